@@ -1,0 +1,50 @@
+import type { ExpoConfig } from 'expo/config';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFromEnv } = require('./services/settingsEnv');
+
+const settings: import('./services/settingsEnv').Settings = settingsFromEnv(process.env);
+
+const config: ExpoConfig = {
+  name: 'fornelit_mobile',
+  slug: 'fornelit_mobile',
+  scheme: 'fornelit',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.fornelit.mobile', usesAppleSignIn: true },
+  android: { package: 'com.fornelit.mobile' },
+  web: { bundler: 'metro', output: 'single', name: 'fornelit_mobile' },
+  updates: {
+    enabled: !!settings.updatesUrl,
+    url: settings.updatesUrl || undefined,
+    checkAutomatically: 'ON_LOAD',
+    fallbackToCacheTimeout: 0,
+    // An over-the-air package must be signed with this certificate; an
+    // unsigned or wrongly signed package is refused by the update service.
+    ...(settings.updatesCodeSigningCertificate
+      ? {
+          codeSigningCertificate: settings.updatesCodeSigningCertificate,
+          codeSigningMetadata: { keyid: 'main', alg: 'rsa-v1_5-sha256' },
+        }
+      : {}),
+  },
+  runtimeVersion: { policy: 'appVersion' },
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-font',
+    'expo-apple-authentication',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Fornelit uses your photos for the pictures of your reviews.',
+        cameraPermission: 'Fornelit uses the camera for the pictures of your reviews.',
+      },
+    ],
+    '@react-native-community/datetimepicker',
+  ],
+  extra: { settings },
+};
+
+export default config;

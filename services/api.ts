@@ -1,0 +1,214 @@
+// The backend client. Every backend call is a POST relative to the base
+// address and carries the default headers as they stand when it is made.
+// Outside services go through a second client that carries none of them.
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import type { ApiResult, ValidationError } from './apiTypes';
+import { settings } from './config';
+import { logFailure, safePath } from './logger';
+
+export type { ApiResult, ImageSlot, ItemPage, UserSummary, ValidationError } from './apiTypes';
+
+export type FailureKind = 'network' | 'status' | 'badBody';
+
+/**
+ * A call that yielded no usable reply: the backend could not be reached
+ * ("network"), answered outside 200-299 ("status") or answered 2xx with
+ * something that is not a reply envelope ("badBody").
+ */
+export class ApiFailure extends Error {
+  readonly isApiFailure = true;
+  readonly kind: FailureKind;
+  /** The HTTP status, when the server answered. */
+  readonly status?: number;
+  /** The request path (backend) or address (outside), without its query. */
+  readonly path: string;
+  /** The reply envelope of a non-2xx reply, when it carried one. */
+  readonly envelope?: ApiResult<unknown>;
+
+  constructor(kind: FailureKind, path: string, status?: number, envelope?: ApiResult<unknown>) {
+    const where = safePath(path) ?? '';
+    super(status === undefined ? `${kind} ${where}` : `${kind} ${status} ${where}`);
+    Object.setPrototypeOf(this, ApiFailure.prototype);
+    this.name = 'ApiFailure';
+    this.kind = kind;
+    this.status = status;
+    this.path = where;
+    this.envelope = envelope;
+  }
+}
+
+export function isFailure(error: unknown): error is ApiFailure {
+  return (
+    error instanceof ApiFailure ||
+    (typeof error === 'object' && error !== null && (error as { isApiFailure?: unknown }).isApiFailure === true)
+  );
+}
+
+/** The HTTP status of a failed call, when the server answered. */
+export function failureStatus(error: unknown): number | undefined {
+  return isFailure(error) ? error.status : undefined;
+}
+
+/** An object with a boolean `hasError`: the shape of every backend reply. */
+export function isEnvelope(value: unknown): value is Record<string, unknown> & { hasError: boolean } {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { hasError?: unknown }).hasError === 'boolean'
+  );
+}
+
+function normaliseErrors(value: unknown): ValidationError[] {
+  if (!Array.isArray(value)) return [];
+  const out: ValidationError[] = [];
+  for (const entry of value) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { key, value: text } = entry as { key?: unknown; value?: unknown };
+    if (typeof key !== 'string') continue;
+    out.push({ key, value: typeof text === 'string' ? text : text == null ? '' : String(text) });
+  }
+  return out;
+}
+
+/**
+ * Gives a reply envelope its fixed shape: `message` text or null,
+ * `validationErrors` always a list, `data` null when absent. Fields a reply
+ * adds of its own (sign-in) are kept.
+ */
+export function normaliseEnvelope<T>(raw: Record<string, unknown> & { hasError: boolean }): ApiResult<T> {
+  return {
+    ...raw,
+    hasError: raw.hasError,
+    message: typeof raw.message === 'string' ? raw.message : null,
+    validationErrors: normaliseErrors(raw.validationErrors),
+    data: (raw.data === undefined ? null : raw.data) as T,
+  };
+}
+
+// Statuses are classified here, so a rejection always means no reply.
+const backend: AxiosInstance = axios.create({ validateStatus: () => true, allowAbsoluteUrls: false });
+const outside: AxiosInstance = axios.create({ validateStatus: () => true });
+
+/** The two HTTP clients; tests swap their adapters. */
+export const http = { backend, outside };
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+let baseUrl = withSlash(settings.apiBaseUrl);
+const headers = new Map<string, { name: string; value: string }>();
+
+export type ReplyHook = (failure: ApiFailure) => void;
+let replyHook: ReplyHook | undefined;
+
+function currentHeaders(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const { name, value } of headers.values()) out[name] = value;
+  return out;
+}
+
+function requestUrl(response: AxiosResponse): string {
+  const { baseURL = '', url = '' } = response.config;
+  return withSlash(baseURL) + url.replace(/^\/+/, '');
+}
+
+function notifyHook(failure: ApiFailure, response: AxiosResponse, base: string): void {
+  const hook = replyHook;
+  if (!hook || !requestUrl(response).startsWith(base)) return;
+  try {
+    hook(failure);
+  } catch (e) {
+    logFailure('api.replyHook', e);
+  }
+}
+
+async function send<T>(path: string, body: unknown): Promise<ApiResult<T>> {
+  const base = baseUrl;
+  let response: AxiosResponse;
+  try {
+    response = await backend.request({
+      method: 'post',
+      baseURL: base,
+      url: path,
+      data: body,
+      headers: currentHeaders(),
+    });
+  } catch {
+    throw new ApiFailure('network', path);
+  }
+  const { status, data } = response;
+  if (status < 200 || status > 299) {
+    const failure = new ApiFailure('status', path, status, isEnvelope(data) ? normaliseEnvelope(data) : undefined);
+    notifyHook(failure, response, base);
+    throw failure;
+  }
+  if (!isEnvelope(data)) {
+    const failure = new ApiFailure('badBody', path, status);
+    notifyHook(failure, response, base);
+    throw failure;
+  }
+  return normaliseEnvelope<T>(data);
+}
+
+/**
+ * POSTs `body` as JSON (or nothing) to the base address + `path`. Resolves
+ * with the envelope of a 2xx reply; rejects with an `ApiFailure` otherwise.
+ * `E` names fields a reply adds at the top of its envelope.
+ */
+export function post<T = unknown, E extends object = object>(path: string, body?: unknown): Promise<ApiResult<T> & Partial<E>> {
+  return send<T>(path, body) as Promise<ApiResult<T> & Partial<E>>;
+}
+
+export const UPLOAD_PATH = 'Account/UploadImage?Type=post';
+
+/** POSTs a multipart form to the one photo upload; `data` is the image key. */
+export function upload(form: FormData): Promise<ApiResult<string>> {
+  return send<string>(UPLOAD_PATH, form);
+}
+
+/**
+ * GET of an outside service's absolute address. Carries none of the
+ * backend's headers; the reply is the service's own JSON.
+ */
+export async function getOutside<T>(url: string): Promise<T> {
+  let response: AxiosResponse;
+  try {
+    response = await outside.get(url);
+  } catch {
+    throw new ApiFailure('network', url);
+  }
+  const { status, data } = response;
+  if (status < 200 || status > 299) throw new ApiFailure('status', url, status);
+  if (typeof data !== 'object' || data === null) throw new ApiFailure('badBody', url, status);
+  return data as T;
+}
+
+export const apiClient = {
+  setBaseUrl(url: string): void {
+    baseUrl = withSlash(url);
+  },
+  getBaseUrl(): string {
+    return baseUrl;
+  },
+  /** Header names are matched without regard to case. */
+  setHeader(name: string, value: string): void {
+    headers.set(name.toLowerCase(), { name, value });
+  },
+  removeHeader(name: string): void {
+    headers.delete(name.toLowerCase());
+  },
+  getHeader(name: string): string | undefined {
+    return headers.get(name.toLowerCase())?.value;
+  },
+  /**
+   * The hook sees every failed reply of the backend's own address (not
+   * those of outside services, nor calls that got no reply). The failure
+   * still reaches the caller. `undefined` removes it.
+   */
+  setReplyHook(hook: ReplyHook | undefined): void {
+    replyHook = hook;
+  },
+};

@@ -1,0 +1,202 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import type { ApiResult, ItemPage } from './apiTypes';
+import { setLogSink } from './logger';
+import { initialPaging, nextSkip, pagingReducer, usePagedList, type PagingAction, type PagingState } from './paging';
+
+const page = <T,>(items: T[]): ApiResult<ItemPage<T>> => ({ hasError: false, message: null, validationErrors: [], data: { items } });
+
+/** A loader whose replies the test hands out one by one. */
+function controlledLoader<T>() {
+  const calls: { skip: number; take: number; resolve: (r: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const load = jest.fn(
+    (skip: number, take: number) =>
+      new Promise<ApiResult<ItemPage<T>>>((resolve, reject) => {
+        calls.push({ skip, take, resolve: resolve as (r: unknown) => void, reject });
+      }),
+  );
+  return { load, calls };
+}
+
+const logged: string[] = [];
+beforeEach(() => {
+  logged.length = 0;
+  setLogSink((line) => logged.push(line));
+});
+afterAll(() => setLogSink(undefined));
+
+describe('paging reducer', () => {
+  const held = (items: number[], extra: Partial<PagingState<number>> = {}): PagingState<number> => ({
+    ...initialPaging<number>(),
+    items,
+    ...extra,
+  });
+
+  it.each<{ name: string; state: PagingState<number>; actions: PagingAction<number>[]; expected: Partial<PagingState<number>> }>([
+    {
+      name: 'first page replaces the items',
+      state: held([9]),
+      actions: [{ type: 'start', id: 1, mode: 'first' }, { type: 'page', id: 1, skip: 0, items: [1, 2] }],
+      expected: { items: [1, 2], loading: false, ended: false },
+    },
+    {
+      name: 'further page appends',
+      state: held([1, 2]),
+      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'page', id: 1, skip: 2, items: [3] }],
+      expected: { items: [1, 2, 3], loading: false },
+    },
+    {
+      name: 'empty page ends the list and keeps the items',
+      state: held([1, 2]),
+      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'page', id: 1, skip: 2, items: [] }],
+      expected: { items: [1, 2], ended: true, loading: false },
+    },
+    {
+      name: 'refresh clears the ended mark',
+      state: held([1, 2], { ended: true }),
+      actions: [{ type: 'start', id: 1, mode: 'refresh' }, { type: 'page', id: 1, skip: 0, items: [5] }],
+      expected: { items: [5], ended: false, refreshing: false },
+    },
+    {
+      name: 'an overtaken reply is dropped',
+      state: held([1, 2]),
+      actions: [
+        { type: 'start', id: 1, mode: 'more' },
+        { type: 'start', id: 2, mode: 'refresh' },
+        { type: 'page', id: 2, skip: 0, items: [7] },
+        { type: 'page', id: 1, skip: 2, items: [3] },
+      ],
+      expected: { items: [7], loading: false, refreshing: false },
+    },
+    {
+      name: 'an overtaken failure does not clear the newer load',
+      state: held([]),
+      actions: [{ type: 'start', id: 1, mode: 'first' }, { type: 'start', id: 2, mode: 'refresh' }, { type: 'fail', id: 1 }],
+      expected: { refreshing: true },
+    },
+    {
+      name: 'a failure clears the flags and keeps the items',
+      state: held([1]),
+      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'fail', id: 1 }],
+      expected: { items: [1], loading: false, refreshing: false },
+    },
+  ])('$name', ({ state, actions, expected }) => {
+    expect(actions.reduce(pagingReducer, state)).toMatchObject(expected);
+  });
+
+  it.each<[string, PagingState<number>, 'first' | 'refresh' | 'more', number | null]>([
+    ['more asks with the number held', held([1, 2, 3]), 'more', 3],
+    ['more asks nothing while loading', held([1], { loading: true }), 'more', null],
+    ['more asks nothing while refreshing', held([1], { refreshing: true }), 'more', null],
+    ['more asks nothing once ended', held([1], { ended: true }), 'more', null],
+    ['refresh asks skip 0 even when ended', held([1], { ended: true }), 'refresh', 0],
+  ])('%s', (_name, state, mode, skip) => {
+    expect(nextSkip(state, mode)).toBe(skip);
+  });
+});
+
+describe('usePagedList', () => {
+  it('a first page with no items ends the list and asks for no second page', async () => {
+    const { load, calls } = controlledLoader<number>();
+    const { result } = renderHook(() => usePagedList({ load, take: 5 }));
+    expect(result.current.loading).toBe(true);
+    await act(async () => calls[0].resolve(page([])));
+
+    expect(result.current).toMatchObject({ items: [], ended: true, loading: false });
+    await act(() => result.current.loadMore());
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith(0, 5);
+  });
+
+  it('pages on with skip = items held, then a refresh after the end asks skip 0 and clears the mark', async () => {
+    const { load, calls } = controlledLoader<number>();
+    const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+    await act(async () => calls[0].resolve(page([1, 2])));
+    act(() => void result.current.loadMore());
+    await act(async () => calls[1].resolve(page([])));
+    expect(result.current).toMatchObject({ items: [1, 2], ended: true });
+
+    act(() => void result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    await act(async () => calls[2].resolve(page([4])));
+
+    expect(calls.map((c) => c.skip)).toEqual([0, 2, 0]);
+    expect(result.current).toMatchObject({ items: [4], ended: false, refreshing: false });
+  });
+
+  it('loadMore while a load runs asks nothing', async () => {
+    const { load, calls } = controlledLoader<number>();
+    const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+    await act(async () => calls[0].resolve(page([1, 2])));
+    act(() => {
+      void result.current.loadMore();
+      void result.current.loadMore();
+    });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the reply of a request that a refresh overtook', async () => {
+    const { load, calls } = controlledLoader<number>();
+    const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+    await act(async () => calls[0].resolve(page([1, 2])));
+    act(() => void result.current.loadMore());
+    act(() => void result.current.refresh());
+    await act(async () => calls[2].resolve(page([10])));
+    await act(async () => calls[1].resolve(page([3, 4])));
+
+    expect(result.current.items).toEqual([10]);
+    expect(result.current.loading).toBe(false);
+  });
+
+  it.each([
+    ['a failed call', (c: { reject: (e: unknown) => void }) => c.reject(new Error('down'))],
+    ['a reply lacking data.items', (c: { resolve: (r: unknown) => void }) => c.resolve({ hasError: false, message: null, validationErrors: [], data: null })],
+    ['a reply with hasError', (c: { resolve: (r: unknown) => void }) => c.resolve({ hasError: true, message: 'x', validationErrors: [], data: null })],
+  ])('%s keeps the items, clears loading and is logged', async (_name, answer) => {
+    const { load, calls } = controlledLoader<number>();
+    const { result } = renderHook(() => usePagedList({ load, take: 2, where: 'feed' }));
+    await act(async () => calls[0].resolve(page([1, 2])));
+    act(() => void result.current.loadMore());
+    await act(async () => answer(calls[1] as never));
+
+    expect(result.current).toMatchObject({ items: [1, 2], loading: false, ended: false });
+    expect(logged).toHaveLength(1);
+    expect(logged[0]).toContain('feed');
+    // the user can try again
+    act(() => void result.current.loadMore());
+    expect(calls[2].skip).toBe(2);
+  });
+
+  it('waits for enabled before asking, and uses the latest loader', async () => {
+    const first = controlledLoader<number>();
+    const second = controlledLoader<number>();
+    const { result, rerender } = renderHook((props: { enabled: boolean; load: typeof first.load }) => usePagedList({ take: 3, ...props }), {
+      initialProps: { enabled: false, load: first.load },
+    });
+    expect(result.current.loading).toBe(false);
+    expect(first.load).not.toHaveBeenCalled();
+
+    rerender({ enabled: true, load: second.load });
+    expect(second.load).toHaveBeenCalledWith(0, 3);
+    expect(first.load).not.toHaveBeenCalled();
+  });
+
+  it('setItems edits the held items without a request', async () => {
+    const { load, calls } = controlledLoader<{ id: string }>();
+    const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+    await act(async () => calls[0].resolve(page([{ id: 'a' }, { id: 'b' }])));
+    act(() => result.current.setItems((items) => items.filter((p) => p.id !== 'a')));
+    expect(result.current.items).toEqual([{ id: 'b' }]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('ignores a reply that arrives after unmount', async () => {
+    const { load, calls } = controlledLoader<number>();
+    const { result, unmount } = renderHook(() => usePagedList({ load, take: 2 }));
+    const before = result.current;
+    unmount();
+    await act(async () => calls[0].resolve(page([1])));
+    expect(before.items).toEqual([]);
+    expect(logged).toHaveLength(0);
+  });
+});

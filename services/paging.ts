@@ -1,0 +1,206 @@
+// Lists that grow at their end. The first page and every refresh ask with
+// skip 0 and replace the items; each further page asks with skip = the
+// number of items held and appends; a page with no items ends the list until
+// the next refresh. Only the latest request's reply is applied.
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import type { ApiResult, ItemPage } from './apiTypes';
+import { logFailure } from './logger';
+
+export type PageMode = 'first' | 'refresh' | 'more';
+
+export interface PagingState<T> {
+  items: T[];
+  /** A first page or a further page is being loaded. */
+  loading: boolean;
+  /** A refresh is being loaded. */
+  refreshing: boolean;
+  /** The last page came back empty. */
+  ended: boolean;
+  /** The id of the latest request; replies of older ones are dropped. */
+  requestId: number;
+}
+
+export type PagingAction<T> =
+  | { type: 'start'; id: number; mode: PageMode }
+  | { type: 'page'; id: number; skip: number; items: T[] }
+  | { type: 'fail'; id: number }
+  | { type: 'setItems'; items: T[] };
+
+export function initialPaging<T>(): PagingState<T> {
+  return { items: [], loading: false, refreshing: false, ended: false, requestId: 0 };
+}
+
+/**
+ * The `skip` to ask with, or null when nothing should be asked: a further
+ * page is asked only while no load runs and the list has not ended; a first
+ * page or refresh always asks (and overtakes whatever runs).
+ */
+export function nextSkip<T>(state: PagingState<T>, mode: PageMode): number | null {
+  if (mode !== 'more') return 0;
+  if (state.loading || state.refreshing || state.ended) return null;
+  return state.items.length;
+}
+
+export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>): PagingState<T> {
+  switch (action.type) {
+    case 'start':
+      return {
+        ...state,
+        requestId: action.id,
+        loading: action.mode !== 'refresh',
+        refreshing: action.mode === 'refresh',
+      };
+    case 'page':
+      if (action.id !== state.requestId) return state;
+      return {
+        ...state,
+        items: action.skip === 0 ? action.items : [...state.items, ...action.items],
+        ended: action.items.length === 0,
+        loading: false,
+        refreshing: false,
+      };
+    case 'fail':
+      if (action.id !== state.requestId) return state;
+      return { ...state, loading: false, refreshing: false };
+    case 'setItems':
+      return { ...state, items: action.items };
+  }
+}
+
+export type PageLoader<T> = (skip: number, take: number) => Promise<ApiResult<ItemPage<T>>>;
+
+class BadPage extends Error {
+  constructor(readonly hasError: boolean) {
+    super(hasError ? 'page reply has an error' : 'page reply lacks data.items');
+    this.name = 'BadPage';
+  }
+}
+
+/** Holds one list's state outside React so a request sees the latest state. */
+export class PagedList<T> {
+  private state: PagingState<T> = initialPaging<T>();
+  private listeners = new Set<() => void>();
+  private seq = 0;
+  private closed = false;
+  started = false;
+
+  constructor(
+    private load: PageLoader<T>,
+    private take: number,
+    private where = 'paging',
+    firstPageComing = false,
+  ) {
+    // a list about to ask for its first page is loading from its first frame
+    this.state = { ...this.state, loading: firstPageComing };
+  }
+
+  configure(load: PageLoader<T>, take: number, where?: string): void {
+    this.load = load;
+    this.take = take;
+    if (where) this.where = where;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = (): PagingState<T> => this.state;
+
+  private dispatch(action: PagingAction<T>): void {
+    const next = pagingReducer(this.state, action);
+    if (next === this.state) return;
+    this.state = next;
+    for (const listener of this.listeners) listener();
+  }
+
+  setItems = (next: T[] | ((items: T[]) => T[])): void => {
+    const items = typeof next === 'function' ? next(this.state.items) : next;
+    this.dispatch({ type: 'setItems', items });
+  };
+
+  /** Asks for a page unless the rule says not to; resolves when it is applied. */
+  request = async (mode: PageMode): Promise<void> => {
+    if (this.closed) return;
+    const skip = nextSkip(this.state, mode);
+    if (skip === null) return;
+    this.started = true;
+    const id = ++this.seq;
+    this.dispatch({ type: 'start', id, mode });
+    try {
+      const reply = await this.load(skip, this.take);
+      const items: unknown = reply?.data?.items;
+      if (!reply || reply.hasError || !Array.isArray(items)) throw new BadPage(Boolean(reply?.hasError));
+      if (!this.closed) this.dispatch({ type: 'page', id, skip, items: items as T[] });
+    } catch (error) {
+      // an overtaken request's failure is as stale as its reply
+      if (this.closed || id !== this.state.requestId) return;
+      logFailure(this.where, error);
+      this.dispatch({ type: 'fail', id });
+    }
+  };
+
+  refresh = (): Promise<void> => this.request('refresh');
+  loadMore = (): Promise<void> => this.request('more');
+
+  close(): void {
+    this.closed = true;
+  }
+
+  reopen(): void {
+    this.closed = false;
+  }
+}
+
+export interface PagedListOptions<T> {
+  load: PageLoader<T>;
+  take: number;
+  /** The first page is asked for when this becomes true (default true). */
+  enabled?: boolean;
+  /** Names the list in failure logs. */
+  where?: string;
+}
+
+export interface PagedListResult<T> {
+  items: T[];
+  setItems: (next: T[] | ((items: T[]) => T[])) => void;
+  loading: boolean;
+  refreshing: boolean;
+  ended: boolean;
+  refresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
+}
+
+export function usePagedList<T>({ load, take, enabled = true, where }: PagedListOptions<T>): PagedListResult<T> {
+  const [list] = useState(() => new PagedList<T>(load, take, where, enabled));
+  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
+
+  useEffect(() => {
+    list.configure(load, take, where);
+  }, [list, load, take, where]);
+
+  useEffect(() => {
+    list.reopen();
+    return () => list.close();
+  }, [list]);
+
+  useEffect(() => {
+    if (enabled && !list.started) void list.request('first');
+  }, [list, enabled]);
+
+  const refresh = useCallback(() => list.refresh(), [list]);
+  const loadMore = useCallback(() => list.loadMore(), [list]);
+
+  return {
+    items: state.items,
+    setItems: list.setItems,
+    loading: state.loading,
+    refreshing: state.refreshing,
+    ended: state.ended,
+    refresh,
+    loadMore,
+  };
+}

@@ -127,26 +127,33 @@ export function makeImageBuilders(cfg: ImageSettings): ImageBuilders {
 /** A time as the backend sends it (UTC), or anything dayjs reads. */
 export type TimeInput = string | number | Date | dayjs.Dayjs | null | undefined;
 
+/** Reads `time` as UTC: a text without a zone is UTC, one with a zone keeps its instant. */
+function instant(time: TimeInput): dayjs.Dayjs | undefined {
+  if (time === null) return undefined; // dayjs reads null as an invalid date anyway
+  const d = dayjs.utc(time ?? undefined);
+  return d.isValid() ? d : undefined;
+}
+
 /**
- * Reads `time` as UTC and turns it to the phone's time zone. A text without a
- * zone is UTC; one with a zone keeps its instant. Undefined means now.
+ * Formats an instant as the phone's clock shows it: the instant moved by the
+ * phone's offset at that moment (so summer time is honoured), written in UTC.
  */
-function toLocal(time: TimeInput): dayjs.Dayjs | undefined {
-  if (time === null) return undefined;
-  const d = dayjs.utc(time);
-  return d.isValid() ? d.local() : undefined;
+function formatLocal(time: TimeInput, pattern: string, lang: Lang): string {
+  const d = instant(time);
+  if (!d) return '';
+  const offsetMinutes = -d.toDate().getTimezoneOffset();
+  return d.add(offsetMinutes, 'minute').locale(lang).format(pattern);
 }
 
 /** "a minute ago" and the like, for the instant 20 seconds before `time`. */
 export function fromNow(time: TimeInput, lang: Lang = globals.lang): string {
-  const d = toLocal(time);
+  const d = instant(time);
   return d ? d.subtract(20, 'second').locale(lang).fromNow() : '';
 }
 
 /** "DD-MM-YYYY HH:mm" in the phone's time zone. */
 export function dateTime(time: TimeInput, lang: Lang = globals.lang): string {
-  const d = toLocal(time);
-  return d ? d.locale(lang).format('DD-MM-YYYY HH:mm') : '';
+  return formatLocal(time, 'DD-MM-YYYY HH:mm', lang);
 }
 
 /** The same text as `dateTime`. */
@@ -154,10 +161,9 @@ export function localDateTime(time: TimeInput, lang: Lang = globals.lang): strin
   return dateTime(time, lang);
 }
 
-/** "DD-MM-YYYY" in the phone's time zone. */
+/** "DD-MM-YYYY" in the phone's time zone; also called with the current time. */
 export function date(time: TimeInput, lang: Lang = globals.lang): string {
-  const d = toLocal(time);
-  return d ? d.locale(lang).format('DD-MM-YYYY') : '';
+  return formatLocal(time, 'DD-MM-YYYY', lang);
 }
 
 // ---------------------------------------------------------------- sizes

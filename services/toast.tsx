@@ -21,7 +21,7 @@ const KIND_COLOURS: Record<ToastKind, string> = {
 };
 
 // The browser has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
+const nativeDriver = () => Platform.OS !== 'web';
 
 interface ToastHandle {
   show(colour: string, text: string, ms: number): void;
@@ -77,7 +77,12 @@ export function ToastView() {
   useEffect(() => {
     const move = (toValue: number, duration: number, easing: (t: number) => number) => {
       movement.current?.stop();
-      const next = Animated.timing(animate, { toValue, duration, easing, useNativeDriver });
+      const next = Animated.timing(animate, {
+        toValue,
+        duration,
+        easing,
+        useNativeDriver: nativeDriver(),
+      });
       movement.current = next;
       next.start();
     };
@@ -118,7 +123,7 @@ export function ToastView() {
         { width: Width, backgroundColor, transform: [{ translateY: animate }] },
       ]}
     >
-      <Text style={styles.text}>{text ?? ''}</Text>
+      <Text testID="toast-text" style={styles.text}>{text ?? ''}</Text>
     </Animated.View>
   );
 }

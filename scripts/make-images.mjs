@@ -2,6 +2,7 @@
 // intro slides) from small SVG sources and writes them as PNGs into
 // assets/images/. Run with `node scripts/make-images.mjs` after changing a
 // drawing; the PNGs are committed.
+import { Buffer } from 'node:buffer';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';

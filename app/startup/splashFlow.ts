@@ -1,0 +1,224 @@
+// What the splash screen does at start: the store check, the app language,
+// the stored token, then the first screen. Every facility comes in through
+// `SplashDeps`, so the whole flow runs in tests with fakes.
+import type { ApiResult } from '../../services/api';
+import type { Lang } from '../../services/globals';
+import { logFailure } from '../../services/logger';
+import { handleLink, linkText, type LinkDeps } from './links';
+
+export const UPDATE_TITLE = "Fornelit'in Daha Yeni Versiyonu Mevcut.";
+export const UPDATE_MESSAGE = 'İndirmek İçin Tıklayın';
+export const UPDATE_BUTTON = 'Güncelle';
+
+/** Time between the token check and the choice of the first screen. */
+export const SPLASH_DELAY_MS = 1000;
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  style?: 'default' | 'cancel' | 'destructive';
+}
+
+export interface SplashDeps extends LinkDeps {
+  storage: {
+    getItem(key: string): Promise<string | null>;
+    setItem(key: string, value: string): Promise<void>;
+    removeItem(key: string): Promise<void>;
+  };
+  getDeviceLanguage(): string;
+  checkStoreVersion(): Promise<{ isNeeded: boolean }>;
+  showAlert(title: string, message: string, buttons: AlertButton[], options: { cancelable: boolean }): void;
+  openURL(url: string): Promise<unknown> | unknown;
+  canExitApp(): boolean;
+  exitApp(): void;
+  storeUpdateUrl: string;
+  setHeader(name: string, value: string): void;
+  removeHeader(name: string): void;
+  setLang(lang: Lang): void;
+  emit(event: 'showMenu' | 'initMenu'): void;
+  getInitialLink(): Promise<string | null | undefined>;
+  addLinkListener(listener: (event: unknown) => void): () => void;
+  delay(ms: number): Promise<void>;
+}
+
+export type SplashOutcome =
+  /** A newer version is in the store: the app waits under the update alert. */
+  | { kind: 'update' }
+  /** The launch link opened its screen. */
+  | { kind: 'link' }
+  | { kind: 'route'; route: 'Feed' | 'Validation' | 'Intro' };
+
+// ---------------------------------------------------------------- version
+
+function showUpdateAlert(deps: SplashDeps): void {
+  deps.showAlert(
+    UPDATE_TITLE,
+    UPDATE_MESSAGE,
+    [
+      {
+        text: UPDATE_BUTTON,
+        onPress: () => {
+          void Promise.resolve()
+            .then(() => deps.openURL(deps.storeUpdateUrl))
+            .catch((e: unknown) => logFailure('splash.openStore', e))
+            .then(() => {
+              if (deps.canExitApp()) deps.exitApp();
+              // Where the app cannot close itself, the alert comes back so the
+              // user is not left on a bare splash screen.
+              else showUpdateAlert(deps);
+            });
+        },
+      },
+    ],
+    { cancelable: false },
+  );
+}
+
+/**
+ * True when the store offers a newer version (and the update alert is then
+ * shown); false when it does not or the check fails.
+ */
+export async function checkVersion(deps: SplashDeps): Promise<boolean> {
+  let isNeeded = false;
+  try {
+    isNeeded = (await deps.checkStoreVersion())?.isNeeded === true;
+  } catch (e) {
+    logFailure('splash.checkVersion', e);
+  }
+  if (isNeeded) showUpdateAlert(deps);
+  return isNeeded;
+}
+
+// ---------------------------------------------------------------- language
+
+/** "tr" for a device language starting with "tr", "en" for anything else. */
+export function deviceLang(tag: string | null | undefined): Lang {
+  return typeof tag === 'string' && tag.slice(0, 2).toLowerCase() === 'tr' ? 'tr' : 'en';
+}
+
+function isLang(value: unknown): value is Lang {
+  return value === 'tr' || value === 'en';
+}
+
+/** A stored "tr" or "en" as it stands; anything else (or nothing) by the device rule. */
+export function chooseLang(stored: string | null, deviceTag: () => string): { lang: Lang; store: boolean } {
+  if (isLang(stored)) return { lang: stored, store: false };
+  let tag = '';
+  try {
+    tag = deviceTag();
+  } catch (e) {
+    logFailure('splash.deviceLanguage', e);
+  }
+  return { lang: deviceLang(tag), store: true };
+}
+
+// ---------------------------------------------------------------- account
+
+function failureStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+interface TokenCheck {
+  signedIn: boolean;
+  account: Record<string, unknown>;
+}
+
+async function checkToken(deps: SplashDeps, token: string): Promise<TokenCheck> {
+  const signedOut: TokenCheck = { signedIn: false, account: { emailConfirmed: false } };
+  deps.setHeader('Authorization', 'Bearer ' + token);
+  let reply: ApiResult<unknown>;
+  try {
+    reply = await deps.post<unknown>('account/get');
+  } catch (e) {
+    if (failureStatus(e) === 401) {
+      // The token was refused: forget it and send the user to sign in.
+      void deps.storage.removeItem('token').catch(() => undefined);
+      void deps.storage.removeItem('user').catch(() => undefined);
+      deps.removeHeader('Authorization');
+      deps.navigate('SignIn');
+    } else {
+      logFailure('splash.account', e);
+    }
+    return signedOut;
+  }
+  // A reply that flags an error or carries no account counts as not signed in.
+  if (!isRecord(reply) || reply.hasError || !isRecord(reply.data)) return signedOut;
+  return { signedIn: true, account: reply.data };
+}
+
+// ---------------------------------------------------------------- links
+
+let stopListening: (() => void) | undefined;
+
+/** Starts handling links that arrive while the app runs; once per process. */
+export function startLinkListener(deps: LinkDeps & Pick<SplashDeps, 'addLinkListener'>): void {
+  if (stopListening) return;
+  stopListening = deps.addLinkListener((event) => {
+    void _handleOpenURL(event, deps);
+  });
+}
+
+/** Stops the link listener (tests). */
+export function stopLinkListener(): void {
+  stopListening?.();
+  stopListening = undefined;
+}
+
+/** Handles a link that arrived while the app runs, from the active screen. */
+export function _handleOpenURL(event: unknown, deps: LinkDeps): Promise<boolean> {
+  const url = linkText(event);
+  return url === undefined ? Promise.resolve(false) : handleLink(url, deps);
+}
+
+async function launchLink(deps: SplashDeps): Promise<string | undefined> {
+  try {
+    return (await deps.getInitialLink()) ?? undefined;
+  } catch (e) {
+    logFailure('splash.initialLink', e);
+    return undefined;
+  }
+}
+
+// ---------------------------------------------------------------- the flow
+
+/**
+ * The splash steps, one after the other. Resolves with what was opened; a
+ * newer store version stops everything after the store check.
+ */
+export async function runSplash(deps: SplashDeps): Promise<SplashOutcome> {
+  const newer = await checkVersion(deps);
+  const storedLang = await deps.storage.getItem('lang');
+  const token = await deps.storage.getItem('token');
+  if (newer) return { kind: 'update' };
+
+  const { lang, store } = chooseLang(storedLang, deps.getDeviceLanguage);
+  if (store) void deps.storage.setItem('lang', lang).catch(() => undefined);
+  deps.setHeader('language', lang);
+  deps.setLang(lang);
+
+  const { signedIn, account } = token
+    ? await checkToken(deps, token)
+    : { signedIn: false, account: { emailConfirmed: false } as Record<string, unknown> };
+
+  await deps.delay(SPLASH_DELAY_MS);
+  deps.emit('showMenu');
+  startLinkListener(deps);
+
+  const link = await launchLink(deps);
+  if (link !== undefined && (await handleLink(link, deps))) return { kind: 'link' };
+
+  let route: 'Feed' | 'Validation' | 'Intro';
+  if (signedIn && (account.phoneNumberConfirmed === true || account.phoneNumberConfirmed === 1)) {
+    deps.emit('initMenu');
+    route = 'Feed';
+  } else {
+    route = signedIn ? 'Validation' : 'Intro';
+  }
+  deps.navigate(route);
+  return { kind: 'route', route };
+}

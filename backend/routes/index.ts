@@ -1,0 +1,7 @@
+// Every /api route; a new resource adds its file's list here.
+import type { Route } from '../router';
+import { accountRoutes } from './account';
+import { postRoutes } from './post';
+import { restaurantRoutes } from './restaurant';
+
+export const allRoutes: Route[] = [...accountRoutes, ...postRoutes, ...restaurantRoutes];

@@ -4,3 +4,15 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+
+// Fonts count as loaded, so icons draw at once rather than after a later update.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// Device facilities: every adapter runs on its in-memory fake (adapters/testing.ts),
+// emptied before each test (adapters/jestAfterEnv.ts).
+jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./adapters/testing').installFakes();

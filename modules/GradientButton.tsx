@@ -119,22 +119,29 @@ export function GradientButton(props: GradientButtonProps) {
       />
       {children}
       {iconLeft ? (
-        <View style={[styles.edge, styles.left]} pointerEvents="none">
-          <Ionicon name={iconLeft} size={ICON_SIZE} color={tint} testID="gradient-button-icon-left" />
+        <View
+          testID="gradient-button-icon-left"
+          style={[styles.edge, styles.left]}
+          pointerEvents="none"
+        >
+          <Ionicon name={iconLeft} size={ICON_SIZE} color={tint} />
         </View>
       ) : null}
       {loading ? (
-        <View style={[styles.edge, styles.right]} pointerEvents="none">
-          <ActivityIndicator size="small" color={tint} testID="gradient-button-spinner" />
+        <View
+          testID="gradient-button-spinner"
+          style={[styles.edge, styles.right]}
+          pointerEvents="none"
+        >
+          <ActivityIndicator size="small" color={tint} />
         </View>
       ) : iconRight ? (
-        <View style={[styles.edge, styles.right]} pointerEvents="none">
-          <Ionicon
-            name={iconRight}
-            size={ICON_SIZE}
-            color={tint}
-            testID="gradient-button-icon-right"
-          />
+        <View
+          testID="gradient-button-icon-right"
+          style={[styles.edge, styles.right]}
+          pointerEvents="none"
+        >
+          <Ionicon name={iconRight} size={ICON_SIZE} color={tint} />
         </View>
       ) : null}
     </Pressable>

@@ -1,18 +1,17 @@
 import { createElement } from 'react';
 
+import { createSlot } from '../slot';
 import { PlatformDatePickerModal } from './platform';
 import type { DatePickerModalComponent, DatePickerModalProps } from './types';
 
 export type { DatePickerModalComponent, DatePickerModalProps } from './types';
 
-let current: DatePickerModalComponent = PlatformDatePickerModal;
+const slot = createSlot<DatePickerModalComponent>(PlatformDatePickerModal);
 
-/** Replaces the picker the app draws (tests install the fake). */
-export function setDatePickerModal(component: DatePickerModalComponent | null): void {
-  current = component ?? PlatformDatePickerModal;
-}
+/** Puts another picker in place (tests); `undefined` restores the platform's. */
+export const setDatePickerImpl = slot.set;
 
-/** The date picker of the running platform. */
+/** The modal date picker of the running platform. */
 export function DatePickerModal(props: DatePickerModalProps) {
-  return createElement(current, props);
+  return createElement(slot.get(), props);
 }

@@ -1,0 +1,53 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+
+import { ioniconName } from './Icon';
+
+describe('ioniconName', () => {
+  it.each([
+    ['ios-arrow-back', 'arrow-back'],
+    ['ios-menu', 'menu'],
+    ['ios-eye', 'eye'],
+    ['md-checkmark-circle-outline', 'checkmark-circle-outline'],
+    ['logo-facebook', 'logo-facebook'],
+    ['ios-arrow-forward', 'arrow-forward'],
+    ['ios-question', 'help'],
+    ['ios-switch', 'toggle'],
+    ['md-list-box', 'list'],
+    ['chevron-forward', 'chevron-forward'],
+  ])('maps %s to %s', (appName, glyph) => {
+    expect(ioniconName(appName)).toBe(glyph);
+  });
+
+  it('gives a glyph of the font for every icon name the app uses', () => {
+    const used = [
+      'ios-arrow-back',
+      'ios-arrow-forward',
+      'ios-body',
+      'ios-bookmark',
+      'ios-camera',
+      'ios-close',
+      'ios-eye',
+      'ios-home',
+      'ios-menu',
+      'ios-pin',
+      'ios-question',
+      'ios-search',
+      'ios-star',
+      'ios-switch',
+      'ios-trash',
+      'logo-facebook',
+      'md-business',
+      'md-checkmark-circle-outline',
+      'md-cog',
+      'md-list-box',
+      'md-person',
+      'md-person-add',
+      'md-thumbs-up',
+      'ios-more',
+      'ios-heart-empty',
+      'ios-arrow-dropdown',
+    ];
+    const missing = used.filter((name) => !(ioniconName(name) in Ionicons.glyphMap));
+    expect(missing).toEqual([]);
+  });
+});

@@ -9,6 +9,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: appRoots.map((r) => `<rootDir>/${r}/**/*.test.{ts,tsx}`),
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/adapters/jestAfterEnv.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg)',
       ],

@@ -1,0 +1,18 @@
+import { createSlot } from '../slot';
+import { platformLocale } from './platform';
+
+export interface Locale {
+  /** The device's language tag, such as "tr-TR" or "en"; "" when the device gives none. */
+  getDeviceLanguage(): string;
+}
+
+const slot = createSlot<Locale>(platformLocale);
+
+/** Puts another implementation in place (tests); `undefined` restores the platform's. */
+export const setLocaleImpl = slot.set;
+
+export const locale: Locale = {
+  getDeviceLanguage: () => slot.get().getDeviceLanguage(),
+};
+
+export const getDeviceLanguage = (): string => locale.getDeviceLanguage();

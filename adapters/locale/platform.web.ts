@@ -1,0 +1,8 @@
+import type { Locale } from './index';
+
+export const platformLocale: Locale = {
+  getDeviceLanguage() {
+    if (typeof navigator === 'undefined') return '';
+    return navigator.languages?.[0] ?? navigator.language ?? '';
+  },
+};

@@ -1,0 +1,52 @@
+// In-memory fakes of every device facility, for tests. installFakes() (called
+// by jest.setup.ts) puts them in place of the platform implementations; they
+// are emptied again before each test.
+import { setAlertsImpl } from './alerts';
+import { createFakeAlerts } from './alerts/fake';
+import { setAppControlImpl } from './appControl';
+import { createFakeAppControl } from './appControl/fake';
+import { setDeviceImpl } from './device';
+import { createFakeDevice } from './device/fake';
+import { setImagePickerImpl } from './imagePicker';
+import { createFakeImagePicker } from './imagePicker/fake';
+import { setLinksImpl } from './links';
+import { createFakeLinks } from './links/fake';
+import { setLocaleImpl } from './locale';
+import { createFakeLocale } from './locale/fake';
+import { setStorageImpl } from './storage';
+import { createFakeStorage } from './storage/fake';
+import { setStoreVersionImpl } from './storeVersion';
+import { createFakeStoreVersion } from './storeVersion/fake';
+import { setUpdatesImpl } from './updates';
+import { createFakeUpdates } from './updates/fake';
+
+export const fakes = {
+  storage: createFakeStorage(),
+  device: createFakeDevice(),
+  locale: createFakeLocale(),
+  links: createFakeLinks(),
+  alerts: createFakeAlerts(),
+  updates: createFakeUpdates(),
+  imagePicker: createFakeImagePicker(),
+  storeVersion: createFakeStoreVersion(),
+  appControl: createFakeAppControl(),
+};
+
+/** Empties every fake and puts its defaults back. */
+export function resetFakes(): void {
+  for (const fake of Object.values(fakes)) fake.reset();
+}
+
+/** Puts every fake in place of its platform implementation. */
+export function installFakes(): void {
+  setStorageImpl(fakes.storage);
+  setDeviceImpl(fakes.device);
+  setLocaleImpl(fakes.locale);
+  setLinksImpl(fakes.links);
+  setAlertsImpl(fakes.alerts);
+  setUpdatesImpl(fakes.updates);
+  setImagePickerImpl(fakes.imagePicker);
+  setStoreVersionImpl(fakes.storeVersion);
+  setAppControlImpl(fakes.appControl);
+  resetFakes();
+}

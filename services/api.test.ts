@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiFailure, apiClient, getOutside, http, isFailure, post, upload } from './api';
+import { ApiFailure, apiClient, firstItem, getOutside, http, isFailure, itemsOf, post, upload } from './api';
 
 interface Sent {
   url: string;
@@ -187,5 +187,19 @@ describe('reply hook', () => {
     });
     backend.replies.push({ status: 401, data: {} });
     await expect(post('account/get')).rejects.toMatchObject({ kind: 'status', status: 401 });
+  });
+});
+
+describe('reading list replies', () => {
+  it.each([
+    ['a page', { items: [{ id: 'a' }, { id: 'b' }] }, [{ id: 'a' }, { id: 'b' }], { id: 'a' }],
+    ['an empty page', { items: [] }, [], undefined],
+    ['no data', null, undefined, undefined],
+    ['data without items', { id: 'a' }, undefined, undefined],
+    ['items that are not a list', { items: 'x' }, undefined, undefined],
+  ])('%s', (_name, data, items, first) => {
+    const reply = envelope(data);
+    expect(itemsOf(reply)).toEqual(items);
+    expect(firstItem(reply)).toEqual(first);
   });
 });

@@ -87,6 +87,18 @@ export function normaliseEnvelope<T>(raw: Record<string, unknown> & { hasError: 
   };
 }
 
+/** The items of a list reply, or undefined when its `data` holds no list. */
+export function itemsOf<T>(reply: ApiResult<unknown> | null | undefined): T[] | undefined {
+  const data = reply?.data as { items?: unknown } | null | undefined;
+  return data && Array.isArray(data.items) ? (data.items as T[]) : undefined;
+}
+
+/** The record of a by-id lookup (`post/get`, `restaurant/get`): the first item. */
+export function firstItem<T>(reply: ApiResult<unknown> | null | undefined): T | undefined {
+  const item = itemsOf<T>(reply)?.[0];
+  return item === null ? undefined : item;
+}
+
 // Statuses are classified here, so a rejection always means no reply.
 const backend: AxiosInstance = axios.create({ validateStatus: () => true, allowAbsoluteUrls: false });
 const outside: AxiosInstance = axios.create({ validateStatus: () => true });

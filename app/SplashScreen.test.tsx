@@ -1,0 +1,63 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { fakes } from '../adapters/testing';
+import { apiClient } from '../services/api';
+import { Emitter } from '../services/emitter';
+import { globals } from '../services/globals';
+import { nav } from './navigation/navigator';
+import { SplashScreen } from './SplashScreen';
+import { stopLinkListener } from './startup/splashFlow';
+
+jest.mock('./navigation/navigator', () => ({
+  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+}));
+
+const navigate = nav.navigate as jest.Mock;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  navigate.mockClear();
+});
+afterEach(() => {
+  stopLinkListener();
+  apiClient.removeHeader('language');
+  globals.lang = 'tr';
+  jest.useRealTimers();
+});
+
+async function mountSplash() {
+  render(<SplashScreen />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+describe('SplashScreen', () => {
+  it('settles the language on the device facilities and opens Intro for a guest', async () => {
+    fakes.locale.language = 'de-DE';
+    const showMenu = jest.fn();
+    Emitter.on('showMenu', showMenu);
+    await mountSplash();
+    Emitter.off('showMenu', showMenu);
+
+    expect(screen.getByTestId('splash-logo')).toBeTruthy();
+    expect(await fakes.storage.getItem('lang')).toBe('en');
+    expect(apiClient.getHeader('language')).toBe('en');
+    expect(globals.lang).toBe('en');
+    expect(showMenu).toHaveBeenCalledTimes(1);
+    expect(navigate.mock.calls).toEqual([['Intro', undefined]]);
+  });
+
+  it('opens the launch link, then handles links that arrive later', async () => {
+    fakes.links.initialLink = 'fornelit://user/abc';
+    await mountSplash();
+    expect(navigate.mock.calls).toEqual([['Profile', { id: 'abc' }]]);
+
+    expect(fakes.links.listenerCount()).toBe(1);
+    await act(async () => {
+      fakes.links.emit('fornelit://confirm/c9');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(navigate.mock.calls.at(-1)).toEqual(['Confirmation', { code: 'c9' }]);
+  });
+});

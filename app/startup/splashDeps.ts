@@ -1,0 +1,37 @@
+// The real facilities behind the splash flow.
+import { showAlert } from '../../adapters/alerts';
+import { appControl } from '../../adapters/appControl';
+import { addLinkListener, getInitialLink } from '../../adapters/links';
+import { getDeviceLanguage } from '../../adapters/locale';
+import { storage } from '../../adapters/storage';
+import { checkStoreVersion } from '../../adapters/storeVersion';
+import { apiClient, post } from '../../services/api';
+import { settings } from '../../services/config';
+import { Emitter } from '../../services/emitter';
+import { globals } from '../../services/globals';
+import { nav } from '../navigation/navigator';
+import type { SplashDeps } from './splashFlow';
+
+export function splashDeps(): SplashDeps {
+  return {
+    storage,
+    getDeviceLanguage,
+    checkStoreVersion,
+    showAlert,
+    openURL: (url) => appControl.openURL(url),
+    canExitApp: () => appControl.canExitApp,
+    exitApp: () => appControl.exitApp(),
+    storeUpdateUrl: settings.storeUpdateUrl,
+    setHeader: (name, value) => apiClient.setHeader(name, value),
+    removeHeader: (name) => apiClient.removeHeader(name),
+    setLang: (lang) => {
+      globals.lang = lang;
+    },
+    emit: (event) => Emitter.emit(event),
+    getInitialLink,
+    addLinkListener,
+    delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    post,
+    navigate: (name, params) => nav.navigate(name, params),
+  };
+}

@@ -1,0 +1,19 @@
+import { useEffect, useRef } from 'react';
+
+import { logFailure } from '../../services/logger';
+import { runSplash, type SplashDeps } from './splashFlow';
+import { splashDeps } from './splashDeps';
+
+/**
+ * Runs the start-up steps once for the splash screen that calls it. The steps
+ * go on after the screen is gone (a refused token opens SignIn before the
+ * first screen is chosen), so they are not tied to its lifetime.
+ */
+export function useSplash(makeDeps: () => SplashDeps = splashDeps): void {
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    runSplash(makeDeps()).catch((e: unknown) => logFailure('splash.run', e));
+  }, [makeDeps]);
+}

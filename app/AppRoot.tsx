@@ -1,10 +1,86 @@
-import { Text, View } from 'react-native';
+import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { createContext, useEffect, useState, type ReactNode } from 'react';
+import { Platform, StatusBar, StyleSheet, useColorScheme, View, type ColorSchemeName } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-// Replaced by the navigation helper: the root with the navigation tree.
+import { AlertHost } from '../adapters/alerts';
+import { fontAssets } from '../services/fonts';
+import { ToastView } from '../services/toast';
+import AppNavigator from './navigation/AppNavigator';
+import {
+  lastNavigationState,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+} from './navigation/navigator';
+import { startApp } from './startup';
+import UpdateProgressView, { useUpdateProgress } from './UpdateProgressView';
+
+/** The system's light or dark appearance, for whatever wants to follow it. */
+export const AppearanceContext = createContext<ColorSchemeName>('light');
+
+function AppearanceProvider({ children }: { children: ReactNode }) {
+  const scheme = useColorScheme();
+  return <AppearanceContext.Provider value={scheme ?? 'light'}>{children}</AppearanceContext.Provider>;
+}
+
+/** Start-up work and fonts; the tree waits for both (a font that fails to load falls back). */
+function useStarted(): boolean {
+  const [fontsLoaded, fontError] = useFonts(fontAssets);
+  const [started, setStarted] = useState(false);
+  useEffect(() => {
+    let live = true;
+    startApp().finally(() => {
+      if (live) setStarted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return started && (fontsLoaded || fontError != null);
+}
+
 export default function AppRoot() {
+  const ready = useStarted();
+  const { update, receivedBytes, totalBytes, height } = useUpdateProgress();
+
+  let body: ReactNode = null;
+  if (update) {
+    body = <UpdateProgressView receivedBytes={receivedBytes} totalBytes={totalBytes} height={height} />;
+  } else if (ready) {
+    body = (
+      <NavigationContainer
+        ref={navigationRef}
+        theme={DefaultTheme}
+        // After a failed download the tree comes back where it was.
+        initialState={lastNavigationState() as InitialState | undefined}
+        onReady={onNavigationReady}
+        onStateChange={onNavigationStateChange}
+      >
+        <AppNavigator />
+      </NavigationContainer>
+    );
+  }
+
   return (
-    <View>
-      <Text>fornelit</Text>
-    </View>
+    <AppearanceProvider>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          {Platform.OS === 'android' ? <StatusBar barStyle="dark-content" /> : null}
+          <SafeAreaView style={styles.safe}>
+            <View style={styles.fill}>{body}</View>
+            <ToastView />
+            <AlertHost />
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </AppearanceProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  safe: { flex: 1, backgroundColor: '#fff' },
+});

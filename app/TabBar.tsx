@@ -1,0 +1,58 @@
+import { Feather } from '@expo/vector-icons';
+import { BottomTabBar, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { View } from 'react-native';
+
+import { Color, Width } from '../services/theme';
+import { useBus } from '../services/useBus';
+import { getActiveRouteName, hidesTabBar, NavState } from './navigation/rule';
+
+/** The Feather glyph of each tab. */
+export const tabGlyphs: Record<string, React.ComponentProps<typeof Feather>['name']> = {
+  Feed: 'home',
+  Explore: 'search',
+  Discounts: 'gift',
+  Notifications: 'heart',
+  AccountRoot: 'user',
+};
+
+/** The label slot of every tab: the bar shows no words. */
+export function TabLabel() {
+  return null;
+}
+
+/** The options the tab navigator gives each tab (icon, no label, the white 50-high bar). */
+export function tabOptions(routeName: string): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarShowLabel: false,
+    tabBarLabel: TabLabel,
+    tabBarStyle: { backgroundColor: '#fff', height: 50 },
+    tabBarIconStyle: { width: Width / 5 },
+    tabBarIcon: ({ focused }) => (
+      <View style={{ width: Width / 5, alignItems: 'center', justifyContent: 'center' }}>
+        <Feather
+          testID={`tab-${routeName}`}
+          name={tabGlyphs[routeName]}
+          size={34}
+          color={focused ? Color.primary : 'grey'}
+        />
+      </View>
+    ),
+  };
+}
+
+/**
+ * The bottom tab bar, hidden on `hideMenu` and shown on `showMenu`. A bar that
+ * mounts while a barless screen is already active starts hidden.
+ */
+export default function TabBar(props: BottomTabBarProps) {
+  const [isVisible, setIsVisible] = useState(() => {
+    const leaf = getActiveRouteName(props.state as unknown as NavState);
+    return !(leaf && hidesTabBar(leaf));
+  });
+  useBus('hideMenu', () => setIsVisible(false));
+  useBus('showMenu', () => setIsVisible(true));
+  if (!isVisible) return null;
+  return <BottomTabBar {...props} />;
+}

@@ -1,0 +1,100 @@
+/**
+ * The one navigation facade of the app. Screens call `nav.navigate(...)` and
+ * friends (or take it from `useNav()`); each call computes the next state with
+ * the pure rule of ./rule.ts from the container's current root state and hands
+ * it to the container whole. Kept entries keep their keys, so their screens
+ * stay mounted with their state.
+ */
+import { createNavigationContainerRef, useRoute } from '@react-navigation/native';
+
+import { Emitter } from '../../services/emitter';
+import { globals } from '../../services/globals';
+import {
+  closeDrawer,
+  NavState,
+  openDrawer,
+  openRoute,
+  Params,
+  popRoute,
+  pushRoute,
+  replaceRoute,
+  routeChangeEvent,
+} from './rule';
+
+export const navigationRef = createNavigationContainerRef();
+
+function rootState(): NavState | undefined {
+  if (!navigationRef.isReady()) return undefined;
+  return navigationRef.getRootState() as unknown as NavState | undefined;
+}
+
+function change(step: (state: NavState) => NavState): void {
+  const current = rootState();
+  if (!current) return;
+  const next = step(current);
+  if (next === current) return;
+  navigationRef.resetRoot(next as unknown as Parameters<typeof navigationRef.resetRoot>[0]);
+}
+
+export interface Nav {
+  navigate(name: string, params?: Params): void;
+  push(name: string, params?: Params): void;
+  replace(name: string, params?: Params): void;
+  goBack(): void;
+  openDrawer(): void;
+  closeDrawer(): void;
+}
+
+export const nav: Nav = {
+  navigate: (name, params) => change((s) => openRoute(s, name, params)),
+  push: (name, params) => change((s) => pushRoute(s, name, params)),
+  replace: (name, params) => change((s) => replaceRoute(s, name, params)),
+  goBack: () => change(popRoute),
+  openDrawer: () => change(openDrawer),
+  closeDrawer: () => change(closeDrawer),
+};
+
+export function useNav(): Nav {
+  return nav;
+}
+
+const noParams: Readonly<Params> = Object.freeze({});
+
+/** The parameters of the screen that calls it (an empty record when it has none). */
+export function useParams<T extends object = Params>(): T {
+  const route = useRoute();
+  return (route.params ?? noParams) as T;
+}
+
+/** One parameter of a route, or `fallback` when it is missing. */
+export function getParam<T>(route: { params?: object } | undefined, name: string, fallback: T): T {
+  const value = (route?.params as Params | undefined)?.[name];
+  return value === undefined ? fallback : (value as T);
+}
+
+// ---- the root's route-change watch ----
+
+let lastState: NavState | undefined;
+
+/** The container is ready: its first state is the one later changes compare to. */
+export function onNavigationReady(): void {
+  lastState = rootState();
+}
+
+/**
+ * On every change of the navigation state: remember the active leaf in
+ * `globals.currentScreen` and tell the tab bar whether to show itself.
+ */
+export function onNavigationStateChange(state: object | undefined): void {
+  const next = state as NavState | undefined;
+  const change = routeChangeEvent(lastState, next);
+  lastState = next;
+  if (!change) return;
+  globals.currentScreen = change.screen;
+  Emitter.emit(change.event);
+}
+
+/** The last state the container reported (to draw the tree again where it was). */
+export function lastNavigationState(): NavState | undefined {
+  return lastState;
+}

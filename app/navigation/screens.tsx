@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+
+import PlaceholderScreen, { SplashPlaceholder } from '../PlaceholderScreen';
+
+/**
+ * The screen of every route, one line each. A route whose screen is not built
+ * yet shows the placeholder (its name, its parameters and a way back).
+ */
+export const screens: Record<string, ComponentType<object>> = {
+  Splash: SplashPlaceholder,
+  Intro: PlaceholderScreen,
+  NoInternet: PlaceholderScreen,
+  Validation: PlaceholderScreen,
+  Profile: PlaceholderScreen,
+  SignIn: PlaceholderScreen,
+  SignUp: PlaceholderScreen,
+  ForgotPassword: PlaceholderScreen,
+  Congrats: PlaceholderScreen,
+  Feed: PlaceholderScreen,
+  Home: PlaceholderScreen,
+  Discounts: PlaceholderScreen,
+  Notifications: PlaceholderScreen,
+  MyAccount: PlaceholderScreen,
+  Search: PlaceholderScreen,
+  HowToUse: PlaceholderScreen,
+  Settings: PlaceholderScreen,
+  Favorites: PlaceholderScreen,
+  LeaderBoard: PlaceholderScreen,
+  Feedback: PlaceholderScreen,
+  Follow: PlaceholderScreen,
+  ChangePassword: PlaceholderScreen,
+  PostDetail: PlaceholderScreen,
+  RPostDetail: PlaceholderScreen,
+  Restaurant: PlaceholderScreen,
+  RestaurantImages: PlaceholderScreen,
+  RestaurantFeed: PlaceholderScreen,
+  CreateRate: PlaceholderScreen,
+  EditRate: PlaceholderScreen,
+  EditReview: PlaceholderScreen,
+  EditAccount: PlaceholderScreen,
+  Confirmation: PlaceholderScreen,
+  CreateMenu: PlaceholderScreen,
+  EditMenu: PlaceholderScreen,
+  RestaurantUserImage: PlaceholderScreen,
+  EditRestaurantUserImage: PlaceholderScreen,
+};
+
+/** The screen of a route; the placeholder for a route missing above. */
+export function screenFor(name: string): ComponentType<object> {
+  return screens[name] ?? PlaceholderScreen;
+}

@@ -1,15 +1,18 @@
 import type { ComponentType } from 'react';
 
-import PlaceholderScreen, { SplashPlaceholder } from '../PlaceholderScreen';
+import IntroScreen from '../IntroScreen';
+import NoInternetScreen from '../NoInternetScreen';
+import PlaceholderScreen from '../PlaceholderScreen';
+import SplashScreen from '../SplashScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
  * yet shows the placeholder (its name, its parameters and a way back).
  */
 export const screens: Record<string, ComponentType<object>> = {
-  Splash: SplashPlaceholder,
-  Intro: PlaceholderScreen,
-  NoInternet: PlaceholderScreen,
+  Splash: SplashScreen,
+  Intro: IntroScreen,
+  NoInternet: NoInternetScreen,
   Validation: PlaceholderScreen,
   Profile: PlaceholderScreen,
   SignIn: PlaceholderScreen,

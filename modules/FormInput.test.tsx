@@ -106,14 +106,6 @@ describe('FormInput password', () => {
     expect(onChange).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['with', 'Şifre', 40],
-    ['without', undefined, 18],
-  ])('places the eye %s a title', (_name, title, top) => {
-    render(<FormInput type="password" title={title} />);
-    expect(screen.getByTestId('form-input-eye')).toHaveStyle({ top, right: 10 });
-  });
-
   it('colours the eye by whether the text shows', () => {
     render(<FormInput type="password" />);
     const eyeColor = () => screen.UNSAFE_getByProps({ name: 'ios-eye' }).props.color;

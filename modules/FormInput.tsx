@@ -16,16 +16,11 @@ import {
 import { DatePickerModal } from '../adapters/datePicker';
 import type { ValidationError } from '../services/apiTypes';
 import { Color, Font, normalize } from '../services/theme';
+import { t } from '../services/translator';
 import { Ionicon } from './Icon';
 
 export type FormInputType =
-  | 'password'
-  | 'default'
-  | 'email-address'
-  | 'numeric'
-  | 'number-pad'
-  | 'decimal-pad'
-  | 'phone-pad';
+  'password' | 'default' | 'email-address' | 'numeric' | 'number-pad' | 'decimal-pad' | 'phone-pad';
 
 export interface FormInputProps {
   /** The label; also the placeholder when `placeholder` is absent. */
@@ -75,7 +70,8 @@ function plainText(node: ReactNode): string {
   let out = '';
   Children.forEach(node, (child) => {
     if (typeof child === 'string' || typeof child === 'number') out += String(child);
-    else if (isValidElement<{ children?: ReactNode }>(child)) out += plainText(child.props.children);
+    else if (isValidElement<{ children?: ReactNode }>(child))
+      out += plainText(child.props.children);
   });
   return out;
 }
@@ -122,21 +118,35 @@ export function FormInput(props: FormInputProps) {
       <View>
         {hasTitle ? <Text style={styles.title}>{title}</Text> : null}
         <View style={[styles.pointer, error ? styles.pointerError : null]} />
-        <TextInput
-          testID={props.testID}
-          style={[styles.field, error ? styles.fieldError : null, style]}
-          value={value ?? ''}
-          onChangeText={handleChange}
-          placeholder={placeholder ?? plainText(title)}
-          placeholderTextColor="silver"
-          editable={editable && !datepicker}
-          showSoftInputOnFocus={!datepicker}
-          multiline={multiline}
-          secureTextEntry={secureTextEntry}
-          keyboardType={keyboardType}
-          autoCapitalize={type ? 'none' : 'sentences'}
-          {...passwordProps}
-        />
+        <View>
+          <TextInput
+            testID={props.testID}
+            style={[styles.field, error ? styles.fieldError : null, style]}
+            value={value ?? ''}
+            onChangeText={handleChange}
+            placeholder={placeholder ?? plainText(title)}
+            placeholderTextColor="silver"
+            editable={editable && !datepicker}
+            showSoftInputOnFocus={!datepicker}
+            multiline={multiline}
+            secureTextEntry={secureTextEntry}
+            keyboardType={keyboardType}
+            autoCapitalize={type ? 'none' : 'sentences'}
+            {...passwordProps}
+          />
+          {isPassword ? (
+            <Pressable
+              testID="form-input-eye"
+              accessibilityRole="button"
+              accessibilityState={{ checked: !secureTextEntry }}
+              hitSlop={10}
+              style={styles.eye}
+              onPress={() => setSecureTextEntry((hidden) => !hidden)}
+            >
+              <Ionicon name="ios-eye" size={25} color={secureTextEntry ? '#ddd' : Color.primary} />
+            </Pressable>
+          ) : null}
+        </View>
         {datepicker ? (
           <Pressable
             testID="form-input-date-area"
@@ -144,18 +154,6 @@ export function FormInput(props: FormInputProps) {
             style={styles.dateArea}
             onPress={showDateTimePicker}
           />
-        ) : null}
-        {isPassword ? (
-          <Pressable
-            testID="form-input-eye"
-            accessibilityRole="button"
-            accessibilityState={{ checked: !secureTextEntry }}
-            hitSlop={10}
-            style={[styles.eye, { top: hasTitle ? 40 : 18 }]}
-            onPress={() => setSecureTextEntry((hidden) => !hidden)}
-          >
-            <Ionicon name="ios-eye" size={25} color={secureTextEntry ? '#ddd' : Color.primary} />
-          </Pressable>
         ) : null}
       </View>
       {error ? <Text style={styles.error}>{error.value}</Text> : null}
@@ -166,6 +164,8 @@ export function FormInput(props: FormInputProps) {
           dark={colorScheme === 'dark'}
           onConfirm={handleDatePicked}
           onCancel={hideDateTimePicker}
+          confirmText={t('forminput.datepicker.confirm', 'Tamam')}
+          cancelText={t('forminput.datepicker.cancel', 'Vazgeç')}
         />
       ) : null}
     </View>
@@ -176,12 +176,9 @@ const FIELD = '#F6F7F8';
 
 const styles = StyleSheet.create({
   control: { marginTop: 14 },
-  // Title block and pointer are 30 high together, so the eye at 40 from the
-  // top sits in the middle of the 45-high field (18 without a title).
   title: {
     marginLeft: 15,
     marginBottom: 4,
-    lineHeight: 18,
     fontSize: normalize(13),
     fontFamily: Font.medium,
     color: '#333',
@@ -217,7 +214,9 @@ const styles = StyleSheet.create({
     height: 60,
     backgroundColor: 'transparent',
   },
-  eye: { position: 'absolute', right: 10 },
+  // 10 into the field: 40 from the top of a control with a one-line title,
+  // 18 without one, and still on the field when the title wraps.
+  eye: { position: 'absolute', right: 10, top: 10 },
   error: {
     marginLeft: 15,
     marginTop: 4,

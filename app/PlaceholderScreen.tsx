@@ -1,4 +1,5 @@
 import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../services/theme';
@@ -14,8 +15,13 @@ export function describeParams(params: object | undefined): string {
   }
 }
 
+/** Routes the placeholder offers to open, so the tree can be walked by hand. */
+const tryRoutes = ['Feed', 'Restaurant', 'PostDetail', 'Search', 'CreateRate', 'Sign'];
+
 function Frame({ children }: { children: React.ReactNode }) {
   const route = useRoute();
+  // Tells one mounted instance from another: a reused screen keeps its tag.
+  const [instance] = useState(() => Math.random().toString(36).slice(2, 8));
   return (
     <View style={styles.screen}>
       <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back} hitSlop={10}>
@@ -27,6 +33,24 @@ function Frame({ children }: { children: React.ReactNode }) {
       <ScrollView style={styles.params}>
         <Text testID="placeholder-params">{describeParams(route.params)}</Text>
       </ScrollView>
+      <Text testID="placeholder-instance" style={styles.instance}>
+        #{instance}
+      </Text>
+      <View style={styles.row}>
+        <Pressable accessibilityRole="button" onPress={() => nav.openDrawer()} style={styles.link}>
+          <Text style={styles.linkText}>Menü</Text>
+        </Pressable>
+        {tryRoutes.map((name) => (
+          <Pressable
+            key={name}
+            accessibilityRole="link"
+            onPress={() => nav.navigate(name, { from: route.name })}
+            style={styles.link}
+          >
+            <Text style={styles.linkText}>{name}</Text>
+          </Pressable>
+        ))}
+      </View>
       {children}
     </View>
   );
@@ -54,6 +78,10 @@ const styles = StyleSheet.create({
   backText: { color: Color.primary, fontSize: 16 },
   title: { fontSize: 22, marginVertical: 12 },
   params: { flexGrow: 0, maxHeight: 300 },
+  instance: { color: 'grey', marginTop: 8 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 12 },
+  link: { marginRight: 12, marginBottom: 8, paddingVertical: 4 },
+  linkText: { color: Color.primary },
   button: {
     marginTop: 20,
     alignSelf: 'flex-start',

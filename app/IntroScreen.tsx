@@ -44,7 +44,11 @@ export function IntroScreen() {
         resizeMode="contain"
         style={styles.shadow}
       >
-        <Image source={require('../assets/images/logo.png')} resizeMode="contain" style={styles.logo} />
+        <Image
+          source={require('../assets/images/logo.png')}
+          resizeMode="contain"
+          style={styles.logo}
+        />
       </ImageBackground>
 
       <FlatList
@@ -85,7 +89,11 @@ export function IntroScreen() {
         </GradientButton>
       </View>
 
-      <Pressable accessibilityRole="button" onPress={() => nav.navigate('App')} style={styles.guest}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => nav.navigate('App')}
+        style={styles.guest}
+      >
         <Text style={styles.guestText}>{t('intro.guest.title', 'Giriş Yapmadan Devam Et')}</Text>
       </Pressable>
     </View>

@@ -13,8 +13,14 @@ describe('parseLink', () => {
     ['fornelit://confirm/XY12', { kind: 'confirm', code: 'XY12' }],
     ['fornelit://post/7', { kind: 'post', id: '7' }],
     ['fornelit://restaurant/42', { kind: 'restaurant', id: '42' }],
-    ['fornelit://reset-password/77/a@b.c/x', { kind: 'reset-password', code: '77', email: 'a@b.c' }],
-    ['fornelit://reset-password/77/a%40b.c', { kind: 'reset-password', code: '77', email: 'a@b.c' }],
+    [
+      'fornelit://reset-password/77/a@b.c/x',
+      { kind: 'reset-password', code: '77', email: 'a@b.c' },
+    ],
+    [
+      'fornelit://reset-password/77/a%40b.c',
+      { kind: 'reset-password', code: '77', email: 'a@b.c' },
+    ],
     ['fornelit://user/ay%C5%9Fe%20k', { kind: 'user', id: 'ayşe k' }],
     // An encoded "/" stays inside its segment.
     ['fornelit://user/a%2Fb', { kind: 'user', id: 'a/b' }],

@@ -74,7 +74,11 @@ function firstItem(reply: ApiResult<unknown> | undefined): Record<string, unknow
     : undefined;
 }
 
-async function lookUp(deps: LinkDeps, path: string, id: string): Promise<Record<string, unknown> | undefined> {
+async function lookUp(
+  deps: LinkDeps,
+  path: string,
+  id: string,
+): Promise<Record<string, unknown> | undefined> {
   try {
     return firstItem(await deps.post<unknown>(path, { id }));
   } catch (e) {

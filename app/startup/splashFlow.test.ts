@@ -1,5 +1,11 @@
 import { setLogSink } from '../../services/logger';
-import { runSplash, stopLinkListener, UPDATE_BUTTON, UPDATE_MESSAGE, UPDATE_TITLE } from './splashFlow';
+import {
+  runSplash,
+  stopLinkListener,
+  UPDATE_BUTTON,
+  UPDATE_MESSAGE,
+  UPDATE_TITLE,
+} from './splashFlow';
 import { envelope, Failure, makeDeps, type FakeSetup } from './testDeps';
 
 beforeEach(() => {
@@ -20,7 +26,8 @@ async function run(setup: FakeSetup) {
   return { outcome: await done, rec, deps };
 }
 
-const account = (extra: Record<string, unknown>) => envelope({ id: 'u1', emailConfirmed: true, ...extra });
+const account = (extra: Record<string, unknown>) =>
+  envelope({ id: 'u1', emailConfirmed: true, ...extra });
 
 describe('language', () => {
   it.each([
@@ -52,17 +59,35 @@ describe('first screen', () => {
 
   it.each([
     ['confirmed phone', account({ phoneNumberConfirmed: true }), ['showMenu', 'initMenu'], 'Feed'],
-    ['phone confirmed as 1', account({ phoneNumberConfirmed: 1 }), ['showMenu', 'initMenu'], 'Feed'],
+    [
+      'phone confirmed as 1',
+      account({ phoneNumberConfirmed: 1 }),
+      ['showMenu', 'initMenu'],
+      'Feed',
+    ],
     ['unconfirmed phone', account({ phoneNumberConfirmed: false }), ['showMenu'], 'Validation'],
     ['phone confirmed as 0', account({ phoneNumberConfirmed: 0 }), ['showMenu'], 'Validation'],
-    ['a reply with hasError', envelope({ phoneNumberConfirmed: true }, { hasError: true }), ['showMenu'], 'Intro'],
+    [
+      'a reply with hasError',
+      envelope({ phoneNumberConfirmed: true }, { hasError: true }),
+      ['showMenu'],
+      'Intro',
+    ],
     ['a reply without data', envelope(null), ['showMenu'], 'Intro'],
-    ['a reply whose data is a list', envelope([{ phoneNumberConfirmed: true }]), ['showMenu'], 'Intro'],
+    [
+      'a reply whose data is a list',
+      envelope([{ phoneNumberConfirmed: true }]),
+      ['showMenu'],
+      'Intro',
+    ],
     ['a server error', new Failure('status', 500), ['showMenu'], 'Intro'],
     ['an unreachable backend', new Failure('network'), ['showMenu'], 'Intro'],
     ['a reply that is no envelope', new Failure('badBody', 200), ['showMenu'], 'Intro'],
   ])('with a stored token and %s', async (_name, answer, events, route) => {
-    const { rec } = await run({ store: { token: 'tok', user: '{"id":"u1"}' }, backend: { 'account/get': answer } });
+    const { rec } = await run({
+      store: { token: 'tok', user: '{"id":"u1"}' },
+      backend: { 'account/get': answer },
+    });
     expect(rec.calls).toEqual([{ path: 'account/get', body: undefined }]);
     expect(rec.headers.get('Authorization')).toBe('Bearer tok');
     expect(rec.events).toEqual(events);
@@ -95,7 +120,8 @@ describe('first screen', () => {
   it('waits a full second after the token check answers before choosing', async () => {
     let answer!: (value: unknown) => void;
     const { deps, rec } = makeDeps({ store: { token: 'tok' } });
-    deps.post = <T>() => new Promise<T>((resolve) => (answer = resolve as (value: unknown) => void));
+    deps.post = <T>() =>
+      new Promise<T>((resolve) => (answer = resolve as (value: unknown) => void));
     const done = runSplash(deps);
     await jest.advanceTimersByTimeAsync(5000);
     expect(rec.opened).toEqual([]);
@@ -116,7 +142,11 @@ describe('store version', () => {
     });
     expect(outcome).toEqual({ kind: 'update' });
     expect(rec.alerts).toHaveLength(1);
-    expect(rec.alerts[0]).toMatchObject({ title: UPDATE_TITLE, message: UPDATE_MESSAGE, cancelable: false });
+    expect(rec.alerts[0]).toMatchObject({
+      title: UPDATE_TITLE,
+      message: UPDATE_MESSAGE,
+      cancelable: false,
+    });
     expect(rec.alerts[0].buttons.map((b) => b.text)).toEqual([UPDATE_BUTTON]);
     await jest.advanceTimersByTimeAsync(5000);
     expect(rec.calls).toEqual([]);

@@ -27,7 +27,12 @@ export interface SplashDeps extends LinkDeps {
   };
   getDeviceLanguage(): string;
   checkStoreVersion(): Promise<{ isNeeded: boolean }>;
-  showAlert(title: string, message: string, buttons: AlertButton[], options: { cancelable: boolean }): void;
+  showAlert(
+    title: string,
+    message: string,
+    buttons: AlertButton[],
+    options: { cancelable: boolean },
+  ): void;
   openURL(url: string): Promise<unknown> | unknown;
   canExitApp(): boolean;
   exitApp(): void;
@@ -101,7 +106,10 @@ function isLang(value: unknown): value is Lang {
 }
 
 /** A stored "tr" or "en" as it stands; anything else (or nothing) by the device rule. */
-export function chooseLang(stored: string | null, deviceTag: () => string): { lang: Lang; store: boolean } {
+export function chooseLang(
+  stored: string | null,
+  deviceTag: () => string,
+): { lang: Lang; store: boolean } {
   if (isLang(stored)) return { lang: stored, store: false };
   let tag = '';
   try {

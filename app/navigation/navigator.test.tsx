@@ -1,0 +1,185 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Emitter } from '../../services/emitter';
+import { globals } from '../../services/globals';
+import AppNavigator from './AppNavigator';
+import { getParam, nav, navigationRef, onNavigationReady, onNavigationStateChange, useParams } from './navigator';
+import { isDrawerOpen, NavState } from './rule';
+
+// Every route on the placeholder, so the real screens' own start-up work stays out.
+jest.mock('./screens', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const placeholder = require('../PlaceholderScreen');
+  return { screenFor: () => placeholder.default, screens: {} };
+});
+
+function renderTree() {
+  render(
+    <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+}
+
+const go = (step: () => void) => act(step);
+const shown = () => screen.getAllByTestId('placeholder-route').at(-1)?.props.children;
+const instance = () => screen.getAllByTestId('placeholder-instance').at(-1)?.props.children.join('');
+const tabIcons = () => screen.queryAllByTestId('tab-Feed').length;
+
+beforeEach(() => {
+  globals.currentScreen = undefined;
+});
+
+describe('the navigation tree', () => {
+  it('starts at Splash without a tab bar and enters App at Feed', async () => {
+    renderTree();
+    expect(shown()).toBe('Splash');
+    expect(tabIcons()).toBe(0);
+    go(() => nav.navigate('App'));
+    expect(shown()).toBe('Feed');
+    for (const tab of ['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot']) {
+      expect(screen.queryAllByTestId(`tab-${tab}`).length).toBeGreaterThan(0);
+    }
+    expect(globals.currentScreen?.routeName).toBe('Feed');
+  });
+
+  it('hides the tab bar on PostDetail and shows it again after going back', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('PostDetail', { data: { id: 'p1' } }));
+    expect(shown()).toBe('PostDetail');
+    expect(tabIcons()).toBe(0);
+    go(() => nav.goBack());
+    expect(shown()).toBe('Feed');
+    expect(tabIcons()).toBeGreaterThan(0);
+  });
+
+  it('hides the bar for Search in map mode only', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('Search', { map: 1 }));
+    expect(tabIcons()).toBe(0);
+    go(() => nav.goBack());
+    go(() => nav.navigate('Search'));
+    expect(tabIcons()).toBeGreaterThan(0);
+  });
+
+  it('starts the bar hidden when App is entered right at a barless screen', () => {
+    renderTree();
+    go(() => nav.navigate('Restaurant', { data: { id: 'r' } }));
+    expect(shown()).toBe('Restaurant');
+    expect(tabIcons()).toBe(0);
+  });
+
+  it('keeps a reused screen mounted and shows the merged params', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('Restaurant', { data: 'A', infeed: 1 }));
+    const first = instance();
+    go(() => nav.navigate('PostDetail'));
+    go(() => nav.navigate('Restaurant', { data: 'B' }));
+    expect(shown()).toBe('Restaurant');
+    expect(instance()).toBe(first);
+    const params = screen.getAllByTestId('placeholder-params').at(-1)?.props.children;
+    expect(JSON.parse(params)).toEqual({ data: 'B', infeed: 1 });
+    expect(globals.currentScreen?.params).toEqual({ data: 'B', infeed: 1 });
+  });
+
+  it('opens CreateRate in Explore and finds Feed as it was', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('Profile', { id: 'u1' }));
+    const profile = instance();
+    go(() => nav.navigate('CreateRate', { restaurantGooglePlaceID: 'g' }));
+    expect(shown()).toBe('CreateRate');
+    go(() => nav.navigate('Feed'));
+    expect(shown()).toBe('Profile');
+    expect(instance()).toBe(profile);
+  });
+
+  it('shows Feed at Feed after leaving App for Sign and coming back', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('MyAccount'));
+    go(() => nav.navigate('Settings'));
+    go(() => nav.navigate('Sign'));
+    expect(shown()).toBe('SignIn');
+    expect(tabIcons()).toBe(0);
+    go(() => nav.navigate('App'));
+    expect(shown()).toBe('Feed');
+    expect(tabIcons()).toBeGreaterThan(0);
+  });
+
+  it('replace swaps the screen so that back skips it', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('Home'));
+    go(() => nav.navigate('CreateRate'));
+    go(() => nav.replace('Congrats', { selectedPlace: 'x' }));
+    expect(shown()).toBe('Congrats');
+    go(() => nav.goBack());
+    expect(shown()).toBe('Home');
+  });
+
+  it('opens and closes the drawer without a tab bar event, and a move closes it', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    const emit = jest.spyOn(Emitter, 'emit');
+    const root = () => navigationRef.getRootState() as unknown as NavState;
+    go(() => nav.openDrawer());
+    expect(isDrawerOpen(root())).toBe(true);
+    go(() => nav.closeDrawer());
+    expect(isDrawerOpen(root())).toBe(false);
+    expect(emit).not.toHaveBeenCalled();
+
+    go(() => nav.openDrawer());
+    go(() => nav.navigate('Settings'));
+    expect(isDrawerOpen(root())).toBe(false);
+    expect(emit).toHaveBeenCalledWith('showMenu');
+    emit.mockRestore();
+  });
+
+  it('ignores calls made before the container is ready', () => {
+    expect(() => nav.navigate('App')).not.toThrow();
+    expect(() => nav.goBack()).not.toThrow();
+  });
+});
+
+describe('route parameters', () => {
+  it.each<[object | undefined, string, unknown, unknown]>([
+    [{ id: 'u' }, 'id', null, 'u'],
+    [{ id: 'u' }, 'tab', 'takipci', 'takipci'],
+    [{ map: 0 }, 'map', 1, 0],
+    [{ focus: false }, 'focus', true, false],
+    [{ data: null }, 'data', {}, null],
+    [undefined, 'id', 'x', 'x'],
+  ])('getParam(%j, %s, %j) is %j', (params, name, fallback, expected) => {
+    expect(getParam({ params }, name, fallback)).toEqual(expected);
+  });
+
+  it('gives a missing route the fallback', () => {
+    expect(getParam(undefined, 'id', 7)).toBe(7);
+  });
+
+  it('useParams reads the calling screen`s params', () => {
+    function Probe() {
+      const { id } = useParams<{ id?: string }>();
+      return <Text testID="probe">{id ?? 'none'}</Text>;
+    }
+    // A tree of its own with the probe as the Profile switch route.
+    const { createNativeStackNavigator } = jest.requireActual<typeof import('@react-navigation/native-stack')>(
+      '@react-navigation/native-stack',
+    );
+    const S = createNativeStackNavigator();
+    render(
+      <NavigationContainer>
+        <S.Navigator>
+          <S.Screen name="Profile" component={Probe} initialParams={{ id: 'u9' }} />
+        </S.Navigator>
+      </NavigationContainer>,
+    );
+    expect(screen.getByTestId('probe').props.children).toBe('u9');
+  });
+});

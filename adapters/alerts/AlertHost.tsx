@@ -30,7 +30,13 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
           importantForAccessibility="no"
           testID="alert-backdrop"
         />
-        <View role="alertdialog" aria-modal aria-label={alert.title || alert.message} style={styles.dialog}>
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={alert.title || alert.message}
+          style={styles.dialog}
+          testID="alert-dialog"
+        >
           {alert.title ? (
             <Text role="heading" style={styles.title}>
               {alert.title}

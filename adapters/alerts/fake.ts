@@ -30,10 +30,16 @@ export function createFakeAlerts(): FakeAlerts {
     },
     last: () => [...fake.shown].reverse().find((a) => a.open),
     press(text) {
-      const alert = [...fake.shown].reverse().find((a) => a.open && a.buttons.some((b) => b.text === text));
+      const alert = [...fake.shown]
+        .reverse()
+        .find((a) => a.open && a.buttons.some((b) => b.text === text));
       if (!alert) {
-        const open = fake.shown.filter((a) => a.open).map((a) => `"${a.title}" [${a.buttons.map((b) => b.text).join(', ')}]`);
-        throw new Error(`No open alert has a button "${text}". Open alerts: ${open.join('; ') || 'none'}`);
+        const open = fake.shown
+          .filter((a) => a.open)
+          .map((a) => `"${a.title}" [${a.buttons.map((b) => b.text).join(', ')}]`);
+        throw new Error(
+          `No open alert has a button "${text}". Open alerts: ${open.join('; ') || 'none'}`,
+        );
       }
       alert.open = false;
       alert.buttons.find((b) => b.text === text)?.onPress?.();

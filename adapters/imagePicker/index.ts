@@ -10,9 +10,7 @@ export interface PickOptions {
 }
 
 export type PickResult =
-  | { status: 'picked'; uri: string }
-  | { status: 'cancelled' }
-  | { status: 'error'; error: string };
+  { status: 'picked'; uri: string } | { status: 'cancelled' } | { status: 'error'; error: string };
 
 export interface ImagePicker {
   launchCamera(options?: PickOptions): Promise<PickResult>;
@@ -39,5 +37,7 @@ export const imagePicker: ImagePicker = {
   launchLibrary: (options) => settle(() => slot.get().launchLibrary(options)),
 };
 
-export const launchCamera = (options?: PickOptions): Promise<PickResult> => imagePicker.launchCamera(options);
-export const launchLibrary = (options?: PickOptions): Promise<PickResult> => imagePicker.launchLibrary(options);
+export const launchCamera = (options?: PickOptions): Promise<PickResult> =>
+  imagePicker.launchCamera(options);
+export const launchLibrary = (options?: PickOptions): Promise<PickResult> =>
+  imagePicker.launchLibrary(options);

@@ -7,7 +7,10 @@ import { fitWithin } from './fit';
 import type { ImagePicker, PickOptions, PickResult } from './index';
 
 /** Scales the photo down to the limits with the image manipulator, when it is larger. */
-async function scaleDown(asset: ExpoImagePicker.ImagePickerAsset, options: PickOptions): Promise<string> {
+async function scaleDown(
+  asset: ExpoImagePicker.ImagePickerAsset,
+  options: PickOptions,
+): Promise<string> {
   const size = fitWithin(asset.width, asset.height, options.maxWidth, options.maxHeight);
   if (!size) return asset.uri;
   const image = await ImageManipulator.manipulate(asset.uri).resize(size).renderAsync();
@@ -39,7 +42,10 @@ async function pick(source: 'camera' | 'library', options: PickOptions = {}): Pr
     if (!permission.granted) return { status: 'error', error: 'camera permission denied' };
   }
   // The system photo picker of current phones needs no library permission.
-  const pickerOptions: ExpoImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 0.9 };
+  const pickerOptions: ExpoImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 0.9,
+  };
   const result =
     source === 'camera'
       ? await ExpoImagePicker.launchCameraAsync(pickerOptions)

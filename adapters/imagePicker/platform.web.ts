@@ -51,7 +51,12 @@ async function toUri(file: globalThis.File, options: PickOptions): Promise<strin
     URL.revokeObjectURL(original);
     throw error;
   });
-  const size = fitWithin(image.naturalWidth, image.naturalHeight, options.maxWidth, options.maxHeight);
+  const size = fitWithin(
+    image.naturalWidth,
+    image.naturalHeight,
+    options.maxWidth,
+    options.maxHeight,
+  );
   if (!size) return original;
   const canvas = document.createElement('canvas');
   canvas.width = size.width;
@@ -59,7 +64,9 @@ async function toUri(file: globalThis.File, options: PickOptions): Promise<strin
   const context = canvas.getContext('2d');
   if (!context) return original;
   context.drawImage(image, 0, 0, size.width, size.height);
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', 0.9),
+  );
   if (!blob) return original;
   URL.revokeObjectURL(original);
   return URL.createObjectURL(blob);

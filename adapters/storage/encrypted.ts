@@ -137,12 +137,16 @@ export function createIndexedDbVault(idb: IDBFactory): KeyVault {
   return {
     async load() {
       const db = await open();
-      const found = await request(db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID));
+      const found = await request(
+        db.transaction(DB_STORE, 'readonly').objectStore(DB_STORE).get(KEY_ID),
+      );
       return (found as CryptoKey | undefined) ?? undefined;
     },
     async save(cryptoKey) {
       const db = await open();
-      await request(db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(cryptoKey, KEY_ID));
+      await request(
+        db.transaction(DB_STORE, 'readwrite').objectStore(DB_STORE).put(cryptoKey, KEY_ID),
+      );
     },
   };
 }

@@ -27,7 +27,11 @@ function secureStore(): RawStore {
   try {
     const { crypto, indexedDB, localStorage } = globalThis;
     if (crypto?.subtle && indexedDB && localStorage) {
-      return createEncryptedStore({ crypto, vault: createIndexedDbVault(indexedDB), text: localStorage });
+      return createEncryptedStore({
+        crypto,
+        vault: createIndexedDbVault(indexedDB),
+        text: localStorage,
+      });
     }
   } catch {
     // fall through to the memory store

@@ -5,7 +5,9 @@
  */
 export function compareVersions(a: string, b: string): number | null {
   const parse = (v: string): number[] | null => {
-    const text = String(v ?? '').trim().replace(/^v/i, '');
+    const text = String(v ?? '')
+      .trim()
+      .replace(/^v/i, '');
     if (!/^\d+(\.\d+)*$/.test(text)) return null;
     return text.split('.').map(Number);
   };

@@ -28,4 +28,5 @@ export const storeVersion: StoreVersion = {
   },
 };
 
-export const checkStoreVersion = (): Promise<StoreVersionResult> => storeVersion.checkStoreVersion();
+export const checkStoreVersion = (): Promise<StoreVersionResult> =>
+  storeVersion.checkStoreVersion();

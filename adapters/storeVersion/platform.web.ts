@@ -5,5 +5,6 @@ import { checkAgainstStore } from './check';
 import type { StoreVersion } from './index';
 
 export const platformStoreVersion: StoreVersion = {
-  checkStoreVersion: () => checkAgainstStore(settings.storeVersionUrl, Constants.expoConfig?.version),
+  checkStoreVersion: () =>
+    checkAgainstStore(settings.storeVersionUrl, Constants.expoConfig?.version),
 };

@@ -3,13 +3,14 @@ import { useFonts } from 'expo-font';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View, type ColorSchemeName } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../adapters/alerts';
 import { fontAssets } from '../services/fonts';
 import { ToastView } from '../services/toast';
 import AppNavigator from './navigation/AppNavigator';
 import {
+  forgetNavigationState,
   lastNavigationState,
   navigationRef,
   onNavigationReady,
@@ -45,6 +46,8 @@ function useStarted(): boolean {
 export default function AppRoot() {
   const ready = useStarted();
   const { update, receivedBytes, totalBytes, height } = useUpdateProgress();
+  // The remembered tree belongs to this root only.
+  useEffect(() => forgetNavigationState, []);
 
   let body: ReactNode = null;
   if (update) {
@@ -67,7 +70,7 @@ export default function AppRoot() {
   return (
     <AppearanceProvider>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {Platform.OS === 'android' ? <StatusBar barStyle="dark-content" /> : null}
           <SafeAreaView style={styles.safe}>
             <View style={styles.fill}>{body}</View>

@@ -77,7 +77,7 @@ export default function UpdateProgressView({ receivedBytes, totalBytes, height }
       <View testID="update-progress-bar" style={[styles.bar, { height }]} />
       <View style={styles.centre}>
         <ActivityIndicator size="large" color="white" />
-        <Text style={styles.text}>{progressText(receivedBytes, totalBytes)}</Text>
+        <Text testID="update-progress-text" style={styles.text}>{progressText(receivedBytes, totalBytes)}</Text>
       </View>
     </View>
   );

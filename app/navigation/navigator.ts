@@ -94,6 +94,11 @@ export function onNavigationStateChange(state: object | undefined): void {
   Emitter.emit(change.event);
 }
 
+/** Forgets the remembered state (the root that drew the tree is gone). */
+export function forgetNavigationState(): void {
+  lastState = undefined;
+}
+
 /** The last state the container reported (to draw the tree again where it was). */
 export function lastNavigationState(): NavState | undefined {
   return lastState;

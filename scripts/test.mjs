@@ -1,0 +1,32 @@
+#!/usr/bin/env node
+// npm test: the app's and the stand-in's jest suites, then a fresh web export,
+// then the end-to-end suite against it. Exits non-zero if any step fails.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
+const bin = (p) => path.join(root, 'node_modules', p);
+const jest = bin('jest/bin/jest.js');
+const expo = bin('expo/bin/cli');
+
+function step(label, args) {
+  console.log(`\n== ${label}`);
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
+  if (result.error) console.error(`${label}: ${result.error.message}`);
+  return result.status === 0;
+}
+
+const results = [];
+results.push(['unit and backend tests', step('unit and backend tests', [jest, '--selectProjects', 'app', 'backend'])]);
+const exported = step('web export', [expo, 'export', '--platform', 'web', '--output-dir', 'dist']);
+results.push(['web export', exported]);
+if (exported) {
+  results.push(['end-to-end tests', step('end-to-end tests', [jest, '--selectProjects', 'e2e', '--runInBand'])]);
+} else {
+  results.push(['end-to-end tests (skipped: no fresh web export)', false]);
+}
+
+console.log('\n== summary');
+for (const [label, ok] of results) console.log(`${ok ? 'ok  ' : 'FAIL'} ${label}`);
+process.exit(results.every(([, ok]) => ok) ? 0 : 1);

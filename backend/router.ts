@@ -1,5 +1,9 @@
-// The /api router: each resource file lists its routes by path; paths match
-// without regard to letter case and without the query string.
+// The /api router: each resource file (routes/<resource>.ts) exports a list of
+// routes, which routes/index.ts gathers. Paths match without regard to letter
+// case and without the query string. A route states whether it needs an
+// account (`auth`); handlers that change a record check that the caller owns
+// it with ctx.assertOwner(record.ownerId) (403 otherwise) and throw HttpError
+// for any other refused call. Every reply is an ApiResult envelope.
 import type { IncomingHttpHeaders, IncomingMessage } from 'node:http';
 
 import { HttpError, texts, type Lang, type Reply, type TextKey } from './envelope';

@@ -301,3 +301,32 @@ describe('outside services', () => {
     expect((await exchange('forged')).status).toBe(400);
   });
 });
+
+describe('ownership checks for routes that change records', () => {
+  beforeAll(() => {
+    t.standIn.router.add({
+      path: 'Probe/ChangePost',
+      auth: 'required',
+      handle(ctx) {
+        const post = ctx.state.posts.find((p) => p.id === ctx.body.id);
+        ctx.assertOwner(post?.ownerId);
+        return { hasError: false, message: null, validationErrors: [], data: true };
+      },
+    });
+  });
+  const postOfDemo = '00000000-0000-4000-8000-000000000301';
+
+  it.each([
+    ['the author', 'demo', postOfDemo, 200],
+    ['another user', 'ayse', postOfDemo, 403],
+    ['anyone, for a record that does not exist', 'demo', 'missing', 403],
+  ] as const)('lets %s through or refuses', async (_, user, id, status) => {
+    const reply = await t.api('probe/changepost', { body: { id }, token: t.tokenFor(user) });
+    expect(reply.status).toBe(status);
+    expect(reply.json.hasError).toBe(status !== 200);
+  });
+
+  it('refuses a guest with 401', async () => {
+    expect((await t.api('probe/changepost', { body: { id: postOfDemo } })).status).toBe(401);
+  });
+});

@@ -141,6 +141,18 @@ describe('the navigation tree', () => {
     emit.mockRestore();
   });
 
+  it('builds on the previous call when two come in the same turn', () => {
+    renderTree();
+    go(() => {
+      nav.navigate('App');
+      nav.navigate('Notifications');
+      nav.navigate('PostDetail', { postID: 'p' });
+    });
+    expect(shown()).toBe('PostDetail');
+    go(() => nav.goBack());
+    expect(shown()).toBe('Notifications');
+  });
+
   it('ignores calls made before the container is ready', () => {
     expect(() => nav.navigate('App')).not.toThrow();
     expect(() => nav.goBack()).not.toThrow();

@@ -28,11 +28,17 @@ function rootState(): NavState | undefined {
   return navigationRef.getRootState() as unknown as NavState | undefined;
 }
 
+// The state handed to the container that it has not reported back yet. Until
+// it re-renders, its root state still shows nested navigators as they were, so
+// a second call in the same turn builds on this one instead.
+let pending: NavState | undefined;
+
 function change(step: (state: NavState) => NavState): void {
-  const current = rootState();
+  const current = rootState() && (pending ?? rootState());
   if (!current) return;
   const next = step(current);
   if (next === current) return;
+  pending = next;
   navigationRef.resetRoot(next as unknown as Parameters<typeof navigationRef.resetRoot>[0]);
 }
 
@@ -78,6 +84,7 @@ let lastState: NavState | undefined;
 
 /** The container is ready: its first state is the one later changes compare to. */
 export function onNavigationReady(): void {
+  pending = undefined;
   lastState = rootState();
 }
 
@@ -87,6 +94,7 @@ export function onNavigationReady(): void {
  */
 export function onNavigationStateChange(state: object | undefined): void {
   const next = state as NavState | undefined;
+  pending = undefined;
   const change = routeChangeEvent(lastState, next);
   lastState = next;
   if (!change) return;
@@ -96,6 +104,7 @@ export function onNavigationStateChange(state: object | undefined): void {
 
 /** Forgets the remembered state (the root that drew the tree is gone). */
 export function forgetNavigationState(): void {
+  pending = undefined;
   lastState = undefined;
 }
 

@@ -19,6 +19,10 @@ describe('browser name from the user agent', () => {
       'Mozilla/5.0 (iPhone) AppleWebKit/605.1.15 (KHTML, like Gecko) CriOS/120.0 Mobile/15E148 Safari/604.1',
       'Chrome',
     ],
+    [
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/140.0 Safari/537.36',
+      'Chrome',
+    ],
     ['curl/8.0', 'Browser'],
   ])('%s', (ua, name) => {
     expect(browserName(ua)).toBe(name);

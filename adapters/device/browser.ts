@@ -6,7 +6,7 @@ export function browserName(userAgent: string): string {
     [/\b(OPR|Opera)\//, 'Opera'],
     [/\bSamsungBrowser\//, 'Samsung Internet'],
     [/\b(Firefox|FxiOS)\//, 'Firefox'],
-    [/\b(Chrome|Chromium|CriOS)\//, 'Chrome'],
+    [/(\b|Headless)(Chrome|Chromium|CriOS)\//, 'Chrome'],
     [/\bSafari\//, 'Safari'],
   ];
   for (const [pattern, name] of rules) if (pattern.test(userAgent)) return name;

@@ -13,6 +13,8 @@ import { setLinksImpl } from './links';
 import { createFakeLinks } from './links/fake';
 import { setLocaleImpl } from './locale';
 import { createFakeLocale } from './locale/fake';
+import { setSocialImpl } from './social';
+import { createFakeSocial } from './social/fake';
 import { setStorageImpl } from './storage';
 import { createFakeStorage } from './storage/fake';
 import { setStoreVersionImpl } from './storeVersion';
@@ -30,6 +32,7 @@ export const fakes = {
   imagePicker: createFakeImagePicker(),
   storeVersion: createFakeStoreVersion(),
   appControl: createFakeAppControl(),
+  social: createFakeSocial(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -48,5 +51,6 @@ export function installFakes(): void {
   setImagePickerImpl(fakes.imagePicker);
   setStoreVersionImpl(fakes.storeVersion);
   setAppControlImpl(fakes.appControl);
+  setSocialImpl(fakes.social);
   resetFakes();
 }

@@ -4,6 +4,7 @@ import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
+import SignInScreen from '../../screens/account/SignInScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -15,7 +16,7 @@ export const screens: Record<string, ComponentType<object>> = {
   NoInternet: NoInternetScreen,
   Validation: PlaceholderScreen,
   Profile: PlaceholderScreen,
-  SignIn: PlaceholderScreen,
+  SignIn: SignInScreen,
   SignUp: PlaceholderScreen,
   ForgotPassword: PlaceholderScreen,
   Congrats: PlaceholderScreen,

@@ -1,0 +1,72 @@
+import { fakes } from '../../adapters/testing';
+import { apiClient } from '../../services/api';
+import { clearSession, isPhoneUnconfirmed, readStoredEmail, readUser, storeSession, storeUser } from './session';
+
+const account = { id: '00000000-0000-4000-8000-000000000002', userName: 'demo' };
+
+beforeEach(() => apiClient.removeHeader('Authorization'));
+
+describe('storeSession and clearSession', () => {
+  it('keeps the token in the secure store and on the Authorization header, and removes both with the user', async () => {
+    await storeSession('abc');
+    await storeUser(account);
+    expect(fakes.storage.secure.get('token')).toBe('abc');
+    expect(fakes.storage.plain.has('token')).toBe(false);
+    expect(apiClient.getHeader('Authorization')).toBe('Bearer abc');
+
+    fakes.storage.seed({ email: 'demo' });
+    await clearSession();
+    expect(fakes.storage.snapshot()).toEqual({ email: 'demo' });
+    expect(apiClient.getHeader('Authorization')).toBeUndefined();
+  });
+});
+
+describe('storeUser', () => {
+  it.each([
+    ['null', null],
+    ['a list', [account]],
+    ['a text', JSON.stringify(account)],
+    ['a record without id', { userName: 'demo' }],
+    ['a numeric id', { id: 5 }],
+    ['an empty id', { id: '' }],
+  ])('stores nothing for %s', async (_label, value) => {
+    fakes.storage.seed({ user: JSON.stringify(account) });
+    expect(await storeUser(value)).toBe(false);
+    expect(JSON.parse(fakes.storage.plain.get('user')!)).toEqual(account);
+  });
+
+  it('stores a record with an id as JSON', async () => {
+    expect(await storeUser(account)).toBe(true);
+    expect(await readUser()).toEqual(account);
+  });
+});
+
+describe('readUser', () => {
+  it.each([
+    ['nothing stored', undefined],
+    ['text that is not JSON', '{oops'],
+    ['JSON null', 'null'],
+    ['a record without id', '{"userName":"x"}'],
+  ])('gives null for %s', async (_label, stored) => {
+    if (stored !== undefined) fakes.storage.seed({ user: stored });
+    expect(await readUser()).toBeNull();
+  });
+});
+
+it('reads the stored e-mail, or null', async () => {
+  expect(await readStoredEmail()).toBeNull();
+  fakes.storage.seed({ email: 'a@b.c' });
+  expect(await readStoredEmail()).toBe('a@b.c');
+});
+
+it.each([
+  [false, true],
+  [0, true],
+  [true, false],
+  [1, false],
+  [null, false],
+  [undefined, false],
+  ['false', false],
+])('isPhoneUnconfirmed(%p) is %p', (value, expected) => {
+  expect(isPhoneUnconfirmed(value)).toBe(expected);
+});

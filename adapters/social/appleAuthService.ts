@@ -8,7 +8,11 @@ import type { AppleAuthService, AppleCredential } from './index';
 export interface AppleAuthServiceConfig {
   url: string;
   key: string;
-  post?: (url: string, body: unknown, headers: Record<string, string>) => Promise<{ status: number; data: unknown }>;
+  post?: (
+    url: string,
+    body: unknown,
+    headers: Record<string, string>,
+  ) => Promise<{ status: number; data: unknown }>;
 }
 
 const defaultPost: NonNullable<AppleAuthServiceConfig['post']> = async (url, body, headers) => {
@@ -52,9 +56,11 @@ export function createAppleAuthService(config: AppleAuthServiceConfig): AppleAut
       } catch {
         throw new AppleAuthError('network');
       }
-      if (reply.status < 200 || reply.status > 299) throw new AppleAuthError('refused', reply.status);
+      if (reply.status < 200 || reply.status > 299)
+        throw new AppleAuthError('refused', reply.status);
       const idToken = (reply.data as { idToken?: unknown } | null)?.idToken;
-      if (typeof idToken !== 'string' || idToken === '') throw new AppleAuthError('badBody', reply.status);
+      if (typeof idToken !== 'string' || idToken === '')
+        throw new AppleAuthError('badBody', reply.status);
       return idToken;
     },
   };

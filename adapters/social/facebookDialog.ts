@@ -5,7 +5,8 @@
 // the app did not ask for is refused. The token is kept in memory only.
 import type { FacebookLogin, FacebookLoginBehavior } from './index';
 
-export type AuthSessionResult = { type: 'success'; url: string } | { type: string; url?: undefined };
+export type AuthSessionResult =
+  { type: 'success'; url: string } | { type: string; url?: undefined };
 
 export interface FacebookDialogConfig {
   appId: string;
@@ -31,13 +32,18 @@ export function redirectParams(url: string): URLSearchParams {
   const params = new URLSearchParams();
   const hash = url.indexOf('#');
   const query = url.indexOf('?');
-  const add = (text: string) => new URLSearchParams(text).forEach((value, key) => params.set(key, value));
+  const add = (text: string) =>
+    new URLSearchParams(text).forEach((value, key) => params.set(key, value));
   if (query >= 0) add(url.slice(query + 1, hash > query ? hash : undefined));
   if (hash >= 0) add(url.slice(hash + 1));
   return params;
 }
 
-export function dialogAddress(config: FacebookDialogConfig, permissions: string[], state: string): string {
+export function dialogAddress(
+  config: FacebookDialogConfig,
+  permissions: string[],
+  state: string,
+): string {
   const query = new URLSearchParams({
     client_id: config.appId,
     redirect_uri: config.redirectUrl,
@@ -57,7 +63,10 @@ export function createFacebookDialogLogin(config: FacebookDialogConfig): Faceboo
     setLoginBehavior(_behavior: FacebookLoginBehavior) {},
     async logIn(permissions) {
       const state = config.randomState();
-      const result = await config.openAuthSession(dialogAddress(config, permissions, state), config.redirectUrl);
+      const result = await config.openAuthSession(
+        dialogAddress(config, permissions, state),
+        config.redirectUrl,
+      );
       if (result.type !== 'success' || !result.url) return { isCancelled: true };
       const params = redirectParams(result.url);
       if (params.get('state') !== state) {
@@ -65,11 +74,16 @@ export function createFacebookDialogLogin(config: FacebookDialogConfig): Faceboo
       }
       const error = params.get('error');
       if (error) {
-        if (error === 'access_denied' || params.get('error_reason') === 'user_denied') return { isCancelled: true };
-        throw new FacebookLoginError(error, params.get('error_description') ?? 'The login was refused.');
+        if (error === 'access_denied' || params.get('error_reason') === 'user_denied')
+          return { isCancelled: true };
+        throw new FacebookLoginError(
+          error,
+          params.get('error_description') ?? 'The login was refused.',
+        );
       }
       const token = params.get('access_token');
-      if (!token) throw new FacebookLoginError('noToken', 'The login answer holds no access token.');
+      if (!token)
+        throw new FacebookLoginError('noToken', 'The login answer holds no access token.');
       accessToken = token;
       return { isCancelled: false };
     },

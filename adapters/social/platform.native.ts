@@ -56,7 +56,8 @@ const apple: AppleSignIn = {
       };
     } catch (error) {
       // A cancel arrives as a rejection too; either way there is no identity token.
-      if ((error as { code?: unknown })?.code !== 'ERR_REQUEST_CANCELED') logFailure('apple.signIn', error);
+      if ((error as { code?: unknown })?.code !== 'ERR_REQUEST_CANCELED')
+        logFailure('apple.signIn', error);
       return {};
     }
   },

@@ -37,7 +37,10 @@ export function createFakeProviders(
       setLoginBehavior() {},
       async logIn() {
         if (!enabled) throw new Error('No Facebook provider is set up.');
-        const go = await ask('Facebook (test)', 'Sign in to Fornelit with the test Facebook account?');
+        const go = await ask(
+          'Facebook (test)',
+          'Sign in to Fornelit with the test Facebook account?',
+        );
         if (!go) return { isCancelled: true };
         accessToken = FAKE_FACEBOOK_ACCESS_TOKEN;
         return { isCancelled: false };

@@ -33,7 +33,10 @@ describe('Login/SignIn', () => {
     ['e-mail in other letter case', demo.email.toUpperCase()],
     ['phone with +90', demo.phone],
   ])('signs in by %s and the token opens that account', async (_label, identifier) => {
-    const { status, body } = await call('Login/SignIn', { email: identifier, password: demo.password });
+    const { status, body } = await call('Login/SignIn', {
+      email: identifier,
+      password: demo.password,
+    });
     expect(status).toBe(200);
     expect(body.hasError).toBe(false);
     expect(body.addNewDevice).toBeUndefined();
@@ -69,14 +72,21 @@ describe('Login/SignIn', () => {
 
   it('reports an unconfirmed phone number in data', async () => {
     const { unconfirmed } = seedLogins;
-    const { body } = await call('Login/SignIn', { email: unconfirmed.email, password: unconfirmed.password });
+    const { body } = await call('Login/SignIn', {
+      email: unconfirmed.email,
+      password: unconfirmed.password,
+    });
     expect((body.data as Body).phoneNumberConfirmed).toBe(false);
     expect(tokenOf(body)).toEqual(expect.any(String));
   });
 
   it('gives every sign-in its own token', async () => {
     const first = await call('Login/SignIn', { email: demo.userName, password: demo.password });
-    const second = await call('Login/SignIn', { email: demo.userName, password: demo.password }, { deviceid: 'other' });
+    const second = await call(
+      'Login/SignIn',
+      { email: demo.userName, password: demo.password },
+      { deviceid: 'other' },
+    );
     expect(tokenOf(first.body)).toEqual(expect.any(String));
     expect(tokenOf(first.body)).not.toBe(tokenOf(second.body));
   });
@@ -151,7 +161,9 @@ describe('social sign-in', () => {
 
     const creds = { email: body.email, password: body.password };
     // Only from the device that asked for it.
-    expect((await call('login/addDevice', creds, { deviceid: 'another' })).body.hasError).toBe(true);
+    expect((await call('login/addDevice', creds, { deviceid: 'another' })).body.hasError).toBe(
+      true,
+    );
     const added = await call('login/addDevice', creds);
     expect(added.body.hasError).toBe(false);
     expect(tokenOf(added.body)).toEqual(expect.any(String));

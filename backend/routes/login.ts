@@ -15,7 +15,10 @@ const loginTexts = {
     en: 'Enter a user name, an e-mail address or a phone number.',
   },
   passwordRequired: { tr: 'Şifrenizi giriniz.', en: 'Enter your password.' },
-  missingFields: { tr: 'Lütfen eksik alanları doldurunuz.', en: 'Please fill in the missing fields.' },
+  missingFields: {
+    tr: 'Lütfen eksik alanları doldurunuz.',
+    en: 'Please fill in the missing fields.',
+  },
   wrongCredentials: {
     tr: 'Kullanıcı adı veya şifre hatalı.',
     en: 'The user name or the password is wrong.',
@@ -38,7 +41,10 @@ const loginTexts = {
     tr: 'Bu Facebook hesabına bağlı bir Fornelit hesabı bulunamadı.',
     en: 'No Fornelit account is tied to this Facebook account.',
   },
-  appleRefused: { tr: 'Apple hesabınız doğrulanamadı.', en: 'Your Apple ID could not be verified.' },
+  appleRefused: {
+    tr: 'Apple hesabınız doğrulanamadı.',
+    en: 'Your Apple ID could not be verified.',
+  },
   appleUnknown: {
     tr: 'Bu Apple hesabına bağlı bir Fornelit hesabı bulunamadı.',
     en: 'No Fornelit account is tied to this Apple ID.',
@@ -94,7 +100,10 @@ const text = (v: unknown): string | null => (typeof v === 'string' && v.trim() !
 
 function signedIn(ctx: RequestContext, a: StoredAccount): Reply {
   rememberDevice(a, ctx.deviceId);
-  return ok({ token: issueToken(ctx.state, a.account.id), phoneNumberConfirmed: a.account.phoneNumberConfirmed });
+  return ok({
+    token: issueToken(ctx.state, a.account.id),
+    phoneNumberConfirmed: a.account.phoneNumberConfirmed,
+  });
 }
 
 function newDeviceReply(ctx: RequestContext, a: StoredAccount, social: boolean): Reply {
@@ -123,7 +132,11 @@ function takeTicket(ctx: RequestContext, a: StoredAccount, ticket: string): bool
   return true;
 }
 
-function socialSignIn(ctx: RequestContext, a: StoredAccount | undefined, unknownText: LoginText): Reply {
+function socialSignIn(
+  ctx: RequestContext,
+  a: StoredAccount | undefined,
+  unknownText: LoginText,
+): Reply {
   if (!a) return fail(say(ctx, unknownText));
   if (!knowsDevice(a, ctx.deviceId)) return newDeviceReply(ctx, a, true);
   return signedIn(ctx, a);
@@ -135,7 +148,10 @@ export const loginRoutes: Route[] = [
     auth: 'none',
     handle(ctx) {
       const email = text(ctx.body.email);
-      const password = typeof ctx.body.password === 'string' && ctx.body.password !== '' ? ctx.body.password : null;
+      const password =
+        typeof ctx.body.password === 'string' && ctx.body.password !== ''
+          ? ctx.body.password
+          : null;
       if (!email || !password) {
         const errors = [];
         if (!email) errors.push({ key: 'email', value: say(ctx, 'emailRequired') });
@@ -146,7 +162,9 @@ export const loginRoutes: Route[] = [
       // The same answer for an unknown identifier and a wrong password, so
       // that sign-in cannot be used to find out who has an account.
       if (!a || !verifyPassword(password, a.passwordHash)) {
-        return fail(say(ctx, 'wrongCredentials'), [{ key: 'password', value: say(ctx, 'wrongPassword') }]);
+        return fail(say(ctx, 'wrongCredentials'), [
+          { key: 'password', value: say(ctx, 'wrongPassword') },
+        ]);
       }
       if (!knowsDevice(a, ctx.deviceId)) return newDeviceReply(ctx, a, false);
       return signedIn(ctx, a);
@@ -160,7 +178,10 @@ export const loginRoutes: Route[] = [
     handle(ctx) {
       if (!ctx.deviceId) return fail(say(ctx, 'noDevice'));
       const email = text(ctx.body.email);
-      const password = typeof ctx.body.password === 'string' && ctx.body.password !== '' ? ctx.body.password : null;
+      const password =
+        typeof ctx.body.password === 'string' && ctx.body.password !== ''
+          ? ctx.body.password
+          : null;
       if (!email || !password) return fail(say(ctx, 'deviceNotAdded'));
       const a = findByIdentifier(ctx.state, email);
       if (!a) return fail(say(ctx, 'wrongCredentials'));
@@ -198,14 +219,16 @@ export const loginRoutes: Route[] = [
     auth: 'none',
     handle(ctx) {
       const report = ctx.body.username;
-      if (typeof report !== 'string' || report.length > MAX_REPORT_LENGTH) return fail(say(ctx, 'badReport'));
+      if (typeof report !== 'string' || report.length > MAX_REPORT_LENGTH)
+        return fail(say(ctx, 'badReport'));
       let parsed: unknown;
       try {
         parsed = JSON.parse(report);
       } catch {
         return fail(say(ctx, 'badReport'));
       }
-      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return fail(say(ctx, 'badReport'));
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+        return fail(say(ctx, 'badReport'));
       const reports = loginState(ctx.state).facebookReports;
       reports.push(parsed as Record<string, unknown>);
       if (reports.length > 100) reports.shift();

@@ -23,9 +23,16 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
-const ACCOUNT = { id: '00000000-0000-4000-8000-000000000002', firstName: 'Deniz', userName: 'demo' };
+const ACCOUNT = {
+  id: '00000000-0000-4000-8000-000000000002',
+  firstName: 'Deniz',
+  userName: 'demo',
+};
 
-type Answer = Record<string, unknown> | Error | ((body: Record<string, unknown>) => Record<string, unknown> | Error);
+type Answer =
+  | Record<string, unknown>
+  | Error
+  | ((body: Record<string, unknown>) => Record<string, unknown> | Error);
 let answers: Record<string, Answer>;
 
 /** Every backend call the screen made: path and body. */
@@ -39,7 +46,8 @@ const envelope = (fields: Record<string, unknown>) => ({
   data: null,
   ...fields,
 });
-const signedIn = (data: Record<string, unknown> = {}) => envelope({ data: { token: 'tok-1', ...data } });
+const signedIn = (data: Record<string, unknown> = {}) =>
+  envelope({ data: { token: 'tok-1', ...data } });
 
 let emitted: string[];
 let logged: string[];
@@ -78,7 +86,8 @@ function typeAndSubmit(identifier: string, password: string) {
   fireEvent.press(screen.getByTestId('signin-submit'));
 }
 
-const spinning = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy === true;
+const spinning = (testID: string) =>
+  screen.getByTestId(testID).props.accessibilityState?.busy === true;
 const signedOut = () => {
   expect(fakes.storage.snapshot()).not.toHaveProperty('token');
   expect(fakes.storage.snapshot()).not.toHaveProperty('user');
@@ -122,7 +131,9 @@ describe('identifier road', () => {
     });
     await renderScreen();
     typeAndSubmit('demo', 'wrong');
-    await waitFor(() => expect(toast.danger).toHaveBeenCalledWith('Kullanıcı adı veya şifre hatalı.'));
+    await waitFor(() =>
+      expect(toast.danger).toHaveBeenCalledWith('Kullanıcı adı veya şifre hatalı.'),
+    );
     expect(screen.getByText('Şifre hatalı.')).toBeTruthy();
     expect(screen.queryByText('second')).toBeNull();
     expect(spinning('signin-submit')).toBe(false);
@@ -134,7 +145,11 @@ describe('identifier road', () => {
   });
 
   it('replaces the shown field errors with those of the next reply', async () => {
-    answers['Login/SignIn'] = envelope({ hasError: true, message: 'x', validationErrors: [{ key: 'email', value: 'Boş olamaz' }] });
+    answers['Login/SignIn'] = envelope({
+      hasError: true,
+      message: 'x',
+      validationErrors: [{ key: 'email', value: 'Boş olamaz' }],
+    });
     await renderScreen();
     typeAndSubmit('', 'pw');
     await screen.findByText('Boş olamaz');
@@ -149,33 +164,42 @@ describe('identifier road', () => {
     ['1', 1],
     ['missing', undefined],
     ['null', null],
-  ])('with phoneNumberConfirmed %s stores the session, the account and the e-mail and opens App', async (_l, confirmed) => {
-    answers['Login/SignIn'] = signedIn({ phoneNumberConfirmed: confirmed });
-    await renderScreen();
-    typeAndSubmit('+905551110002', 'demo1234');
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('App'));
-    expect(calls()[0]).toEqual({ path: 'Login/SignIn', body: { email: '+905551110002', password: 'demo1234' } });
-    expectSignedIn();
-    expect(JSON.parse(fakes.storage.plain.get('user')!)).toEqual(ACCOUNT);
-    expect(fakes.storage.plain.get('email')).toBe('+905551110002');
-    expect(emitted).toEqual(['initMenu']);
-    // The token is kept only in the secure store.
-    expect(fakes.storage.plain.has('token')).toBe(false);
-  });
+  ])(
+    'with phoneNumberConfirmed %s stores the session, the account and the e-mail and opens App',
+    async (_l, confirmed) => {
+      answers['Login/SignIn'] = signedIn({ phoneNumberConfirmed: confirmed });
+      await renderScreen();
+      typeAndSubmit('+905551110002', 'demo1234');
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('App'));
+      expect(calls()[0]).toEqual({
+        path: 'Login/SignIn',
+        body: { email: '+905551110002', password: 'demo1234' },
+      });
+      expectSignedIn();
+      expect(JSON.parse(fakes.storage.plain.get('user')!)).toEqual(ACCOUNT);
+      expect(fakes.storage.plain.get('email')).toBe('+905551110002');
+      expect(emitted).toEqual(['initMenu']);
+      // The token is kept only in the secure store.
+      expect(fakes.storage.plain.has('token')).toBe(false);
+    },
+  );
 
   it.each([
     ['false', false],
     ['0', 0],
-  ])('with phoneNumberConfirmed %s opens Validation without fetching the account', async (_l, confirmed) => {
-    answers['Login/SignIn'] = signedIn({ phoneNumberConfirmed: confirmed });
-    await renderScreen();
-    typeAndSubmit('yeni', 'yeni1234');
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Validation'));
-    expect(paths()).toEqual(['Login/SignIn']);
-    expectSignedIn();
-    expect(fakes.storage.snapshot()).not.toHaveProperty('user');
-    expect(emitted).toEqual([]);
-  });
+  ])(
+    'with phoneNumberConfirmed %s opens Validation without fetching the account',
+    async (_l, confirmed) => {
+      answers['Login/SignIn'] = signedIn({ phoneNumberConfirmed: confirmed });
+      await renderScreen();
+      typeAndSubmit('yeni', 'yeni1234');
+      await waitFor(() => expect(navigate).toHaveBeenCalledWith('Validation'));
+      expect(paths()).toEqual(['Login/SignIn']);
+      expectSignedIn();
+      expect(fakes.storage.snapshot()).not.toHaveProperty('user');
+      expect(emitted).toEqual([]);
+    },
+  );
 
   it('shows a clear text and stops the spinner when the request gets no reply', async () => {
     answers['Login/SignIn'] = new ApiFailure('network', 'Login/SignIn');
@@ -251,7 +275,10 @@ describe('new device on the identifier road', () => {
     await reachQuestion();
     act(() => fakes.alerts.press('Bu Cihazı Ekle'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('App'));
-    expect(calls()[1]).toEqual({ path: 'login/addDevice', body: { email: 'gezgin', password: 'gezgin1234' } });
+    expect(calls()[1]).toEqual({
+      path: 'login/addDevice',
+      body: { email: 'gezgin', password: 'gezgin1234' },
+    });
     expectSignedIn('tok-device');
     expect(fakes.storage.plain.get('email')).toBe('gezgin');
   });
@@ -291,7 +318,10 @@ describe('Facebook road', () => {
       { name: 'setLoginBehavior', arg: 'browser' },
       { name: 'logIn', arg: ['public_profile', 'email'] },
     ]);
-    expect(calls()[0]).toEqual({ path: 'Login/SignInWithFacebook', body: { accessToken: 'fake-fb-token' } });
+    expect(calls()[0]).toEqual({
+      path: 'Login/SignInWithFacebook',
+      body: { accessToken: 'fake-fb-token' },
+    });
     expectSignedIn();
     // No e-mail is stored on this road.
     expect(fakes.storage.plain.has('email')).toBe(false);
@@ -321,7 +351,10 @@ describe('Facebook road', () => {
     signedOut();
     act(() => fakes.alerts.press('Bu Cihazı Ekle'));
     await waitFor(() => expect(calls().map((c) => c.path)).toContain('login/addDevice'));
-    expect(calls()[1].body).toEqual({ email: 'fb@fornelit.example.com', password: 'ticket-secret' });
+    expect(calls()[1].body).toEqual({
+      email: 'fb@fornelit.example.com',
+      password: 'ticket-secret',
+    });
     await waitFor(() => expectSignedIn());
     expect(paths()).not.toContain('account/get');
     await act(() => jest.advanceTimersByTimeAsync(1000));
@@ -332,7 +365,12 @@ describe('Facebook road', () => {
   });
 
   it('cancelling the new device leaves the user signed out', async () => {
-    answers['Login/SignInWithFacebook'] = envelope({ addNewDevice: 1, message: 'm', email: 'e', password: 'p' });
+    answers['Login/SignInWithFacebook'] = envelope({
+      addNewDevice: 1,
+      message: 'm',
+      email: 'e',
+      password: 'p',
+    });
     await renderScreen();
     pressFacebook();
     await waitFor(() => expect(fakes.alerts.last()).toBeDefined());
@@ -343,9 +381,29 @@ describe('Facebook road', () => {
   });
 
   it.each([
-    ['the login fails', () => (fakes.social.facebookOutcome = Object.assign(new Error('SDK broke'), { code: 'E_SDK' })), 'login', FACEBOOK_FAILED_TEXT],
-    ['the sign-in gets no reply', () => (answers['Login/SignInWithFacebook'] = new ApiFailure('network', 'Login/SignInWithFacebook')), 'signIn', NO_REPLY_TEXT],
-    ['the access token cannot be read', () => (fakes.social.facebookToken = new Error('no token')), 'accessToken', undefined],
+    [
+      'the login fails',
+      () =>
+        (fakes.social.facebookOutcome = Object.assign(new Error('SDK broke'), { code: 'E_SDK' })),
+      'login',
+      FACEBOOK_FAILED_TEXT,
+    ],
+    [
+      'the sign-in gets no reply',
+      () =>
+        (answers['Login/SignInWithFacebook'] = new ApiFailure(
+          'network',
+          'Login/SignInWithFacebook',
+        )),
+      'signIn',
+      NO_REPLY_TEXT,
+    ],
+    [
+      'the access token cannot be read',
+      () => (fakes.social.facebookToken = new Error('no token')),
+      'accessToken',
+      undefined,
+    ],
   ])('when %s reports a short record and shows a fixed text', async (_l, arrange, stage, shown) => {
     arrange();
     apiClient.setHeader('Authorization', 'Bearer old-session-token');
@@ -355,7 +413,9 @@ describe('Facebook road', () => {
     await waitFor(() => expect(spinning('signin-facebook')).toBe(false));
     const report = JSON.parse(reports()[0]);
     expect(report.stage).toBe(stage);
-    expect(Object.keys(report).every((k) => ['stage', 'name', 'code', 'message', 'status'].includes(k))).toBe(true);
+    expect(
+      Object.keys(report).every((k) => ['stage', 'name', 'code', 'message', 'status'].includes(k)),
+    ).toBe(true);
     expect(reports()[0]).not.toMatch(/fake-fb-token|old-session-token|Bearer|headers|config/i);
     expect(logged.join('\n')).not.toMatch(/fake-fb-token|old-session-token/);
     if (shown) expect(toast.danger).toHaveBeenCalledWith(shown);
@@ -363,7 +423,9 @@ describe('Facebook road', () => {
   });
 
   it('cuts token-like text out of a reported message', async () => {
-    fakes.social.facebookOutcome = new Error('failed for EAAGm0PX4ZCpsBAKZCfakeTokenValue1234567890');
+    fakes.social.facebookOutcome = new Error(
+      'failed for EAAGm0PX4ZCpsBAKZCfakeTokenValue1234567890',
+    );
     await renderScreen();
     pressFacebook();
     await waitFor(() => expect(reports()).toHaveLength(1));
@@ -392,27 +454,39 @@ describe('Apple road', () => {
   it.each([
     ['confirmed', true, ['initMenu']],
     ['unconfirmed', false, []],
-  ])('a %s account is stored and Feed opens 500 ms after the account arrived', async (_l, confirmed, events) => {
-    jest.useFakeTimers();
-    answers['Login/SignInWithApple'] = signedIn({ phoneNumberConfirmed: confirmed });
-    await renderScreen();
-    pressApple();
-    await waitFor(() => expect(fakes.storage.plain.has('user')).toBe(true));
-    expect(calls()[0]).toEqual({ path: 'Login/SignInWithApple', body: { accessToken: 'fake-apple-id' } });
-    expectSignedIn();
-    expect(navigate).not.toHaveBeenCalled();
-    await act(() => jest.advanceTimersByTimeAsync(500));
-    expect(navigate).toHaveBeenCalledWith('Feed');
-    expect(navigate).not.toHaveBeenCalledWith('Validation');
-    expect(emitted).toEqual(events);
-  });
+  ])(
+    'a %s account is stored and Feed opens 500 ms after the account arrived',
+    async (_l, confirmed, events) => {
+      jest.useFakeTimers();
+      answers['Login/SignInWithApple'] = signedIn({ phoneNumberConfirmed: confirmed });
+      await renderScreen();
+      pressApple();
+      await waitFor(() => expect(fakes.storage.plain.has('user')).toBe(true));
+      expect(calls()[0]).toEqual({
+        path: 'Login/SignInWithApple',
+        body: { accessToken: 'fake-apple-id' },
+      });
+      expectSignedIn();
+      expect(navigate).not.toHaveBeenCalled();
+      await act(() => jest.advanceTimersByTimeAsync(500));
+      expect(navigate).toHaveBeenCalledWith('Feed');
+      expect(navigate).not.toHaveBeenCalledWith('Validation');
+      expect(emitted).toEqual(events);
+    },
+  );
 
   it('a refused sign-in shows the message in an alert with an empty title', async () => {
-    answers['Login/SignInWithApple'] = envelope({ hasError: true, message: 'Apple hesabınız doğrulanamadı.' });
+    answers['Login/SignInWithApple'] = envelope({
+      hasError: true,
+      message: 'Apple hesabınız doğrulanamadı.',
+    });
     await renderScreen();
     pressApple();
     await waitFor(() => expect(fakes.alerts.last()).toBeDefined());
-    expect(fakes.alerts.last()).toMatchObject({ title: '', message: 'Apple hesabınız doğrulanamadı.' });
+    expect(fakes.alerts.last()).toMatchObject({
+      title: '',
+      message: 'Apple hesabınız doğrulanamadı.',
+    });
     signedOut();
   });
 

@@ -40,7 +40,11 @@ export default function SignInScreen() {
           accessibilityIgnoresInvertColors
         />
 
-        <GradientButton color={Color.green} style={styles.button} onPress={() => nav.navigate('SignUp')}>
+        <GradientButton
+          color={Color.green}
+          style={styles.button}
+          onPress={() => nav.navigate('SignUp')}
+        >
           <Text style={styles.buttonText}>{t('login.signup.title', 'Hesap Oluştur')}</Text>
         </GradientButton>
 
@@ -100,7 +104,12 @@ export default function SignInScreen() {
           <Text style={styles.buttonText}>{t('login.button.title', 'Giriş Yap')}</Text>
         </GradientButton>
 
-        <GradientButton color="white" invert style={styles.button} onPress={() => nav.navigate('ForgotPassword')}>
+        <GradientButton
+          color="white"
+          invert
+          style={styles.button}
+          onPress={() => nav.navigate('ForgotPassword')}
+        >
           <Text style={styles.forgotText}>
             {t('login.forgot_password.title', 'Şifrenizi mi Unuttunuz?')}
           </Text>

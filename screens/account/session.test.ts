@@ -1,6 +1,13 @@
 import { fakes } from '../../adapters/testing';
 import { apiClient } from '../../services/api';
-import { clearSession, isPhoneUnconfirmed, readStoredEmail, readUser, storeSession, storeUser } from './session';
+import {
+  clearSession,
+  isPhoneUnconfirmed,
+  readStoredEmail,
+  readUser,
+  storeSession,
+  storeUser,
+} from './session';
 
 const account = { id: '00000000-0000-4000-8000-000000000002', userName: 'demo' };
 

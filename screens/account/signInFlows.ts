@@ -115,7 +115,10 @@ async function finishIdentifier(reply: SignInReply, identifier: string | null): 
   await enter(reply);
 }
 
-async function addIdentifierDevice(identifier: string | null, password: string | null): Promise<void> {
+async function addIdentifierDevice(
+  identifier: string | null,
+  password: string | null,
+): Promise<void> {
   let reply: SignInReply;
   try {
     reply = await post<Partial<SignInData> | null, SignInReplyExtras>('login/addDevice', {
@@ -177,7 +180,8 @@ export function failureReport(stage: string, error: unknown): string {
   const record: Record<string, string | number> = { stage };
   record.name = typeof e.name === 'string' ? e.name : typeof error;
   if (typeof e.code === 'string' || typeof e.code === 'number') record.code = e.code;
-  const message = typeof e.message === 'string' ? e.message : typeof error === 'string' ? error : '';
+  const message =
+    typeof e.message === 'string' ? e.message : typeof error === 'string' ? error : '';
   if (message) record.message = message.replace(/[A-Za-z0-9_\-.~+/=]{24,}/g, '[…]').slice(0, 200);
   if (isFailure(error) && error.status !== undefined) record.status = error.status;
   return JSON.stringify(record);
@@ -202,7 +206,10 @@ async function addSocialDevice(
 ): Promise<void> {
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('login/addDevice', { email, password });
+    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('login/addDevice', {
+      email,
+      password,
+    });
   } catch (error) {
     logFailure(where, error);
     toast.danger(failureText(error));
@@ -263,7 +270,10 @@ export async function signInWithFacebook(done: () => void): Promise<void> {
   }
   if (reply.addNewDevice === 1) {
     const { email, password } = reply;
-    showNewDeviceAlert(reply.message, () => void addSocialDevice('signin.facebook.addDevice', email, password, enter));
+    showNewDeviceAlert(
+      reply.message,
+      () => void addSocialDevice('signin.facebook.addDevice', email, password, enter),
+    );
     return;
   }
   if (!(await takeToken(reply))) return;
@@ -273,9 +283,9 @@ export async function signInWithFacebook(done: () => void): Promise<void> {
 // ------------------------------------------------------------ Apple
 
 /** The Apple road's entry: the account is stored; `initMenu` only for a confirmed phone. */
-async function enterFromApple(reply: SignInReply): Promise<void> {
+async function enterFromApple(reply: SignInReply, pause = APPLE_ENTRY_DELAY_MS): Promise<void> {
   if (!(await loadAccount('signin.apple.account'))) return;
-  await delay(APPLE_ENTRY_DELAY_MS);
+  if (pause > 0) await delay(pause);
   if (!isPhoneUnconfirmed(reply.data?.phoneNumberConfirmed)) Emitter.emit('initMenu');
   nav.navigate('Feed');
 }
@@ -310,7 +320,13 @@ export async function signInWithApple(): Promise<void> {
   // A new device is asked for before anything is stored, as on the other roads.
   if (reply.addNewDevice === 1) {
     const { email, password } = reply;
-    showNewDeviceAlert('', () => void addSocialDevice('signin.apple.addDevice', email, password, enterFromApple));
+    showNewDeviceAlert(
+      '',
+      () =>
+        void addSocialDevice('signin.apple.addDevice', email, password, (added) =>
+          enterFromApple(added, 0),
+        ),
+    );
     return;
   }
   const token = tokenOf(reply);

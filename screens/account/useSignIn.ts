@@ -41,7 +41,12 @@ export function useSignIn() {
 
   const onSignIn = useCallback(
     (done: () => void) =>
-      signInWithIdentifier({ identifier: email, password, onReply: done, setErrors: setValidationErrors }),
+      signInWithIdentifier({
+        identifier: email,
+        password,
+        onReply: done,
+        setErrors: setValidationErrors,
+      }),
     [email, password],
   );
   const onFacebook = useCallback((done: () => void) => signInWithFacebook(done), []);

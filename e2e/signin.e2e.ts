@@ -1,0 +1,100 @@
+import type { Page } from 'playwright-core';
+
+import { seedLogins } from '../backend/seed';
+import { setUpHarness, type AppPage } from './harness';
+
+const h = setUpHarness();
+
+/** From a fresh start (guest at the intro) to the sign-in form. */
+async function openSignIn(app: AppPage): Promise<Page> {
+  const { page } = app;
+  await page.getByText('Giriş Yapmadan Devam Et').waitFor();
+  await page.getByText('Giriş Yap', { exact: true }).first().click();
+  await page.getByTestId('signin-email').waitFor();
+  return page;
+}
+
+async function signIn(page: Page, identifier: string, password: string) {
+  await page.getByTestId('signin-email').fill(identifier);
+  await page.getByTestId('signin-password').fill(password);
+  await page.getByTestId('signin-submit').click();
+}
+
+/** From the app's first tab to the sign-in stack. */
+async function backToSignIn(page: Page): Promise<Page> {
+  await page.getByText('Sign', { exact: true }).first().click();
+  await page.getByTestId('signin-email').waitFor();
+  return page;
+}
+
+const inApp = (page: Page) => page.getByTestId('tab-Feed').first().waitFor();
+
+describe('sign-in by identifier', () => {
+  it('shows the backend message and the field error for a wrong password, staying signed out', async () => {
+    const app = await h.openApp();
+    const page = await openSignIn(app);
+    await signIn(page, seedLogins.demo.userName, 'yanlis-sifre');
+    await page.getByText('Kullanıcı adı veya şifre hatalı.').waitFor();
+    await page.getByText('Şifre hatalı.', { exact: true }).waitFor();
+    expect(await app.readStorage('token')).toBeNull();
+  });
+
+  it('with the right password stores the session and reaches the Feed tab', async () => {
+    const app = await h.openApp();
+    const page = await openSignIn(app);
+    await signIn(page, seedLogins.demo.email, seedLogins.demo.password);
+    await inApp(page);
+    expect(await app.readStorage('token')).toEqual(expect.any(String));
+    expect(JSON.parse((await app.readStorage('user'))!)).toMatchObject({ id: seedLogins.demo.id });
+    expect(await app.readStorage('email')).toBe(seedLogins.demo.email);
+    const me = await h.waitForRequest((e) => e.path.toLowerCase() === '/api/account/get');
+    expect(me.headers.authorization).toBe(`Bearer ${await app.readStorage('token')}`);
+  });
+
+  it('asks to add a device the account does not know; cancelling stays signed out, adding signs in', async () => {
+    const { newDevice } = seedLogins;
+    const app = await h.openApp();
+    const page = await openSignIn(app);
+    await signIn(page, newDevice.userName, newDevice.password);
+    await page.getByText('Yeni Cihaz Algılandı').waitFor();
+    await page.getByRole('button', { name: 'Vazgeç' }).click();
+    await page.getByText('Yeni Cihaz Algılandı').waitFor({ state: 'hidden' });
+    expect(await app.readStorage('token')).toBeNull();
+    expect(await app.readStorage('user')).toBeNull();
+    await page.getByTestId('signin-email').waitFor();
+
+    await page.getByTestId('signin-submit').click();
+    await page.getByText('Yeni Cihaz Algılandı').waitFor();
+    await page.getByRole('button', { name: 'Bu Cihazı Ekle' }).click();
+    await inApp(page);
+    expect(JSON.parse((await app.readStorage('user'))!)).toMatchObject({ id: newDevice.id });
+    const log = await h.requestLog();
+    expect(log.filter((e) => e.path.toLowerCase() === '/api/login/adddevice')).toHaveLength(1);
+  });
+});
+
+describe('guest entry', () => {
+  it('reaches the app, and the next backend call carries no Authorization header', async () => {
+    const app = await h.openApp();
+    let page = await openSignIn(app);
+    await signIn(page, seedLogins.demo.userName, seedLogins.demo.password);
+    await inApp(page);
+    const token = await app.readStorage('token');
+    expect(token).toEqual(expect.any(String));
+
+    // Signed in, the header is set; back to the sign-in form and in as a guest.
+    page = await backToSignIn(page);
+    await page.getByText('Misafir olarak devam et').click();
+    await inApp(page);
+    expect(await app.readStorage('token')).toBeNull();
+    expect(await app.readStorage('user')).toBeNull();
+
+    await h.clearLog();
+    // Any backend call will do: a sign-in attempt.
+    page = await backToSignIn(page);
+    await signIn(page, seedLogins.demo.userName, 'yanlis-sifre');
+    const call = await h.waitForRequest((e) => e.path.toLowerCase().startsWith('/api/'));
+    expect(call.path.toLowerCase()).toBe('/api/login/signin');
+    expect(call.headers.authorization).toBeUndefined();
+  });
+});

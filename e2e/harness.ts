@@ -66,6 +66,8 @@ export interface OpenAppOptions {
   storage?: Record<string, string>;
   /** Path to open (default "/"). */
   path?: string;
+  /** Runs on the new page before anything is loaded (e.g. to add init scripts). */
+  beforeStart?: (page: Page) => Promise<void> | void;
 }
 
 export interface AppPage {
@@ -157,6 +159,7 @@ export function setUpHarness(): Harness {
         serviceWorkers: 'block',
       });
       const page = await context.newPage();
+      await options.beforeStart?.(page);
       const errors: string[] = [];
       const allowed: RegExp[] = [];
       page.on('pageerror', (e) => errors.push(`page error: ${e.message}`));

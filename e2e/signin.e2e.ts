@@ -73,6 +73,38 @@ describe('sign-in by identifier', () => {
   });
 });
 
+describe('social sign-in through the web test providers', () => {
+  it('Facebook: cancelling stays on the form, continuing signs the tied account in', async () => {
+    const app = await h.openApp();
+    const page = await openSignIn(app);
+    await page.getByTestId('signin-facebook').click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await page.getByTestId('signin-email').waitFor();
+    expect(await app.readStorage('token')).toBeNull();
+
+    await page.getByTestId('signin-facebook').click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await inApp(page);
+    expect(JSON.parse((await app.readStorage('user'))!)).toMatchObject({
+      id: seedLogins.facebook.id,
+    });
+  });
+
+  it('Apple: the credential is exchanged without backend headers, then the tied account signs in', async () => {
+    const app = await h.openApp();
+    const page = await openSignIn(app);
+    await page.getByTestId('signin-apple').click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await inApp(page);
+    expect(JSON.parse((await app.readStorage('user'))!)).toMatchObject({ id: seedLogins.apple.id });
+    const log = await h.requestLog();
+    const exchange = log.find((e) => e.path.toLowerCase() === '/outside/auth/apple');
+    expect(exchange?.headers['x-api-key']).toEqual(expect.any(String));
+    expect(exchange?.headers.authorization).toBeUndefined();
+    expect(exchange?.headers.deviceid).toBeUndefined();
+  });
+});
+
 describe('guest entry', () => {
   it('reaches the app, and the next backend call carries no Authorization header', async () => {
     const app = await h.openApp();

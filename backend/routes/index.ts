@@ -3,6 +3,8 @@ import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { loginRoutes } from './login';
 import { postRoutes } from './post';
+import { recoveryRoutes } from './recovery';
 import { restaurantRoutes } from './restaurant';
+import { settingsRoutes } from './settings';
 
-export const allRoutes: Route[] = [...accountRoutes, ...loginRoutes, ...postRoutes, ...restaurantRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes];

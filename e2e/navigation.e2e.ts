@@ -1,0 +1,182 @@
+// App links and the tab bar in the browser: links that launch the app, links
+// that arrive while it runs, and the bar hiding on the screens that hide it.
+import type { Page } from 'playwright-core';
+
+import { seedLogins } from '../backend/seed';
+import { setUpHarness } from './harness';
+import {
+  launchPath,
+  screenTrail,
+  selectedTab,
+  sendLink,
+  shownParams,
+  start,
+  waitForScreen,
+  waitForTabBar,
+} from './screens';
+
+const h = setUpHarness();
+
+const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+/** The first seeded review ("Levrek Izgara" at "Sahil Balıkçısı") and its place. */
+const POST_ID = guid(301);
+const PLACE_ID = guid(101);
+const MISSING_ID = guid(999);
+
+const pathOf = (e: { path: string }) => e.path.toLowerCase().split('?')[0];
+
+/** Into the app as a guest: through the intro's guest band to the Feed tab. */
+async function enterAsGuest(page: Page): Promise<void> {
+  await page.getByText('Giriş Yapmadan Devam Et', { exact: true }).click();
+  await waitForScreen(page, 'Feed');
+  await waitForTabBar(page, true);
+}
+
+/** The back arrow of the screen shown. */
+async function goBack(page: Page): Promise<void> {
+  await page.getByText('< Geri', { exact: true }).filter({ visible: true }).first().click();
+}
+
+describe('a link that launches the app', () => {
+  it.each([
+    {
+      name: 'user: the switch-level profile, without the tab bar',
+      link: `fornelit://user/${seedLogins.ayse.id}`,
+      route: 'Profile',
+      params: { id: seedLogins.ayse.id },
+      tab: null,
+    },
+    {
+      name: 'reset-password: the sign stack, e-mail from the third segment only',
+      link: 'fornelit://reset-password/77/ayse%40fornelit.example.com/extra',
+      route: 'ForgotPassword',
+      params: { code: '77', email: 'ayse@fornelit.example.com' },
+      tab: null,
+    },
+    {
+      name: 'confirm: in the account tab',
+      link: 'fornelit://confirm/abc123',
+      route: 'Confirmation',
+      params: { code: 'abc123' },
+      tab: 'AccountRoot',
+    },
+  ])('$name', async ({ link, route, params, tab }) => {
+    const { page } = await start(h, { path: launchPath(link) });
+    await waitForScreen(page, route);
+    expect(await shownParams(page)).toEqual(params);
+    await waitForTabBar(page, tab !== null);
+    if (tab) expect(await selectedTab(page)).toBe(tab);
+    // The link opens its screen and nothing else.
+    expect(await screenTrail(page)).not.toContain('Intro');
+    // A reload must not open the link again.
+    expect(page.url()).not.toContain('link=');
+  });
+
+  it('user opens the same switch-level profile for a signed-in user', async () => {
+    const token = await h.tokenFor(seedLogins.demo.userName);
+    const { page } = await start(h, {
+      storage: { token },
+      path: launchPath(`fornelit://user/${seedLogins.ayse.id}`),
+    });
+    await waitForScreen(page, 'Profile');
+    expect(await shownParams(page)).toEqual({ id: seedLogins.ayse.id });
+    await waitForTabBar(page, false);
+    expect(await screenTrail(page)).not.toContain('Feed');
+  });
+
+  it.each([
+    { kind: 'post', link: `fornelit://post/${POST_ID}`, route: 'PostDetail', call: '/api/post/get', id: POST_ID },
+    { kind: 'restaurant', link: `fornelit://restaurant/${PLACE_ID}`, route: 'Restaurant', call: '/api/restaurant/get', id: PLACE_ID },
+  ])('$kind: fetches the record and opens $route with it in the Feed tab, bar hidden until back', async ({ link, route, call, id }) => {
+    const { page } = await start(h, { path: launchPath(link) });
+    await waitForScreen(page, route);
+    const data = (await shownParams(page)).data as Record<string, unknown>;
+    expect(data.id).toBe(id);
+    // The whole record from the stand-in, not only the id of the link.
+    expect(Object.keys(data).length).toBeGreaterThan(3);
+    expect((await h.requestLog()).filter((e) => pathOf(e) === call)).toHaveLength(1);
+    await waitForTabBar(page, false);
+    expect(await screenTrail(page)).not.toContain('Intro');
+
+    await goBack(page);
+    await waitForScreen(page, 'Feed');
+    await waitForTabBar(page, true);
+    expect(await selectedTab(page)).toBe('Feed');
+  });
+
+  it.each([
+    { name: 'a link of an unknown kind', link: 'fornelit://recipe/12' },
+    { name: 'a post link whose review is not found', link: `fornelit://post/${MISSING_ID}` },
+    { name: 'a user link without an id', link: 'fornelit://user/' },
+  ])('$name still reaches the intro', async ({ link }) => {
+    const { page } = await start(h, { path: launchPath(link) });
+    await waitForScreen(page, 'Intro');
+    expect(await screenTrail(page)).toEqual(['Splash', 'Intro']);
+  });
+
+  it('an unknown kind still reaches the Feed for a signed-in user', async () => {
+    const token = await h.tokenFor(seedLogins.demo.userName);
+    const { page } = await start(h, { storage: { token }, path: launchPath('fornelit://recipe/12') });
+    await waitForScreen(page, 'Feed');
+    await waitForTabBar(page, true);
+    expect(await screenTrail(page)).toEqual(['Splash', 'Feed']);
+  });
+});
+
+describe('a link that arrives while the app runs', () => {
+  it('user, on the intro: the switch-level profile', async () => {
+    const { page } = await start(h);
+    await waitForScreen(page, 'Intro');
+    await sendLink(page, `fornelit://user/${seedLogins.ayse.id}`);
+    await waitForScreen(page, 'Profile');
+    expect(await shownParams(page)).toEqual({ id: seedLogins.ayse.id });
+    await waitForTabBar(page, false);
+  });
+
+  it('user, inside the app: the profile in the active tab, and a second link shows the second person', async () => {
+    const { page } = await start(h);
+    await enterAsGuest(page);
+    await sendLink(page, `fornelit://user/${seedLogins.ayse.id}`);
+    await waitForScreen(page, 'Profile');
+    expect(await shownParams(page)).toEqual({ id: seedLogins.ayse.id });
+    await waitForTabBar(page, true);
+    expect(await selectedTab(page)).toBe('Feed');
+
+    await sendLink(page, `fornelit://user/${seedLogins.mehmet.id}`);
+    await page.getByTestId('placeholder-params').filter({ visible: true }).filter({ hasText: seedLogins.mehmet.id }).waitFor();
+    expect(await shownParams(page)).toEqual({ id: seedLogins.mehmet.id });
+  });
+
+  it('post: PostDetail with the review hides the tab bar, back shows it, and the same link works again', async () => {
+    const { page } = await start(h);
+    await enterAsGuest(page);
+    const link = `fornelit://post/${POST_ID}`;
+
+    for (let round = 1; round <= 2; round += 1) {
+      await sendLink(page, link);
+      await waitForScreen(page, 'PostDetail');
+      const data = (await shownParams(page)).data as { id?: string; categoryT?: { title?: string } };
+      expect(data.id).toBe(POST_ID);
+      expect(data.categoryT?.title).toBe('Levrek Izgara');
+      await waitForTabBar(page, false);
+      expect((await h.requestLog()).filter((e) => pathOf(e) === '/api/post/get')).toHaveLength(round);
+
+      await goBack(page);
+      await waitForScreen(page, 'Feed');
+      await waitForTabBar(page, true);
+      expect(await selectedTab(page)).toBe('Feed');
+    }
+  });
+
+  it('a post link that fails at the backend opens nothing, and later links still work', async () => {
+    const { page } = await start(h);
+    await enterAsGuest(page);
+    await h.setFault({ path: 'post/get', status: 500 });
+    const reply = page.waitForResponse((r) => pathOf({ path: new URL(r.url()).pathname }) === '/api/post/get');
+    await sendLink(page, `fornelit://post/${POST_ID}`);
+    expect((await reply).status()).toBe(500);
+    await sendLink(page, `fornelit://user/${seedLogins.ayse.id}`);
+    await waitForScreen(page, 'Profile');
+    expect(await screenTrail(page)).not.toContain('PostDetail');
+  });
+});

@@ -8,6 +8,7 @@ import { setUpHarness } from './harness';
 import {
   screenTrail,
   selectedTab,
+  sendLink,
   start,
   TAB_ROUTES,
   tabGlyph,
@@ -16,6 +17,9 @@ import {
 } from './screens';
 
 const h = setUpHarness();
+
+/** The first seeded review. */
+const POST_ID = '00000000-0000-4000-8000-000000000301';
 
 const isAccountGet = (e: { path: string }) => e.path.toLowerCase().split('?')[0] === '/api/account/get';
 
@@ -127,6 +131,12 @@ describe('a start with a stored token', () => {
     expect(await app.readStorage('token')).toBeNull();
     expect(await app.readStorage('user')).toBeNull();
     await waitForTabBar(page, false);
+
+    // The refused token is not sent again: a later call goes out without it.
+    await sendLink(page, `fornelit://post/${POST_ID}`);
+    await waitForScreen(page, 'PostDetail');
+    const later = await h.waitForRequest((e) => e.path.toLowerCase().startsWith('/api/post/get'));
+    expect(later.headers.authorization).toBeUndefined();
   });
 
   it('a failing backend leaves the user on the intro and keeps the token for the next start', async () => {

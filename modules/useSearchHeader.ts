@@ -1,0 +1,179 @@
+import {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import type { TextInput } from 'react-native';
+
+import { nav } from '../app/navigation/navigator';
+import type { Params } from '../app/navigation/rule';
+
+/** What the search bar needs of the navigation facade. */
+export interface SearchNavigation {
+  navigate(name: string, params?: Params): void;
+  goBack(): void;
+  openDrawer(): void;
+}
+
+/** The bar's text field as its holder may use it. */
+export interface SearchInputHandle {
+  focus(): void;
+  blur(): void;
+  /** Empties the field (and the bar's text) without reporting a change. */
+  clear(): void;
+  isFocused(): boolean;
+}
+
+/** What a holder gets through the bar's `ref`. */
+export interface SearchHeaderHandle {
+  searchinput: SearchInputHandle;
+}
+
+export interface SearchHeaderOptions {
+  navigation?: SearchNavigation;
+  inSearch?: boolean;
+  searchTerm?: string;
+  focus?: boolean;
+  login?: boolean;
+  onSearchChange?: (text: string) => void;
+  map?: boolean;
+  onMapPress?: () => void;
+  loading?: boolean;
+  inhome?: boolean;
+  infeed?: boolean;
+  inclub?: boolean;
+}
+
+export type SearchGlyph = 'spinner' | 'ios-close' | 'ios-search';
+export type MapGlyph = 'ios-pin' | 'md-list-box';
+
+/** The search button's glyph: the spinner, the clear cross or the magnifier. */
+export function searchGlyph(o: {
+  loading?: boolean;
+  inSearch?: boolean;
+  searchTerm?: string;
+}): SearchGlyph {
+  if (o.loading) return 'spinner';
+  if (o.inSearch && o.searchTerm) return 'ios-close';
+  return 'ios-search';
+}
+
+/** The map button's glyph: the pin leads to a map, the list back from one. */
+export function mapGlyph(o: {
+  inSearch?: boolean;
+  map?: boolean;
+  inhome?: boolean;
+  infeed?: boolean;
+  inclub?: boolean;
+}): MapGlyph {
+  if ((o.inSearch && !o.map) || o.inhome || o.infeed || o.inclub) return 'ios-pin';
+  return 'md-list-box';
+}
+
+/** How long after mounting the field takes the focus when asked to. */
+export const FOCUS_DELAY_MS = 100;
+
+export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHeaderHandle>) {
+  const { navigation = nav, inSearch = false, login, onSearchChange, map, onMapPress } = options;
+
+  const inputRef = useRef<TextInput>(null);
+  const [searchTerm, setSearchTerm] = useState<string | undefined>(options.searchTerm);
+  // The handlers read the text from here, so that a press right after typing
+  // sees what was typed even before the bar has drawn again.
+  const termRef = useRef<string | undefined>(options.searchTerm);
+  const [focusAtStart] = useState(options.focus === true);
+
+  const setTerm = useCallback((text: string) => {
+    termRef.current = text;
+    setSearchTerm(text);
+  }, []);
+
+  useEffect(() => {
+    if (!focusAtStart) return;
+    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [focusAtStart]);
+
+  const searchinput = useMemo<SearchInputHandle>(
+    () => ({
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
+      clear: () => {
+        inputRef.current?.clear();
+        setTerm('');
+      },
+      isFocused: () => inputRef.current?.isFocused() ?? false,
+    }),
+    [setTerm],
+  );
+  useImperativeHandle(ref, () => ({ searchinput }), [searchinput]);
+
+  const openSearch = useCallback(
+    (params: Params) => navigation.navigate('Search', params),
+    [navigation],
+  );
+
+  const onSearchPress = useCallback(() => {
+    const text = termRef.current ?? '';
+    if (!inSearch) {
+      openSearch({ searchTerm: text });
+    } else if (text !== '') {
+      setTerm('');
+      onSearchChange?.('');
+      inputRef.current?.clear();
+    } else {
+      onSearchChange?.(text);
+    }
+  }, [inSearch, onSearchChange, openSearch, setTerm]);
+
+  const onChangeText = useCallback(
+    (text: string) => {
+      setTerm(text);
+      if (inSearch) onSearchChange?.(text);
+    },
+    [inSearch, onSearchChange, setTerm],
+  );
+
+  const onSubmitEditing = useCallback(() => {
+    if (inSearch) onSearchChange?.(termRef.current ?? '');
+    else onSearchPress();
+  }, [inSearch, onSearchChange, onSearchPress]);
+
+  const onFocus = useCallback(() => {
+    if (inSearch) return;
+    openSearch({ focus: login === true });
+    // The Search screen has a field of its own; this one must not keep the
+    // keyboard (and take the typing) under it.
+    inputRef.current?.blur();
+  }, [inSearch, login, openSearch]);
+
+  const onMapButton = useCallback(() => {
+    if (inSearch) onMapPress?.();
+    else openSearch({ map: login === true });
+  }, [inSearch, login, onMapPress, openSearch]);
+
+  const onBack = useCallback(() => {
+    if (map) onMapPress?.();
+    else navigation.goBack();
+  }, [map, onMapPress, navigation]);
+
+  const onMenu = useCallback(() => navigation.openDrawer(), [navigation]);
+
+  return {
+    inputRef,
+    searchTerm,
+    searchGlyph: searchGlyph({ loading: options.loading, inSearch, searchTerm }),
+    mapGlyph: mapGlyph({ ...options, inSearch }),
+    onSearchPress,
+    onChangeText,
+    onSubmitEditing,
+    onFocus,
+    onMapButton,
+    onBack,
+    onMenu,
+  };
+}

@@ -5,6 +5,7 @@ import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import SignInScreen from '../../screens/account/SignInScreen';
+import SettingsScreen from '../../screens/account/SettingsScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -27,7 +28,7 @@ export const screens: Record<string, ComponentType<object>> = {
   MyAccount: PlaceholderScreen,
   Search: PlaceholderScreen,
   HowToUse: PlaceholderScreen,
-  Settings: PlaceholderScreen,
+  Settings: SettingsScreen,
   Favorites: PlaceholderScreen,
   LeaderBoard: PlaceholderScreen,
   Feedback: PlaceholderScreen,

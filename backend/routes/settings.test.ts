@@ -29,11 +29,14 @@ async function formOf(token: string) {
 }
 
 describe('signed-out calls', () => {
-  it.each(['account/UpdateAppSettings', 'account/updateaccount'])('%s answers 401 without a token', async (path) => {
-    const reply = await h.api(path, { body: { notifications: false, firstName: 'X' } });
-    expect(reply.status).toBe(401);
-    expect(reply.json.hasError).toBe(true);
-  });
+  it.each(['account/UpdateAppSettings', 'account/updateaccount'])(
+    '%s answers 401 without a token',
+    async (path) => {
+      const reply = await h.api(path, { body: { notifications: false, firstName: 'X' } });
+      expect(reply.status).toBe(401);
+      expect(reply.json.hasError).toBe(true);
+    },
+  );
 });
 
 describe('account/UpdateAppSettings', () => {
@@ -44,10 +47,18 @@ describe('account/UpdateAppSettings', () => {
       token,
       body: { notifications: false, langaugeID: '2' },
     });
-    expect(reply.json).toMatchObject({ hasError: false, validationErrors: [], message: 'Ayarlarınız kaydedildi.' });
+    expect(reply.json).toMatchObject({
+      hasError: false,
+      validationErrors: [],
+      message: 'Ayarlarınız kaydedildi.',
+    });
     const a = await me(token);
     expect(a.notifications).toBe(false);
-    expect(a.languages.filter((l: { isSelected: boolean }) => l.isSelected).map((l: { id: string }) => l.id)).toEqual(['2']);
+    expect(
+      a.languages
+        .filter((l: { isSelected: boolean }) => l.isSelected)
+        .map((l: { id: string }) => l.id),
+    ).toEqual(['2']);
     const b = await me(other);
     expect(b.notifications).toBe(true);
     expect(b.languages.find((l: { isSelected: boolean }) => l.isSelected).id).toBe('1');
@@ -55,8 +66,13 @@ describe('account/UpdateAppSettings', () => {
 
   it('keeps the language when langaugeID is null', async () => {
     const token = h.tokenFor('apple'); // English account
-    await h.api('account/UpdateAppSettings', { token, body: { notifications: true, langaugeID: null } });
-    expect((await me(token)).languages.find((l: { isSelected: boolean }) => l.isSelected).languageCode).toBe('en');
+    await h.api('account/UpdateAppSettings', {
+      token,
+      body: { notifications: true, langaugeID: null },
+    });
+    expect(
+      (await me(token)).languages.find((l: { isSelected: boolean }) => l.isSelected).languageCode,
+    ).toBe('en');
   });
 
   it.each([
@@ -79,9 +95,20 @@ describe('account/updateaccount', () => {
     const form = await formOf(token);
     const reply = await h.api('account/updateaccount', {
       token,
-      body: { ...form, firstName: 'Deniz Can', userName: 'DenizCan', biography: 'Kebap sever.', birthDate: '1991-02-03', gender: 1 },
+      body: {
+        ...form,
+        firstName: 'Deniz Can',
+        userName: 'DenizCan',
+        biography: 'Kebap sever.',
+        birthDate: '1991-02-03',
+        gender: 1,
+      },
     });
-    expect(reply.json).toMatchObject({ hasError: false, data: 0, message: 'Bilgileriniz güncellendi.' });
+    expect(reply.json).toMatchObject({
+      hasError: false,
+      data: 0,
+      message: 'Bilgileriniz güncellendi.',
+    });
     const a = await me(token);
     expect(a).toMatchObject({
       firstName: 'Deniz Can',
@@ -103,7 +130,8 @@ describe('account/updateaccount', () => {
 
   it('clears the picture, birth date and gender when they are sent as null', async () => {
     const token = h.tokenFor('demo');
-    h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account.image = 'old-pic';
+    h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account.image =
+      'old-pic';
     const form = await formOf(token);
     const reply = await h.api('account/updateaccount', {
       token,
@@ -116,8 +144,14 @@ describe('account/updateaccount', () => {
   it('a changed phone number has to be confirmed again', async () => {
     const token = h.tokenFor('demo');
     const form = await formOf(token);
-    await h.api('account/updateaccount', { token, body: { ...form, phoneNumber: '+90 555 999 00 11' } });
-    expect(await me(token)).toMatchObject({ phoneNumber: '+905559990011', phoneNumberConfirmed: false });
+    await h.api('account/updateaccount', {
+      token,
+      body: { ...form, phoneNumber: '+90 555 999 00 11' },
+    });
+    expect(await me(token)).toMatchObject({
+      phoneNumber: '+905559990011',
+      phoneNumberConfirmed: false,
+    });
   });
 
   it('takes a picture the caller uploaded but not one another account uploaded', async () => {
@@ -127,7 +161,10 @@ describe('account/updateaccount', () => {
     images.set('theirs', { bytes: Buffer.from('x'), ownerId: seedLogins.ayse.id });
     const form = await formOf(token);
 
-    const refused = await h.api('account/updateaccount', { token, body: { ...form, image: 'theirs' } });
+    const refused = await h.api('account/updateaccount', {
+      token,
+      body: { ...form, image: 'theirs' },
+    });
     expect(refused.json.hasError).toBe(true);
     expect(refused.json.validationErrors).toEqual([{ key: 'image', value: expect.any(String) }]);
     expect((await me(token)).image).toBeNull();
@@ -156,7 +193,10 @@ describe('account/updateaccount', () => {
   ])('refuses a bad %s with a field error under it and saves nothing: %j', async (key, change) => {
     const token = h.tokenFor('demo');
     const before = await me(token);
-    const reply = await h.api('account/updateaccount', { token, body: { ...(await formOf(token)), ...change } });
+    const reply = await h.api('account/updateaccount', {
+      token,
+      body: { ...(await formOf(token)), ...change },
+    });
     expect(reply.status).toBe(200);
     expect(reply.json.hasError).toBe(true);
     expect(reply.json.message).toEqual(expect.any(String));
@@ -166,7 +206,10 @@ describe('account/updateaccount', () => {
 
   it('keeps its own user name in another letter case', async () => {
     const token = h.tokenFor('demo');
-    const reply = await h.api('account/updateaccount', { token, body: { ...(await formOf(token)), userName: 'DEMO' } });
+    const reply = await h.api('account/updateaccount', {
+      token,
+      body: { ...(await formOf(token)), userName: 'DEMO' },
+    });
     expect(reply.json.data).toBe(0);
   });
 

@@ -105,7 +105,10 @@ function updateAccount(ctx: RequestContext) {
   }
 
   const email = textOrNull(body.email);
-  if (email === undefined || (email !== null && email.trim().toLowerCase() !== me.account.email.toLowerCase())) {
+  if (
+    email === undefined ||
+    (email !== null && email.trim().toLowerCase() !== me.account.email.toLowerCase())
+  ) {
     bad('email', 'emailFixed');
   }
 
@@ -131,7 +134,8 @@ function updateAccount(ctx: RequestContext) {
   if (gender !== null && gender !== 0 && gender !== 1) bad('gender', 'genderInvalid');
 
   const image = textOrNull(body.image) || null;
-  if (body.image !== undefined && textOrNull(body.image) === undefined) bad('image', 'imageInvalid');
+  if (body.image !== undefined && textOrNull(body.image) === undefined)
+    bad('image', 'imageInvalid');
   else if (image !== null && !ownsImage(ctx, me, image)) bad('image', 'imageInvalid');
 
   if (errors.length > 0) return fail(say(ctx, 'fixFields'), errors);

@@ -6,6 +6,9 @@ import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import SignInScreen from '../../screens/account/SignInScreen';
 import SettingsScreen from '../../screens/account/SettingsScreen';
+import ForgotPasswordScreen from '../../screens/account/ForgotPasswordScreen';
+import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
+import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -19,7 +22,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Profile: PlaceholderScreen,
   SignIn: SignInScreen,
   SignUp: PlaceholderScreen,
-  ForgotPassword: PlaceholderScreen,
+  ForgotPassword: ForgotPasswordScreen,
   Congrats: PlaceholderScreen,
   Feed: PlaceholderScreen,
   Home: PlaceholderScreen,
@@ -33,7 +36,7 @@ export const screens: Record<string, ComponentType<object>> = {
   LeaderBoard: PlaceholderScreen,
   Feedback: PlaceholderScreen,
   Follow: PlaceholderScreen,
-  ChangePassword: PlaceholderScreen,
+  ChangePassword: ChangePasswordScreen,
   PostDetail: PlaceholderScreen,
   RPostDetail: PlaceholderScreen,
   Restaurant: PlaceholderScreen,
@@ -43,7 +46,7 @@ export const screens: Record<string, ComponentType<object>> = {
   EditRate: PlaceholderScreen,
   EditReview: PlaceholderScreen,
   EditAccount: PlaceholderScreen,
-  Confirmation: PlaceholderScreen,
+  Confirmation: ConfirmationScreen,
   CreateMenu: PlaceholderScreen,
   EditMenu: PlaceholderScreen,
   RestaurantUserImage: PlaceholderScreen,

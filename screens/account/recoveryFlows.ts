@@ -1,0 +1,126 @@
+// The calls of the password and e-mail recovery screens: asking for a reset
+// code, resetting with it, changing the password with the current one, and
+// confirming the e-mail address. Each resolves true when the backend
+// accepted, never rejects, and calls `onReply` (stops the spinner) in every
+// branch, a call without a usable reply included.
+import { Keyboard } from 'react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import { isFailure, post, type ValidationError } from '../../services/api';
+import { logFailure } from '../../services/logger';
+import { toast } from '../../services/toast';
+import { failureText } from './signInFlows';
+
+/** Shown for a refusal that came without a message of its own. */
+export const REFUSED_TEXT = 'İşlem gerçekleştirilemedi. Lütfen tekrar deneyin.';
+
+export interface FormCall {
+  /** Stops the spinner. */
+  onReply?: () => void;
+  /** The reply's field errors, to replace the shown ones. */
+  setErrors?: (errors: ValidationError[]) => void;
+}
+
+interface Send extends FormCall {
+  where: string;
+  path: string;
+  body?: Record<string, unknown>;
+  /** How a refusal is shown. */
+  refusal: 'danger' | 'warning';
+  dismissKeyboard?: boolean;
+}
+
+async function send(call: Send): Promise<boolean> {
+  const show = call.refusal === 'danger' ? toast.danger : toast.warning;
+  let reply;
+  try {
+    reply = await post(call.path, call.body);
+  } catch (error) {
+    logFailure(call.where, error);
+    if (call.dismissKeyboard) Keyboard.dismiss();
+    call.onReply?.();
+    if (isFailure(error) && error.envelope) call.setErrors?.(error.envelope.validationErrors);
+    show(failureText(error));
+    return false;
+  }
+  if (call.dismissKeyboard) Keyboard.dismiss();
+  call.onReply?.();
+  call.setErrors?.(reply.validationErrors);
+  if (reply.hasError) {
+    show(reply.message || REFUSED_TEXT);
+    return false;
+  }
+  if (reply.message) toast.success(reply.message);
+  return true;
+}
+
+/** Asks for a reset code for the account the identifier names (sent as typed). */
+export function requestResetCode(email: string | null, call: FormCall): Promise<boolean> {
+  return send({ ...call, where: 'recovery.forgot', path: 'Login/ForgotPassword', body: { email }, refusal: 'danger' });
+}
+
+export interface ResetInput {
+  forgotPasswordKey: string | null;
+  email: string | null;
+  password: string | null;
+  passwordRetry: string | null;
+}
+
+/** Sets a new password with the code; on success goes back to where the user came from. */
+export async function resetPassword(input: ResetInput, call: FormCall): Promise<boolean> {
+  const { forgotPasswordKey, email, password, passwordRetry } = input;
+  const accepted = await send({
+    ...call,
+    where: 'recovery.reset',
+    path: 'Login/ResetPassword',
+    body: { forgotPasswordKey, email, password, passwordRetry },
+    refusal: 'danger',
+  });
+  if (accepted) nav.goBack();
+  return accepted;
+}
+
+export interface ChangeInput {
+  currentPassword: string | null;
+  password: string | null;
+  passwordRetry: string | null;
+}
+
+/** Changes the signed-in account's password; on success goes back (to the settings). */
+export async function changePassword(input: ChangeInput, call: FormCall): Promise<boolean> {
+  const { currentPassword, password, passwordRetry } = input;
+  const accepted = await send({
+    ...call,
+    where: 'recovery.change',
+    path: 'Account/UpdatePassword',
+    body: { currentPassword, password, passwordRetry },
+    refusal: 'danger',
+  });
+  if (accepted) nav.goBack();
+  return accepted;
+}
+
+/** Confirms the e-mail address with `key`; on success opens the app. */
+export async function confirmAccount(key: string | null, call: FormCall = {}): Promise<boolean> {
+  const accepted = await send({
+    onReply: call.onReply,
+    where: 'recovery.confirm',
+    path: 'Account/ConfirmAccount',
+    body: { key },
+    refusal: 'warning',
+    dismissKeyboard: true,
+  });
+  if (accepted) nav.navigate('App');
+  return accepted;
+}
+
+/** Has a new confirmation code sent to the account's e-mail address. */
+export function resendConfirmation(call: FormCall = {}): Promise<boolean> {
+  return send({
+    onReply: call.onReply,
+    where: 'recovery.resend',
+    path: 'Account/ResendConfirmAccount',
+    refusal: 'warning',
+    dismissKeyboard: true,
+  });
+}

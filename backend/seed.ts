@@ -229,6 +229,7 @@ export async function resetState(state: StandInState): Promise<void> {
   state.facebookTokens = new Map(t.facebookTokens);
   state.appleIdentityTokens = new Map(t.appleIdentityTokens);
   state.appleIdTokens = new Map(t.appleIdTokens);
+  state.feedback = [];
   state.faults = [];
   state.log = [];
   state.storeVersion = '1.0.0';

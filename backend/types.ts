@@ -149,6 +149,17 @@ export interface LogEntry {
   headers: Record<string, string>;
 }
 
+/** A message a signed-in user sent about the app. */
+export interface StoredFeedback {
+  id: string;
+  accountId: string;
+  title: string;
+  message: string;
+  /** 1 to 5. */
+  rating: number;
+  createDate: string;
+}
+
 export interface StandInState {
   accounts: StoredAccount[];
   /** bearer token -> account id */
@@ -161,6 +172,7 @@ export interface StandInState {
   /** Fake Apple: identity token -> ID token, and ID token -> Apple user id. */
   appleIdentityTokens: Map<string, string>;
   appleIdTokens: Map<string, string>;
+  feedback: StoredFeedback[];
   faults: Fault[];
   log: LogEntry[];
   /** Version the fake app store offers. */

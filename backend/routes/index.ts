@@ -1,10 +1,11 @@
 // Every /api route; a new resource adds its file's list here.
 import type { Route } from '../router';
 import { accountRoutes } from './account';
+import { feedbackRoutes } from './feedback';
 import { loginRoutes } from './login';
 import { postRoutes } from './post';
 import { recoveryRoutes } from './recovery';
 import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 
-export const allRoutes: Route[] = [...accountRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes];

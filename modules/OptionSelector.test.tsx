@@ -84,7 +84,12 @@ describe('OptionSelector closed text', () => {
     const { rerender } = renderSelector({ options: [], defaultValue: 34 });
     expect(closed()).toHaveTextContent('Para Birimi');
 
-    const cities = [
+    interface City {
+      id: number;
+      title: string;
+    }
+    const onCity = jest.fn((_id: number) => undefined);
+    const cities: City[] = [
       { id: 6, title: 'Ankara' },
       { id: 34, title: 'İstanbul' },
     ];
@@ -95,12 +100,16 @@ describe('OptionSelector closed text', () => {
         textKey="title"
         defaultText="Şehir"
         defaultValue={6}
+        onChange={onCity}
       />,
     );
     expect(closed()).toHaveTextContent('İstanbul');
     open();
     expect(row(1)).toHaveTextContent('İstanbul✔');
     expect(row(0)).toHaveTextContent('Ankara');
+    fireEvent.press(row(0));
+    expect(onCity).toHaveBeenCalledWith(6);
+    expect(closed()).toHaveTextContent('Ankara');
   });
 
   it('marks nothing when the default value matches no option', () => {

@@ -18,6 +18,7 @@ import {
 import { Font, normalize } from '../services/theme';
 import {
   closedText,
+  field,
   optionText,
   sameValue,
   useOptionSelector,
@@ -26,7 +27,7 @@ import {
 
 export type { Option } from './useOptionSelector';
 
-export interface OptionSelectorProps {
+export interface OptionSelectorProps<V = unknown> {
   /** The choices, in the order shown. */
   options?: readonly Option[];
   /** The field holding an option's value. */
@@ -36,9 +37,9 @@ export interface OptionSelectorProps {
   /** Shown while nothing is chosen, and as the sheet's title. */
   defaultText?: string;
   /** The value chosen at the start; read once. */
-  defaultValue?: unknown;
+  defaultValue?: V;
   /** Called with the chosen option's value (not the record). */
-  onChange?: (value: unknown) => void;
+  onChange?: (value: V) => void;
   /** The sheet's height; without it the sheet fits its content. */
   height?: number;
   /** Style of the closed row. */
@@ -52,7 +53,7 @@ const useNativeDriver = Platform.OS !== 'web';
 
 const noOptions: readonly Option[] = [];
 
-export function OptionSelector({
+export function OptionSelector<V = unknown>({
   options = noOptions,
   valueKey,
   textKey,
@@ -62,7 +63,7 @@ export function OptionSelector({
   height: ownHeight,
   style,
   testID = 'option-selector',
-}: OptionSelectorProps) {
+}: OptionSelectorProps<V>) {
   const window = useWindowDimensions();
   const { show, showOptions, height, selected, toggleOptions, close, pick, toggleHeight } =
     useOptionSelector({ defaultValue, height: ownHeight, onChange, windowHeight: window.height });
@@ -138,7 +139,7 @@ export function OptionSelector({
               </View>
               <ScrollView style={styles.list} keyboardShouldPersistTaps="handled">
                 {options.map((option, index) => {
-                  const value = option[valueKey];
+                  const value = field(option, valueKey) as V;
                   const chosen = sameValue(value, selected);
                   return (
                     <Pressable

@@ -2,7 +2,12 @@ import { useCallback, useState } from 'react';
 import { LayoutAnimation } from 'react-native';
 
 /** Any record; the selector reads the two fields named by `valueKey` and `textKey`. */
-export type Option = Record<string, unknown>;
+export type Option = object;
+
+/** The field `key` of an option. */
+export function field(option: Option, key: string): unknown {
+  return (option as Record<string, unknown>)[key];
+}
 
 /**
  * Whether an option's value is the chosen one. Numbers and texts match when
@@ -17,7 +22,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
 
 /** The text an option shows. */
 export function optionText(option: Option, textKey: string): string {
-  const text = option[textKey];
+  const text = field(option, textKey);
   return text === null || text === undefined ? '' : String(text);
 }
 
@@ -30,7 +35,7 @@ export function closedText(
   defaultText: string,
 ): string {
   if (selected === null || selected === undefined) return defaultText;
-  const chosen = options.find((o) => sameValue(o[valueKey], selected));
+  const chosen = options.find((o) => sameValue(field(o, valueKey), selected));
   return chosen ? optionText(chosen, textKey) : defaultText;
 }
 
@@ -54,26 +59,26 @@ export interface OptionSelectorState {
   showOptions: boolean;
 }
 
-export interface UseOptionSelectorArgs {
-  defaultValue?: unknown;
+export interface UseOptionSelectorArgs<V> {
+  defaultValue?: V;
   height?: number;
-  onChange?: (value: unknown) => void;
+  onChange?: (value: V) => void;
   windowHeight: number;
 }
 
-export function useOptionSelector({
+export function useOptionSelector<V = unknown>({
   defaultValue,
   height: ownHeight,
   onChange,
   windowHeight,
-}: UseOptionSelectorArgs) {
+}: UseOptionSelectorArgs<V>) {
   const [{ show, showOptions }, setShown] = useState<OptionSelectorState>({
     show: false,
     showOptions: false,
   });
   const [height, setHeight] = useState<number | undefined>(ownHeight);
   // Read once: the selector keeps its own choice afterwards.
-  const [selected, setSelected] = useState<unknown>(() => defaultValue ?? null);
+  const [selected, setSelected] = useState<V | null>(() => defaultValue ?? null);
 
   const toggleOptions = useCallback(() => {
     setShown((s) => ({ show: !s.show, showOptions: !s.show }));
@@ -84,7 +89,7 @@ export function useOptionSelector({
   }, []);
 
   const pick = useCallback(
-    (value: unknown) => {
+    (value: V) => {
       setShown({ show: false, showOptions: false });
       setSelected(value);
       onChange?.(value);

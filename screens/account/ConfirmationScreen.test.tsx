@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import { post } from '../../services/api';
+import { toast } from '../../services/toast';
+import ConfirmationScreen from './ConfirmationScreen';
+
+let mockParams: Record<string, unknown> = {};
+
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  useParams: () => mockParams,
+}));
+jest.mock('../../services/toast', () => ({
+  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
+}));
+
+const mockPost = post as jest.Mock;
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+const refused = envelope({ hasError: true, message: 'Kod geçersiz.' });
+
+let replies: Record<string, unknown>;
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+  replies = {
+    'Account/ConfirmAccount': envelope({ message: 'Onaylandı.' }),
+    'Account/ResendConfirmAccount': envelope({ message: 'Kod gönderildi.' }),
+  };
+  mockPost.mockImplementation(async (path: string) => replies[path]);
+});
+
+const calls = () => mockPost.mock.calls.map(([path, body]) => [path, body]);
+const press = (id: string) => fireEvent.press(screen.getByTestId(id));
+const flush = () => act(async () => {});
+
+describe('opened by the confirmation link', () => {
+  it('confirms the link code at once and opens the app, with the field still empty', async () => {
+    mockParams = { code: 'c-1' };
+    render(<ConfirmationScreen />);
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('App'));
+    expect(calls()).toEqual([['Account/ConfirmAccount', { key: 'c-1' }]]);
+    expect(toast.success).toHaveBeenCalledWith('Onaylandı.');
+    expect(screen.getByTestId('confirmation-code').props.value).toBe('');
+  });
+
+  it('stays with a warning on a refused code; the button sends the link code again', async () => {
+    replies['Account/ConfirmAccount'] = refused;
+    mockParams = { code: 'c-1' };
+    render(<ConfirmationScreen />);
+    await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Kod geçersiz.'));
+    expect(nav.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByText('Kod geçersiz.')).toBeNull();
+
+    press('confirmation-confirm');
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(calls()[1]).toEqual(['Account/ConfirmAccount', { key: 'c-1' }]);
+  });
+
+  it('sends the typed code instead, and the link code again once the field is emptied', async () => {
+    replies['Account/ConfirmAccount'] = refused;
+    mockParams = { code: 'c-1' };
+    render(<ConfirmationScreen />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('confirmation-code'), '424242');
+    press('confirmation-confirm');
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    fireEvent.changeText(screen.getByTestId('confirmation-code'), '');
+    await waitFor(() => expect(screen.getByTestId('confirmation-confirm').props.accessibilityState.busy).toBe(false));
+    press('confirmation-confirm');
+    await waitFor(() => expect(calls()).toHaveLength(3));
+    expect(calls().map(([, body]) => body)).toEqual([{ key: 'c-1' }, { key: '424242' }, { key: 'c-1' }]);
+  });
+
+  it('confirms the new code when reused by another link, and drops the typed one', async () => {
+    replies['Account/ConfirmAccount'] = refused;
+    mockParams = { code: 'c-1' };
+    const { rerender } = render(<ConfirmationScreen />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('confirmation-code'), 'typed');
+
+    mockParams = { code: 'c-2' };
+    rerender(<ConfirmationScreen />);
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(calls()[1]).toEqual(['Account/ConfirmAccount', { key: 'c-2' }]);
+    expect(screen.getByTestId('confirmation-code').props.value).toBe('');
+
+    // The same parameters again start nothing new.
+    mockParams = { code: 'c-2' };
+    rerender(<ConfirmationScreen />);
+    await flush();
+    press('confirmation-confirm');
+    await waitFor(() => expect(calls()).toHaveLength(3));
+    expect(calls()[2]).toEqual(['Account/ConfirmAccount', { key: 'c-2' }]);
+  });
+});
+
+describe('opened from the account editor', () => {
+  it('sends a new code at once and shows the reply before anything is typed', async () => {
+    mockParams = { send: true };
+    render(<ConfirmationScreen />);
+    await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Kod gönderildi.'));
+    expect(calls()).toEqual([['Account/ResendConfirmAccount', undefined]]);
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('runs both when a code and send came together', async () => {
+    mockParams = { send: true, code: 'c-9' };
+    render(<ConfirmationScreen />);
+    await waitFor(() => expect(calls()).toHaveLength(2));
+    expect(calls().map(([path]) => path).sort()).toEqual(['Account/ConfirmAccount', 'Account/ResendConfirmAccount']);
+  });
+
+  it('sends nothing on its own without parameters', async () => {
+    render(<ConfirmationScreen />);
+    await flush();
+    expect(mockPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('buttons', () => {
+  it('"Kodu Tekrar Gönder" warns on a refusal and stops its spinner', async () => {
+    replies['Account/ResendConfirmAccount'] = envelope({ hasError: true, message: 'Zaten onaylı.' });
+    render(<ConfirmationScreen />);
+    press('confirmation-resend');
+    await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Zaten onaylı.'));
+    expect(screen.getByTestId('confirmation-resend').props.accessibilityState.busy).toBe(false);
+  });
+
+  it('"Hesabımı Doğrula" with a typed code opens the app', async () => {
+    render(<ConfirmationScreen />);
+    fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
+    press('confirmation-confirm');
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('App'));
+    expect(calls()).toEqual([['Account/ConfirmAccount', { key: '123456' }]]);
+  });
+});

@@ -6,6 +6,7 @@ import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import SignInScreen from '../../screens/account/SignInScreen';
 import SettingsScreen from '../../screens/account/SettingsScreen';
+import EditAccountScreen from '../../screens/account/EditAccountScreen';
 import ForgotPasswordScreen from '../../screens/account/ForgotPasswordScreen';
 import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
 import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
@@ -45,7 +46,7 @@ export const screens: Record<string, ComponentType<object>> = {
   CreateRate: PlaceholderScreen,
   EditRate: PlaceholderScreen,
   EditReview: PlaceholderScreen,
-  EditAccount: PlaceholderScreen,
+  EditAccount: EditAccountScreen,
   Confirmation: ConfirmationScreen,
   CreateMenu: PlaceholderScreen,
   EditMenu: PlaceholderScreen,

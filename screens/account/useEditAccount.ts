@@ -1,0 +1,117 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { nav } from '../../app/navigation/navigator';
+import type { ValidationError } from '../../services/api';
+import { Emitter } from '../../services/emitter';
+import { cameraOptionsFor, emptySlot, useImageSlot } from '../../services/upload';
+import {
+  checkUserName,
+  loadAccount,
+  saveAccount,
+  shownBirthDate,
+  updateBody,
+  USER_NAME_CHECK_MIN,
+  userNameLine,
+  type UserNameCheck,
+} from './editAccountFlows';
+
+/** The state and handlers of the account editor. */
+export function useEditAccount() {
+  const [userName, setUserName] = useState<string | null>(null);
+  const [firstName, setFirstName] = useState<string | null>(null);
+  const [lastName, setLastName] = useState<string | null>(null);
+  const [email, setEmail] = useState<string | null>(null);
+  const [birthDate, setBirthDate] = useState<string | null>(null);
+  const [biography, setBiography] = useState<string | null>(null);
+  const [phoneNumber, setPhoneNumber] = useState<string | null>(null);
+  const [gender, setGender] = useState<number | null>(1);
+  const [emailConfirmed, setEmailConfirmed] = useState(false);
+  const [validUsername, setValidUsername] = useState<string | null>(null);
+  const [startBirthDate, setStartBirthDate] = useState<string | null>(null);
+  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [userNameCheck, setUserNameCheck] = useState<UserNameCheck | null>(null);
+  const { slot: image1, setSlot, pick } = useImageSlot(null, cameraOptionsFor.EditAccount);
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    void loadAccount().then((loaded) => {
+      if (!live.current || !loaded) return;
+      const { form } = loaded;
+      setUserName(form.userName);
+      setFirstName(form.firstName);
+      setLastName(form.lastName);
+      setEmail(form.email);
+      setBirthDate(form.birthDate);
+      setStartBirthDate(shownBirthDate(form.birthDate));
+      setBiography(form.biography);
+      setPhoneNumber(form.phoneNumber);
+      setGender(form.gender);
+      setEmailConfirmed(loaded.emailConfirmed);
+      setValidUsername(form.userName);
+      setSlot(emptySlot(loaded.image));
+    });
+    return () => {
+      live.current = false;
+    };
+  }, [setSlot]);
+
+  // Only the reply to the latest check is shown: a slower answer about an
+  // older text never replaces it.
+  const checkSeq = useRef(0);
+  const onUserName = useCallback((text: string) => {
+    setUserName(text);
+    const seq = ++checkSeq.current;
+    if (text.length < USER_NAME_CHECK_MIN) {
+      setUserNameCheck(null);
+      return;
+    }
+    void checkUserName(text).then((result) => {
+      if (live.current && seq === checkSeq.current) setUserNameCheck(result);
+    });
+  }, []);
+
+  const onSave = useCallback(async () => {
+    const body = updateBody(
+      { userName, firstName, lastName, email, birthDate, biography, phoneNumber, gender },
+      image1.public_id,
+    );
+    const outcome = await saveAccount(body, (errors) => {
+      if (live.current) setValidationErrors(errors);
+    });
+    if (outcome !== 'saved') return;
+    Emitter.emit('initMenu');
+    nav.navigate('MyAccount');
+  }, [userName, firstName, lastName, email, birthDate, biography, phoneNumber, gender, image1]);
+
+  return {
+    userName,
+    firstName,
+    lastName,
+    email,
+    birthDate,
+    biography,
+    phoneNumber,
+    gender,
+    emailConfirmed,
+    validUsername,
+    /** The birth date the field starts with, "DD/MM/YYYY". */
+    startBirthDate,
+    image1,
+    validationErrors,
+    userNameCheck,
+    userNameLine: userNameLine(userNameCheck, userName, validUsername),
+    /** The form is drawn once the account's first name is known. */
+    ready: firstName !== null,
+    onUserName,
+    setFirstName,
+    setLastName,
+    setBirthDate,
+    setBiography,
+    setPhoneNumber,
+    setGender,
+    pickImage: pick,
+    onSave,
+    confirmEmail: () => nav.navigate('Confirmation', { send: true }),
+  };
+}

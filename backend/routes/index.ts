@@ -7,5 +7,6 @@ import { postRoutes } from './post';
 import { recoveryRoutes } from './recovery';
 import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
+import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -13,6 +13,8 @@ import { setLinksImpl } from './links';
 import { createFakeLinks } from './links/fake';
 import { setLocaleImpl } from './locale';
 import { createFakeLocale } from './locale/fake';
+import { setShareImpl } from './share';
+import { createFakeShare } from './share/fake';
 import { setSocialImpl } from './social';
 import { createFakeSocial } from './social/fake';
 import { setStorageImpl } from './storage';
@@ -33,6 +35,7 @@ export const fakes = {
   storeVersion: createFakeStoreVersion(),
   appControl: createFakeAppControl(),
   social: createFakeSocial(),
+  share: createFakeShare(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -52,5 +55,6 @@ export function installFakes(): void {
   setStoreVersionImpl(fakes.storeVersion);
   setAppControlImpl(fakes.appControl);
   setSocialImpl(fakes.social);
+  setShareImpl(fakes.share);
   resetFakes();
 }

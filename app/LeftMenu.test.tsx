@@ -1,0 +1,312 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakes } from '../adapters/testing';
+import { ApiFailure, post } from '../services/api';
+import { settings } from '../services/config';
+import { Emitter } from '../services/emitter';
+import { globals } from '../services/globals';
+import { setLogSink } from '../services/logger';
+import { toast } from '../services/toast';
+import LeftMenu from './LeftMenu';
+import { nav } from './navigation/navigator';
+
+jest.mock('../services/api', () => ({
+  ...jest.requireActual('../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('./navigation/navigator', () => ({
+  nav: { navigate: jest.fn(), closeDrawer: jest.fn(), openDrawer: jest.fn() },
+}));
+jest.mock('../services/toast', () => ({
+  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
+}));
+
+const mockPost = post as jest.Mock;
+const navigate = nav.navigate as jest.Mock;
+const closeDrawer = nav.closeDrawer as jest.Mock;
+
+const MEMBER = {
+  id: '00000000-0000-4000-8000-000000000002',
+  firstName: 'Deniz',
+  lastName: 'Yıldız',
+  userName: 'demo',
+  image: 'avatar-demo',
+  restaurant: null,
+};
+const OWNER = { ...MEMBER, restaurant: { id: 'place-2' } };
+const envelope = (fields: Record<string, unknown>) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+
+/** Replies the test hands out one by one, in any order. */
+function deferredPost() {
+  const pending: { path: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  mockPost.mockImplementation(
+    (path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
+  );
+  return pending;
+}
+
+const labels = () => screen.queryAllByRole('button').map((b) => b.props.testID as string);
+const dividers = () => screen.queryAllByTestId('left-menu-divider').length;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  globals.currentScreen = undefined;
+  setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(undefined));
+
+async function renderMenu(stored?: object, showMenu = true) {
+  if (stored) fakes.storage.seed({ user: JSON.stringify(stored) });
+  render(<LeftMenu />);
+  // The stored user is read at mount.
+  await act(async () => {});
+  if (showMenu) act(() => Emitter.emit('showMenu'));
+}
+
+describe('drawing', () => {
+  it('shows only "Loading" until the first showMenu, also for a signed-in user', async () => {
+    await renderMenu(MEMBER, false);
+    expect(screen.getByText('Loading')).toBeTruthy();
+    expect(labels()).toEqual([]);
+    act(() => Emitter.emit('showMenu'));
+    expect(screen.queryByText('Loading')).toBeNull();
+    expect(screen.getByText('Deniz Yıldız')).toBeTruthy();
+  });
+
+  it('gives a guest the two sign-in entries and no header; both open Sign', async () => {
+    await renderMenu();
+    expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+    expect(screen.queryByTestId('left-menu-header')).toBeNull();
+    fireEvent.press(screen.getByText('Giriş Yap'));
+    fireEvent.press(screen.getByText('Kayıt Ol'));
+    expect(navigate.mock.calls).toEqual([
+      ['Sign', {}],
+      ['Sign', {}],
+    ]);
+  });
+
+  it('treats a stored text that is not an account as a guest', async () => {
+    fakes.storage.seed({ user: '{"firstName":"X"}' });
+    await renderMenu();
+    expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+  });
+
+  it.each([
+    [
+      'a member',
+      MEMBER,
+      ['home', 'howtouse', 'settings', 'myrates', 'favorites', 'myfollowing', 'leaderboard', 'feedback', 'invite'],
+      2,
+    ],
+    [
+      'an owner',
+      OWNER,
+      ['home', 'howtouse', 'settings', 'myrestaurant', 'myrates', 'favorites', 'myfollowing', 'leaderboard', 'feedback', 'invite'],
+      3,
+    ],
+  ])('gives %s the header and the entries in order', async (_who, user, keys, dividerCount) => {
+    await renderMenu(user);
+    expect(labels()).toEqual(keys.map((k) => `left-menu-${k}`));
+    expect(dividers()).toBe(dividerCount);
+    expect(screen.getByText('Deniz Yıldız')).toBeTruthy();
+    expect(screen.getByText('@demo')).toBeTruthy();
+    expect(screen.getByTestId('left-menu-avatar').props.source.uri).toContain('avatar-demo');
+  });
+
+  it('puts the owned place between the first two dividers', async () => {
+    await renderMenu(OWNER);
+    const order = screen
+      .getByTestId('left-menu')
+      .findAll(
+        (n) =>
+          typeof n.type === 'string' &&
+          typeof n.props.testID === 'string' &&
+          /^left-menu-(divider|settings|myrestaurant|myrates|leaderboard|feedback)$/.test(n.props.testID),
+      )
+      .map((n) => n.props.testID as string);
+    expect(order).toEqual([
+      'left-menu-settings',
+      'left-menu-divider',
+      'left-menu-myrestaurant',
+      'left-menu-divider',
+      'left-menu-myrates',
+      'left-menu-leaderboard',
+      'left-menu-divider',
+      'left-menu-feedback',
+    ]);
+  });
+});
+
+describe('initMenu reload', () => {
+  const account = (fields: object) => envelope({ data: { ...MEMBER, ...fields } });
+
+  it('fetches the account, shows it at once and stores it under user', async () => {
+    const pending = deferredPost();
+    await renderMenu(MEMBER);
+    act(() => Emitter.emit('initMenu'));
+    expect(pending.map((p) => p.path)).toEqual(['account/get']);
+    await act(async () => pending[0].resolve(account({ firstName: 'Ada', userName: 'ada', image: 'new-pic' })));
+    expect(screen.getByText('Ada Yıldız')).toBeTruthy();
+    expect(screen.getByText('@ada')).toBeTruthy();
+    expect(screen.getByTestId('left-menu-avatar').props.source.uri).toContain('new-pic');
+    expect(JSON.parse(fakes.storage.snapshot().user as string)).toMatchObject({ firstName: 'Ada' });
+  });
+
+  it('turns a guest view into the member view after a sign-in', async () => {
+    mockPost.mockResolvedValue(account({}));
+    await renderMenu();
+    await act(async () => Emitter.emit('initMenu'));
+    expect(labels()).toContain('left-menu-settings');
+  });
+
+  it('applies only the latest reload when replies come back out of order', async () => {
+    const pending = deferredPost();
+    await renderMenu(MEMBER);
+    act(() => {
+      Emitter.emit('initMenu');
+      Emitter.emit('initMenu');
+    });
+    await act(async () => pending[1].resolve(account({ firstName: 'Yeni' })));
+    await act(async () => pending[0].resolve(account({ firstName: 'Eski' })));
+    expect(screen.getByText('Yeni Yıldız')).toBeTruthy();
+    expect(JSON.parse(fakes.storage.snapshot().user as string).firstName).toBe('Yeni');
+  });
+
+  it('keeps a reload that answered before the stored copy was read', async () => {
+    fakes.storage.seed({ user: JSON.stringify({ ...MEMBER, firstName: 'Kayıtlı' }) });
+    mockPost.mockResolvedValue(account({ firstName: 'Güncel' }));
+    render(<LeftMenu />);
+    Emitter.emit('initMenu');
+    await act(async () => {});
+    act(() => Emitter.emit('showMenu'));
+    expect(screen.getByText('Güncel Yıldız')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused reply', () => Promise.resolve(envelope({ hasError: true, message: 'x', data: null }))],
+    ['a reply whose data is no account', () => Promise.resolve(envelope({ data: { firstName: 'X' } }))],
+    ['no reply', () => Promise.reject(new ApiFailure('network', 'account/get'))],
+  ])('keeps the shown and stored account after %s', async (_name, reply) => {
+    mockPost.mockImplementation(reply);
+    await renderMenu(MEMBER);
+    const before = fakes.storage.snapshot().user;
+    await act(async () => Emitter.emit('initMenu'));
+    expect(screen.getByText('Deniz Yıldız')).toBeTruthy();
+    expect(fakes.storage.snapshot().user).toBe(before);
+  });
+
+  it('falls back to the guest entries when the backend no longer knows the session', async () => {
+    mockPost.mockRejectedValue(new ApiFailure('status', 'account/get', 401));
+    await renderMenu(MEMBER);
+    await act(async () => Emitter.emit('initMenu'));
+    expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+  });
+
+  it('stops hearing the bus once unmounted', async () => {
+    await renderMenu(MEMBER);
+    screen.unmount();
+    expect(Emitter.count('initMenu')).toBe(0);
+    expect(Emitter.count('showMenu')).toBe(0);
+  });
+});
+
+describe('choosing an entry', () => {
+  it.each([
+    ['home', 'Home', {}],
+    ['howtouse', 'HowToUse', {}],
+    ['settings', 'Settings', {}],
+    ['myrates', 'Search', { userID: MEMBER.id, showImages: true }],
+    ['favorites', 'Favorites', {}],
+    ['myfollowing', 'Follow', { id: MEMBER.id }],
+    ['leaderboard', 'LeaderBoard', {}],
+    ['feedback', 'Feedback', {}],
+  ])('%s opens %s without an explicit close when another screen shows', async (key, route, params) => {
+    globals.currentScreen = { routeName: 'Feed', key: 'Feed-1' };
+    await renderMenu(MEMBER);
+    fireEvent.press(screen.getByTestId(`left-menu-${key}`));
+    expect(navigate.mock.calls).toEqual([[route, params]]);
+    expect(closeDrawer).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['settings', 'Settings', 'Settings', {}],
+    ['myrates', 'Search', 'Search', { userID: MEMBER.id, showImages: true }],
+  ])('%s closes the drawer itself while %s shows, then opens it', async (key, shown, route, params) => {
+    globals.currentScreen = { routeName: shown, key: `${shown}-1`, params: { userID: 'someone-else' } };
+    await renderMenu(MEMBER);
+    fireEvent.press(screen.getByTestId(`left-menu-${key}`));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
+    expect(navigate).toHaveBeenCalledWith(route, params);
+  });
+
+  it('closes the drawer for a guest entry chosen on a sign-in screen', async () => {
+    globals.currentScreen = { routeName: 'SignUp', key: 'SignUp-1' };
+    await renderMenu();
+    fireEvent.press(screen.getByTestId('left-menu-login'));
+    expect(closeDrawer).toHaveBeenCalledTimes(1);
+    expect(navigate).toHaveBeenCalledWith('Sign', {});
+  });
+});
+
+describe('the owned place', () => {
+  const PLACE = { id: 'place-2', title: 'Lokanta' };
+
+  it('fetches the place and opens its page with the first item', async () => {
+    mockPost.mockResolvedValue(envelope({ data: { items: [PLACE] } }));
+    await renderMenu(OWNER);
+    fireEvent.press(screen.getByTestId('left-menu-myrestaurant'));
+    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Restaurant', { data: PLACE }));
+    expect(mockPost).toHaveBeenCalledWith('restaurant/get', { id: 'place-2' });
+  });
+
+  it.each([
+    ['no items', () => Promise.resolve(envelope({ data: { items: [] } })), undefined],
+    ['a refusal', () => Promise.resolve(envelope({ hasError: true, message: 'Bulunamadı' })), 'Bulunamadı'],
+    ['no reply', () => Promise.reject(new ApiFailure('network', 'restaurant/get')), undefined],
+  ])('opens nothing after %s', async (_name, reply, shown) => {
+    mockPost.mockImplementation(reply);
+    await renderMenu(OWNER);
+    await act(async () => fireEvent.press(screen.getByTestId('left-menu-myrestaurant')));
+    expect(navigate).not.toHaveBeenCalled();
+    if (shown) expect(toast.danger).toHaveBeenCalledWith(shown);
+    else expect(toast.danger).not.toHaveBeenCalled();
+  });
+});
+
+describe('the invitation', () => {
+  it('opens the share sheet with title, message and both store links, leaving the drawer open', async () => {
+    await renderMenu(MEMBER);
+    await act(async () => fireEvent.press(screen.getByTestId('left-menu-invite')));
+    expect(fakes.share.shared).toEqual([
+      {
+        title: 'Arkadaşınızı Davet Edin',
+        message: expect.any(String),
+        link: `App Store: ${settings.appStoreUrl} - Play Store: ${settings.playStoreUrl}`,
+      },
+    ]);
+    expect(navigate).not.toHaveBeenCalled();
+    expect(closeDrawer).not.toHaveBeenCalled();
+    expect(toast.info).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['copied', 'info'],
+    ['failed', 'danger'],
+    ['dismissed', null],
+  ] as const)('after a share that ended %s tells the user by %s', async (outcome, kind) => {
+    fakes.share.outcome = outcome;
+    await renderMenu(MEMBER);
+    await act(async () => fireEvent.press(screen.getByTestId('left-menu-invite')));
+    for (const k of ['info', 'danger'] as const) {
+      if (k === kind) expect(toast[k]).toHaveBeenCalledTimes(1);
+      else expect(toast[k]).not.toHaveBeenCalled();
+    }
+  });
+});

@@ -33,6 +33,7 @@ export default function SettingsScreen() {
                 value={s.notifications}
                 onValueChange={s.setNotifications}
                 trackColor={{ true: Color.primary, false: '#ccc' }}
+                thumbColor="#fff"
               />
             </View>
 

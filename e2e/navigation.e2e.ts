@@ -37,6 +37,16 @@ async function goBack(page: Page): Promise<void> {
   await page.getByText('< Geri', { exact: true }).filter({ visible: true }).first().click();
 }
 
+/** A launch link, and what its screen shows: placeholder params, field values or a call it makes. */
+interface LaunchCase {
+  link: string;
+  route: string;
+  params?: Record<string, unknown>;
+  fields?: Record<string, string>;
+  call?: string;
+  tab: string | null;
+}
+
 describe('a link that launches the app', () => {
   it.each([
     {
@@ -50,20 +60,28 @@ describe('a link that launches the app', () => {
       name: 'reset-password: the sign stack, e-mail from the third segment only',
       link: 'fornelit://reset-password/77/ayse%40fornelit.example.com/extra',
       route: 'ForgotPassword',
-      params: { code: '77', email: 'ayse@fornelit.example.com' },
+      fields: { 'forgot-email': 'ayse@fornelit.example.com', 'forgot-code': '77' },
       tab: null,
     },
     {
-      name: 'confirm: in the account tab',
+      name: 'confirm: in the account tab, which tries the code at once',
       link: 'fornelit://confirm/abc123',
       route: 'Confirmation',
-      params: { code: 'abc123' },
+      call: '/api/account/confirmaccount',
       tab: 'AccountRoot',
     },
-  ])('$name', async ({ link, route, params, tab }) => {
+  ])('$name', async ({ link, route, params, fields, call, tab }: LaunchCase) => {
     const { page } = await start(h, { path: launchPath(link) });
     await waitForScreen(page, route);
-    expect(await shownParams(page)).toEqual(params);
+    if (params) expect(await shownParams(page)).toEqual(params);
+    for (const [testId, value] of Object.entries(fields ?? {})) {
+      expect(await page.getByTestId(testId).filter({ visible: true }).first().inputValue()).toBe(value);
+    }
+    if (call) {
+      const made = async () => (await h.requestLog()).filter((e) => pathOf(e) === call).length;
+      for (let i = 0; i < 50 && (await made()) === 0; i++) await page.waitForTimeout(100);
+      expect(await made()).toBe(1);
+    }
     await waitForTabBar(page, tab !== null);
     if (tab) expect(await selectedTab(page)).toBe(tab);
     // The link opens its screen and nothing else.

@@ -15,6 +15,9 @@ const screenMarks: Record<string, string> = {
   Splash: '[data-testid="splash-screen"]',
   Intro: '[data-testid="intro-carousel"]',
   SignIn: '[data-testid="signin-email"], [data-testid="signin-loading"]',
+  ForgotPassword: '[data-testid="forgot-email"]',
+  ChangePassword: '[data-testid="change-current-password"]',
+  Confirmation: '[data-testid="confirmation-code"]',
 };
 
 export const TAB_ROUTES = ['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot'] as const;

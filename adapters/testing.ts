@@ -13,6 +13,8 @@ import { setLinksImpl } from './links';
 import { createFakeLinks } from './links/fake';
 import { setLocaleImpl } from './locale';
 import { createFakeLocale } from './locale/fake';
+import { setPushImpl } from './push';
+import { createFakePush } from './push/fake';
 import { setShareImpl } from './share';
 import { createFakeShare } from './share/fake';
 import { setSocialImpl } from './social';
@@ -36,6 +38,7 @@ export const fakes = {
   appControl: createFakeAppControl(),
   social: createFakeSocial(),
   share: createFakeShare(),
+  push: createFakePush(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -56,5 +59,6 @@ export function installFakes(): void {
   setAppControlImpl(fakes.appControl);
   setSocialImpl(fakes.social);
   setShareImpl(fakes.share);
+  setPushImpl(fakes.push);
   resetFakes();
 }

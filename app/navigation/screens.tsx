@@ -4,6 +4,8 @@ import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
+import FeedbackScreen from '../../screens/account/FeedbackScreen';
+import HowToUseScreen from '../../screens/account/HowToUseScreen';
 import SignInScreen from '../../screens/account/SignInScreen';
 import SettingsScreen from '../../screens/account/SettingsScreen';
 import EditAccountScreen from '../../screens/account/EditAccountScreen';
@@ -31,11 +33,11 @@ export const screens: Record<string, ComponentType<object>> = {
   Notifications: PlaceholderScreen,
   MyAccount: PlaceholderScreen,
   Search: PlaceholderScreen,
-  HowToUse: PlaceholderScreen,
+  HowToUse: HowToUseScreen,
   Settings: SettingsScreen,
   Favorites: PlaceholderScreen,
   LeaderBoard: PlaceholderScreen,
-  Feedback: PlaceholderScreen,
+  Feedback: FeedbackScreen,
   Follow: PlaceholderScreen,
   ChangePassword: ChangePasswordScreen,
   PostDetail: PlaceholderScreen,

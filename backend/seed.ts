@@ -47,6 +47,8 @@ export const seedLogins = {
   ayse: { id: guid(7), userName: 'ayse', email: 'ayse@fornelit.example.com', phone: '+905551110007', password: 'ayse1234' },
   /** Owns the place "Mahalle Kebapçısı". */
   mehmet: { id: guid(8), userName: 'mehmet', email: 'mehmet@fornelit.example.com', phone: '+905551110008', password: 'mehmet1234' },
+  /** E-mail address not confirmed yet: the confirmation code can be asked for and used. */
+  mailPending: { id: guid(31), userName: 'onaysiz', email: 'onaysiz@fornelit.example.com', phone: '+905551110031', password: 'onaysiz1234' },
 } as const;
 
 export type SeedLoginName = keyof typeof seedLogins;
@@ -67,6 +69,7 @@ interface AccountSeed {
   anyDevice: boolean;
   lang?: 'tr' | 'en';
   restaurantId?: string;
+  emailConfirmed?: boolean;
 }
 
 const placeId = (n: number) => guid(100 + n);
@@ -80,6 +83,7 @@ const accountSeeds: AccountSeed[] = [
   { login: 'apple', firstName: 'Ali', lastName: 'Elmacı', gender: 0, phoneConfirmed: true, anyDevice: true, lang: 'en' },
   { login: 'ayse', firstName: 'Ayşe', lastName: 'Aydın', gender: 1, phoneConfirmed: true, anyDevice: true },
   { login: 'mehmet', firstName: 'Mehmet', lastName: 'Mutlu', gender: 0, phoneConfirmed: true, anyDevice: true, restaurantId: placeId(2) },
+  { login: 'mailPending', firstName: 'Onur', lastName: 'Onaysız', gender: 0, phoneConfirmed: true, anyDevice: true, emailConfirmed: false },
 ];
 
 const restaurants: StoredRestaurant[] = [
@@ -163,7 +167,7 @@ function buildTemplate(): Template {
       birthDate: '1990-05-17T00:00:00',
       biography: null,
       phoneNumber: login.phone,
-      emailConfirmed: true,
+      emailConfirmed: s.emailConfirmed ?? true,
       phoneNumberConfirmed: s.phoneConfirmed,
       notifications: true,
       languages: languages(s.lang ?? 'tr'),

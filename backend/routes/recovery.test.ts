@@ -218,12 +218,14 @@ describe('e-mail confirmation', () => {
   const confirm = (token: string, key: unknown) =>
     h.api('Account/ConfirmAccount', { token, body: { key } });
 
-  it('confirms the address with the code mailed to the account', async () => {
-    const a = pending();
-    const token = h.tokenFor('demo');
+  it('confirms the address of the seeded unconfirmed account with the code mailed to it', async () => {
+    const { mailPending } = seedLogins;
+    const a = h.standIn.state.accounts.find((x) => x.account.id === mailPending.id)!;
+    expect(a.account.emailConfirmed).toBe(false);
+    const token = h.tokenFor('mailPending');
     const sent = await resend(token);
     expect(sent.json.hasError).toBe(false);
-    expect(mails).toEqual([expect.objectContaining({ kind: 'confirm', address: demo.email })]);
+    expect(mails).toEqual([expect.objectContaining({ kind: 'confirm', address: mailPending.email })]);
     expect(sent.text).not.toContain(lastCode());
 
     expect((await confirm(token, lastCode())).json.hasError).toBe(false);

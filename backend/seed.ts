@@ -244,3 +244,36 @@ export async function createState(): Promise<StandInState> {
   await resetState(state);
   return state;
 }
+
+/** Accounts whose followers need their approval: a follow of them starts as a request. */
+export const seedPrivateAccounts: SeedLoginName[] = ['demo', 'ayse'];
+
+/** Follow relations: follower, followed, and whether the request is accepted yet. */
+export const seedFollows: [follower: SeedLoginName, followed: SeedLoginName, accepted: boolean][] = [
+  ['demo', 'fornelit', true],
+  ['demo', 'ayse', true],
+  ['demo', 'mehmet', true],
+  ['ayse', 'fornelit', true],
+  ['ayse', 'demo', true],
+  ['mehmet', 'demo', true],
+  ['mehmet', 'ayse', true],
+  ['mehmet', 'fornelit', true],
+  ['fornelit', 'demo', true],
+  ['facebook', 'fornelit', true],
+  ['apple', 'fornelit', true],
+  ['apple', 'ayse', true],
+  ['facebook', 'demo', false],
+  ['newDevice', 'demo', false],
+  ['unconfirmed', 'ayse', false],
+];
+
+/** League points; demo and facebook tie on purpose. */
+export const seedScores: Partial<Record<SeedLoginName, number>> = {
+  ayse: 1340,
+  fornelit: 1200,
+  demo: 860,
+  facebook: 860,
+  mehmet: 520,
+  apple: 310,
+  newDevice: 75,
+};

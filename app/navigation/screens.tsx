@@ -8,6 +8,8 @@ import FeedbackScreen from '../../screens/account/FeedbackScreen';
 import HowToUseScreen from '../../screens/account/HowToUseScreen';
 import SignInScreen from '../../screens/account/SignInScreen';
 import SettingsScreen from '../../screens/account/SettingsScreen';
+import SignUpScreen from '../../screens/account/SignUpScreen';
+import ValidationScreen from '../../screens/account/ValidationScreen';
 import EditAccountScreen from '../../screens/account/EditAccountScreen';
 import ForgotPasswordScreen from '../../screens/account/ForgotPasswordScreen';
 import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
@@ -21,10 +23,10 @@ export const screens: Record<string, ComponentType<object>> = {
   Splash: SplashScreen,
   Intro: IntroScreen,
   NoInternet: NoInternetScreen,
-  Validation: PlaceholderScreen,
+  Validation: ValidationScreen,
   Profile: PlaceholderScreen,
   SignIn: SignInScreen,
-  SignUp: PlaceholderScreen,
+  SignUp: SignUpScreen,
   ForgotPassword: ForgotPasswordScreen,
   Congrats: PlaceholderScreen,
   Feed: PlaceholderScreen,

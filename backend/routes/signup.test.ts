@@ -207,6 +207,14 @@ describe('Account/SendConfirmationSMS', () => {
     expect(stored(ayse.id).phoneNumber).toBe(ayse.phone);
   });
 
+  it.each([[null], [''], [123]])('counts the key %p as a wrong code, not as a new request', async (key) => {
+    await sms({ phoneNumber: '+905321234567' });
+    const { json } = await sms({ phoneNumber: '+905321234567', key });
+    expect(json.hasError).toBe(true);
+    expect(texts).toHaveLength(1);
+    expect(stored(unconfirmed.id).phoneNumberConfirmed).toBe(false);
+  });
+
   it('voids the code after too many wrong tries', async () => {
     await sms({ phoneNumber: '+905321234567' });
     for (let i = 0; i < MAX_SMS_TRIES; i++) {

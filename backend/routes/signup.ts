@@ -300,8 +300,10 @@ export const signupRoutes: Route[] = [
       if (taken) return fail(say(ctx, 'phoneTaken'));
 
       const codes = signupState(ctx.state).sms;
+      // Only a body without `key` asks for a code: an empty or null key is a
+      // (failed) check, never a silent new code.
       const key = ctx.body.key;
-      if (key === undefined || key === null) {
+      if (!('key' in ctx.body)) {
         codes.set(me.account.id, {
           phoneNumber,
           code: SMS_CODE,

@@ -2,6 +2,8 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { feedbackRoutes } from './feedback';
+import { followRoutes } from './follow';
+import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
 import { postRoutes } from './post';
 import { recoveryRoutes } from './recovery';
@@ -9,4 +11,4 @@ import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -14,6 +14,7 @@ import EditAccountScreen from '../../screens/account/EditAccountScreen';
 import ForgotPasswordScreen from '../../screens/account/ForgotPasswordScreen';
 import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
 import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
+import NotificationsScreen from '../../screens/community/NotificationsScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -32,7 +33,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Feed: PlaceholderScreen,
   Home: PlaceholderScreen,
   Discounts: PlaceholderScreen,
-  Notifications: PlaceholderScreen,
+  Notifications: NotificationsScreen,
   MyAccount: PlaceholderScreen,
   Search: PlaceholderScreen,
   HowToUse: HowToUseScreen,

@@ -1,0 +1,128 @@
+// The backend calls of the notifications tab and where a notification leads.
+// Every call here is silent on failure: it is logged and the screen stays as
+// it was.
+import { showAlert } from '../../adapters/alerts';
+import { nav } from '../../app/navigation/navigator';
+import { firstItem, post, type ApiResult, type ItemPage } from '../../services/api';
+import { logFailure } from '../../services/logger';
+import { t } from '../../services/translator';
+import { targetOf, type Notification } from './notificationTypes';
+
+export const PAGE_SIZE = 20;
+/** Scroll events are sampled at most this often. */
+export const SCROLL_SAMPLE_MS = 400;
+/** The next page is asked for when the visible bottom is this close to the end. */
+export const END_DISTANCE = 20;
+export const ACTION_SHEET_TITLE = 'Islem Secin';
+
+export function loadNotifications(skip: number, take: number): Promise<ApiResult<ItemPage<Notification>>> {
+  return post<ItemPage<Notification>>('notification/load', { skip, take });
+}
+
+/** Runs a call whose only result is whether it worked. */
+async function succeeded(where: string, call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
+  try {
+    const reply = await call();
+    if (reply.hasError) {
+      logFailure(where, new Error('reply has an error'));
+      return false;
+    }
+    return true;
+  } catch (e) {
+    logFailure(where, e);
+    return false;
+  }
+}
+
+export const markRead = (id: string) =>
+  succeeded('notifications.read', () => post('Notification/Read', { id }));
+
+export const deleteNotification = (id: string) =>
+  succeeded('notifications.delete', () => post('Notification/delete', { id }));
+
+export const readAll = () => succeeded('notifications.readAll', () => post('notification/readall'));
+
+/** Opens the review of `id` once `post/get` delivers it; nothing otherwise. */
+export async function openReview(id: string | null): Promise<void> {
+  if (!id) return;
+  try {
+    const reply = await post<ItemPage<unknown>>('post/get', { id });
+    const data = reply.hasError ? undefined : firstItem<object>(reply);
+    if (data && typeof data === 'object') nav.navigate('PostDetail', { data });
+  } catch (e) {
+    logFailure('notifications.openReview', e);
+  }
+}
+
+/** Opens a person's profile; a notification without a person opens nothing. */
+export function openProfile(id: string | null): void {
+  if (id) nav.navigate('Profile', { id });
+}
+
+/**
+ * A tap on a notification: the read mark goes to the server without waiting
+ * for it (the row shows read after the next reload), then the type decides
+ * what opens.
+ */
+export async function openNotification(item: Notification, userID: string | null): Promise<void> {
+  void markRead(item.id);
+  switch (targetOf(item.type)) {
+    case 'howToUse':
+      nav.navigate('HowToUse');
+      return;
+    case 'post':
+      await openReview(item.targetItemID);
+      return;
+    case 'followRequests':
+      if (userID) nav.navigate('Follow', { id: userID, tab: 'bekleyen' });
+      return;
+    case 'profile':
+      openProfile(item.targetUserID);
+      return;
+    case 'none':
+      return;
+  }
+}
+
+export type NotificationAction = 'read' | 'delete';
+
+/** The long-press sheet; `onChoice` gets the chosen action ("Vazgec" chooses none). */
+export function showActionSheet(onChoice: (action: NotificationAction) => void): void {
+  showAlert(
+    ACTION_SHEET_TITLE,
+    '',
+    [
+      { text: t('notification.markasread.title', 'Okundu olarak isaretle'), onPress: () => onChoice('read') },
+      { text: t('notification.delete.title', 'Sil'), style: 'destructive', onPress: () => onChoice('delete') },
+      { text: t('notification.cancel', 'Vazgec'), style: 'cancel' },
+    ],
+    { cancelable: true },
+  );
+}
+
+/** The question before every notification is marked read; `onYes` runs on "Evet". */
+export function confirmReadAll(onYes: () => void): void {
+  showAlert(
+    t('notification.readall.alert.title', 'Uyarı'),
+    t(
+      'notification.readall.alert.description',
+      'Tüm bildirimlerinizi okundu olarak işaretlemek istiyor musunuz ?',
+    ),
+    [
+      { text: t('notification.readall.cancelbutton.title', 'Vazgeç'), style: 'cancel' },
+      { text: t('notification.readall.yesbutton.title', 'Evet'), onPress: onYes },
+    ],
+    { cancelable: false },
+  );
+}
+
+export interface ScrollMetrics {
+  layoutMeasurement: { height: number };
+  contentOffset: { y: number };
+  contentSize: { height: number };
+}
+
+/** Whether the bottom of the visible area is within `END_DISTANCE` of the content's end. */
+export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
+}

@@ -1,0 +1,296 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakes } from '../../adapters/testing';
+import { nav } from '../../app/navigation/navigator';
+import { ApiFailure, apiClient, post } from '../../services/api';
+import { settings } from '../../services/config';
+import { Emitter } from '../../services/emitter';
+import { toast } from '../../services/toast';
+import SignUpScreen from './SignUpScreen';
+import { NO_REPLY_TEXT } from './signInFlows';
+
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+}));
+jest.mock('../../services/toast', () => ({
+  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
+}));
+
+const mockPost = post as jest.Mock;
+const navigate = nav.navigate as jest.Mock;
+
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+
+type Answer = unknown | ((body: Record<string, unknown>) => unknown);
+let answers: Record<string, Answer>;
+const bodiesOf = (path: string) =>
+  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+
+let initMenus: number;
+const onInitMenu = () => (initMenus += 1);
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  apiClient.removeHeader('Authorization');
+  initMenus = 0;
+  Emitter.on('initMenu', onInitMenu);
+  answers = {
+    'Login/CheckUsername': envelope({ message: 'uygun' }),
+    'login/signup': envelope({ data: { token: 'new-token' } }),
+    'Account/UpdatePlayerID': envelope(),
+  };
+  mockPost.mockImplementation(async (path: string, body: Record<string, unknown>) => {
+    const answer = answers[path];
+    if (answer === undefined) throw new Error(`unexpected call ${path}`);
+    const value = typeof answer === 'function' ? answer(body) : answer;
+    if (value instanceof Error) throw value;
+    return value;
+  });
+});
+afterEach(() => {
+  Emitter.off('initMenu', onInitMenu);
+  jest.useRealTimers();
+});
+
+const type = (field: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(`signup-${field}`), text);
+const tick = (box: 'membership' | 'policy') => fireEvent.press(screen.getByTestId(`signup-${box}`));
+const register = () => fireEvent.press(screen.getByTestId('signup-submit'));
+const modalShown = () => screen.queryByTestId('signup-email-modal') !== null;
+
+function fillForm(email: string | null = 'nur@fornelit.example.com') {
+  type('firstName', 'Nur');
+  type('lastName', 'Yılmaz');
+  if (email !== null) type('email', email);
+  type('password', 'nur12345');
+  type('passwordRetry', 'nur12345');
+  tick('membership');
+  tick('policy');
+}
+
+async function openModalAndConfirm() {
+  register();
+  await waitFor(() => expect(modalShown()).toBe(true));
+  fireEvent.press(screen.getByTestId('signup-email-yes'));
+}
+
+describe('user-name check', () => {
+  it.each([
+    ['', false],
+    ['a', false],
+    ['ab', false],
+    ['abc', true],
+    ['NuR.Yilmaz', true],
+  ])('typing %p checks it (lower-cased) only from 3 characters: %p', async (typed, checks) => {
+    render(<SignUpScreen />);
+    type('userName', typed);
+    await act(async () => undefined);
+    expect(bodiesOf('Login/CheckUsername')).toEqual(
+      checks ? [{ username: typed.toLowerCase() }] : [],
+    );
+    expect(screen.queryByTestId('signup-userName-check') !== null).toBe(checks);
+  });
+
+  it('shows "available" in green, or the server text when refused, and hides it when shortened', async () => {
+    answers['Login/CheckUsername'] = (body: Record<string, unknown>) =>
+      body.username === 'demo'
+        ? envelope({ hasError: true, message: 'Bu kullanıcı adı alınmış.' })
+        : envelope({ message: 'uygun' });
+    render(<SignUpScreen />);
+    type('userName', 'nur');
+    expect(await screen.findByText('Kullanıcı adı alınabilir')).toBeTruthy();
+    type('userName', 'demo');
+    expect(await screen.findByText('Bu kullanıcı adı alınmış.')).toBeTruthy();
+    type('userName', 'de');
+    expect(screen.queryByTestId('signup-userName-check')).toBeNull();
+  });
+
+  it('applies only the newest check, whatever order the replies come in', async () => {
+    const pending: Record<string, (v: unknown) => void> = {};
+    answers['Login/CheckUsername'] = (body: Record<string, unknown>) =>
+      new Promise((resolve) => {
+        pending[body.username as string] = resolve;
+      });
+    render(<SignUpScreen />);
+    type('userName', 'demo');
+    type('userName', 'demo1');
+    await act(async () => pending.demo1(envelope({ message: 'uygun' })));
+    await act(async () => pending.demo(envelope({ hasError: true, message: 'alınmış' })));
+    expect(screen.getByText('Kullanıcı adı alınabilir')).toBeTruthy();
+    expect(screen.queryByText('alınmış')).toBeNull();
+
+    // A check on its way when the name got too short does not bring the line back.
+    type('userName', 'demo12');
+    type('userName', 'de');
+    await act(async () => pending.demo12(envelope({ hasError: true, message: 'alınmış' })));
+    expect(screen.queryByTestId('signup-userName-check')).toBeNull();
+  });
+});
+
+describe('register checks', () => {
+  it.each([
+    [[], "Lutfen Gizlilik Ilkeleri ve Uyelik Sozlesmesi'ni Okuyup Onaylayin"],
+    [['policy'], "Lutfen Gizlilik Ilkeleri ve Uyelik Sozlesmesi'ni Okuyup Onaylayin"],
+    [['membership'], "Lutfen Aydınlatma Metni ve KVK Politikası'nı Okuyup Onaylayın"],
+  ] as const)('with the boxes %j ticked shows only %p', async (ticked, text) => {
+    render(<SignUpScreen />);
+    type('email', 'nur@fornelit.example.com');
+    for (const box of ticked) tick(box);
+    register();
+    await waitFor(() => expect(toast.danger).toHaveBeenCalledTimes(1));
+    expect(toast.danger).toHaveBeenCalledWith(text);
+    expect(modalShown()).toBe(false);
+    expect(screen.getByTestId('signup-submit').props.accessibilityState.busy).toBe(false);
+  });
+
+  it.each([['never typed', null], ['emptied', ''], ['only blanks', '   ']])(
+    'never opens the question with the e-mail %s',
+    async (_l, typed) => {
+      render(<SignUpScreen />);
+      fillForm(typed);
+      register();
+      await waitFor(() =>
+        expect(toast.danger).toHaveBeenCalledWith('Lütfen e-posta adresinizi yazın.'),
+      );
+      expect(modalShown()).toBe(false);
+    },
+  );
+
+  it('asks about the address cleaned of blanks and capitals; "no" closes the question', async () => {
+    render(<SignUpScreen />);
+    fillForm();
+    type('email', ' Nur@Fornelit .Example.COM ');
+    register();
+    await waitFor(() => expect(modalShown()).toBe(true));
+    expect(screen.getByText('nur@fornelit.example.com')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('signup-email-no'));
+    expect(modalShown()).toBe(false);
+    expect(bodiesOf('login/signup')).toEqual([]);
+  });
+
+  it('opens each policy page from its link', () => {
+    render(<SignUpScreen />);
+    for (const name of ['Üyelik Sözleşmesi', 'Gizlilik İlkesi', 'Aydınlatma Metni', 'KVK Sözleşmesi']) {
+      fireEvent.press(screen.getByText(name, { exact: false }));
+    }
+    expect(fakes.appControl.opened).toEqual([
+      settings.membershipAgreementUrl,
+      settings.privacyPolicyUrl,
+      settings.clarificationTextUrl,
+      settings.kvkPolicyUrl,
+    ]);
+    // The links are in the labels, which do not tick the boxes.
+    expect(screen.getByTestId('signup-membership').props.accessibilityState.checked).toBe(false);
+  });
+});
+
+describe('creating the account', () => {
+  it('stores the token, and 2000 ms later sends the player id and opens Validation', async () => {
+    jest.useFakeTimers();
+    render(<SignUpScreen />);
+    fillForm();
+    type('userName', 'Nur.Yilmaz');
+    await openModalAndConfirm();
+    await waitFor(() => expect(fakes.storage.secure.get('token')).toBe('new-token'));
+    expect(bodiesOf('login/signup')).toEqual([
+      {
+        firstName: 'Nur',
+        lastName: 'Yılmaz',
+        email: 'nur@fornelit.example.com',
+        password: 'nur12345',
+        passwordRetry: 'nur12345',
+        userName: 'nur.yilmaz',
+        refUserName: null,
+      },
+    ]);
+    expect(apiClient.getHeader('Authorization')).toBe('Bearer new-token');
+    expect(navigate).not.toHaveBeenCalled();
+    expect(fakes.push.inits).toEqual([]);
+
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(navigate.mock.calls).toEqual([['Validation']]);
+    await waitFor(() =>
+      expect(bodiesOf('Account/UpdatePlayerID')).toEqual([{ playerID: 'fake-player-1' }]),
+    );
+    expect(fakes.push.inits).toEqual([settings.pushAppId]);
+    expect(fakes.storage.plain.has('user')).toBe(false);
+    expect(initMenus).toBe(0);
+  });
+
+  it('still opens Validation when the push service fails to start', async () => {
+    jest.useFakeTimers();
+    fakes.push.initError = new Error('down');
+    render(<SignUpScreen />);
+    fillForm();
+    await openModalAndConfirm();
+    await waitFor(() => expect(fakes.storage.secure.get('token')).toBe('new-token'));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(navigate).toHaveBeenCalledWith('Validation');
+  });
+
+  it('sends the referrer as typed and the user name in lower case', async () => {
+    render(<SignUpScreen />);
+    fillForm();
+    type('userName', 'NUR');
+    type('refUserName', 'Ayse');
+    await openModalAndConfirm();
+    await waitFor(() => expect(bodiesOf('login/signup')).toHaveLength(1));
+    expect(bodiesOf('login/signup')[0]).toMatchObject({ userName: 'nur', refUserName: 'Ayse' });
+  });
+
+  it('shows field errors under their fields without a toast, keeping what was typed', async () => {
+    answers['login/signup'] = envelope({
+      hasError: true,
+      message: 'Lütfen işaretli alanları düzeltiniz.',
+      validationErrors: [
+        { key: 'userName', value: 'Bu kullanıcı adı alınmış.' },
+        { key: 'passwordRetry', value: 'Şifreler eşleşmiyor.' },
+      ],
+    });
+    render(<SignUpScreen />);
+    fillForm();
+    await openModalAndConfirm();
+    expect(await screen.findByText('Şifreler eşleşmiyor.')).toBeTruthy();
+    expect(screen.getByText('Bu kullanıcı adı alınmış.')).toBeTruthy();
+    expect(toast.danger).not.toHaveBeenCalled();
+    expect(screen.getByTestId('signup-firstName').props.value).toBe('Nur');
+    expect(fakes.storage.secure.has('token')).toBe(false);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused without field errors', envelope({ hasError: true, message: 'Kayıt kapalı.' }), 'Kayıt kapalı.'],
+    ['answered without a token', envelope({ data: {} }), NO_REPLY_TEXT],
+    ['not answered', new ApiFailure('network', 'login/signup'), NO_REPLY_TEXT],
+  ])('shows a toast when %s, and stays signed out', async (_l, answer, text) => {
+    answers['login/signup'] = answer;
+    render(<SignUpScreen />);
+    fillForm();
+    await openModalAndConfirm();
+    await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
+    expect(fakes.storage.secure.has('token')).toBe(false);
+    expect(apiClient.getHeader('Authorization')).toBeUndefined();
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('makes one account however often "yes" is pressed', async () => {
+    render(<SignUpScreen />);
+    fillForm();
+    await openModalAndConfirm();
+    register();
+    await waitFor(() => expect(modalShown()).toBe(true));
+    fireEvent.press(screen.getByTestId('signup-email-yes'));
+    await act(async () => undefined);
+    expect(bodiesOf('login/signup')).toHaveLength(1);
+  });
+});

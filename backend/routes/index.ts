@@ -5,10 +5,11 @@ import { feedbackRoutes } from './feedback';
 import { followRoutes } from './follow';
 import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
+import { notificationRoutes } from './notification';
 import { postRoutes } from './post';
 import { recoveryRoutes } from './recovery';
 import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...postRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -14,6 +14,8 @@ import EditAccountScreen from '../../screens/account/EditAccountScreen';
 import ForgotPasswordScreen from '../../screens/account/ForgotPasswordScreen';
 import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
 import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
+import FollowScreen from '../../screens/community/FollowScreen';
+import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import NotificationsScreen from '../../screens/community/NotificationsScreen';
 
 /**
@@ -39,9 +41,9 @@ export const screens: Record<string, ComponentType<object>> = {
   HowToUse: HowToUseScreen,
   Settings: SettingsScreen,
   Favorites: PlaceholderScreen,
-  LeaderBoard: PlaceholderScreen,
+  LeaderBoard: LeaderBoardScreen,
   Feedback: FeedbackScreen,
-  Follow: PlaceholderScreen,
+  Follow: FollowScreen,
   ChangePassword: ChangePasswordScreen,
   PostDetail: PlaceholderScreen,
   RPostDetail: PlaceholderScreen,

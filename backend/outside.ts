@@ -2,6 +2,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readJson, sendBody, sendJson } from './http';
+import { handleImageServiceUpload } from './imageService';
 import type { StandInState } from './types';
 
 const CITY_CENTRE = { lat: 41.0082, lng: 28.9784 };
@@ -57,6 +58,10 @@ export async function handleOutside(
     const idToken = typeof identityToken === 'string' ? state.appleIdentityTokens.get(identityToken) : undefined;
     if (!idToken) return sendJson(res, 400, { error: 'invalid_credential' });
     return sendJson(res, 200, { idToken });
+  }
+  if (path === '/outside/image-service/upload' && method === 'POST') {
+    // The events form's photo upload (see imageService.ts).
+    return handleImageServiceUpload(state, req, res);
   }
   if (path.startsWith('/outside/video/embed/') && isGet) {
     const id = escHtml(decodeURIComponentSafe(url.pathname.split('/').pop() ?? ''));

@@ -198,6 +198,24 @@ export async function getOutside<T>(url: string): Promise<T> {
   return data as T;
 }
 
+/**
+ * Multipart POST of `form` to an outside service's absolute address, through
+ * the same header-free client as `getOutside`; the reply is the service's
+ * own JSON object.
+ */
+export async function postOutside<T>(url: string, form: FormData): Promise<T> {
+  let response: AxiosResponse;
+  try {
+    response = await outside.post(url, form);
+  } catch {
+    throw new ApiFailure('network', url);
+  }
+  const { status, data } = response;
+  if (status < 200 || status > 299) throw new ApiFailure('status', url, status);
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new ApiFailure('badBody', url, status);
+  return data as T;
+}
+
 export const apiClient = {
   setBaseUrl(url: string): void {
     baseUrl = withSlash(url);

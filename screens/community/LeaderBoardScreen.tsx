@@ -20,7 +20,7 @@ function LeagueRow({ entry, position, testID }: { entry: LeaderBoardEntry; posit
       before={<Text style={styles.position}>{position}.</Text>}
       after={
         <View style={styles.levelBox}>
-          <Text style={styles.level}>
+          <Text style={styles.level} testID="leaderboard-level">
             {levelText(t('leaderboard.level', 'seviye'), entry.level)}
             {'\n'}
             <Text style={styles.score}>

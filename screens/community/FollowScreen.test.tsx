@@ -1,0 +1,267 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { fakes } from '../../adapters/testing';
+import { nav } from '../../app/navigation/navigator';
+import { ApiFailure, post } from '../../services/api';
+import { settings } from '../../services/config';
+import { setLogSink } from '../../services/logger';
+import FollowScreen from './FollowScreen';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  useParams: () => mockParams,
+}));
+
+const mockPost = post as jest.Mock;
+const navigate = nav.navigate as jest.Mock;
+
+const ME = 'me-1';
+const OTHER = 'other-2';
+const person = (id: string, firstName: string) => ({ id, image: null, firstName, lastName: 'Kaya', userName: id });
+const envelope = (data: unknown) => ({ hasError: false, message: null, validationErrors: [], data });
+const names: Record<string, [string, string]> = { [ME]: ['Deniz', 'Demir'], [OTHER]: ['Ayşe', 'Aydın'] };
+
+/** A reply per path; a path mapped to a function answers from the body. */
+type Handler = (body: { id?: string } | undefined) => Promise<unknown>;
+let handlers: Record<string, Handler>;
+
+function defaultHandlers(): Record<string, Handler> {
+  return {
+    'profile/get': async (body) => {
+      const [firstName, lastName] = names[body!.id!] ?? ['?', '?'];
+      return envelope({ id: body!.id, firstName, lastName });
+    },
+    'Profile/Follows': async (body) => envelope({ items: [person(`${body!.id}-follower`, 'Ece')] }),
+    'Profile/Following': async (body) => envelope({ items: [person(`${body!.id}-followed`, 'Can')] }),
+    'Profile/PendingRequests': async () => envelope({ items: [person('asker', 'Selin')] }),
+    'Profile/ConfirmFollowRequest': async () => envelope(null),
+    'Profile/DeleteFollowRequest': async () => envelope(null),
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const calls = () => mockPost.mock.calls.map(([path, body]) => (body === undefined ? [path] : [path, body]));
+const tabTitles = () => screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children);
+const selected = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
+const rows = () =>
+  screen
+    .queryAllByTestId(/^follow-row-/)
+    .map((r) => String(r.props.testID).slice('follow-row-'.length))
+    .filter((id) => !id.endsWith('-open'));
+const buttons = () => screen.queryAllByTestId(/^follow-action-/);
+const settle = () => act(async () => undefined);
+
+async function open(params: Record<string, unknown>) {
+  mockParams = params;
+  const view = render(<FollowScreen />);
+  await settle();
+  return view;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLogSink(() => undefined);
+  handlers = defaultHandlers();
+  mockPost.mockImplementation((path: string, body?: { id?: string }) => {
+    const handler = handlers[path];
+    return handler ? handler(body) : Promise.reject(new ApiFailure('status', path, 404));
+  });
+  fakes.storage.seed({ user: JSON.stringify({ id: ME, firstName: 'Deniz' }) });
+});
+afterEach(() => setLogSink(undefined));
+
+describe('whose lists', () => {
+  it('on the own lists shows three tabs, starts on the followed accounts and offers stop-following', async () => {
+    await open({ id: ME });
+    expect(screen.getByTestId('header-title').props.children).toBe('Deniz Demir');
+    expect(tabTitles()).toEqual(['Takip Edenler', 'Takip Ettiklerim', 'Bekleyen İstekler']);
+    expect(selected()?.props.testID).toBe('tab-takipettiklerim');
+    expect(calls()).toEqual([
+      ['profile/get', { id: ME }],
+      ['Profile/Following', { id: ME }],
+    ]);
+    expect(rows()).toEqual([`${ME}-followed`]);
+    expect(buttons().map((b) => within(b).getByText(/.+/).props.children)).toEqual(['Takibi Bırak']);
+  });
+
+  it("on someone else's lists shows two tabs and no buttons", async () => {
+    await open({ id: OTHER });
+    expect(screen.getByTestId('header-title').props.children).toBe('Ayşe Aydın');
+    expect(tabTitles()).toEqual(['Takip Edenler', 'Takip Ettikleri']);
+    expect(rows()).toEqual([`${OTHER}-followed`]);
+    expect(buttons()).toEqual([]);
+  });
+
+  it.each([
+    ['a failed profile call', async () => Promise.reject(new ApiFailure('network', 'profile/get'))],
+    ['a reply without a profile', async () => envelope(null)],
+    ['a reply that is not an envelope', async () => Promise.reject(new ApiFailure('badBody', 'profile/get', 200))],
+  ])('after %s keeps the title empty and counts the lists as not own', async (_name, reply) => {
+    handlers['profile/get'] = reply;
+    await open({ id: ME });
+    expect(screen.getByTestId('header-title').props.children).toBe('');
+    expect(tabTitles()).toEqual(['Takip Edenler', 'Takip Ettikleri']);
+    expect(buttons()).toEqual([]);
+  });
+
+  it('a guest sees the lists without buttons', async () => {
+    fakes.storage.reset();
+    await open({ id: ME });
+    expect(tabTitles()).toHaveLength(2);
+    expect(buttons()).toEqual([]);
+  });
+
+  it('without an id shows the account of the setting', async () => {
+    await open({});
+    expect(calls()[0]).toEqual(['profile/get', { id: settings.defaultFollowAccountId }]);
+    expect(calls()[1]).toEqual(['Profile/Following', { id: settings.defaultFollowAccountId }]);
+  });
+});
+
+describe('tabs', () => {
+  it.each([
+    ['takipedenler', 'Profile/Follows', [`${ME}-follower`]],
+    ['bekleyen', 'Profile/PendingRequests', ['asker']],
+    ['nonsense', 'Profile/Following', [`${ME}-followed`]],
+  ])('opened with tab %s starts there', async (tab, path, shown) => {
+    await open({ id: ME, tab });
+    expect(calls()[1][0]).toBe(path);
+    expect(rows()).toEqual(shown);
+  });
+
+  it('a tap loads the tab, again when it is already active', async () => {
+    await open({ id: ME });
+    mockPost.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
+    expect(calls()).toEqual([
+      ['Profile/Follows', { id: ME }],
+      ['Profile/Follows', { id: ME }],
+    ]);
+    expect(selected()?.props.testID).toBe('tab-takipedenler');
+    expect(rows()).toEqual([`${ME}-follower`]);
+    expect(buttons()).toEqual([]);
+  });
+
+  it('a late reply of an earlier tab does not replace the list of the newer one', async () => {
+    await open({ id: ME });
+    const slow = deferred<unknown>();
+    handlers['Profile/Follows'] = () => slow.promise;
+    await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
+    expect(rows()).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('tab-bekleyen')));
+    expect(rows()).toEqual(['asker']);
+    await act(async () => slow.resolve(envelope({ items: [person('late', 'Geç')] })));
+    expect(rows()).toEqual(['asker']);
+  });
+
+  it('a failed load leaves the list empty', async () => {
+    await open({ id: ME });
+    handlers['Profile/Follows'] = () => Promise.reject(new ApiFailure('status', 'Profile/Follows', 500));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
+    expect(rows()).toEqual([]);
+  });
+});
+
+describe('row buttons', () => {
+  it('confirm sends at once, without a question, and loads the requests again when the reply is in', async () => {
+    await open({ id: ME, tab: 'bekleyen' });
+    const reply = deferred<unknown>();
+    handlers['Profile/ConfirmFollowRequest'] = () => reply.promise;
+    handlers['Profile/PendingRequests'] = async () => envelope({ items: [] });
+    mockPost.mockClear();
+
+    const button = screen.getByTestId('follow-action-asker');
+    expect(within(button).getByText('Onayla')).toBeTruthy();
+    await act(async () => fireEvent.press(button));
+    // A second tap while the first is on its way sends nothing more.
+    await act(async () => fireEvent.press(screen.getByTestId('follow-action-asker')));
+    expect(calls()).toEqual([['Profile/ConfirmFollowRequest', { id: 'asker' }]]);
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(rows()).toEqual(['asker']);
+
+    await act(async () => reply.resolve(envelope(null)));
+    expect(calls()).toEqual([['Profile/ConfirmFollowRequest', { id: 'asker' }], ['Profile/PendingRequests']]);
+    expect(rows()).toEqual([]);
+  });
+
+  it('stop-following reloads the followed list even after a refusing reply', async () => {
+    await open({ id: ME });
+    handlers['Profile/DeleteFollowRequest'] = async () => ({ ...envelope(null), hasError: true, message: 'x' });
+    mockPost.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId(`follow-action-${ME}-followed`)));
+    expect(calls()).toEqual([
+      ['Profile/DeleteFollowRequest', { id: `${ME}-followed` }],
+      ['Profile/Following', { id: ME }],
+    ]);
+  });
+
+  it('a stop-following without a reply leaves the list as it was, with no reload', async () => {
+    await open({ id: ME });
+    handlers['Profile/DeleteFollowRequest'] = () => Promise.reject(new ApiFailure('network', 'x'));
+    mockPost.mockClear();
+    await act(async () => fireEvent.press(screen.getByTestId(`follow-action-${ME}-followed`)));
+    expect(calls()).toEqual([['Profile/DeleteFollowRequest', { id: `${ME}-followed` }]]);
+    expect(rows()).toEqual([`${ME}-followed`]);
+    // The button takes presses again.
+    expect(screen.getByTestId(`follow-action-${ME}-followed`).props.accessibilityState.busy).toBe(false);
+  });
+
+  it('a row opens the person', async () => {
+    await open({ id: OTHER, tab: 'takipedenler' });
+    fireEvent.press(screen.getByTestId(`follow-row-${OTHER}-follower-open`));
+    expect(navigate).toHaveBeenCalledWith('Profile', { id: `${OTHER}-follower` });
+  });
+});
+
+describe('reused with other parameters', () => {
+  it('shows the new account, its tab and its buttons; the late profile of the old one changes nothing', async () => {
+    const slowOld = deferred<unknown>();
+    handlers['profile/get'] = (body) =>
+      body!.id === OTHER ? slowOld.promise : Promise.resolve(envelope({ id: ME, firstName: 'Deniz', lastName: 'Demir' }));
+    const view = await open({ id: OTHER });
+    expect(screen.getByTestId('header-title').props.children).toBe('');
+
+    mockParams = { id: ME, tab: 'bekleyen' };
+    view.rerender(<FollowScreen />);
+    await settle();
+    expect(screen.getByTestId('header-title').props.children).toBe('Deniz Demir');
+    expect(selected()?.props.testID).toBe('tab-bekleyen');
+    expect(rows()).toEqual(['asker']);
+    expect(buttons()).toHaveLength(1);
+
+    await act(async () => slowOld.resolve(envelope({ id: OTHER, firstName: 'Ayşe', lastName: 'Aydın' })));
+    expect(screen.getByTestId('header-title').props.children).toBe('Deniz Demir');
+    expect(buttons()).toHaveLength(1);
+  });
+
+  it("going from one's own lists to another account's drops the buttons until its profile says otherwise", async () => {
+    const view = await open({ id: ME });
+    expect(buttons()).toHaveLength(1);
+    const slow = deferred<unknown>();
+    handlers['profile/get'] = () => slow.promise;
+    mockParams = { id: OTHER, tab: 'takipedenler' };
+    view.rerender(<FollowScreen />);
+    await settle();
+    expect(screen.getByTestId('header-title').props.children).toBe('');
+    expect(tabTitles()).toEqual(['Takip Edenler', 'Takip Ettikleri']);
+    expect(rows()).toEqual([`${OTHER}-follower`]);
+    await act(async () => slow.resolve(envelope({ id: OTHER, firstName: 'Ayşe', lastName: 'Aydın' })));
+    expect(screen.getByTestId('header-title').props.children).toBe('Ayşe Aydın');
+    expect(buttons()).toEqual([]);
+  });
+});

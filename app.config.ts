@@ -43,6 +43,7 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-community/datetimepicker',
+    ['expo-location', { locationWhenInUsePermission: 'Fornelit uses your position to find the places near you.' }],
   ],
   extra: { settings },
 };

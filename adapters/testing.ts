@@ -13,6 +13,8 @@ import { setLinksImpl } from './links';
 import { createFakeLinks } from './links/fake';
 import { setLocaleImpl } from './locale';
 import { createFakeLocale } from './locale/fake';
+import { setLocationImpl } from './location';
+import { createFakeLocation } from './location/fake';
 import { setPushImpl } from './push';
 import { createFakePush } from './push/fake';
 import { setShareImpl } from './share';
@@ -39,6 +41,7 @@ export const fakes = {
   social: createFakeSocial(),
   share: createFakeShare(),
   push: createFakePush(),
+  location: createFakeLocation(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -60,5 +63,6 @@ export function installFakes(): void {
   setSocialImpl(fakes.social);
   setShareImpl(fakes.share);
   setPushImpl(fakes.push);
+  setLocationImpl(fakes.location);
   resetFakes();
 }

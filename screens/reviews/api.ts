@@ -1,0 +1,83 @@
+// The review calls that no single screen owns. Each one checks the reply's
+// shape: a reply without `hasError` that lacks the data its caller needs is
+// an `ApiFailure` of kind "badBody", just like a reply that is not an
+// envelope. Replies with `hasError` are handed back as they came, so the
+// caller can show their `message`. Transport failures reject as `ApiFailure`.
+import { ApiFailure, post, type ApiResult, type ItemPage, type UserSummary } from '../../services/api';
+import type { Category, Post, PostFilter } from './types';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function badBody(path: string): ApiFailure {
+  return new ApiFailure('badBody', path, 200);
+}
+
+/** A list reply: without `hasError` its `data.items` must be a list of records. */
+async function listCall<T>(path: string, body: unknown): Promise<ApiResult<ItemPage<T>>> {
+  const reply = await post<ItemPage<T>>(path, body);
+  if (reply.hasError) return reply;
+  const data: unknown = reply.data;
+  if (!isRecord(data) || !Array.isArray(data.items) || !data.items.every(isRecord)) throw badBody(path);
+  return reply;
+}
+
+/** A by-id lookup: the first item, or null when none is found or the reply has an error. */
+async function firstOf<T>(path: string, id: string): Promise<T | null> {
+  const reply = await listCall<T>(path, { id });
+  if (reply.hasError) return null;
+  return reply.data.items[0] ?? null;
+}
+
+/** A toggle: without `hasError`, `data` is the new state and must be a bool. */
+async function toggleCall(path: string, id: string): Promise<ApiResult<boolean>> {
+  const reply = await post<boolean>(path, { id });
+  if (!reply.hasError && typeof reply.data !== 'boolean') throw badBody(path);
+  return reply;
+}
+
+/** One review by id (links, notifications, openers holding only an id). */
+export function fetchPost(id: string): Promise<Post | null> {
+  return firstOf<Post>('post/get', id);
+}
+
+/** One page of reviews. */
+export function loadPosts(filter: PostFilter): Promise<ApiResult<ItemPage<Post>>> {
+  return listCall<Post>('post/load', filter);
+}
+
+/** One page of the top-rated list of the Explore tab. */
+export function loadTopPosts(filter: PostFilter): Promise<ApiResult<ItemPage<Post>>> {
+  return listCall<Post>('post/load2', filter);
+}
+
+/** `data`: whether the signed-in user now likes the review. */
+export function toggleLike(id: string): Promise<ApiResult<boolean>> {
+  return toggleCall('Post/ToggleLike', id);
+}
+
+/** `data`: whether the review is now bookmarked. */
+export function toggleBookmark(id: string): Promise<ApiResult<boolean>> {
+  return toggleCall('Post/ToggleBookmark', id);
+}
+
+/** The accounts that like a review. */
+export function loadLikes(id: string): Promise<ApiResult<ItemPage<UserSummary>>> {
+  return listCall<UserSummary>('post/ShowLikes', { id });
+}
+
+/** A complaint about a review; the caller shows the reply's `message`. */
+export function reportPost(postID: string, reason: string): Promise<ApiResult<unknown>> {
+  return post('Post/Report', { postID, reason });
+}
+
+/** Deletes the signed-in user's own review or draft. */
+export function deletePost(id: string): Promise<ApiResult<unknown>> {
+  return post('post/delete', { id });
+}
+
+/** The dish record of a review's `categoryT.id`. */
+export function fetchCategory(id: string): Promise<Category | null> {
+  return firstOf<Category>('Category/Get', id);
+}

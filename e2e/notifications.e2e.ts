@@ -1,0 +1,57 @@
+// The notifications tab in the browser against the seeded stand-in: the demo
+// account's list, a read mark from the long-press sheet, and read all.
+import { seedLogins } from '../backend/seed';
+import { notificationsOf } from '../backend/routes/notification';
+import { setUpHarness } from './harness';
+import { start, waitForScreen } from './screens';
+
+const h = setUpHarness();
+
+const demoUser = JSON.stringify({ id: seedLogins.demo.id, userName: seedLogins.demo.userName });
+async function until(check: () => boolean): Promise<void> {
+  const end = Date.now() + 10_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const background = (el: Element) => getComputedStyle(el).backgroundColor;
+
+const mine = () => notificationsOf(h.standIn.state).filter((n) => n.accountId === seedLogins.demo.id);
+
+describe('notifications tab', () => {
+  it('lists the member`s notifications, marks one read from the sheet and then all', async () => {
+    const token = await h.tokenFor(seedLogins.demo.userName);
+    const { page } = await start(h, { storage: { token, user: demoUser, lang: 'tr' } });
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-Notifications').filter({ visible: true }).first().click();
+
+    const first = mine()[0];
+    const row = page.getByTestId(`notification-${first.id}`).filter({ visible: true });
+    await row.waitFor();
+    expect(first.isRead).toBe(false);
+
+    // a long press opens the sheet
+    await row.click({ delay: 800 });
+    await page.getByText('Islem Secin', { exact: true }).waitFor();
+    await page.getByText('Okundu olarak isaretle', { exact: true }).click();
+    await until(() => first.isRead);
+    // the row turns white at once, without a reload
+    expect(await row.evaluate(background)).toBe('rgb(255, 255, 255)');
+
+    await page.getByTestId('header-all-read').filter({ visible: true }).click();
+    await page.getByText('Evet', { exact: true }).click();
+    await until(() => mine().every((n) => n.isRead));
+    const second = page.getByTestId(`notification-${mine()[1].id}`).filter({ visible: true });
+    // the list reloads once the server has marked them
+    await page.waitForFunction(
+      (id) => {
+        const el = document.querySelector(`[data-testid="notification-${id}"]`);
+        return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+      },
+      mine()[1].id,
+    );
+    expect(await second.evaluate(background)).toBe('rgb(255, 255, 255)');
+  });
+});

@@ -3,9 +3,10 @@
 // it was.
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import { firstItem, post, type ApiResult, type ItemPage } from '../../services/api';
+import { post, type ApiResult, type ItemPage } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
+import { fetchPost } from '../reviews/api';
 import { targetOf, type Notification } from './notificationTypes';
 
 export const PAGE_SIZE = 20;
@@ -46,9 +47,8 @@ export const readAll = () => succeeded('notifications.readAll', () => post('noti
 export async function openReview(id: string | null): Promise<void> {
   if (!id) return;
   try {
-    const reply = await post<ItemPage<unknown>>('post/get', { id });
-    const data = reply.hasError ? undefined : firstItem<object>(reply);
-    if (data && typeof data === 'object') nav.navigate('PostDetail', { data });
+    const data = await fetchPost(id);
+    if (data) nav.navigate('PostDetail', { data });
   } catch (e) {
     logFailure('notifications.openReview', e);
   }

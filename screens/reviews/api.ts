@@ -67,8 +67,8 @@ export function loadLikes(id: string): Promise<ApiResult<ItemPage<UserSummary>>>
   return listCall<UserSummary>('post/ShowLikes', { id });
 }
 
-/** A complaint about a review; the caller shows the reply's `message`. */
-export function reportPost(postID: string, reason: string): Promise<ApiResult<unknown>> {
+/** A complaint about a review (`reason` null when nothing was typed); the caller shows the reply's `message`. */
+export function reportPost(postID: string, reason: string | null): Promise<ApiResult<unknown>> {
   return post('Post/Report', { postID, reason });
 }
 

@@ -9,6 +9,7 @@ import { setLogSink } from '../services/logger';
 import { toast } from '../services/toast';
 import LeftMenu from './LeftMenu';
 import { nav } from './navigation/navigator';
+import { CLOSE_LINGER_MS } from './useLeftMenu';
 
 jest.mock('../services/api', () => ({
   ...jest.requireActual('../services/api'),
@@ -140,6 +141,43 @@ describe('drawing', () => {
       'left-menu-divider',
       'left-menu-feedback',
     ]);
+  });
+});
+
+describe('a closed drawer', () => {
+  const drawer = (open: boolean) =>
+    ({
+      key: 'drawer-1',
+      index: 0,
+      routeNames: ['Main'],
+      routes: [{ key: 'Main-1', name: 'Main' }],
+      type: 'drawer',
+      default: 'closed',
+      history: open ? [{ type: 'route', key: 'Main-1' }, { type: 'drawer', status: 'open' }] : [],
+    }) as never;
+
+  it('holds no entries; opening draws them at once, closing removes them after the slide-out', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.storage.seed({ user: JSON.stringify(MEMBER) });
+      render(<LeftMenu state={drawer(false)} />);
+      await act(async () => {});
+      act(() => Emitter.emit('showMenu'));
+      expect(screen.queryByText('Deniz Yıldız')).toBeNull();
+      expect(labels()).toEqual([]);
+
+      screen.rerender(<LeftMenu state={drawer(true)} />);
+      expect(screen.getByText('Deniz Yıldız')).toBeTruthy();
+      act(() => jest.advanceTimersByTime(1000));
+
+      screen.rerender(<LeftMenu state={drawer(false)} />);
+      act(() => jest.advanceTimersByTime(CLOSE_LINGER_MS - 50));
+      expect(labels()).toContain('left-menu-settings');
+      act(() => jest.advanceTimersByTime(100));
+      expect(labels()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -5,8 +5,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Ionicon } from '../modules/Icon';
 import { Color, Font, Height, normalize, UserThumb, Width } from '../services/theme';
 import { isMember, menuEntries, type MenuItem, type MenuUser } from './leftMenuEntries';
-import type { Params } from './navigation/rule';
-import { useLeftMenu } from './useLeftMenu';
+import { isDrawerOpen, type NavState, type Params } from './navigation/rule';
+import { useDrawnWhileOpen, useLeftMenu } from './useLeftMenu';
 
 const AVATAR = Width * 0.17;
 
@@ -46,8 +46,13 @@ function MenuRow({ item, onPress }: { item: MenuItem; onPress: (route: string, p
 }
 
 /** The drawer's content: the signed-in user's header and entries, or the guest's two. */
-export default function LeftMenu(_props: Partial<DrawerContentComponentProps>) {
+export default function LeftMenu(props: Partial<DrawerContentComponentProps>) {
   const { user, show, onMenuPress } = useLeftMenu();
+  // Without the drawer's state (drawn on its own) the menu counts as open.
+  const drawerState = props.state as unknown as NavState | undefined;
+  const drawn = useDrawnWhileOpen(drawerState ? isDrawerOpen(drawerState) : true);
+
+  if (!drawn) return <View style={styles.panel} testID="left-menu" />;
 
   if (!show) {
     return (

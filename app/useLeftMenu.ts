@@ -13,6 +13,23 @@ import { nav } from './navigation/navigator';
 import type { Params } from './navigation/rule';
 import { signRoutes } from './navigation/routes';
 
+/** How long the entries stay drawn after the drawer starts to close (its slide-out). */
+export const CLOSE_LINGER_MS = 400;
+
+/**
+ * Whether the drawer's entries are drawn: while it is open, and for the
+ * slide-out after it closes. A closed drawer holds no entries, so neither
+ * screen readers nor text searches find the menu's texts behind the screen.
+ */
+export function useDrawnWhileOpen(open: boolean): boolean {
+  const [hidden, setHidden] = useState(!open);
+  useEffect(() => {
+    const timer = setTimeout(() => setHidden(!open), open ? 0 : CLOSE_LINGER_MS);
+    return () => clearTimeout(timer);
+  }, [open]);
+  return open || !hidden;
+}
+
 /** Whether choosing `route` would leave the shown screen as it is. */
 export function isShownRoute(route: string, shown: string | undefined): boolean {
   if (shown === undefined) return false;

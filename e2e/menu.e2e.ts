@@ -14,6 +14,7 @@ describe('side menu', () => {
     await page.getByText('Menü', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('@demo', { exact: true }).waitFor();
     await page.getByTestId('left-menu-feedback').click();
+    await waitForScreen(page, 'Feedback');
 
     await page.getByTestId('feedback-rating-4').filter({ visible: true }).click();
     await page.getByTestId('feedback-title').filter({ visible: true }).fill('Menüden');

@@ -18,6 +18,8 @@ const screenMarks: Record<string, string> = {
   ForgotPassword: '[data-testid="forgot-email"]',
   ChangePassword: '[data-testid="change-current-password"]',
   Confirmation: '[data-testid="confirmation-code"]',
+  HowToUse: '[data-testid="howtouse-page"]',
+  Feedback: '[data-testid="feedback-submit"]',
 };
 
 export const TAB_ROUTES = ['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot'] as const;

@@ -111,10 +111,19 @@ describe('a start with a stored token', () => {
     await waitForTabBar(page, tabBar);
     if (tabBar) expect(await selectedTab(page)).toBe('Feed');
 
-    const calls = (await h.requestLog()).filter(isAccountGet);
-    expect(calls).toHaveLength(1);
-    expect(calls[0].headers.authorization).toBe(`Bearer ${token}`);
-    expect(calls[0].headers.language).toBe('tr');
+    // The splash's check; a confirmed user's start also emits initMenu, on
+    // which the side menu reloads the account.
+    const expected = tabBar ? 2 : 1;
+    let calls = (await h.requestLog()).filter(isAccountGet);
+    for (let i = 0; i < 50 && calls.length < expected; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      calls = (await h.requestLog()).filter(isAccountGet);
+    }
+    expect(calls).toHaveLength(expected);
+    for (const call of calls) {
+      expect(call.headers.authorization).toBe(`Bearer ${token}`);
+      expect(call.headers.language).toBe('tr');
+    }
     expect(await screenTrail(page)).toEqual(['Splash', route]);
   });
 

@@ -22,7 +22,7 @@ import { ScreenStyle } from '../../../services/styles';
 import { Color, Font, Photo, normalize } from '../../../services/theme';
 import { t } from '../../../services/translator';
 import { CategoryPager, type CategoryPagerHandle } from './CategoryPager';
-import type { PhotoSlotDeps } from './eventForm';
+import { categoryPathText, type PhotoSlotDeps } from './eventForm';
 import type { CategoryLoader } from './categoryPager';
 import type { PhotoSlotName } from './types';
 import { useCreateEvent } from './useCreateEvent';
@@ -34,7 +34,7 @@ interface PhotoSlotProps {
   name: PhotoSlotName;
   title: string;
   slot: ImageSlot;
-  onPress: (name: PhotoSlotName) => void;
+  onPress: (name: PhotoSlotName) => unknown;
 }
 
 function PhotoSlot({ name, title, slot, onPress }: PhotoSlotProps) {
@@ -54,7 +54,9 @@ function PhotoSlot({ name, title, slot, onPress }: PhotoSlotProps) {
           accessibilityRole="button"
           accessibilityState={{ busy: slot.loading }}
           style={styles.slotButton}
-          onPress={() => onPress(name)}
+          onPress={() => {
+            void onPress(name);
+          }}
         >
           {slot.loading ? (
             <ActivityIndicator testID={`event-${name}-spinner`} color="#fff" size="small" />
@@ -113,7 +115,7 @@ export default function CreateEventScreen({ photoDeps, loadCategories }: CreateE
             <Text style={styles.categoryLabel}>Kategori</Text>
             <Pressable testID="event-category" accessibilityRole="button" style={styles.categoryBox} onPress={s.openCategories}>
               <Text style={form.categories.length ? styles.categoryText : styles.categoryPlaceholder} numberOfLines={2}>
-                {form.categories.length ? form.categories.map((c) => c.title).join(' → ') : 'Kategori Secin'}
+                {form.categories.length ? categoryPathText(form.categories) : 'Kategori Secin'}
               </Text>
             </Pressable>
           </View>
@@ -185,7 +187,7 @@ export default function CreateEventScreen({ photoDeps, loadCategories }: CreateE
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Modal transparent visible={s.categoryModalVisible} animationType="fade" onRequestClose={s.closeCategories}>
+      <Modal testID="event-category-sheet" transparent visible={s.categoryModalVisible} animationType="fade" onRequestClose={s.closeCategories}>
         <View style={styles.dim} testID="event-category-modal">
           <View style={styles.sheet}>
             <CategoryPager ref={pager} load={loadCategories} />

@@ -52,7 +52,7 @@ export function EventStrip({ data, onItemPress }: EventStripProps) {
                   style={[styles.card, i > 0 ? styles.gap : null]}
                   onPress={() => onItemPress?.(event.id)}
                 >
-                  <Image source={{ uri: Photo(event.image) }} resizeMode="contain" style={styles.photo} />
+                  <Image testID={`event-card-photo-${event.id}`} source={{ uri: Photo(event.image) }} resizeMode="contain" style={styles.photo} />
                   {start ? <Text style={styles.date}>{start}</Text> : null}
                   <Text style={styles.title} numberOfLines={2}>
                     {event.title}

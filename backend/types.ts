@@ -117,6 +117,24 @@ export interface WireRestaurant extends RestaurantShort {
   googlePlaceAPIResult: string;
 }
 
+/** A dish, or a group of dishes in the dish tree (`parentContentID` null = top level). */
+export interface StoredCategory {
+  id: string;
+  title: string;
+  description: string;
+  contentID: string;
+  parentContentID: string | null;
+}
+
+/** A complaint about a review. */
+export interface StoredPostReport {
+  id: string;
+  postId: string;
+  accountId: string;
+  reason: string;
+  createDate: string;
+}
+
 export interface StoredImage {
   bytes: Buffer;
   /** Account that uploaded it; null for seeded pictures. */
@@ -167,6 +185,9 @@ export interface StandInState {
   images: Map<string, StoredImage>;
   restaurants: StoredRestaurant[];
   posts: StoredPost[];
+  /** Dishes and dish groups. */
+  categories: StoredCategory[];
+  postReports: StoredPostReport[];
   /** Fake identity providers: access token -> provider user id. */
   facebookTokens: Map<string, string>;
   /** Fake Apple: identity token -> ID token, and ID token -> Apple user id. */

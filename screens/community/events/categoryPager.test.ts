@@ -145,6 +145,16 @@ describe('the pager', () => {
     expect(result.current.selected.map((c) => c.id)).toEqual(['workshop']);
   });
 
+  it('selects a record without a tree node as a leaf, without asking for the top level again', async () => {
+    const load = jest.fn(async (parent: string | null) => (parent === null ? [cat('food'), { id: 'x', title: 'X', contentID: null }] : []));
+    const { result } = renderHook(() => useCategoryPager(load));
+    await waitFor(() => expect(result.current.categories).toHaveLength(1));
+    await act(async () => result.current.selectAt(0, 1));
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(result.current.categories).toHaveLength(1);
+    expect(result.current.selected.map((c) => c.id)).toEqual(['x']);
+  });
+
   it('adds no level when a lookup fails, keeps the selection and says so', async () => {
     const load = jest.fn(async (parent: string | null) => {
       if (parent === 'c-food') throw new ApiFailure('network', 'Category/GetCategories');

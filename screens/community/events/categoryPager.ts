@@ -102,7 +102,12 @@ export function useCategoryPager(load: CategoryLoader = loadCategories) {
       const record = state.categories[level]?.[index];
       if (!record) return;
       setState((current) => selectRecord(current, level, index));
-      void fetchLevel(record.contentID, level + 1);
+      if (record.contentID) {
+        void fetchLevel(record.contentID, level + 1);
+      } else {
+        // no node of the tree, so no children; an older level's reply is void now
+        latest.current++;
+      }
     },
     [state.categories, fetchLevel],
   );

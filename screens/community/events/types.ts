@@ -1,5 +1,6 @@
 // Records of the events feature.
 import type { ImageSlot } from '../../../services/apiTypes';
+import type { Category } from '../../reviews/types';
 
 /** An event as its strip card reads it. */
 export interface EventItem {
@@ -19,13 +20,8 @@ export interface EventCollection {
   events: EventItem[];
 }
 
-/** A node of the category tree: its children are listed under its `contentID`. */
-export interface Category {
-  id: string;
-  title: string;
-  description?: string | null;
-  contentID: string;
-}
+/** The shared dish record; `contentID` names its node of the category tree. */
+export type { Category } from '../../reviews/types';
 
 /** A category on a pager level, with its selection mark. */
 export interface PagerCategory extends Category {

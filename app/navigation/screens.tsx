@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
@@ -17,6 +18,8 @@ import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
 import FollowScreen from '../../screens/community/FollowScreen';
 import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import NotificationsScreen from '../../screens/community/NotificationsScreen';
+import CongratsScreen from '../../screens/reviews/CongratsScreen';
+import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -31,7 +34,7 @@ export const screens: Record<string, ComponentType<object>> = {
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
   ForgotPassword: ForgotPasswordScreen,
-  Congrats: PlaceholderScreen,
+  Congrats: CongratsScreen,
   Feed: PlaceholderScreen,
   Home: PlaceholderScreen,
   Discounts: PlaceholderScreen,
@@ -47,7 +50,7 @@ export const screens: Record<string, ComponentType<object>> = {
   ChangePassword: ChangePasswordScreen,
   PostDetail: PlaceholderScreen,
   RPostDetail: PlaceholderScreen,
-  Restaurant: PlaceholderScreen,
+  Restaurant: RestaurantScreen,
   RestaurantImages: PlaceholderScreen,
   RestaurantFeed: PlaceholderScreen,
   CreateRate: PlaceholderScreen,
@@ -61,7 +64,27 @@ export const screens: Record<string, ComponentType<object>> = {
   EditRestaurantUserImage: PlaceholderScreen,
 };
 
-/** The screen of a route; the placeholder for a route missing above. */
+const framed = new Map<string, ComponentType<object>>();
+
+/**
+ * The screen of a route (the placeholder for a route missing above), inside a
+ * frame that names the route (`route-<name>`), so that tools driving the app
+ * can tell which screen is shown whatever the screen draws.
+ */
 export function screenFor(name: string): ComponentType<object> {
-  return screens[name] ?? PlaceholderScreen;
+  let component = framed.get(name);
+  if (!component) {
+    const Screen = screens[name] ?? PlaceholderScreen;
+    const Framed = (props: object) => (
+      <View testID={`route-${name}`} style={frameStyle.frame}>
+        <Screen {...props} />
+      </View>
+    );
+    Framed.displayName = `Route(${name})`;
+    framed.set(name, Framed);
+    component = Framed;
+  }
+  return component;
 }
+
+const frameStyle = StyleSheet.create({ frame: { flex: 1 } });

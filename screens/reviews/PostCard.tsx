@@ -1,0 +1,450 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Fragment } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nav, type Nav } from '../../app/navigation/navigator';
+import { FormInput } from '../../modules/FormInput';
+import { GradientButton } from '../../modules/GradientButton';
+import { Ionicon } from '../../modules/Icon';
+import { globals } from '../../services/globals';
+import {
+  Color,
+  Font,
+  fromNow,
+  getRateColor,
+  Height,
+  hitSlop,
+  normalize,
+  Photo,
+  UserThumb,
+  Width,
+} from '../../services/theme';
+import { t } from '../../services/translator';
+import { CardOverlay } from './CardOverlay';
+import { PostActionSheet } from './PostActionSheet';
+import {
+  clubBadges,
+  cutText,
+  hasVideo,
+  openAuthor,
+  openReview,
+  peopleCount,
+  sheetOptions,
+  showsDishLine,
+  showsPrice,
+  showsText,
+  videoEmbedUrl,
+  type CardFlags,
+  type ClubBadge,
+} from './postCardFlows';
+import { currencyLabel, rateText, type Post } from './types';
+import { usePostCard } from './usePostCard';
+import { VideoFrame } from './VideoFrame';
+
+export interface PostCardProps extends CardFlags {
+  /** The review shown; the card writes like and bookmark changes into this very record. */
+  data: Post;
+  navigation?: Nav;
+  /** The signed-in user's id; null for a guest. */
+  userID?: string | null;
+  /** Called with the id after the card deleted the review. */
+  imDeleted?: (id: string) => void;
+  /** Opens the detail screen's zoom viewer (with `postdetail`). */
+  zoomImage?: () => void;
+}
+
+const GREY = '#9a9a9a';
+
+function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
+  const clubOnly = t('post.fclub.discount.title', "Club'a\nÖzel");
+  return (
+    <Pressable testID={`postcard-badge-${badge.kind}`} onPress={onPress} style={styles.badgeWrap}>
+      <View style={styles.badge}>
+        {badge.kind === 'discount' ? (
+          <Text style={styles.badgeText}>
+            <Text style={styles.badgeBig}>%{badge.rate}</Text>
+            {'\n'}
+            {t('post.fclub.discount', 'Club İndirimi')}
+          </Text>
+        ) : badge.kind === 'offer' ? (
+          <Text style={styles.badgeText}>
+            <Text style={styles.badgeBig}>{badge.text}</Text>
+            {'\n'}
+            {clubOnly}
+          </Text>
+        ) : (
+          <>
+            <Ionicon name="ios-gift" size={20} color="#fff" />
+            <Text style={styles.badgeText}>{clubOnly}</Text>
+          </>
+        )}
+      </View>
+      <View style={styles.badgeTail} />
+    </Pressable>
+  );
+}
+
+/** One review with everything a user can do with it from a list. */
+export function PostCard(props: PostCardProps) {
+  const { data, zoomImage, navigation = nav } = props;
+  const flags: CardFlags = props;
+  const c = usePostCard({ data, navigation, userID: props.userID, imDeleted: props.imDeleted });
+  const open = () => openReview(data, flags, navigation, zoomImage);
+  const rateColor = getRateColor(data.avgRate);
+
+  return (
+    <View style={styles.card} testID={`postcard-${data.id}`}>
+      {flags.infeed ? (
+        <Pressable
+          testID="postcard-author"
+          onPress={() => openAuthor(data, navigation)}
+          style={styles.author}
+        >
+          <Image source={{ uri: UserThumb(data.owner?.image) }} style={styles.avatar} />
+          <View style={styles.authorText}>
+            <Text style={styles.authorName}>
+              {data.owner?.firstName} {data.owner?.lastName}
+            </Text>
+            <Text style={styles.time}>{fromNow(data.createDate, globals.lang)}</Text>
+          </View>
+        </Pressable>
+      ) : null}
+
+      <View style={styles.head}>
+        <View style={styles.headText}>
+          {showsDishLine(flags) ? (
+            <Pressable testID="postcard-dish" onPress={open}>
+              <Text style={styles.dish} numberOfLines={2}>
+                {data.categoryT?.title}
+                {data.isSponsored ? (
+                  <>
+                    {' ● '}
+                    <Text style={styles.sponsored}>{t('post.sponsored.title', 'SPONSORLU')}</Text>
+                  </>
+                ) : null}
+              </Text>
+            </Pressable>
+          ) : (
+            <View style={styles.strip} testID="postcard-strip" />
+          )}
+          <View style={styles.placeRow}>
+            <Ionicon name="ios-home" size={14} color={GREY} />
+            <Pressable testID="postcard-place" hitSlop={hitSlop} onPress={c.onPlace}>
+              <Text style={styles.place} numberOfLines={1}>
+                {data.restaurant?.title}
+              </Text>
+            </Pressable>
+            <Ionicon name="ios-pin" size={14} color={GREY} style={styles.pin} />
+            <Text style={styles.city} numberOfLines={1}>
+              {data.restaurant?.city}/{data.restaurant?.district}
+            </Text>
+          </View>
+        </View>
+        <Pressable
+          testID="postcard-more"
+          accessibilityRole="button"
+          hitSlop={hitSlop}
+          onPress={c.openSheet}
+        >
+          <Ionicon name="ios-more" size={24} color="#555" />
+        </Pressable>
+      </View>
+
+      <View style={styles.photoBlock}>
+        <Pressable testID="postcard-photo" onPress={open}>
+          <Image source={{ uri: Photo(data.image) }} style={styles.photo} resizeMode="cover" />
+        </Pressable>
+        <View style={styles.scoreBox} pointerEvents="none">
+          <View
+            testID="postcard-score"
+            style={[styles.score, rateColor ? { backgroundColor: rateColor } : null]}
+          >
+            <Text style={styles.scoreText}>{rateText(data.avgRate)}</Text>
+            {flags.rdetail ? (
+              <>
+                <Ionicon name="ios-people" size={16} color="#fff" style={styles.people} />
+                <Text testID="postcard-people" style={styles.peopleText}>
+                  ({peopleCount(data)})
+                </Text>
+              </>
+            ) : null}
+          </View>
+        </View>
+        <View style={styles.badges}>
+          {clubBadges(data).map((badge) => (
+            <Badge key={badge.kind} badge={badge} onPress={c.onPlace} />
+          ))}
+        </View>
+        {flags.popular ? (
+          <Text style={styles.popular} pointerEvents="none">
+            {t('post.mostpopularreview', 'En Popüler Değerlendirme')}
+          </Text>
+        ) : null}
+        {showsPrice(data, flags) ? (
+          <LinearGradient
+            colors={['transparent', 'rgba(0,0,0,0.5)']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.priceBox}
+            pointerEvents="none"
+          >
+            <Text testID="postcard-price" style={styles.priceText}>
+              {data.price} {currencyLabel(data.currency, 'card')}
+            </Text>
+          </LinearGradient>
+        ) : null}
+      </View>
+
+      <View style={styles.actions}>
+        <Pressable
+          testID="postcard-like"
+          accessibilityRole="button"
+          hitSlop={hitSlop}
+          onPress={c.onLike}
+        >
+          <Ionicon
+            testID={data.isLiked ? 'postcard-liked' : 'postcard-not-liked'}
+            name={data.isLiked ? 'ios-heart' : 'ios-heart-empty'}
+            size={26}
+            color={data.isLiked ? Color.primary : GREY}
+          />
+        </Pressable>
+        <Pressable testID="postcard-likecount" onPress={c.onShowLikes} style={styles.likeCount}>
+          <Text style={styles.likeText}>
+            {data.likeCount} {t('post.likecount.title', 'kişi beğendi')}
+          </Text>
+        </Pressable>
+        <View style={styles.flex} />
+        {hasVideo(data) ? (
+          <Pressable
+            testID="postcard-video"
+            accessibilityRole="button"
+            hitSlop={hitSlop}
+            onPress={c.openVideo}
+          >
+            <Ionicon name="logo-youtube" size={26} color="red" style={styles.actionIcon} />
+          </Pressable>
+        ) : null}
+        <Pressable
+          testID="postcard-bookmark"
+          accessibilityRole="button"
+          hitSlop={hitSlop}
+          onPress={c.onBookmark}
+        >
+          <Ionicon
+            testID={data.isBookmarked ? 'postcard-bookmarked' : 'postcard-not-bookmarked'}
+            name={data.isBookmarked ? 'ios-bookmark' : 'ios-bookmark-outline'}
+            size={24}
+            color={data.isBookmarked ? Color.primary : GREY}
+            style={styles.actionIcon}
+          />
+        </Pressable>
+        <Pressable
+          testID="postcard-share"
+          accessibilityRole="button"
+          hitSlop={hitSlop}
+          onPress={c.onShare}
+        >
+          <Ionicon name="ios-share-social" size={24} color={GREY} style={styles.actionIcon} />
+        </Pressable>
+      </View>
+
+      {showsText(data, flags) ? <TextBlock post={data} onPress={open} /> : null}
+
+      <PostActionSheet
+        visible={c.sheet}
+        options={sheetOptions(c.own)}
+        onChoice={c.onChoice}
+        onClose={c.closeSheet}
+      />
+
+      {c.sikayet ? (
+        <CardOverlay visible={c.sikayetModal} onClose={c.closeReport} testID="postcard-report">
+          <View style={styles.panel}>
+            <FormInput
+              key={c.reportRound}
+              testID="postcard-report-input"
+              title="Şikayet Sebebi"
+              multiline
+              style={styles.reportInput}
+              defaultvalue={c.sikayetText}
+              onChange={c.setSikayetText}
+            />
+            <GradientButton
+              testID="postcard-report-send"
+              ajax
+              color={Color.primary}
+              onPress={c.onReport}
+            >
+              <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
+            </GradientButton>
+          </View>
+        </CardOverlay>
+      ) : null}
+
+      <CardOverlay visible={c.likeModal} onClose={c.closeLikes} testID="postcard-likes">
+        <ScrollView style={styles.panel}>
+          {c.likes.map((account) => (
+            <Pressable
+              key={account.id}
+              testID={`postcard-liker-${account.id}`}
+              onPress={() => c.openLiker(account.id)}
+              style={styles.liker}
+            >
+              <Image source={{ uri: UserThumb(account.image) }} style={styles.avatar} />
+              <View style={styles.authorText}>
+                <Text style={styles.authorName}>
+                  {account.firstName} {account.lastName}
+                </Text>
+                <Text style={styles.time}>{account.userName}</Text>
+              </View>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </CardOverlay>
+
+      {data.videoID != null ? (
+        <CardOverlay visible={c.youtube !== null} onClose={c.closeVideo} testID="postcard-player">
+          {c.youtube !== null ? (
+            <VideoFrame
+              testID="postcard-player-frame"
+              uri={videoEmbedUrl(c.youtube)}
+              style={styles.player}
+            />
+          ) : null}
+        </CardOverlay>
+      ) : null}
+    </View>
+  );
+}
+
+function TextBlock({ post, onPress }: { post: Post; onPress: () => void }) {
+  const { shown, more } = cutText(post.postText ?? '');
+  return (
+    <View style={styles.textBlock}>
+      <Pressable testID="postcard-text" onPress={onPress}>
+        <Text style={styles.text} numberOfLines={3}>
+          {shown} {more ? <Text style={styles.more}>{t('read.all', '... Devamı')}</Text> : null}
+        </Text>
+      </Pressable>
+      <Pressable testID="postcard-comments" onPress={onPress}>
+        <Text style={styles.comments}>
+          {post.commentCount ? (
+            <Fragment>
+              {post.commentCount} {t('comments', 'yorumu gör')}
+            </Fragment>
+          ) : (
+            t('comment', 'yorum')
+          )}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: Width, backgroundColor: '#fff', paddingBottom: 8 },
+  author: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 10 },
+  avatar: { width: 40, height: 40, borderRadius: 20, backgroundColor: Color.whitesmoke },
+  authorText: { marginLeft: 10, flex: 1 },
+  authorName: { fontFamily: Font.bold, fontSize: normalize(14), color: '#222' },
+  time: { fontFamily: Font.regular, fontSize: normalize(12), color: GREY },
+  head: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+  },
+  headText: { flex: 1 },
+  dish: { fontFamily: Font.medium, fontSize: normalize(16), color: '#222' },
+  sponsored: { fontFamily: Font.bold, color: Color.primary },
+  strip: { height: 4 },
+  placeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 3 },
+  place: {
+    marginLeft: 4,
+    fontFamily: Font.regular,
+    fontSize: normalize(13),
+    color: '#444',
+    maxWidth: Width * 0.45,
+  },
+  pin: { marginLeft: 10 },
+  city: {
+    marginLeft: 4,
+    flexShrink: 1,
+    fontFamily: Font.regular,
+    fontSize: normalize(12),
+    color: GREY,
+  },
+  photo: { width: Width, height: Width, backgroundColor: Color.whitesmoke },
+  photoBlock: { width: Width, height: Width },
+  scoreBox: { position: 'absolute', left: 10, top: 10 },
+  score: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 6,
+    backgroundColor: '#a32828',
+  },
+  scoreText: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(18) },
+  people: { marginLeft: 6 },
+  peopleText: { color: '#fff', fontFamily: Font.medium, fontSize: normalize(13), marginLeft: 2 },
+  badges: { position: 'absolute', right: 10, top: 0, flexDirection: 'row' },
+  badgeWrap: { alignItems: 'center', marginLeft: 6 },
+  badge: {
+    backgroundColor: Color.primary,
+    paddingHorizontal: 6,
+    paddingVertical: 5,
+    minWidth: 56,
+    alignItems: 'center',
+  },
+  badgeTail: {
+    width: 0,
+    height: 0,
+    borderLeftWidth: 8,
+    borderRightWidth: 8,
+    borderTopWidth: 8,
+    borderLeftColor: 'transparent',
+    borderRightColor: 'transparent',
+    borderTopColor: Color.primary,
+  },
+  badgeText: {
+    color: '#fff',
+    textAlign: 'center',
+    fontFamily: Font.regular,
+    fontSize: normalize(10),
+  },
+  badgeBig: { fontFamily: Font.bold, fontSize: normalize(16) },
+  popular: {
+    position: 'absolute',
+    left: 12,
+    bottom: 10,
+    color: '#fff',
+    fontFamily: Font.medium,
+    fontSize: normalize(13),
+  },
+  priceBox: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  priceText: { color: 'silver', fontFamily: Font.bold, fontSize: normalize(15) },
+  actions: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  likeCount: { marginLeft: 8 },
+  likeText: { fontFamily: Font.regular, fontSize: normalize(13), color: '#444' },
+  flex: { flex: 1 },
+  actionIcon: { marginLeft: 14 },
+  textBlock: { paddingHorizontal: 12, paddingTop: 6 },
+  text: { fontFamily: Font.regular, fontSize: normalize(14), color: '#333' },
+  more: { color: GREY },
+  comments: { marginTop: 4, fontFamily: Font.regular, fontSize: normalize(13), color: GREY },
+  panel: { backgroundColor: '#fff', borderRadius: 8, padding: 14 },
+  reportInput: { height: 150, textAlignVertical: 'top' },
+  buttonText: { color: '#fff', fontFamily: Font.medium, fontSize: normalize(15) },
+  liker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
+  player: { width: '100%', height: Height * 0.7, alignSelf: 'center' },
+});
+
+export default PostCard;

@@ -1,0 +1,33 @@
+// Where the congratulations screen leads. Both ways on replace the screen in
+// its stack, so going back never returns to it (nor to the form before it).
+import { openURL } from '../../adapters/appControl';
+import type { Nav } from '../../app/navigation/navigator';
+import { settings } from '../../services/config';
+import type { Restaurant } from '../restaurants/types';
+
+export interface CongratsParams {
+  restaurantGooglePlaceID?: string | null;
+  selectedPlace?: Restaurant | null;
+}
+
+/** The WhatsApp chat address of a phone number (digits only, as the service wants them). */
+export function whatsappLink(number: string = settings.videoContactNumber): string {
+  return `https://wa.me/${number.replace(/\D/g, '')}`;
+}
+
+/** Back to the own profile: `Profile` without parameters shows the signed-in user's. */
+export function backToProfile(navigation: Nav): void {
+  navigation.replace('Profile');
+}
+
+/** A new, empty review form with the same place already chosen (none when none was passed). */
+export function rateSamePlace(navigation: Nav, params: CongratsParams): void {
+  navigation.replace('CreateRate', {
+    selectedPlace: params.selectedPlace ?? null,
+    restaurantGooglePlaceID: params.restaurantGooglePlaceID ?? null,
+  });
+}
+
+export function sendVideo(): Promise<void> {
+  return openURL(whatsappLink());
+}

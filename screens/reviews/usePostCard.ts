@@ -1,0 +1,181 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { nav, type Nav } from '../../app/navigation/navigator';
+import type { UserSummary } from '../../services/api';
+import {
+  announceLike,
+  confirmDelete,
+  editReview,
+  isOwn,
+  likersOf,
+  openPlace,
+  promptSignIn,
+  rateThisDish,
+  sendReport,
+  shareReview,
+  toggleBookmarkOf,
+  toggleLikeOf,
+  type CardAction,
+  type ToggleOutcome,
+} from './postCardFlows';
+import type { Post } from './types';
+
+export interface PostCardInput {
+  data: Post;
+  navigation?: Nav;
+  userID?: string | null;
+  imDeleted?: (id: string) => void;
+}
+
+/**
+ * The review card's overlays and handlers. The card keeps no copy of the
+ * review: like and bookmark write into `data` and then redraw the card.
+ */
+export function usePostCard({ data, navigation = nav, userID = null, imDeleted }: PostCardInput) {
+  const [youtube, setYoutube] = useState<string | null>(null);
+  const [sikayet, setSikayet] = useState(false);
+  const [sikayetModal, setSikayetModal] = useState(false);
+  const [sikayetText, setSikayetText] = useState<string | null>(null);
+  const [likeModal, setLikeModal] = useState(false);
+  const [likes, setLikes] = useState<UserSummary[]>([]);
+  const [sheet, setSheet] = useState(false);
+  // Bumped after a sent report so that the complaint field starts empty again.
+  const [reportRound, setReportRound] = useState(0);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  // Liked states waiting to be announced: each goes out after the redraw
+  // that shows it.
+  const likeNews = useRef<{ id: string; response: boolean }[]>([]);
+  useEffect(() => {
+    for (const news of likeNews.current.splice(0)) announceLike(news.id, news.response);
+  });
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const afterToggle = useCallback(
+    (outcome: ToggleOutcome) => {
+      if ('refused' in outcome) {
+        if (outcome.refused === 'guest' || outcome.refused === 'signin') promptSignIn(navigation);
+        return;
+      }
+      // The record changed even if the card has gone; redraw only a live one.
+      if (mounted.current) redraw();
+    },
+    [navigation],
+  );
+
+  const onLike = useCallback(() => {
+    const post = data;
+    void toggleLikeOf(post, userID).then((outcome) => {
+      if ('refused' in outcome) {
+        afterToggle(outcome);
+        return;
+      }
+      if (mounted.current) {
+        likeNews.current.push({ id: post.id, response: outcome.state });
+        redraw();
+      } else {
+        announceLike(post.id, outcome.state);
+      }
+    });
+  }, [data, userID, afterToggle]);
+
+  const onBookmark = useCallback(() => {
+    void toggleBookmarkOf(data, userID).then(afterToggle);
+  }, [data, userID, afterToggle]);
+
+  const onShowLikes = useCallback(() => {
+    void likersOf(data).then((accounts) => {
+      if (!accounts || !mounted.current) return;
+      setLikes(accounts);
+      setLikeModal(true);
+    });
+  }, [data]);
+
+  const openLiker = useCallback(
+    (id: string) => {
+      setLikeModal(false);
+      navigation.navigate('Profile', { id });
+    },
+    [navigation],
+  );
+
+  const onShare = useCallback(() => {
+    void shareReview(data, userID);
+  }, [data, userID]);
+
+  const onPlace = useCallback(() => {
+    void openPlace(data, navigation);
+  }, [data, navigation]);
+
+  const onReport = useCallback(
+    async (done: () => void) => {
+      const sent = await sendReport(data, sikayetText);
+      done();
+      if (!sent || !mounted.current) return;
+      setSikayetModal(false);
+      setSikayetText(null);
+      setReportRound((n) => n + 1);
+    },
+    [data, sikayetText],
+  );
+
+  /** A choice of the action sheet; delete and edit act only on one's own review. */
+  const onChoice = useCallback(
+    (action: CardAction) => {
+      setSheet(false);
+      const own = isOwn(data, userID);
+      switch (action) {
+        case 'report':
+          setSikayet(true);
+          setSikayetModal(true);
+          return;
+        case 'rate':
+          void rateThisDish(data, navigation);
+          return;
+        case 'delete':
+          if (own) confirmDelete(data, imDeleted);
+          return;
+        case 'edit':
+          if (own) editReview(data, navigation);
+          return;
+        case 'close':
+          return;
+      }
+    },
+    [data, userID, navigation, imDeleted],
+  );
+
+  return {
+    own: isOwn(data, userID),
+    youtube,
+    openVideo: () => setYoutube(data.videoID || null),
+    closeVideo: () => setYoutube(null),
+    sikayet,
+    sikayetModal,
+    sikayetText,
+    setSikayetText,
+    closeReport: () => setSikayetModal(false),
+    reportRound,
+    onReport,
+    likeModal,
+    likes,
+    closeLikes: () => setLikeModal(false),
+    openLiker,
+    sheet,
+    openSheet: () => setSheet(true),
+    closeSheet: () => setSheet(false),
+    onChoice,
+    onLike,
+    onBookmark,
+    onShowLikes,
+    onShare,
+    onPlace,
+  };
+}

@@ -1,0 +1,47 @@
+// The backend calls of the restaurant page and its club card.
+import { itemsOf, post, type ApiResult } from '../../services/api';
+import { loadPosts } from '../reviews/api';
+import { restaurantPageFilter, type Post } from '../reviews/types';
+import type { LatLng } from './clubRules';
+import type { RestaurantUserImage, RestaurantUserMenuImage } from './types';
+
+export const MENU_TAKE = 30;
+export const PHOTO_TAKE = 10;
+
+/** What `restaurant/opencard` hands back for an accepted use. */
+export interface CardUse {
+  /** The transaction code shown on the card. */
+  cardNO: string | number;
+  /** The user's previous use at this place (UTC), or null. */
+  lastUsedDate: string | null;
+}
+
+/** The items of a list reply, or undefined when it holds none (the list then stays as it was). */
+async function listOf<T>(path: string, body: unknown): Promise<T[] | undefined> {
+  return itemsOf<T>(await post(path, body));
+}
+
+export function loadMenuImages(restaurantID: string): Promise<RestaurantUserMenuImage[] | undefined> {
+  return listOf('RestaurantUserMenuImage/Load', { skip: 0, take: MENU_TAKE, restaurantID });
+}
+
+export function loadRestaurantImages(restaurantID: string): Promise<RestaurantUserImage[] | undefined> {
+  return listOf('RestaurantUserImage/Load', { skip: 0, take: PHOTO_TAKE, restaurantID, userID: null });
+}
+
+export async function loadPlacePosts(restaurantID: string): Promise<Post[] | undefined> {
+  return itemsOf<Post>(await loadPosts(restaurantPageFilter(restaurantID)));
+}
+
+/** A complaint about the place. */
+export function reportRestaurant(restaurantID: string, reason: string | null): Promise<ApiResult<unknown>> {
+  return post('Restaurant/Report', { restaurantID, reason, imageID: null });
+}
+
+/**
+ * Asks for a club card at the place. The device position goes along so
+ * that the backend can check the user is there.
+ */
+export function openCard(id: string, at: LatLng): Promise<ApiResult<CardUse | null>> {
+  return post<CardUse | null>('restaurant/opencard', { id, latitude: at.lat, longtitude: at.lng });
+}

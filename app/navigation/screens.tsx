@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
@@ -19,7 +18,6 @@ import FollowScreen from '../../screens/community/FollowScreen';
 import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import NotificationsScreen from '../../screens/community/NotificationsScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
-import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -50,7 +48,7 @@ export const screens: Record<string, ComponentType<object>> = {
   ChangePassword: ChangePasswordScreen,
   PostDetail: PlaceholderScreen,
   RPostDetail: PlaceholderScreen,
-  Restaurant: RestaurantScreen,
+  Restaurant: PlaceholderScreen,
   RestaurantImages: PlaceholderScreen,
   RestaurantFeed: PlaceholderScreen,
   CreateRate: PlaceholderScreen,
@@ -64,27 +62,7 @@ export const screens: Record<string, ComponentType<object>> = {
   EditRestaurantUserImage: PlaceholderScreen,
 };
 
-const framed = new Map<string, ComponentType<object>>();
-
-/**
- * The screen of a route (the placeholder for a route missing above), inside a
- * frame that names the route (`route-<name>`), so that tools driving the app
- * can tell which screen is shown whatever the screen draws.
- */
+/** The screen of a route; the placeholder for a route missing above. */
 export function screenFor(name: string): ComponentType<object> {
-  let component = framed.get(name);
-  if (!component) {
-    const Screen = screens[name] ?? PlaceholderScreen;
-    const Framed = (props: object) => (
-      <View testID={`route-${name}`} style={frameStyle.frame}>
-        <Screen {...props} />
-      </View>
-    );
-    Framed.displayName = `Route(${name})`;
-    framed.set(name, Framed);
-    component = Framed;
-  }
-  return component;
+  return screens[name] ?? PlaceholderScreen;
 }
-
-const frameStyle = StyleSheet.create({ frame: { flex: 1 } });

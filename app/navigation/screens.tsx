@@ -18,6 +18,7 @@ import FollowScreen from '../../screens/community/FollowScreen';
 import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import NotificationsScreen from '../../screens/community/NotificationsScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
+import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -48,7 +49,7 @@ export const screens: Record<string, ComponentType<object>> = {
   ChangePassword: ChangePasswordScreen,
   PostDetail: PlaceholderScreen,
   RPostDetail: PlaceholderScreen,
-  Restaurant: PlaceholderScreen,
+  Restaurant: RestaurantScreen,
   RestaurantImages: PlaceholderScreen,
   RestaurantFeed: PlaceholderScreen,
   CreateRate: PlaceholderScreen,

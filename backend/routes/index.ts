@@ -1,6 +1,7 @@
 // Every /api route; a new resource adds its file's list here.
 import type { Route } from '../router';
 import { accountRoutes } from './account';
+import { clubRoutes } from './club';
 import { feedbackRoutes } from './feedback';
 import { followRoutes } from './follow';
 import { leaderboardRoutes } from './leaderboard';
@@ -13,4 +14,4 @@ import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -1,5 +1,5 @@
 import { isFailure, post } from '../../services/api';
-import { fetchRestaurant } from '../restaurants/api';
+import { fetchRestaurant, loadRestaurants } from '../restaurants/api';
 import {
   deletePost,
   fetchCategory,
@@ -11,7 +11,7 @@ import {
   toggleBookmark,
   toggleLike,
 } from './api';
-import { feedFilter } from './types';
+import { discountsFilter, feedFilter } from './types';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -78,8 +78,9 @@ describe('lists', () => {
   it.each([
     ['loadPosts', loadPosts, 'post/load'],
     ['loadTopPosts', loadTopPosts, 'post/load2'],
+    ['loadRestaurants', loadRestaurants, 'restaurant/load'],
   ] as const)('%s sends the filter as it is to %s', async (_name, load, path) => {
-    const filter = feedFilter(5);
+    const filter = path === 'restaurant/load' ? discountsFilter(5, null) : feedFilter(5);
     replyWith({ data: { items: [{ id: 'p1' }] } });
     const reply = await load(filter);
     expect(mockPost).toHaveBeenCalledWith(path, filter);

@@ -15,7 +15,7 @@ function badBody(path: string): ApiFailure {
 }
 
 /** A list reply: without `hasError` its `data.items` must be a list of records. */
-async function listCall<T>(path: string, body: unknown): Promise<ApiResult<ItemPage<T>>> {
+export async function listCall<T>(path: string, body: unknown): Promise<ApiResult<ItemPage<T>>> {
   const reply = await post<ItemPage<T>>(path, body);
   if (reply.hasError) return reply;
   const data: unknown = reply.data;
@@ -24,7 +24,7 @@ async function listCall<T>(path: string, body: unknown): Promise<ApiResult<ItemP
 }
 
 /** A by-id lookup: the first item, or null when none is found or the reply has an error. */
-async function firstOf<T>(path: string, id: string): Promise<T | null> {
+export async function firstOf<T>(path: string, id: string): Promise<T | null> {
   const reply = await listCall<T>(path, { id });
   if (reply.hasError) return null;
   return reply.data.items[0] ?? null;

@@ -1,0 +1,298 @@
+import { fakes } from '../../adapters/testing';
+import type { Nav } from '../../app/navigation/navigator';
+import { ApiFailure, post } from '../../services/api';
+import { Emitter } from '../../services/emitter';
+import { setLogSink } from '../../services/logger';
+import { toast } from '../../services/toast';
+import {
+  clubBadges,
+  cutText,
+  deleteReview,
+  openReview,
+  rateThisDish,
+  shareContentFor,
+  shareReview,
+  sheetOptions,
+  toggleBookmarkOf,
+  toggleLikeOf,
+  videoEmbedUrl,
+  type CardFlags,
+} from './postCardFlows';
+import { makePost } from './postFixture';
+
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('../../services/toast', () => ({
+  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
+}));
+
+const mockPost = post as jest.Mock;
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+const fakeNav = (): jest.Mocked<Nav> => ({
+  navigate: jest.fn(),
+  push: jest.fn(),
+  replace: jest.fn(),
+  goBack: jest.fn(),
+  openDrawer: jest.fn(),
+  closeDrawer: jest.fn(),
+});
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLogSink(() => undefined);
+});
+afterEach(() => setLogSink(undefined));
+
+describe('like and bookmark write into the record they were given', () => {
+  it.each([
+    ['a like', { isLiked: false, likeCount: 3 }, true, { isLiked: true, likeCount: 4 }],
+    ['an unlike', { isLiked: true, likeCount: 3 }, false, { isLiked: false, likeCount: 2 }],
+    ['an unlike at zero', { isLiked: true, likeCount: 0 }, false, { isLiked: false, likeCount: 0 }],
+  ])('%s', async (_name, before, reply, after) => {
+    const record = makePost(before);
+    mockPost.mockResolvedValueOnce(envelope({ data: reply }));
+    await expect(toggleLikeOf(record, 'me')).resolves.toEqual({ state: reply });
+    expect(mockPost).toHaveBeenCalledWith('Post/ToggleLike', { id: 'p1' });
+    expect(record).toMatchObject(after);
+  });
+
+  it('two quick taps move the count once per reply, in arrival order', async () => {
+    const record = makePost({ isLiked: false, likeCount: 3 });
+    mockPost
+      .mockResolvedValueOnce(envelope({ data: true }))
+      .mockResolvedValueOnce(envelope({ data: false }));
+    await Promise.all([toggleLikeOf(record, 'me'), toggleLikeOf(record, 'me')]);
+    expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
+  });
+
+  it('the bookmark takes the reply state', async () => {
+    const record = makePost({ isBookmarked: false });
+    mockPost.mockResolvedValueOnce(envelope({ data: true }));
+    await toggleBookmarkOf(record, 'me');
+    expect(mockPost).toHaveBeenCalledWith('Post/ToggleBookmark', { id: 'p1' });
+    expect(record.isBookmarked).toBe(true);
+  });
+});
+
+describe('a failed toggle leaves the record as it was', () => {
+  it.each([
+    ['no reply', () => Promise.reject(new ApiFailure('network', 'Post/ToggleLike')), 'failed'],
+    [
+      'a refused token',
+      () => Promise.reject(new ApiFailure('status', 'Post/ToggleLike', 401)),
+      'signin',
+    ],
+    ['a refusal', () => Promise.resolve(envelope({ hasError: true, message: 'Olmadı' })), 'error'],
+    ['a state that is not a bool', () => Promise.resolve(envelope({ data: 'yes' })), 'failed'],
+  ])('on %s', async (_name, answer, refused) => {
+    const record = makePost({ isLiked: false, likeCount: 3, isBookmarked: false });
+    const before = { ...record };
+    mockPost.mockImplementation(answer);
+    await expect(toggleLikeOf(record, 'me')).resolves.toEqual({ refused });
+    await expect(toggleBookmarkOf(record, 'me')).resolves.toEqual({ refused });
+    expect(record).toEqual(before);
+  });
+
+  it('shows the refusal message', async () => {
+    mockPost.mockResolvedValueOnce(envelope({ hasError: true, message: 'Olmadı' }));
+    await toggleLikeOf(makePost(), 'me');
+    expect(toast.danger).toHaveBeenCalledWith('Olmadı');
+  });
+
+  it('sends nothing for a guest', async () => {
+    const record = makePost();
+    await expect(toggleLikeOf(record, null)).resolves.toEqual({ refused: 'guest' });
+    await expect(toggleBookmarkOf(record, null)).resolves.toEqual({ refused: 'guest' });
+    expect(mockPost).not.toHaveBeenCalled();
+  });
+});
+
+describe('share', () => {
+  it.each([
+    [
+      'the own review',
+      'author',
+      'Mahalle Kebapçısı mekanındaki Adana Kebap değerlendirmeme gözatın.',
+    ],
+    [
+      "another's review",
+      'someone',
+      'Mahalle Kebapçısı mekanındaki Adana Kebap değerlendirmesine gözatın.',
+    ],
+    ['a guest', null, 'Mahalle Kebapçısı mekanındaki Adana Kebap değerlendirmesine gözatın.'],
+  ])('text of %s', (_name, userID, text) => {
+    expect(shareContentFor(makePost(), userID, 'tr')).toEqual({
+      title: text,
+      message: text,
+      link: 'https://fornelit.example.com/post/tr/post/index/p1',
+    });
+  });
+
+  it('the link carries the language and an escaped id', () => {
+    expect(shareContentFor(makePost({ id: 'a/b?c' }), null, 'en').link).toBe(
+      'https://fornelit.example.com/post/en/post/index/a%2Fb%3Fc',
+    );
+  });
+
+  it('says so when the link went to the clipboard', async () => {
+    fakes.share.outcome = 'copied';
+    await shareReview(makePost(), null);
+    expect(fakes.share.shared).toHaveLength(1);
+    expect(toast.info).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('what the card shows', () => {
+  it.each([
+    [140, 140, false],
+    [145, 145, true],
+    [149, 149, true],
+    [150, 140, true],
+    [400, 140, true],
+  ])('a text of %i characters shows %i of them, mark %s', (length, shown, more) => {
+    const cut = cutText('x'.repeat(length));
+    expect(cut.shown).toHaveLength(shown);
+    expect(cut.more).toBe(more);
+  });
+
+  it('club badges come in the order discount, offer, gift; empty values give none', () => {
+    const place = (p: object) => makePost({ restaurant: { ...makePost().restaurant, ...p } });
+    expect(clubBadges(place({ discountRate: 10, discountText: 'Tatlı', hasIcon: true }))).toEqual([
+      { kind: 'discount', rate: 10 },
+      { kind: 'offer', text: 'Tatlı' },
+      { kind: 'gift' },
+    ]);
+    expect(clubBadges(place({ discountRate: 0, discountText: '', hasIcon: false }))).toEqual([]);
+  });
+
+  it('the action sheet offers five options on the own review and three on others', () => {
+    expect(sheetOptions(true).map((o) => o.label)).toEqual([
+      'Şikayet Et',
+      'Bu Yemeğe Değerlendirme Yap',
+      'Değerlendirmeyi Sil',
+      'Değerlendirmeyi Düzenle',
+      'Kapat',
+    ]);
+    expect(sheetOptions(false).map((o) => o.action)).toEqual(['report', 'rate', 'close']);
+  });
+
+  it('the video address ends in the id and autoplay, with one "embed/"', () => {
+    expect(videoEmbedUrl('abc', 'https://video.example.com/')).toBe(
+      'https://video.example.com/embed/abc?autoplay=1',
+    );
+    expect(videoEmbedUrl('a b', 'http://x/outside/video/embed/')).toBe(
+      'http://x/outside/video/embed/a%20b?autoplay=1',
+    );
+  });
+});
+
+describe('opening the review', () => {
+  it.each<[string, CardFlags, string | null, object | null]>([
+    ['PostDetail zooms', { postdetail: true }, null, null],
+    ['RPostDetail zooms', { rdetail: true, postdetail: true, popular: true }, null, null],
+    [
+      'Home opens RPostDetail',
+      { home: true, rdetail: true },
+      'RPostDetail',
+      { postID: 'p1', inhome: 1 },
+    ],
+    [
+      'Search opens RPostDetail',
+      { rdetail: true, insearch: true },
+      'RPostDetail',
+      { postID: 'p1', inhome: 1 },
+    ],
+    ['Feed opens PostDetail', { infeed: true }, 'PostDetail', { postID: 'p1', infeed: 2 }],
+    ['Favorites opens PostDetail', {}, 'PostDetail', { postID: 'p1', infeed: 2 }],
+  ])('%s', (_name, flags, route, params) => {
+    const navigation = fakeNav();
+    const zoom = jest.fn();
+    const record = makePost();
+    openReview(record, flags, navigation, zoom);
+    if (route === null) {
+      expect(zoom).toHaveBeenCalledTimes(1);
+      expect(navigation.navigate).not.toHaveBeenCalled();
+    } else {
+      expect(zoom).not.toHaveBeenCalled();
+      expect(navigation.navigate).toHaveBeenCalledWith(route, { ...params, data: record });
+      // The very record, not a copy.
+      expect(navigation.navigate.mock.calls[0][1]!.data).toBe(record);
+    }
+  });
+});
+
+describe('rate this dish', () => {
+  const place = { id: 'place-1', title: 'Mahalle Kebapçısı', googlePlaceID: 'gp-1' };
+  const dish = { id: 'dish-1', title: 'Adana Kebap' };
+
+  it('fetches the place, then the dish, and opens the form with both', async () => {
+    mockPost
+      .mockResolvedValueOnce(envelope({ data: { items: [place] } }))
+      .mockResolvedValueOnce(envelope({ data: { items: [dish] } }));
+    const navigation = fakeNav();
+    await rateThisDish(makePost(), navigation);
+    expect(mockPost.mock.calls).toEqual([
+      ['restaurant/get', { id: 'place-1' }],
+      ['Category/Get', { id: 'dish-1' }],
+    ]);
+    expect(navigation.navigate).toHaveBeenCalledWith('CreateRate', {
+      selectedPlace: place,
+      selectedCategory: dish,
+      restaurantGooglePlaceID: 'gp-1',
+      categoryID: 'Adana Kebap',
+    });
+  });
+
+  it.each([
+    ['no place', [envelope({ data: { items: [] } })]],
+    ['no dish', [envelope({ data: { items: [place] } }), envelope({ data: { items: [] } })]],
+    ['a broken reply', [envelope({ data: null })]],
+  ])('opens nothing when there is %s', async (_name, replies) => {
+    for (const r of replies) mockPost.mockResolvedValueOnce(r);
+    const navigation = fakeNav();
+    await rateThisDish(makePost(), navigation);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('delete', () => {
+  it('on success: toast, postDeleted, then the screen callback', async () => {
+    const order: string[] = [];
+    const heard = jest.fn(() => order.push('event'));
+    Emitter.on('postDeleted', heard);
+    mockPost.mockResolvedValueOnce(envelope({ message: 'Silindi' }));
+    await deleteReview(makePost(), () => order.push('callback'));
+    Emitter.off('postDeleted', heard);
+    expect(mockPost).toHaveBeenCalledWith('post/delete', { id: 'p1' });
+    expect(toast.success).toHaveBeenCalledWith('Silindi');
+    expect(heard).toHaveBeenCalledWith({ id: 'p1' });
+    expect(order).toEqual(['event', 'callback']);
+  });
+
+  it.each([
+    [
+      'a refusal',
+      'warning',
+      () => Promise.resolve(envelope({ hasError: true, message: 'Yetkiniz yok' })),
+    ],
+    ['no reply', 'danger', () => Promise.reject(new ApiFailure('network', 'post/delete'))],
+  ] as const)('on %s: a %s toast, no event, the card stays', async (_name, kind, answer) => {
+    const heard = jest.fn();
+    Emitter.on('postDeleted', heard);
+    mockPost.mockImplementation(answer);
+    const imDeleted = jest.fn();
+    await deleteReview(makePost(), imDeleted);
+    Emitter.off('postDeleted', heard);
+    expect(toast[kind]).toHaveBeenCalledTimes(1);
+    expect(heard).not.toHaveBeenCalled();
+    expect(imDeleted).not.toHaveBeenCalled();
+  });
+});

@@ -17,6 +17,9 @@ import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
 import FollowScreen from '../../screens/community/FollowScreen';
 import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import NotificationsScreen from '../../screens/community/NotificationsScreen';
+import FeedScreen from '../../screens/community/FeedScreen';
+import FavoritesScreen from '../../screens/community/FavoritesScreen';
+import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 
@@ -34,7 +37,7 @@ export const screens: Record<string, ComponentType<object>> = {
   SignUp: SignUpScreen,
   ForgotPassword: ForgotPasswordScreen,
   Congrats: CongratsScreen,
-  Feed: PlaceholderScreen,
+  Feed: FeedScreen,
   Home: PlaceholderScreen,
   Discounts: PlaceholderScreen,
   Notifications: NotificationsScreen,
@@ -42,7 +45,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Search: PlaceholderScreen,
   HowToUse: HowToUseScreen,
   Settings: SettingsScreen,
-  Favorites: PlaceholderScreen,
+  Favorites: FavoritesScreen,
   LeaderBoard: LeaderBoardScreen,
   Feedback: FeedbackScreen,
   Follow: FollowScreen,
@@ -51,7 +54,7 @@ export const screens: Record<string, ComponentType<object>> = {
   RPostDetail: PlaceholderScreen,
   Restaurant: RestaurantScreen,
   RestaurantImages: PlaceholderScreen,
-  RestaurantFeed: PlaceholderScreen,
+  RestaurantFeed: RestaurantFeedScreen,
   CreateRate: PlaceholderScreen,
   EditRate: PlaceholderScreen,
   EditReview: PlaceholderScreen,

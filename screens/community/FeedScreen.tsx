@@ -1,0 +1,44 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import { SearchHeader } from '../../modules/SearchHeader';
+import { ScreenStyle } from '../../services/styles';
+import { PostCard } from '../reviews/PostCard';
+import type { Post } from '../reviews/types';
+import { END_THRESHOLD } from './reviewLists';
+import { AddReviewButton, ReviewListFooter } from './ReviewListParts';
+import { useReviewList } from './useReviewList';
+
+/** The reviews of the accounts the signed-in user follows. */
+export default function FeedScreen() {
+  const s = useReviewList('feed');
+  const listRef = useRef<FlatList<Post>>(null);
+  // Pressing the active Feed tab again brings the list back to its top.
+  useScrollToTop(listRef);
+
+  const { userID, imDeleted } = s;
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item }) => <PostCard data={item} navigation={nav} userID={userID} imDeleted={imDeleted} infeed />,
+    [userID, imDeleted],
+  );
+
+  return (
+    <View testID="feed-screen" style={ScreenStyle.wrapper}>
+      <SearchHeader navigation={nav} infeed login={userID !== null} />
+      <FlatList
+        ref={listRef}
+        testID="feed-list"
+        data={s.posts}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
+        onEndReached={s.onEndReached}
+        onEndReachedThreshold={END_THRESHOLD}
+        refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
+        ListFooterComponent={<ReviewListFooter kind="feed" content={s.footer} />}
+      />
+      <AddReviewButton />
+    </View>
+  );
+}

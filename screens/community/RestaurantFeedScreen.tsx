@@ -1,0 +1,19 @@
+import { nav, useParams } from '../../app/navigation/navigator';
+import { SearchHeader } from '../../modules/SearchHeader';
+import { PlainReviewList } from './PlainReviewList';
+import type { RestaurantFeedParams } from './reviewLists';
+import { useReviewList } from './useReviewList';
+
+/** Every review of one dish at one place. */
+export default function RestaurantFeedScreen() {
+  const params = useParams<RestaurantFeedParams>();
+  const list = useReviewList('restaurantFeed', params);
+  return (
+    <PlainReviewList
+      kind="restaurantFeed"
+      list={list}
+      testID="restaurantfeed-screen"
+      header={<SearchHeader navigation={nav} />}
+    />
+  );
+}

@@ -1,0 +1,90 @@
+// What the three paged review lists draw alike: the area under the list and
+// the floating button that starts a new review.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import { GradientButton } from '../../modules/GradientButton';
+import { Ionicon } from '../../modules/Icon';
+import { Color, Font, normalize } from '../../services/theme';
+import { t } from '../../services/translator';
+import type { FooterContent, ReviewListKind } from './reviewLists';
+
+function GuestPrompt() {
+  const toSign = () => nav.navigate('Sign');
+  return (
+    <View testID="reviewlist-guest" style={styles.guest}>
+      <GradientButton testID="reviewlist-login" style={styles.guestButton} onPress={toSign}>
+        <Text style={styles.guestText}>{t('profile.login', 'Giriş Yap')}</Text>
+      </GradientButton>
+      <GradientButton testID="reviewlist-register" style={styles.guestButton} onPress={toSign}>
+        <Text style={styles.guestText}>{t('profile.register', 'Kayıt Ol')}</Text>
+      </GradientButton>
+    </View>
+  );
+}
+
+export function ReviewListFooter({ kind, content }: { kind: ReviewListKind; content: FooterContent }) {
+  let inner = null;
+  if (content === 'spinner') {
+    inner = <ActivityIndicator testID="reviewlist-spinner" size="large" color={Color.primary} />;
+  } else if (content === 'empty') {
+    inner = (
+      <Text style={styles.text}>
+        {kind === 'favorites'
+          ? t('favorites.nofav.title', 'Hic Favori Yok')
+          : t('feed.nofeed.title', 'Hiç değerlendirme yok')}
+      </Text>
+    );
+  } else if (content === 'requireLogin') {
+    inner = (
+      <Text style={styles.text}>
+        {t('feed.require.login', 'Akışınızı görebilmek için giriş yapmalısınız.')}
+      </Text>
+    );
+  } else if (content === 'nomore') {
+    inner = <Text style={styles.text}>{t('feed.nomore.title', 'Hepsi bu kadar')}</Text>;
+  }
+  return (
+    <View>
+      <View testID="reviewlist-footer" style={styles.footer}>
+        {inner}
+      </View>
+      {content === 'requireLogin' ? <GuestPrompt /> : null}
+    </View>
+  );
+}
+
+/** The round button over the list's lower right corner: a new review. */
+export function AddReviewButton() {
+  return (
+    <Pressable
+      testID="reviewlist-add"
+      accessibilityRole="button"
+      style={styles.add}
+      onPress={() => nav.navigate('CreateRate')}
+    >
+      <Ionicon name="ios-add" size={30} color="#fff" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  text: { color: '#666', fontFamily: Font.regular, fontSize: normalize(14), textAlign: 'center' },
+  guest: { paddingHorizontal: 20, paddingTop: 10 },
+  guestButton: { marginBottom: 15 },
+  guestText: { color: '#fff', fontFamily: Font.medium, fontSize: normalize(16) },
+  add: {
+    position: 'absolute',
+    right: 10,
+    bottom: 10,
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: Color.primary,
+    borderWidth: 1,
+    borderColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,88 @@
+// The three paged review lists (the feed of followed accounts, the bookmarks
+// and one dish at one place): their request bodies, the page call, the
+// footer's choice and the small list rules they share.
+import type { ApiResult, ItemPage } from '../../services/api';
+import { loadPosts } from '../reviews/api';
+import {
+  FEED_TAKE,
+  favoritesFilter,
+  feedFilter,
+  restaurantFeedFilter,
+  type Post,
+  type PostFilter,
+} from '../reviews/types';
+
+export type ReviewListKind = 'feed' | 'favorites' | 'restaurantFeed';
+
+/** Route parameters of the dish-at-a-place list. */
+export interface RestaurantFeedParams {
+  categoryTID?: string | null;
+  restaurantID?: string | null;
+}
+
+export const REVIEW_LIST_TAKE = FEED_TAKE;
+/** The feed waits this long before it asks for a page. */
+export const FEED_DELAY_MS = 200;
+/** Scroll events of the plain lists are sampled at most this often. */
+export const SCROLL_SAMPLE_MS = 400;
+/** A plain list asks for its next page when the visible bottom is this close to the end. */
+export const END_DISTANCE = 20;
+/** The feed's virtualised list asks when this share of its visible length is left. */
+export const END_THRESHOLD = 0.01;
+
+/** The body a list sends for the page starting at `skip`. */
+export function listFilter(kind: ReviewListKind, params: RestaurantFeedParams, skip: number): PostFilter {
+  switch (kind) {
+    case 'feed':
+      return feedFilter(skip);
+    case 'favorites':
+      return favoritesFilter(skip);
+    case 'restaurantFeed':
+      return restaurantFeedFilter(params.categoryTID ?? null, params.restaurantID ?? null, skip);
+  }
+}
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One page of a list; the feed asks after its short wait. */
+export async function loadReviewPage(
+  kind: ReviewListKind,
+  params: RestaurantFeedParams,
+  skip: number,
+): Promise<ApiResult<ItemPage<Post>>> {
+  if (kind === 'feed') await wait(FEED_DELAY_MS);
+  return loadPosts(listFilter(kind, params, skip));
+}
+
+/** The list without the first held review of `id`; the same list when none has it. */
+export function withoutReview(posts: Post[], id: string): Post[] {
+  const at = posts.findIndex((p) => p.id === id);
+  if (at < 0) return posts;
+  return [...posts.slice(0, at), ...posts.slice(at + 1)];
+}
+
+export type FooterContent = 'spinner' | 'empty' | 'requireLogin' | 'nomore' | 'none';
+
+/** What the area under the list shows. */
+export function footerContent(o: {
+  kind: ReviewListKind;
+  loading: boolean;
+  count: number;
+  nomore: boolean;
+  login: boolean;
+}): FooterContent {
+  if (o.loading) return 'spinner';
+  if (o.count === 0) return o.kind !== 'favorites' && !o.login ? 'requireLogin' : 'empty';
+  return o.nomore ? 'nomore' : 'none';
+}
+
+interface ScrollMetrics {
+  layoutMeasurement: { height: number };
+  contentOffset: { y: number };
+  contentSize: { height: number };
+}
+
+/** The visible bottom lies within `END_DISTANCE` of the end of the content. */
+export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+  return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
+}

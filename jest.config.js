@@ -3,11 +3,11 @@
 const appRoots = ['app', 'services', 'modules', 'screens', 'adapters'];
 
 module.exports = {
+  // A cold transform cache on a fresh machine makes a file's first test slow.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
-      // A cold transform cache on a fresh machine makes a file's first test slow.
-      testTimeout: 30000,
       preset: 'jest-expo',
       testMatch: appRoots.map((r) => `<rootDir>/${r}/**/*.test.{ts,tsx}`),
       setupFiles: ['<rootDir>/jest.setup.ts'],
@@ -18,7 +18,6 @@ module.exports = {
     },
     {
       displayName: 'backend',
-      testTimeout: 30000,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },

@@ -44,6 +44,9 @@ const trailScript = (marks: Record<string, string>) => `(() => {
     document.querySelectorAll('[data-testid="placeholder-route"]').forEach((el) => {
       if (el.textContent) now.add(el.textContent);
     });
+    document.querySelectorAll('[data-testid^="route-"]').forEach((el) => {
+      if (el.offsetParent !== null) now.add(el.getAttribute('data-testid').slice(6));
+    });
     Object.keys(marks).forEach((name) => {
       if (document.querySelector(marks[name])) now.add(name);
     });
@@ -78,7 +81,10 @@ function exactly(text: string): RegExp {
 
 /** The screen of a route, when it is the one shown. */
 export function screen(page: Page, route: string): Locator {
-  let found = page.getByTestId('placeholder-route').filter({ hasText: exactly(route) });
+  let found = page
+    .getByTestId('placeholder-route')
+    .filter({ hasText: exactly(route) })
+    .or(page.getByTestId(`route-${route}`));
   const mark = screenMarks[route];
   if (mark) found = found.or(page.locator(mark));
   return found.filter({ visible: true }).first();

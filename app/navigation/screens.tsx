@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
@@ -66,7 +67,27 @@ export const screens: Record<string, ComponentType<object>> = {
   EditRestaurantUserImage: PlaceholderScreen,
 };
 
-/** The screen of a route; the placeholder for a route missing above. */
+const framed = new Map<string, ComponentType<object>>();
+
+/**
+ * The screen of a route (the placeholder for a route missing above), inside a
+ * frame that names the route (`route-<name>`), so that tools driving the app
+ * can tell which screen is shown whatever the screen draws.
+ */
 export function screenFor(name: string): ComponentType<object> {
-  return screens[name] ?? PlaceholderScreen;
+  let component = framed.get(name);
+  if (!component) {
+    const Screen = screens[name] ?? PlaceholderScreen;
+    const Framed = (props: object) => (
+      <View testID={`route-${name}`} style={frameStyle.frame}>
+        <Screen {...props} />
+      </View>
+    );
+    Framed.displayName = `Route(${name})`;
+    framed.set(name, Framed);
+    component = Framed;
+  }
+  return component;
 }
+
+const frameStyle = StyleSheet.create({ frame: { flex: 1 } });

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { readJson, sendBody, sendJson } from './http';
 import { handleImageServiceUpload } from './imageService';
+import { findMapsPlace } from './routes/place';
 import type { StandInState } from './types';
 
 const CITY_CENTRE = { lat: 41.0082, lng: 28.9784 };
@@ -31,13 +32,16 @@ export async function handleOutside(
   }
   if (path === '/outside/place-details' && isGet) {
     const id = url.searchParams.get('placeid') ?? url.searchParams.get('place_id') ?? '';
+    // Places of the backend and the maps-only places of routes/place.ts have
+    // their own coordinates; any other id is answered with the city centre.
     const place = state.restaurants.find((r) => r.googlePlaceID === id);
-    const location = place ? { lat: place.latitude, lng: place.longtitude } : CITY_CENTRE;
+    const mapsPlace = findMapsPlace(state, id);
+    const location = mapsPlace ? { lat: mapsPlace.lat, lng: mapsPlace.lng } : CITY_CENTRE;
     return sendJson(res, 200, {
       status: 'OK',
       result: {
         place_id: id,
-        name: place?.title ?? '',
+        name: mapsPlace?.title ?? '',
         geometry: { location },
         opening_hours: { weekday_text: place?.weekdayText ?? [] },
       },

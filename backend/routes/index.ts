@@ -2,11 +2,13 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { clubRoutes } from './club';
+import { categoryRoutes } from './category';
 import { feedbackRoutes } from './feedback';
 import { followRoutes } from './follow';
 import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
 import { notificationRoutes } from './notification';
+import { placeRoutes } from './place';
 import { postRoutes } from './post';
 import { profileRoutes } from './profile';
 import { recoveryRoutes } from './recovery';
@@ -14,4 +16,4 @@ import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -1,4 +1,10 @@
-import { LocationError, type Location, type LocationErrorCode, type Position, type PositionOptions } from './index';
+import {
+  LocationError,
+  type Location,
+  type LocationErrorCode,
+  type Position,
+  type PositionOptions,
+} from './index';
 
 export type FakeReading = Position | LocationErrorCode | 'hang';
 

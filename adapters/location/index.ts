@@ -32,7 +32,9 @@ export class LocationError extends Error {
 export function isLocationError(error: unknown): error is LocationError {
   return (
     error instanceof LocationError ||
-    (typeof error === 'object' && error !== null && (error as { isLocationError?: unknown }).isLocationError === true)
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { isLocationError?: unknown }).isLocationError === true)
   );
 }
 
@@ -55,7 +57,11 @@ function asPosition(value: unknown): Position {
   if (!p || !Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) {
     throw new LocationError('unavailable');
   }
-  return { latitude: p.latitude as number, longitude: p.longitude as number, accuracy: p.accuracy ?? null };
+  return {
+    latitude: p.latitude as number,
+    longitude: p.longitude as number,
+    accuracy: p.accuracy ?? null,
+  };
 }
 
 /**

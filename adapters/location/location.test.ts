@@ -41,14 +41,28 @@ describe('one reading through the adapter', () => {
   it('hands the options to the platform and gives the reading back', async () => {
     fakes.location.next = { latitude: 41.1, longitude: 29.2 };
     const options = { enableHighAccuracy: false, timeout: 4000, maximumAge: 1000 };
-    await expect(getCurrentPosition(options)).resolves.toEqual({ latitude: 41.1, longitude: 29.2, accuracy: null });
+    await expect(getCurrentPosition(options)).resolves.toEqual({
+      latitude: 41.1,
+      longitude: 29.2,
+      accuracy: null,
+    });
     expect(fakes.location.calls).toEqual([options]);
   });
 
   it.each<[string, Location['getCurrentPosition'], string]>([
     ['a thrown plain error', () => Promise.reject(new Error('boom')), 'unavailable'],
-    ['a synchronous throw', () => { throw new Error('no service'); }, 'unavailable'],
-    ['a reading without numbers', () => Promise.resolve({ latitude: NaN, longitude: 1 }), 'unavailable'],
+    [
+      'a synchronous throw',
+      () => {
+        throw new Error('no service');
+      },
+      'unavailable',
+    ],
+    [
+      'a reading without numbers',
+      () => Promise.resolve({ latitude: NaN, longitude: 1 }),
+      'unavailable',
+    ],
   ])('turns %s into a LocationError', async (_name, impl, code) => {
     setLocationImpl({ getCurrentPosition: impl });
     expect(await codeOf(getCurrentPosition({ timeout: 100 }))).toBe(code);
@@ -64,10 +78,20 @@ describe('browser position', () => {
     else delete g.navigator;
   });
   const setGeolocation = (value: unknown) => {
-    if (!g.navigator) Object.defineProperty(globalThis, 'navigator', { configurable: true, writable: true, value: {} });
-    Object.defineProperty(g.navigator, 'geolocation', { configurable: true, writable: true, value });
+    if (!g.navigator)
+      Object.defineProperty(globalThis, 'navigator', {
+        configurable: true,
+        writable: true,
+        value: {},
+      });
+    Object.defineProperty(g.navigator, 'geolocation', {
+      configurable: true,
+      writable: true,
+      value,
+    });
   };
-  const withGeolocation = (impl: Geolocation['getCurrentPosition']) => setGeolocation({ getCurrentPosition: impl });
+  const withGeolocation = (impl: Geolocation['getCurrentPosition']) =>
+    setGeolocation({ getCurrentPosition: impl });
 
   it('asks the browser with the given options and its defaults for the rest', async () => {
     const seen: PositionOptions[] = [];
@@ -126,8 +150,12 @@ describe('phone position', () => {
     expo.getLastKnownPositionAsync.mockResolvedValueOnce(fix(41)).mockResolvedValueOnce(null);
     expo.getCurrentPositionAsync.mockResolvedValue(fix(42));
     const impl = load();
-    await expect(impl.getCurrentPosition({ maximumAge: 1000 })).resolves.toMatchObject({ latitude: 41 });
-    await expect(impl.getCurrentPosition({ maximumAge: 1000, enableHighAccuracy: true })).resolves.toMatchObject({ latitude: 42 });
+    await expect(impl.getCurrentPosition({ maximumAge: 1000 })).resolves.toMatchObject({
+      latitude: 41,
+    });
+    await expect(
+      impl.getCurrentPosition({ maximumAge: 1000, enableHighAccuracy: true }),
+    ).resolves.toMatchObject({ latitude: 42 });
     expect(expo.getLastKnownPositionAsync).toHaveBeenCalledWith({ maxAge: 1000 });
     expect(expo.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: 4 });
   });

@@ -12,7 +12,12 @@ export const platformLocation: Location = {
         return;
       }
       geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        (p) =>
+          resolve({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: p.coords.accuracy,
+          }),
         (e) => reject(new LocationError(CODES[e.code] ?? 'unavailable')),
         {
           enableHighAccuracy: options.enableHighAccuracy ?? false,

@@ -20,7 +20,9 @@ function CreateTypedName({ picker }: { picker: CategoryPicker }) {
       {picker.nocategory ? (
         <Text style={s.message}>{t('search.category.title', 'Yemek aramaya baslayin')}</Text>
       ) : (
-        <Text style={[s.message, s.centred]}>{t('createmal', 'İsterseniz yeni bir yemek ekleyebilirsiniz.')}</Text>
+        <Text style={[s.message, s.centred]}>
+          {t('createmal', 'İsterseniz yeni bir yemek ekleyebilirsiniz.')}
+        </Text>
       )}
       <GradientButton
         testID="category-typed-name"
@@ -28,7 +30,9 @@ function CreateTypedName({ picker }: { picker: CategoryPicker }) {
         style={s.typedButton}
         onPress={() => picker.selectCategory(picker.typedCategory())}
       >
-        <Text style={s.buttonText}>{`${picker.categorySearchTerm ?? ''} ${t('selectcategory', 'ismini kullan')}`}</Text>
+        <Text
+          style={s.buttonText}
+        >{`${picker.categorySearchTerm ?? ''} ${t('selectcategory', 'ismini kullan')}`}</Text>
       </GradientButton>
     </View>
   );
@@ -61,10 +65,21 @@ function EditorEmpty({ picker }: { picker: CategoryPicker }) {
 /** The dish picker: searches dish names, or takes the typed text as a new dish. */
 export function CategorySearchModal({ host, picker }: CategorySearchModalProps) {
   const isCreate = host === 'create';
-  const { categories, categorySelectorVisible, categorySearchInput, selectCategory, searchCategory, closeCategoryPicker, onCategoryPickerShown } =
-    picker;
+  const {
+    categories,
+    categorySelectorVisible,
+    categorySearchInput,
+    selectCategory,
+    searchCategory,
+    closeCategoryPicker,
+    onCategoryPickerShown,
+  } = picker;
   const renderRow = ({ item }: { item: PickerDish }) => (
-    <Pressable testID={`category-row-${item.id}`} style={s.row} onPress={() => selectCategory(item)}>
+    <Pressable
+      testID={`category-row-${item.id}`}
+      style={s.row}
+      onPress={() => selectCategory(item)}
+    >
       <Ionicon name="ios-restaurant" size={25} color={Color.primary} />
       <View style={s.rowText}>
         <Text style={s.title}>{item.title}</Text>
@@ -88,7 +103,11 @@ export function CategorySearchModal({ host, picker }: CategorySearchModalProps) 
             ref={categorySearchInput}
             testID="category-search-input"
             style={[s.search, isCreate && s.searchTall]}
-            placeholder={isCreate ? t('createrate.search.meal', 'Yemek Ara...') : t('editrate.place.startsearch.title', 'Yemek Ara')}
+            placeholder={
+              isCreate
+                ? t('createrate.search.meal', 'Yemek Ara...')
+                : t('editrate.place.startsearch.title', 'Yemek Ara')
+            }
             onChangeText={searchCategory}
             autoCorrect={false}
           />
@@ -113,7 +132,9 @@ export function CategorySearchModal({ host, picker }: CategorySearchModalProps) 
             style={s.closeButton}
             onPress={closeCategoryPicker}
           >
-            <Text style={s.buttonText}>{isCreate ? t('close', 'KAPAT') : t('editrate.close', 'KAPAT')}</Text>
+            <Text style={s.buttonText}>
+              {isCreate ? t('close', 'KAPAT') : t('editrate.close', 'KAPAT')}
+            </Text>
           </GradientButton>
         </View>
       </View>

@@ -41,10 +41,22 @@ function texts(host: PickerHost) {
 export function PlaceSearchModal({ host, picker, locationLoading = false }: PlaceSearchModalProps) {
   const text = texts(host);
   const iconSize = host === 'create' ? 30 : 25;
-  const { places, noplace, placeSelectorVisible, placeSearchInput, selectPlace, searchPlace, closePlacePicker, onPlacePickerShown } =
-    picker;
+  const {
+    places,
+    noplace,
+    placeSelectorVisible,
+    placeSearchInput,
+    selectPlace,
+    searchPlace,
+    closePlacePicker,
+    onPlacePickerShown,
+  } = picker;
   const renderRow = ({ item }: { item: PickerPlace }) => (
-    <Pressable testID={`place-row-${item.googlePlaceID}`} style={s.row} onPress={() => selectPlace(item)}>
+    <Pressable
+      testID={`place-row-${item.googlePlaceID}`}
+      style={s.row}
+      onPress={() => selectPlace(item)}
+    >
       <Ionicon name="ios-pin" size={iconSize} color={Color.primary} />
       <View style={s.rowText}>
         <Text style={s.title}>{item.title}</Text>
@@ -89,7 +101,12 @@ export function PlaceSearchModal({ host, picker, locationLoading = false }: Plac
               </View>
             ) : null}
           </View>
-          <GradientButton testID="place-picker-close" color={Color.primary} style={s.closeButton} onPress={closePlacePicker}>
+          <GradientButton
+            testID="place-picker-close"
+            color={Color.primary}
+            style={s.closeButton}
+            onPress={closePlacePicker}
+          >
             <Text style={s.buttonText}>{text.close}</Text>
           </GradientButton>
         </View>
@@ -101,10 +118,18 @@ export function PlaceSearchModal({ host, picker, locationLoading = false }: Plac
 export const MAP_LINK_TEXT = 'Haritada Gör';
 
 /** "Haritada Gör" beside the host's place label, once the place's coordinates are known. */
-export function MapLink({ picker }: { picker: Pick<PlacePicker, 'restLat' | 'restLng' | 'openMap'> }) {
+export function MapLink({
+  picker,
+}: {
+  picker: Pick<PlacePicker, 'restLat' | 'restLng' | 'openMap'>;
+}) {
   if (picker.restLat === null || picker.restLng === null) return null;
   return (
-    <Text testID="place-map-link" onPress={picker.openMap} style={[s.bold, { color: Color.primary }]}>
+    <Text
+      testID="place-map-link"
+      onPress={picker.openMap}
+      style={[s.bold, { color: Color.primary }]}
+    >
       {MAP_LINK_TEXT}
     </Text>
   );

@@ -441,7 +441,7 @@ const styles = StyleSheet.create({
   more: { color: GREY },
   comments: { marginTop: 4, fontFamily: Font.regular, fontSize: normalize(13), color: GREY },
   panel: { backgroundColor: '#fff', borderRadius: 8, padding: 14 },
-  reportInput: { height: 150, textAlignVertical: 'top' },
+  reportInput: { minHeight: 150, textAlignVertical: 'top' },
   buttonText: { color: '#fff', fontFamily: Font.medium, fontSize: normalize(15) },
   liker: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   player: { width: '100%', height: Height * 0.7, alignSelf: 'center' },

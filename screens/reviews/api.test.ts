@@ -26,7 +26,8 @@ const envelope = (fields: Record<string, unknown> = {}) => ({
   data: null,
   ...fields,
 });
-const replyWith = (fields: Record<string, unknown>) => mockPost.mockResolvedValueOnce(envelope(fields));
+const replyWith = (fields: Record<string, unknown>) =>
+  mockPost.mockResolvedValueOnce(envelope(fields));
 
 async function failureOf(promise: Promise<unknown>) {
   const error = await promise.then(
@@ -89,7 +90,10 @@ describe('lists', () => {
 
   it('hands a refused list back with its message and fails one without items', async () => {
     replyWith({ hasError: true, message: 'Giriş yapın', data: null });
-    await expect(loadLikes('p1')).resolves.toMatchObject({ hasError: true, message: 'Giriş yapın' });
+    await expect(loadLikes('p1')).resolves.toMatchObject({
+      hasError: true,
+      message: 'Giriş yapın',
+    });
     expect(mockPost).toHaveBeenCalledWith('post/ShowLikes', { id: 'p1' });
     replyWith({ data: { count: 3 } });
     await expect(failureOf(loadPosts(feedFilter(0)))).resolves.toMatchObject({ kind: 'badBody' });
@@ -118,8 +122,13 @@ describe('toggles', () => {
 describe('report and delete', () => {
   it('send their bodies and hand the reply back whatever its data', async () => {
     replyWith({ message: 'Şikayetiniz alındı' });
-    await expect(reportPost('p1', 'Uygunsuz fotoğraf')).resolves.toMatchObject({ message: 'Şikayetiniz alındı' });
-    expect(mockPost).toHaveBeenLastCalledWith('Post/Report', { postID: 'p1', reason: 'Uygunsuz fotoğraf' });
+    await expect(reportPost('p1', 'Uygunsuz fotoğraf')).resolves.toMatchObject({
+      message: 'Şikayetiniz alındı',
+    });
+    expect(mockPost).toHaveBeenLastCalledWith('Post/Report', {
+      postID: 'p1',
+      reason: 'Uygunsuz fotoğraf',
+    });
 
     replyWith({ hasError: true, message: 'Yetkiniz yok' });
     await expect(deletePost('p1')).resolves.toMatchObject({ hasError: true });

@@ -3,7 +3,13 @@
 // an `ApiFailure` of kind "badBody", just like a reply that is not an
 // envelope. Replies with `hasError` are handed back as they came, so the
 // caller can show their `message`. Transport failures reject as `ApiFailure`.
-import { ApiFailure, post, type ApiResult, type ItemPage, type UserSummary } from '../../services/api';
+import {
+  ApiFailure,
+  post,
+  type ApiResult,
+  type ItemPage,
+  type UserSummary,
+} from '../../services/api';
 import type { Category, Post, PostFilter } from './types';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -19,7 +25,8 @@ export async function listCall<T>(path: string, body: unknown): Promise<ApiResul
   const reply = await post<ItemPage<T>>(path, body);
   if (reply.hasError) return reply;
   const data: unknown = reply.data;
-  if (!isRecord(data) || !Array.isArray(data.items) || !data.items.every(isRecord)) throw badBody(path);
+  if (!isRecord(data) || !Array.isArray(data.items) || !data.items.every(isRecord))
+    throw badBody(path);
   return reply;
 }
 

@@ -37,7 +37,9 @@ const items = (list: unknown[]) => envelope({ data: { items: list } });
 type Reply = Record<string, unknown> | Error | Promise<unknown>;
 let answers: Record<string, (body: Record<string, unknown>) => Reply>;
 const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+  mockPost.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, body]) => body as Record<string, unknown>);
 
 /** A reply the test hands out later. */
 function deferred() {
@@ -91,8 +93,10 @@ async function mount(host: PickerHost) {
 }
 const flush = () => act(async () => {});
 const wait = (ms: number) => act(async () => void (await jest.advanceTimersByTimeAsync(ms)));
-const typePlace = (text: string) => fireEvent.changeText(screen.getByTestId('place-search-input'), text);
-const typeDish = (text: string) => fireEvent.changeText(screen.getByTestId('category-search-input'), text);
+const typePlace = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('place-search-input'), text);
+const typeDish = (text: string) =>
+  fireEvent.changeText(screen.getByTestId('category-search-input'), text);
 const openPlace = () => fireEvent.press(screen.getByTestId('open-place'));
 const openDish = () => fireEvent.press(screen.getByTestId('open-dish'));
 
@@ -115,7 +119,8 @@ beforeEach(() => {
     return value;
   });
   mockGetOutside.mockImplementation(async (url: string) => {
-    if (url.includes('place-details')) return { result: { geometry: { location: { lat: 40.99, lng: 29.03 } } } };
+    if (url.includes('place-details'))
+      return { result: { geometry: { location: { lat: 40.99, lng: 29.03 } } } };
     return { latitude: 39.9, longitude: 32.8 };
   });
   fakes.location.next = { latitude: 41.05, longitude: 29.01 };
@@ -128,11 +133,15 @@ afterEach(() => {
 describe('position of the new-review form', () => {
   it('reads once without high accuracy, 4 s limit, 1 s old cache, and searches there', async () => {
     await mount('create');
-    expect(fakes.location.calls).toEqual([{ enableHighAccuracy: false, timeout: 4000, maximumAge: 1000 }]);
+    expect(fakes.location.calls).toEqual([
+      { enableHighAccuracy: false, timeout: 4000, maximumAge: 1000 },
+    ]);
     openPlace();
     typePlace('keb');
     await wait(500);
-    expect(calls('Restaurant/Search')).toEqual([{ searchTerm: 'keb', latitude: 41.05, longtitude: 29.01 }]);
+    expect(calls('Restaurant/Search')).toEqual([
+      { searchTerm: 'keb', latitude: 41.05, longtitude: 29.01 },
+    ]);
     expect(mockGetOutside).not.toHaveBeenCalled();
   });
 
@@ -142,7 +151,9 @@ describe('position of the new-review form', () => {
     openPlace();
     typePlace('keb');
     await wait(500);
-    expect(calls('Restaurant/Search')).toEqual([{ searchTerm: 'keb', latitude: 39.9, longtitude: 32.8 }]);
+    expect(calls('Restaurant/Search')).toEqual([
+      { searchTerm: 'keb', latitude: 39.9, longtitude: 32.8 },
+    ]);
   });
 
   it('without any position the search does nothing and the overlay goes away', async () => {
@@ -170,7 +181,9 @@ describe('position of the new-review form', () => {
     expect(calls('Restaurant/Search')).toEqual([]);
     typePlace('kebap');
     await wait(500);
-    expect(calls('Restaurant/Search')).toEqual([{ searchTerm: 'kebap', latitude: 39.9, longtitude: 32.8 }]);
+    expect(calls('Restaurant/Search')).toEqual([
+      { searchTerm: 'kebap', latitude: 39.9, longtitude: 32.8 },
+    ]);
   });
 });
 
@@ -228,7 +241,8 @@ describe('place search', () => {
 
   it('drops a reply that arrives after the reply to a newer text', async () => {
     const slow = deferred();
-    answers['Restaurant/Search'] = (body) => (body.searchTerm === 'sa' ? slow.promise : items([BALIK]));
+    answers['Restaurant/Search'] = (body) =>
+      body.searchTerm === 'sa' ? slow.promise : items([BALIK]);
     await mount('create');
     openPlace();
     typePlace('sa');
@@ -342,21 +356,24 @@ describe('dish list and search', () => {
     expect(screen.getByText('Yemek aramaya baslayin')).toBeTruthy();
   });
 
-  it.each<PickerHost>(['draft', 'review'])('%s editor: typed-name button only when nothing was found', async (host) => {
-    await mount(host);
-    openDish();
-    typeDish('Lah');
-    await wait(500);
-    expect(screen.queryByTestId('category-typed-name')).toBeNull();
-    answers['category/loadcategories'] = () => items([]);
-    typeDish('Ev Mantısı');
-    await wait(500);
-    expect(screen.getByText('Hic kategori bulamadik')).toBeTruthy();
-    fireEvent.press(screen.getByText('"Ev Mantısı" kategorisini kullan'));
-    expect(form.categoryTID).toBe('Ev Mantısı');
-    expect(calls('Post/CheckAvailability')).toEqual([]);
-    expect(screen.queryByTestId('category-picker')).toBeNull();
-  });
+  it.each<PickerHost>(['draft', 'review'])(
+    '%s editor: typed-name button only when nothing was found',
+    async (host) => {
+      await mount(host);
+      openDish();
+      typeDish('Lah');
+      await wait(500);
+      expect(screen.queryByTestId('category-typed-name')).toBeNull();
+      answers['category/loadcategories'] = () => items([]);
+      typeDish('Ev Mantısı');
+      await wait(500);
+      expect(screen.getByText('Hic kategori bulamadik')).toBeTruthy();
+      fireEvent.press(screen.getByText('"Ev Mantısı" kategorisini kullan'));
+      expect(form.categoryTID).toBe('Ev Mantısı');
+      expect(calls('Post/CheckAvailability')).toEqual([]);
+      expect(screen.queryByTestId('category-picker')).toBeNull();
+    },
+  );
 });
 
 describe('dish choice on the new-review form', () => {
@@ -370,7 +387,9 @@ describe('dish choice on the new-review form', () => {
     fireEvent.press(screen.getByTestId('category-row-dish-1'));
     expect(form.categoryTID).toBeUndefined();
     await flush();
-    expect(calls('Post/CheckAvailability')).toEqual([{ categoryTID: 'Adana Kebap', googlePlaceID: 'place-kebap' }]);
+    expect(calls('Post/CheckAvailability')).toEqual([
+      { categoryTID: 'Adana Kebap', googlePlaceID: 'place-kebap' },
+    ]);
     expect(form.categoryTID).toBe('Adana Kebap');
     expect(errors).toEqual([]);
     expect(screen.getByTestId('chosen-dish')).toHaveTextContent('Adana Kebap');
@@ -394,7 +413,10 @@ describe('dish choice on the new-review form', () => {
     await wait(500);
     fireEvent.press(screen.getByTestId('category-row-dish-2'));
     await flush();
-    expect(calls('Post/CheckAvailability')[1]).toEqual({ categoryTID: 'Lahmacun', googlePlaceID: null });
+    expect(calls('Post/CheckAvailability')[1]).toEqual({
+      categoryTID: 'Lahmacun',
+      googlePlaceID: null,
+    });
     expect(toast.danger).toHaveBeenCalledWith('Bu yemeği bu mekanda zaten değerlendirdiniz.');
     expect(errors).toEqual([{ key: 'categoryTID', value: 'Zaten değerlendirildi' }]);
     expect(form.categoryTID).toBe('Adana Kebap');
@@ -411,7 +433,9 @@ describe('dish choice on the new-review form', () => {
     typeDish('Ev Mantısı');
     fireEvent.press(screen.getByTestId('category-typed-name'));
     await flush();
-    expect(calls('Post/CheckAvailability')).toEqual([{ categoryTID: 'Ev Mantısı', googlePlaceID: null }]);
+    expect(calls('Post/CheckAvailability')).toEqual([
+      { categoryTID: 'Ev Mantısı', googlePlaceID: null },
+    ]);
     expect(form.categoryTID).toBe('Ev Mantısı');
   });
 

@@ -1,7 +1,12 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
 import { apiClient, http } from '../../services/api';
-import { getIpLocation, getPlaceGeometry, mapsPlaceLink, placeDetailsAddress } from './placeLookups';
+import {
+  getIpLocation,
+  getPlaceGeometry,
+  mapsPlaceLink,
+  placeDetailsAddress,
+} from './placeLookups';
 
 let sent: InternalAxiosRequestConfig[];
 let answer: { status: number; data: unknown } | Error;
@@ -44,15 +49,33 @@ describe('position by IP address', () => {
 
 describe('place coordinates', () => {
   it.each([
-    ['a template', 'https://maps.example.com/details?placeid={place_id}&fields=geometry&key=K', 'x', 'https://maps.example.com/details?placeid=a%20b%26c&fields=geometry&key=K'],
-    ['a template without key', 'https://maps.example.com/d?placeid={place_id}&fields=geometry', 'K2', 'https://maps.example.com/d?placeid=a%20b%26c&fields=geometry&key=K2'],
-    ['a bare address', 'http://localhost/outside/place-details', 'K3', 'http://localhost/outside/place-details?placeid=a%20b%26c&fields=geometry&key=K3'],
+    [
+      'a template',
+      'https://maps.example.com/details?placeid={place_id}&fields=geometry&key=K',
+      'x',
+      'https://maps.example.com/details?placeid=a%20b%26c&fields=geometry&key=K',
+    ],
+    [
+      'a template without key',
+      'https://maps.example.com/d?placeid={place_id}&fields=geometry',
+      'K2',
+      'https://maps.example.com/d?placeid=a%20b%26c&fields=geometry&key=K2',
+    ],
+    [
+      'a bare address',
+      'http://localhost/outside/place-details',
+      'K3',
+      'http://localhost/outside/place-details?placeid=a%20b%26c&fields=geometry&key=K3',
+    ],
   ])('builds the details address from %s', (_name, template, key, expected) => {
     expect(placeDetailsAddress('a b&c', template, key)).toBe(expected);
   });
 
   it('reads result.geometry.location', async () => {
-    answer = { status: 200, data: { status: 'OK', result: { geometry: { location: { lat: 41.1, lng: 29.05 } } } } };
+    answer = {
+      status: 200,
+      data: { status: 'OK', result: { geometry: { location: { lat: 41.1, lng: 29.05 } } } },
+    };
     await expect(getPlaceGeometry('place-1')).resolves.toEqual({ lat: 41.1, lng: 29.05 });
     expect(sent[0].url).toContain('placeid=place-1');
     expect(JSON.stringify(sent[0].headers)).not.toMatch(/secret-token/);
@@ -64,6 +87,8 @@ describe('place coordinates', () => {
   });
 
   it('links the web map at the coordinates', () => {
-    expect(mapsPlaceLink(41.1, 29.05, 'https://maps.example.com/?q=')).toBe('https://maps.example.com/?q=41.1,29.05');
+    expect(mapsPlaceLink(41.1, 29.05, 'https://maps.example.com/?q=')).toBe(
+      'https://maps.example.com/?q=41.1,29.05',
+    );
   });
 });

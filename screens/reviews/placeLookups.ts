@@ -36,7 +36,9 @@ export function placeDetailsAddress(
   const id = encodeURIComponent(placeId);
   if (template.includes('{place_id}')) {
     const url = template.split('{place_id}').join(id);
-    return /[?&]key=/.test(url) || !key ? url : `${url}${url.includes('?') ? '&' : '?'}key=${encodeURIComponent(key)}`;
+    return /[?&]key=/.test(url) || !key
+      ? url
+      : `${url}${url.includes('?') ? '&' : '?'}key=${encodeURIComponent(key)}`;
   }
   const parts = [`placeid=${id}`, 'fields=geometry'];
   if (key && !/[?&]key=/.test(template)) parts.push(`key=${encodeURIComponent(key)}`);
@@ -51,13 +53,20 @@ export interface PlaceGeometry {
 /** A place's coordinates (`result.geometry.location`); rejects when they are missing. */
 export async function getPlaceGeometry(placeId: string): Promise<PlaceGeometry> {
   const url = placeDetailsAddress(placeId);
-  const reply = await getOutside<{ result?: { geometry?: { location?: { lat?: unknown; lng?: unknown } } } }>(url);
+  const reply = await getOutside<{
+    result?: { geometry?: { location?: { lat?: unknown; lng?: unknown } } };
+  }>(url);
   const location = reply?.result?.geometry?.location;
-  if (!location || !isNumber(location.lat) || !isNumber(location.lng)) throw new ApiFailure('badBody', url, 200);
+  if (!location || !isNumber(location.lat) || !isNumber(location.lng))
+    throw new ApiFailure('badBody', url, 200);
   return { lat: location.lat, lng: location.lng };
 }
 
 /** The web map page centred on a place. */
-export function mapsPlaceLink(lat: number, lng: number, base: string = settings.webMapsPlaceUrl): string {
+export function mapsPlaceLink(
+  lat: number,
+  lng: number,
+  base: string = settings.webMapsPlaceUrl,
+): string {
   return `${base}${lat},${lng}`;
 }

@@ -64,8 +64,21 @@ describe('labels', () => {
 });
 
 const standardKeys = [
-  'searchTerm', 'categoryTID', 'countryID', 'cityID', 'avgRate', 'priceRate', 'showMyFollowing', 'showNearby',
-  'showHighligted', 'showMyPosts', 'showMyDrafs', 'showMyBookmarks', 'userID', 'skip', 'take',
+  'searchTerm',
+  'categoryTID',
+  'countryID',
+  'cityID',
+  'avgRate',
+  'priceRate',
+  'showMyFollowing',
+  'showNearby',
+  'showHighligted',
+  'showMyPosts',
+  'showMyDrafs',
+  'showMyBookmarks',
+  'userID',
+  'skip',
+  'take',
 ].sort();
 
 const keysOf = (f: PostFilter) => Object.keys(f).sort();
@@ -74,37 +87,99 @@ describe('list bodies', () => {
   // [caller, body, extra keys beside the standard block, expected values]
   const standardCallers: [string, PostFilter, string[], Partial<PostFilter>][] = [
     ['feed', feedFilter(10), [], { showMyFollowing: true, skip: 10, take: 5 }],
-    ['favorites', favoritesFilter(0), [], { showMyBookmarks: true, showMyFollowing: null, take: 5 }],
+    [
+      'favorites',
+      favoritesFilter(0),
+      [],
+      { showMyBookmarks: true, showMyFollowing: null, take: 5 },
+    ],
     ['home', homeFilter(5), ['AVGRate'], { AVGRate: 7.5, avgRate: 0, skip: 5, take: 5 }],
-    ['detail', detailFilter('dish-1', 'place-1'), ['restaurantID'], { categoryTID: 'dish-1', restaurantID: 'place-1', skip: 0, take: 10 }],
+    [
+      'detail',
+      detailFilter('dish-1', 'place-1'),
+      ['restaurantID'],
+      { categoryTID: 'dish-1', restaurantID: 'place-1', skip: 0, take: 10 },
+    ],
   ];
 
-  it.each(standardCallers)('%s sends the standard block and only its own additions', (_name, body, extra, values) => {
-    expect(keysOf(body)).toEqual([...standardKeys, ...extra].sort());
-    expect(body).toMatchObject(values);
-    expect(body).toMatchObject({ searchTerm: null, countryID: null, showHighligted: null, showMyDrafs: null, priceRate: 0 });
-  });
+  it.each(standardCallers)(
+    '%s sends the standard block and only its own additions',
+    (_name, body, extra, values) => {
+      expect(keysOf(body)).toEqual([...standardKeys, ...extra].sort());
+      expect(body).toMatchObject(values);
+      expect(body).toMatchObject({
+        searchTerm: null,
+        countryID: null,
+        showHighligted: null,
+        showMyDrafs: null,
+        priceRate: 0,
+      });
+    },
+  );
 
   it.each([
-    ['restaurant feed', restaurantFeedFilter('dish-1', 'place-1', 5), { categoryTID: 'dish-1', restaurantID: 'place-1', skip: 5, take: 5 }],
+    [
+      'restaurant feed',
+      restaurantFeedFilter('dish-1', 'place-1', 5),
+      { categoryTID: 'dish-1', restaurantID: 'place-1', skip: 5, take: 5 },
+    ],
     ['profile before a tab', profileFilter('u1', 0), { userID: 'u1', skip: 0, take: 18 }],
-    ['profile drafts tab', profileFilter('u1', 18, true), { userID: 'u1', skip: 18, take: 18, showMyDrafs: true }],
-    ['profile reviews tab', profileFilter('u1', 0, null), { userID: 'u1', skip: 0, take: 18, showMyDrafs: null }],
-    ['restaurant page', restaurantPageFilter('place-1'), { skip: 0, take: 10, restaurantID: 'place-1' }],
+    [
+      'profile drafts tab',
+      profileFilter('u1', 18, true),
+      { userID: 'u1', skip: 18, take: 18, showMyDrafs: true },
+    ],
+    [
+      'profile reviews tab',
+      profileFilter('u1', 0, null),
+      { userID: 'u1', skip: 0, take: 18, showMyDrafs: null },
+    ],
+    [
+      'restaurant page',
+      restaurantPageFilter('place-1'),
+      { skip: 0, take: 10, restaurantID: 'place-1' },
+    ],
     [
       'place picker',
       placePickerFilter(''),
-      { skip: 0, take: 1000, searchTerm: '', categoryTID: null, cityID: null, avgRate: null, priceRate: null, discountRate: null },
+      {
+        skip: 0,
+        take: 1000,
+        searchTerm: '',
+        categoryTID: null,
+        cityID: null,
+        avgRate: null,
+        priceRate: null,
+        discountRate: null,
+      },
     ],
     [
       'discounts before a position',
       discountsFilter(0, null),
-      { discountRate: 0, skip: 0, take: 5, AVGRate: 0, showDiscount: true, sortNearby: false, searchTerm: null },
+      {
+        discountRate: 0,
+        skip: 0,
+        take: 5,
+        AVGRate: 0,
+        showDiscount: true,
+        sortNearby: false,
+        searchTerm: null,
+      },
     ],
     [
       'discounts once located',
       discountsFilter(5, '', { latitude: 38.4, longitude: 27.1 }),
-      { discountRate: 0, skip: 5, take: 5, AVGRate: 0, showDiscount: true, sortNearby: true, searchTerm: '', latitude: 38.4, longtitude: 27.1 },
+      {
+        discountRate: 0,
+        skip: 5,
+        take: 5,
+        AVGRate: 0,
+        showDiscount: true,
+        sortNearby: true,
+        searchTerm: '',
+        latitude: 38.4,
+        longtitude: 27.1,
+      },
     ],
   ])('%s sends exactly its own fields', (_name, body, expected) => {
     expect(body).toEqual(expected);
@@ -132,8 +207,16 @@ describe('list bodies', () => {
 
   it('the search reset drops the centre, tab flag, discount rate and count', () => {
     const body = searchResetFilter();
-    expect(keysOf(body)).toEqual([...standardKeys, 'showDiscount', 'sortBy', 'googlePlaceID'].sort());
-    expect(body).toMatchObject({ take: 5, skip: 0, showDiscount: false, sortBy: null, googlePlaceID: null });
+    expect(keysOf(body)).toEqual(
+      [...standardKeys, 'showDiscount', 'sortBy', 'googlePlaceID'].sort(),
+    );
+    expect(body).toMatchObject({
+      take: 5,
+      skip: 0,
+      showDiscount: false,
+      sortBy: null,
+      googlePlaceID: null,
+    });
   });
 
   it('the map keeps the search filter and asks for 40 places', () => {

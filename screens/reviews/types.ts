@@ -11,7 +11,11 @@ export const CURRENCIES: readonly Currency[] = [0, 1, 2, 3, 4];
 /** Where a currency is shown; the label of "other" differs by place. */
 export type CurrencyPlace = 'form' | 'editor' | 'card';
 
-const OTHER_LABEL: Record<CurrencyPlace, string> = { form: 'DIGER', editor: 'OTHER', card: 'DİĞER' };
+const OTHER_LABEL: Record<CurrencyPlace, string> = {
+  form: 'DIGER',
+  editor: 'OTHER',
+  card: 'DİĞER',
+};
 const CURRENCY_CODES = ['TRY', 'USD', 'EUR', 'GBP'] as const;
 
 /** The fixed label of a currency (not translated). Unknown values read as "other". */
@@ -213,7 +217,11 @@ export function homeFilter(skip: number): PostFilter {
 }
 
 /** RestaurantFeed: one dish at one place; nothing else in the body. */
-export function restaurantFeedFilter(categoryTID: string | null, restaurantID: string | null, skip: number): PostFilter {
+export function restaurantFeedFilter(
+  categoryTID: string | null,
+  restaurantID: string | null,
+  skip: number,
+): PostFilter {
   return { categoryTID, restaurantID, skip, take: FEED_TAKE };
 }
 
@@ -221,7 +229,11 @@ export function restaurantFeedFilter(categoryTID: string | null, restaurantID: s
  * Profile: one account's reviews. `showMyDrafs` is left out until a tab has
  * been chosen; then true on the drafts tab and null on the reviews tab.
  */
-export function profileFilter(userID: string | null, skip: number, showMyDrafs?: boolean | null): PostFilter {
+export function profileFilter(
+  userID: string | null,
+  skip: number,
+  showMyDrafs?: boolean | null,
+): PostFilter {
   const body: PostFilter = { userID, skip, take: PROFILE_TAKE };
   if (showMyDrafs !== undefined) body.showMyDrafs = showMyDrafs;
   return body;
@@ -279,7 +291,12 @@ export function searchFilter(seed: SearchSeed = {}): PostFilter {
  * until something sets them again.
  */
 export function searchResetFilter(): PostFilter {
-  return { ...standardBlock(0, SEARCH_RESET_TAKE), showDiscount: false, sortBy: null, googlePlaceID: null };
+  return {
+    ...standardBlock(0, SEARCH_RESET_TAKE),
+    showDiscount: false,
+    sortBy: null,
+    googlePlaceID: null,
+  };
 }
 
 /** Search in map mode: the same filter, pages of 40 places. */

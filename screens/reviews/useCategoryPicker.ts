@@ -5,7 +5,13 @@ import { itemsOf, post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { failureText } from '../account/signInFlows';
-import { hostRules, SEARCH_DELAY_MS, type PickerDish, type PickerHost, type PickerPlace } from './pickerTypes';
+import {
+  hostRules,
+  SEARCH_DELAY_MS,
+  type PickerDish,
+  type PickerHost,
+  type PickerPlace,
+} from './pickerTypes';
 
 /** Shown when the backend refuses a dish without saying why. */
 export const DISH_REFUSED_TEXT = 'Bu yemek bu mekan için seçilemedi.';
@@ -144,7 +150,10 @@ export function useCategoryPicker({
       }
       const seq = ++checkSeq.current;
       const place = latest.current.selectedPlace;
-      post('Post/CheckAvailability', { categoryTID: dish.title, googlePlaceID: place ? place.googlePlaceID : null }).then(
+      post('Post/CheckAvailability', {
+        categoryTID: dish.title,
+        googlePlaceID: place ? place.googlePlaceID : null,
+      }).then(
         (reply) => {
           if (!mounted.current || seq !== checkSeq.current) return;
           Keyboard.dismiss();

@@ -39,7 +39,13 @@ export interface PlacePicker {
   openMap: () => void;
 }
 
-export function usePlacePicker({ host, lat, lng, initialPlace = null, onPlaceChosen }: PlacePickerOptions): PlacePicker {
+export function usePlacePicker({
+  host,
+  lat,
+  lng,
+  initialPlace = null,
+  onPlaceChosen,
+}: PlacePickerOptions): PlacePicker {
   const rules = hostRules[host];
   const [places, setPlaces] = useState<PickerPlace[]>([]);
   const [noplace, setNoplace] = useState(false);

@@ -1,0 +1,328 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+
+import { fakes } from '../../adapters/testing';
+import type { Nav } from '../../app/navigation/navigator';
+import { ApiFailure, post } from '../../services/api';
+import { Emitter } from '../../services/emitter';
+import { setLogSink } from '../../services/logger';
+import { PostCard } from './PostCard';
+import { makePost } from './postFixture';
+import type { Post } from './types';
+
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+
+const mockPost = post as jest.Mock;
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+let navigation: jest.Mocked<Nav>;
+let answers: Record<string, unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLogSink(() => undefined);
+  navigation = {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+  };
+  answers = {};
+  mockPost.mockImplementation(async (path: string) => {
+    const answer = answers[path] ?? envelope();
+    if (answer instanceof Error) throw answer;
+    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+  });
+});
+afterEach(() => setLogSink(undefined));
+
+type Props = Partial<ComponentProps<typeof PostCard>>;
+function renderCard(record: Post = makePost(), props: Props = {}) {
+  render(<PostCard data={record} navigation={navigation} userID="me" {...props} />);
+  return record;
+}
+const calls = (path: string) =>
+  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+const choose = (action: string) => {
+  fireEvent.press(screen.getByTestId('postcard-more'));
+  fireEvent.press(screen.getByTestId(`postcard-sheet-${action}`));
+};
+
+describe('the heart', () => {
+  it('writes the new state into the given record, redraws, then announces it', async () => {
+    const heard: unknown[] = [];
+    const listener = (payload: unknown) =>
+      heard.push({ payload, shown: screen.queryByText('4 kişi beğendi') !== null });
+    Emitter.on('postLiked', listener);
+    answers['Post/ToggleLike'] = envelope({ data: true });
+    const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
+    expect(screen.getByText('3 kişi beğendi')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('postcard-like'));
+    await waitFor(() => expect(screen.getByTestId('postcard-liked')).toBeTruthy());
+    Emitter.off('postLiked', listener);
+
+    expect(record).toMatchObject({ isLiked: true, likeCount: 4 });
+    expect(heard).toEqual([{ payload: { id: 'p1', response: true }, shown: true }]);
+  });
+
+  it('an unlike lowers the count and announces false', async () => {
+    const listener = jest.fn();
+    Emitter.on('postLiked', listener);
+    answers['Post/ToggleLike'] = envelope({ data: false });
+    const record = renderCard(makePost({ likeCount: 3, isLiked: true }));
+    fireEvent.press(screen.getByTestId('postcard-like'));
+    await waitFor(() => expect(screen.getByText('2 kişi beğendi')).toBeTruthy());
+    Emitter.off('postLiked', listener);
+    expect(record.isLiked).toBe(false);
+    expect(listener).toHaveBeenCalledWith({ id: 'p1', response: false });
+  });
+
+  it('a failed toggle leaves the record and the card as they were and announces nothing', async () => {
+    const listener = jest.fn();
+    Emitter.on('postLiked', listener);
+    answers['Post/ToggleLike'] = new ApiFailure('network', 'Post/ToggleLike');
+    const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
+    fireEvent.press(screen.getByTestId('postcard-like'));
+    await waitFor(() => expect(calls('Post/ToggleLike')).toHaveLength(1));
+    await act(async () => undefined);
+    Emitter.off('postLiked', listener);
+    expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
+    expect(screen.getByTestId('postcard-not-liked')).toBeTruthy();
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('guests and refused tokens', () => {
+  it.each(['postcard-like', 'postcard-bookmark'])(
+    'a guest pressing %s gets the sign-in prompt and sends nothing',
+    (button) => {
+      renderCard(makePost(), { userID: null });
+      fireEvent.press(screen.getByTestId(button));
+      return waitFor(() =>
+        expect(fakes.alerts.last()?.message).toBe('Bu işlem için giriş yapmanız gerekmektedir.'),
+      ).then(() => {
+        expect(mockPost).not.toHaveBeenCalled();
+        fakes.alerts.press('Giriş Yap');
+        expect(navigation.navigate).toHaveBeenCalledWith('Sign');
+      });
+    },
+  );
+
+  it('a refused token on a bookmark offers sign-in too', async () => {
+    answers['Post/ToggleBookmark'] = new ApiFailure('status', 'Post/ToggleBookmark', 401);
+    const record = renderCard(makePost({ isBookmarked: false }));
+    fireEvent.press(screen.getByTestId('postcard-bookmark'));
+    await waitFor(() => expect(fakes.alerts.last()).toBeDefined());
+    expect(record.isBookmarked).toBe(false);
+  });
+});
+
+it('the bookmark writes into the record and turns the icon', async () => {
+  answers['Post/ToggleBookmark'] = envelope({ data: true });
+  const record = renderCard(makePost({ isBookmarked: false }));
+  fireEvent.press(screen.getByTestId('postcard-bookmark'));
+  await waitFor(() => expect(screen.getByTestId('postcard-bookmarked')).toBeTruthy());
+  expect(record.isBookmarked).toBe(true);
+});
+
+describe('the likes list', () => {
+  it('with no likes, a tap on the count sends nothing', async () => {
+    renderCard(makePost({ likeCount: 0 }));
+    fireEvent.press(screen.getByTestId('postcard-likecount'));
+    await act(async () => undefined);
+    expect(mockPost).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('postcard-likes')).toBeNull();
+  });
+
+  it('shows the likers; a tap on one closes the list and opens the profile', async () => {
+    answers['post/ShowLikes'] = envelope({
+      data: {
+        items: [{ id: 'u7', image: null, firstName: 'Deniz', lastName: 'Kaya', userName: 'deniz' }],
+      },
+    });
+    renderCard();
+    fireEvent.press(screen.getByTestId('postcard-likecount'));
+    await waitFor(() => expect(screen.getByText('Deniz Kaya')).toBeTruthy());
+    expect(calls('post/ShowLikes')).toEqual([{ id: 'p1' }]);
+    expect(screen.getByText('deniz')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('postcard-liker-u7'));
+    expect(screen.queryByTestId('postcard-likes')).toBeNull();
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { id: 'u7' });
+  });
+});
+
+describe('the owner', () => {
+  it('deletes after the question: postDeleted, then the screen callback', async () => {
+    const heard = jest.fn();
+    Emitter.on('postDeleted', heard);
+    answers['post/delete'] = envelope({ message: 'Silindi' });
+    const imDeleted = jest.fn();
+    renderCard(makePost({ owner: { ...makePost().owner, id: 'me' } }), { imDeleted });
+    choose('delete');
+    expect(fakes.alerts.last()).toMatchObject({
+      title: 'Değerlendirmeyi Sil',
+      options: { cancelable: false },
+    });
+    fakes.alerts.press('Evet, Sil');
+    await waitFor(() => expect(imDeleted).toHaveBeenCalledWith('p1'));
+    Emitter.off('postDeleted', heard);
+    expect(heard).toHaveBeenCalledWith({ id: 'p1' });
+  });
+
+  it('edits the review', () => {
+    const record = renderCard(makePost({ owner: { ...makePost().owner, id: 'me' } }));
+    choose('edit');
+    expect(navigation.navigate).toHaveBeenCalledWith('EditReview', { data: record });
+  });
+
+  it.each([
+    ["another's review", 'me'],
+    ['a guest', null],
+  ])('%s offers neither delete nor edit', (_name, userID) => {
+    renderCard(makePost(), { userID });
+    fireEvent.press(screen.getByTestId('postcard-more'));
+    expect(screen.queryByTestId('postcard-sheet-delete')).toBeNull();
+    expect(screen.queryByTestId('postcard-sheet-edit')).toBeNull();
+    fireEvent.press(screen.getByText('Kapat'));
+    expect(fakes.alerts.shown).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalled();
+  });
+});
+
+describe('the report', () => {
+  it('sends a null reason when nothing was typed; a refusal keeps the modal and its text', async () => {
+    answers['Post/Report'] = envelope({ hasError: true, message: 'Sebep yazınız' });
+    renderCard();
+    choose('report');
+    fireEvent.press(screen.getByTestId('postcard-report-send'));
+    await waitFor(() => expect(calls('Post/Report')).toEqual([{ postID: 'p1', reason: null }]));
+
+    fireEvent.changeText(screen.getByTestId('postcard-report-input'), 'Bayat');
+    fireEvent.press(screen.getByTestId('postcard-report-send'));
+    await waitFor(() => expect(calls('Post/Report')).toHaveLength(2));
+    expect(calls('Post/Report')[1]).toEqual({ postID: 'p1', reason: 'Bayat' });
+    expect(screen.getByTestId('postcard-report-input').props.value).toBe('Bayat');
+  });
+
+  it('closing keeps the text; a sent report closes the modal and starts empty next time', async () => {
+    answers['Post/Report'] = envelope({ message: 'Teşekkürler' });
+    renderCard();
+    choose('report');
+    fireEvent.changeText(screen.getByTestId('postcard-report-input'), 'Bayat');
+    fireEvent.press(screen.getByTestId('postcard-report-close'));
+    expect(screen.queryByTestId('postcard-report-input')).toBeNull();
+    choose('report');
+    expect(screen.getByTestId('postcard-report-input').props.value).toBe('Bayat');
+
+    fireEvent.press(screen.getByTestId('postcard-report-send'));
+    await waitFor(() => expect(screen.queryByTestId('postcard-report-input')).toBeNull());
+    choose('report');
+    expect(screen.getByTestId('postcard-report-input').props.value).toBe('');
+  });
+
+  it('a report without a reply stops the spinner', async () => {
+    answers['Post/Report'] = new ApiFailure('network', 'Post/Report');
+    renderCard();
+    choose('report');
+    fireEvent.press(screen.getByTestId('postcard-report-send'));
+    await waitFor(() => expect(calls('Post/Report')).toHaveLength(1));
+    await waitFor(() =>
+      expect(screen.getByTestId('postcard-report-send').props.accessibilityState).toEqual({
+        busy: false,
+      }),
+    );
+    expect(screen.getByTestId('postcard-report-input')).toBeTruthy();
+  });
+});
+
+it('shares the review text and link', async () => {
+  renderCard();
+  fireEvent.press(screen.getByTestId('postcard-share'));
+  await waitFor(() => expect(fakes.share.shared).toHaveLength(1));
+  expect(fakes.share.shared[0].message).toBe(
+    'Mahalle Kebapçısı mekanındaki Adana Kebap değerlendirmesine gözatın.',
+  );
+  expect(fakes.share.shared[0].link).toMatch(/\/tr\/post\/index\/p1$/);
+});
+
+describe('the video', () => {
+  it.each([null, ''])('no video icon for a videoID of %p', (videoID) => {
+    renderCard(makePost({ videoID }));
+    expect(screen.queryByTestId('postcard-video')).toBeNull();
+  });
+
+  it('plays the embed page and removes it on closing', () => {
+    renderCard(makePost({ videoID: 'v42' }));
+    expect(screen.queryByTestId('postcard-player-frame')).toBeNull();
+    fireEvent.press(screen.getByTestId('postcard-video'));
+    const frame = screen.getByTestId('postcard-player-frame');
+    expect(frame.parent?.props.uri ?? JSON.stringify(frame.props)).toBeDefined();
+    expect(
+      screen.UNSAFE_getByProps({ uri: expect.stringMatching(/embed\/v42\?autoplay=1$/) }),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByTestId('postcard-player-close'));
+    expect(screen.queryByTestId('postcard-player-frame')).toBeNull();
+  });
+});
+
+describe('what each mode shows', () => {
+  it('a Favorites card shows neither author, dish line, price nor text', () => {
+    renderCard(makePost({ price: 120, postText: 'Güzel' }));
+    expect(screen.queryByTestId('postcard-author')).toBeNull();
+    expect(screen.queryByTestId('postcard-dish')).toBeNull();
+    expect(screen.getByTestId('postcard-strip')).toBeTruthy();
+    expect(screen.queryByTestId('postcard-price')).toBeNull();
+    expect(screen.queryByTestId('postcard-text')).toBeNull();
+  });
+
+  it('a feed card shows author, price with its currency, text and comment count', () => {
+    renderCard(
+      makePost({ price: 120, currency: 4, postText: 'Güzel', commentCount: 2, isSponsored: true }),
+      {
+        infeed: true,
+      },
+    );
+    expect(screen.getByText('Ayşe Yılmaz')).toBeTruthy();
+    expect(screen.getByTestId('postcard-price')).toHaveTextContent('120 DİĞER');
+    expect(screen.getByTestId('postcard-dish')).toHaveTextContent('Adana Kebap ● SPONSORLU');
+    expect(screen.getByTestId('postcard-comments')).toHaveTextContent('2 yorumu gör');
+    fireEvent.press(screen.getByTestId('postcard-author'));
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { id: 'author', infeed: true });
+  });
+
+  it('a feed card with price 0 shows no price', () => {
+    renderCard(makePost({ price: 0 }), { infeed: true });
+    expect(screen.queryByTestId('postcard-price')).toBeNull();
+  });
+
+  it.each([
+    [{ rdetail: true }, 0, '8.9(1)'],
+    [{ rdetail: true }, 5, '8.9(5)'],
+    [{}, 5, '8.9'],
+  ])('score with flags %p and totalCount %i reads %s', (flags, totalCount, text) => {
+    renderCard(makePost({ avgRate: 8.9, totalCount }), flags);
+    expect(screen.getByTestId('postcard-score')).toHaveTextContent(text);
+  });
+
+  it('a tap on a club badge opens the place page', async () => {
+    const place = { id: 'place-1', title: 'Mahalle Kebapçısı' };
+    answers['restaurant/get'] = envelope({ data: { items: [place] } });
+    renderCard(makePost({ restaurant: { ...makePost().restaurant, discountRate: 10 } }));
+    expect(screen.getByTestId('postcard-badge-discount')).toHaveTextContent('%10\nClub İndirimi');
+    fireEvent.press(screen.getByTestId('postcard-badge-discount'));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith('Restaurant', { data: place, infeed: true }),
+    );
+  });
+});

@@ -10,6 +10,10 @@ import { PostCard } from './PostCard';
 import { makePost } from './postFixture';
 import type { Post } from './types';
 
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { WebView: (props: { source: { uri: string } }) => <View testID="webview" {...props} /> };
+});
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   post: jest.fn(),
@@ -266,11 +270,7 @@ describe('the video', () => {
     renderCard(makePost({ videoID: 'v42' }));
     expect(screen.queryByTestId('postcard-player-frame')).toBeNull();
     fireEvent.press(screen.getByTestId('postcard-video'));
-    const frame = screen.getByTestId('postcard-player-frame');
-    expect(frame.parent?.props.uri ?? JSON.stringify(frame.props)).toBeDefined();
-    expect(
-      screen.UNSAFE_getByProps({ uri: expect.stringMatching(/embed\/v42\?autoplay=1$/) }),
-    ).toBeTruthy();
+    expect(screen.getByTestId('webview').props.source.uri).toMatch(/\/embed\/v42\?autoplay=1$/);
     fireEvent.press(screen.getByTestId('postcard-player-close'));
     expect(screen.queryByTestId('postcard-player-frame')).toBeNull();
   });
@@ -307,13 +307,18 @@ describe('what each mode shows', () => {
   });
 
   it.each([
-    [{ rdetail: true }, 0, '8.9(1)'],
-    [{ rdetail: true }, 5, '8.9(5)'],
-    [{}, 5, '8.9'],
-  ])('score with flags %p and totalCount %i reads %s', (flags, totalCount, text) => {
-    renderCard(makePost({ avgRate: 8.9, totalCount }), flags);
-    expect(screen.getByTestId('postcard-score')).toHaveTextContent(text);
-  });
+    [{ rdetail: true }, 0, '(1)'],
+    [{ rdetail: true }, 5, '(5)'],
+    [{}, 5, null],
+  ])(
+    'score with flags %p and totalCount %i has the people count %p',
+    (flags, totalCount, people) => {
+      renderCard(makePost({ avgRate: 8.9, totalCount }), flags);
+      expect(screen.getByText('8.9')).toBeTruthy();
+      if (people) expect(screen.getByTestId('postcard-people')).toHaveTextContent(people);
+      else expect(screen.queryByTestId('postcard-people')).toBeNull();
+    },
+  );
 
   it('a tap on a club badge opens the place page', async () => {
     const place = { id: 'place-1', title: 'Mahalle Kebapçısı' };

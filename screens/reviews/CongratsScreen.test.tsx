@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fakes } from '../../adapters/testing';
+import { nav } from '../../app/navigation/navigator';
+import { globals } from '../../services/globals';
+import CongratsScreen from './CongratsScreen';
+import { whatsappLink } from './congratsFlows';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
+  useParams: () => mockParams,
+}));
+
+const replace = nav.replace as jest.Mock;
+const place = { id: 'place-1', title: 'Mahalle Kebapçısı', googlePlaceID: 'gp-1' };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  mockParams = {};
+  globals.lang = 'tr';
+});
+afterAll(() => {
+  globals.lang = 'tr';
+});
+
+describe('the ways on', () => {
+  it('back to the own profile replaces the screen by Profile without parameters', () => {
+    render(<CongratsScreen />);
+    fireEvent.press(screen.getByTestId('congrats-profile'));
+    expect(replace).toHaveBeenCalledWith('Profile');
+  });
+
+  it('another review at the same place opens the form with that place', () => {
+    mockParams = { restaurantGooglePlaceID: 'gp-1', selectedPlace: place };
+    render(<CongratsScreen />);
+    fireEvent.press(screen.getByTestId('congrats-again'));
+    expect(replace).toHaveBeenCalledWith('CreateRate', {
+      selectedPlace: place,
+      restaurantGooglePlaceID: 'gp-1',
+    });
+  });
+
+  it('opened without parameters, the form opens with no place chosen', () => {
+    render(<CongratsScreen />);
+    fireEvent.press(screen.getByTestId('congrats-again'));
+    expect(replace).toHaveBeenCalledWith('CreateRate', {
+      selectedPlace: null,
+      restaurantGooglePlaceID: null,
+    });
+  });
+
+  it('the video button opens the WhatsApp chat of the contact number and stays', () => {
+    render(<CongratsScreen />);
+    fireEvent.press(screen.getByTestId('congrats-video'));
+    expect(fakes.appControl.opened).toEqual(['https://wa.me/905000000000']);
+    expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('the back arrow pops the screen', () => {
+    render(<CongratsScreen />);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+it.each([
+  [
+    'tr',
+    ['Profiline Geri Dön', 'Aynı Mekanda Başka Değerlendirme Yap', 'Whatsapp ile videonu gönder'],
+  ],
+  [
+    'en',
+    [
+      'Back to your Profile',
+      'Leave an another review for this place',
+      'Send your video via Whatsapp',
+    ],
+  ],
+] as const)('in %s the three buttons read their own texts', (lang, labels) => {
+  globals.lang = lang;
+  render(<CongratsScreen />);
+  ['congrats-profile', 'congrats-again', 'congrats-video'].forEach((id, i) =>
+    expect(screen.getByTestId(id)).toHaveTextContent(labels[i]),
+  );
+});
+
+it('the chat address keeps only the digits of the number', () => {
+  expect(whatsappLink('+90 500 000-00-00')).toBe('https://wa.me/905000000000');
+});

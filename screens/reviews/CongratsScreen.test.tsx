@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
 import { nav } from '../../app/navigation/navigator';
@@ -87,7 +87,7 @@ it.each([
   globals.lang = lang;
   render(<CongratsScreen />);
   ['congrats-profile', 'congrats-again', 'congrats-video'].forEach((id, i) =>
-    expect(screen.getByTestId(id)).toHaveTextContent(labels[i]),
+    expect(within(screen.getByTestId(id)).getByText(labels[i])).toBeTruthy(),
   );
 });
 

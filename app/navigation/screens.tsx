@@ -18,6 +18,7 @@ import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
 import FollowScreen from '../../screens/community/FollowScreen';
 import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import NotificationsScreen from '../../screens/community/NotificationsScreen';
+import ProfileScreen from '../../screens/community/ProfileScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
 import FavoritesScreen from '../../screens/community/FavoritesScreen';
 import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
@@ -33,7 +34,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Intro: IntroScreen,
   NoInternet: NoInternetScreen,
   Validation: ValidationScreen,
-  Profile: PlaceholderScreen,
+  Profile: ProfileScreen,
   SignIn: SignInScreen,
   SignUp: SignUpScreen,
   ForgotPassword: ForgotPasswordScreen,
@@ -42,7 +43,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Home: PlaceholderScreen,
   Discounts: PlaceholderScreen,
   Notifications: NotificationsScreen,
-  MyAccount: PlaceholderScreen,
+  MyAccount: ProfileScreen,
   Search: PlaceholderScreen,
   HowToUse: HowToUseScreen,
   Settings: SettingsScreen,

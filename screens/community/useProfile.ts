@@ -1,0 +1,322 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+
+import { nav, useParams } from '../../app/navigation/navigator';
+import { logFailure } from '../../services/logger';
+import { usePagedList } from '../../services/paging';
+import { toast } from '../../services/toast';
+import { useBus } from '../../services/useBus';
+import { readUser } from '../account/session';
+import { PROFILE_TAKE, profileFilter, type Post } from '../reviews/types';
+import {
+  FOCUS_PAGE_DELAY_MS,
+  PLACEHOLDER,
+  confirmStopFollow,
+  fetchDraftCount,
+  fetchProfile,
+  fetchSuggestions,
+  isOwnProfile,
+  isOwnScreen,
+  loadProfilePosts,
+  routeAccountId,
+  sendFollow,
+  statusAfterFollow,
+  withoutFirst,
+} from './profileFlows';
+import type { ProfileParams, ProfilePlaceholder, ProfileTab, Suggestion } from './profileTypes';
+
+/** What the next page request reads: whose reviews, and drafts or not (absent until a tab is chosen). */
+interface PageQuery {
+  userID: string | null;
+  showMyDrafs: boolean | null | undefined;
+}
+
+/**
+ * The state and handlers of a profile (`Profile` and `MyAccount`). The shown
+ * account is the route's `id`, or the signed-in user's own. Reused with
+ * another `id`, the screen starts over with that person. Only the latest
+ * page, profile and suggestion requests are applied.
+ */
+export function useProfile() {
+  const routeId = routeAccountId(useParams<ProfileParams>());
+
+  const [userID, setUserID] = useState<string | null>(null);
+  /** The stored user has been read at least once. */
+  const [userRead, setUserRead] = useState(false);
+  const id = routeId ?? userID;
+
+  const [user, setUser] = useState<ProfilePlaceholder>(PLACEHOLDER);
+  const [activeTab, setActiveTab] = useState<ProfileTab>('degerlendirmeler');
+  const [showMyDrafs, setShowMyDrafs] = useState<boolean | null | undefined>(undefined);
+  const [recommended, setRecommended] = useState<Suggestion[]>([]);
+  const [draftCount, setDraftCount] = useState<number | null>(null);
+  const [pageLoading, setPageLoading] = useState(true);
+  /** The focus reload of the profile is on its way. */
+  const [focusRefreshing, setFocusRefreshing] = useState(false);
+  /** The running reload was started by pulling the list down. */
+  const [pulled, setPulled] = useState(false);
+  const [followBusy, setFollowBusy] = useState(false);
+  /** Suggestions whose follow is on its way. */
+  const [suggestionBusy, setSuggestionBusy] = useState<readonly string[]>([]);
+
+  // Another person in the same screen: nothing of the last one stays.
+  const [shownId, setShownId] = useState(id);
+  if (shownId !== id) {
+    setShownId(id);
+    setUser(PLACEHOLDER);
+    setActiveTab('degerlendirmeler');
+    setShowMyDrafs(undefined);
+    setRecommended([]);
+    setPageLoading(true);
+    setFollowBusy(false);
+  }
+
+  const live = useRef(true);
+  const query = useRef<PageQuery>({ userID: id, showMyDrafs: undefined });
+  const pageSeq = useRef(0);
+  const headerSeq = useRef(0);
+  const suggestionSeq = useRef(0);
+  /** Counts follow changes, so that a profile asked for before one keeps the new relation. */
+  const followChanges = useRef(0);
+  const current = useRef({ routeId, id, userID });
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const readingUser = useRef(false);
+
+  useEffect(() => {
+    current.current = { routeId, id, userID };
+  });
+
+  const load = useCallback(async (skip: number) => {
+    const seq = ++pageSeq.current;
+    const { userID: owner, showMyDrafs: drafts } = query.current;
+    const reply = await loadProfilePosts(owner, drafts, skip);
+    if (live.current && seq === pageSeq.current && !reply.hasError) setPageLoading(false);
+    return reply;
+  }, []);
+
+  const list = usePagedList<Post>({ load, take: PROFILE_TAKE, enabled: false, where: 'profile.posts' });
+  const { refresh, loadMore, setItems } = list;
+
+  /** Asks for the profile and the draft count; `onSettled` runs once both have answered. */
+  const loadHeader = useCallback((accountId: string, onSettled?: () => void) => {
+    const seq = ++headerSeq.current;
+    const changesAtStart = followChanges.current;
+    const latest = () => live.current && seq === headerSeq.current;
+    const profile = fetchProfile(accountId).then((p) => {
+      if (!latest() || !p) return;
+      // a follow change that landed meanwhile is newer than this reply
+      setUser((prev) =>
+        followChanges.current !== changesAtStart && prev.id === p.id ? { ...p, followStatus: prev.followStatus } : p,
+      );
+    });
+    const drafts = fetchDraftCount().then((n) => {
+      if (latest() && n !== null) setDraftCount(n);
+    });
+    void Promise.all([profile, drafts]).then(() => {
+      if (live.current) onSettled?.();
+    });
+  }, []);
+
+  // The first page and the profile, whenever the person shown changes.
+  useEffect(() => {
+    if (!userID || !id) return;
+    query.current = { userID: id, showMyDrafs: undefined };
+    setItems([]);
+    void refresh();
+    loadHeader(id);
+  }, [id, userID, setItems, refresh, loadHeader]);
+
+  /** Reads the stored user; true when it was read (and this screen is still there). */
+  const syncUser = useCallback(async (): Promise<string | null | undefined> => {
+    if (readingUser.current) return undefined;
+    readingUser.current = true;
+    let stored: string | null = null;
+    try {
+      stored = (await readUser())?.id ?? null;
+    } catch (e) {
+      logFailure('profile.readUser', e);
+    } finally {
+      readingUser.current = false;
+    }
+    if (!live.current) return undefined;
+    setUserID(stored);
+    setUserRead(true);
+    return stored;
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    void syncUser();
+    return () => {
+      live.current = false;
+      if (focusTimer.current) clearTimeout(focusTimer.current);
+    };
+  }, [syncUser]);
+
+  /** Back in view: the profile and draft count again, and the next page a little later. */
+  const initProfile = useCallback(async () => {
+    const stored = await syncUser();
+    if (!stored) return; // a guest, or the mount's read is still under way
+    const accountId = current.current.routeId ?? stored;
+    setFocusRefreshing(true);
+    loadHeader(accountId, () => setFocusRefreshing(false));
+    if (focusTimer.current) clearTimeout(focusTimer.current);
+    focusTimer.current = setTimeout(() => {
+      focusTimer.current = null;
+      if (live.current && current.current.userID) void loadMore();
+    }, FOCUS_PAGE_DELAY_MS);
+  }, [syncUser, loadHeader, loadMore]);
+
+  // Screens drawn outside a navigator (tests) have no focus events.
+  const navigation = useContext(NavigationContext);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      void initProfile();
+    });
+  }, [navigation, initProfile]);
+
+  useBus('postUpdated', () => {
+    if (current.current.userID && current.current.id) void refresh();
+  });
+  useBus('postDeleted', (payload) => {
+    if (payload && typeof payload.id === 'string') setItems((items) => withoutFirst(items, payload.id));
+  });
+
+  const onRefresh = useCallback(async () => {
+    if (!current.current.userID) return;
+    setPulled(true);
+    try {
+      await refresh();
+    } finally {
+      if (live.current) setPulled(false);
+    }
+  }, [refresh]);
+
+  const onEndReached = useCallback(() => {
+    if (current.current.userID && current.current.id) void loadMore();
+  }, [loadMore]);
+
+  const loadSuggestions = useCallback(() => {
+    const seq = ++suggestionSeq.current;
+    void fetchSuggestions().then((people) => {
+      if (live.current && seq === suggestionSeq.current && people) setRecommended(people);
+    });
+  }, []);
+
+  const changeTab = useCallback(
+    (tab: ProfileTab) => {
+      setActiveTab(tab);
+      if (tab === 'oneriler') {
+        loadSuggestions();
+        return;
+      }
+      const drafts = tab === 'taslaklar' ? true : null;
+      setShowMyDrafs(drafts);
+      query.current = { userID: current.current.id, showMyDrafs: drafts };
+      // the other tab's reviews go at once; a page still coming for them is dropped
+      setItems([]);
+      void refresh();
+    },
+    [loadSuggestions, setItems, refresh],
+  );
+
+  const sendHeaderFollow = useCallback(async (target: string, stop: boolean) => {
+    setFollowBusy(true);
+    const outcome = await sendFollow(target, stop);
+    if (!live.current) return;
+    setFollowBusy(false);
+    if (outcome.kind === 'refused') {
+      toast.danger(outcome.message);
+      return;
+    }
+    if (outcome.kind === 'noReply') return;
+    followChanges.current += 1;
+    const next = stop ? null : statusAfterFollow(outcome.data);
+    setUser((prev) => (prev.id === target ? { ...prev, followStatus: next } : prev));
+  }, []);
+
+  /** The header button of someone else's profile: follow, or ask before withdrawing or stopping. */
+  const getFollowAction = useCallback(() => {
+    const target = user.id;
+    if (!target || followBusy) return;
+    const status = user.followStatus;
+    if (status === null) {
+      void sendHeaderFollow(target, false);
+      return;
+    }
+    confirmStopFollow(status, () => {
+      if (current.current.id === target || current.current.routeId === target) void sendHeaderFollow(target, true);
+    });
+  }, [user.id, user.followStatus, followBusy, sendHeaderFollow]);
+
+  const toggleFollow = useCallback(
+    async (person: Suggestion) => {
+      if (suggestionBusy.includes(person.id)) return;
+      setSuggestionBusy((ids) => [...ids, person.id]);
+      const outcome = await sendFollow(person.id);
+      if (!live.current) return;
+      setSuggestionBusy((ids) => ids.filter((x) => x !== person.id));
+      if (outcome.kind === 'refused') toast.danger(outcome.message);
+      else if (outcome.kind === 'done') setRecommended((people) => people.filter((p) => p.id !== person.id));
+    },
+    [suggestionBusy],
+  );
+
+  const profileId = user.id;
+  const editProfile = useCallback(() => nav.navigate('EditAccount'), []);
+  const openPoints = useCallback(() => nav.navigate('HowToUse'), []);
+  const getUserRates = useCallback(() => {
+    if (profileId) nav.push('Search', { userID: profileId, showImages: true });
+  }, [profileId]);
+  const getUserFollowed = useCallback(() => {
+    if (profileId) nav.push('Follow', { id: profileId, tab: 'takipedenler' });
+  }, [profileId]);
+  const getUserFollower = useCallback(() => {
+    if (profileId) nav.push('Follow', { id: profileId, tab: 'takipettiklerim' });
+  }, [profileId]);
+  const openPost = useCallback(
+    (item: Post) => {
+      if (activeTab === 'taslaklar') nav.push('EditRate', { data: item, profile: 1 });
+      else nav.push('PostDetail', { data: item, profile: 1 });
+    },
+    [activeTab],
+  );
+  const goProfile = useCallback((person: Suggestion) => nav.push('Profile', { id: person.id }), []);
+  const goSign = useCallback(() => nav.navigate('Sign'), []);
+
+  const posts = list.items;
+  return {
+    id,
+    userID,
+    userRead,
+    guest: userRead && userID === null,
+    user,
+    filter: profileFilter(id, posts.length, showMyDrafs),
+    activeTab,
+    posts,
+    recommended,
+    draftCount,
+    loading: list.loading || (list.refreshing && !pulled),
+    nomore: list.ended,
+    refreshing: (list.refreshing && pulled) || focusRefreshing,
+    pageLoading,
+    ownProfile: isOwnProfile(userID, user),
+    ownScreen: isOwnScreen(userID, id),
+    followBusy,
+    suggestionBusy,
+    changeTab,
+    onRefresh,
+    onEndReached,
+    getFollowAction,
+    toggleFollow,
+    editProfile,
+    openPoints,
+    getUserRates,
+    getUserFollowed,
+    getUserFollower,
+    openPost,
+    goProfile,
+    goSign,
+  };
+}

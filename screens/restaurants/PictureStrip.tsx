@@ -32,7 +32,7 @@ export function PictureStrip({ testID, title, addText, items, onAdd, onViewAll }
           <Text style={styles.addText}>{addText}</Text>
         </Pressable>
         {items.map((item) => (
-          <View key={item.id} testID={`${testID}-${item.id}`} style={styles.tile}>
+          <View key={item.id} testID={`${testID}-tile-${item.id}`} style={styles.tile}>
             <Image source={{ uri: Photo(item.image) }} style={StyleSheet.absoluteFill} />
             <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
             <Text style={styles.date}>{date(item.createDate)}</Text>

@@ -6,18 +6,26 @@ import type { CardAction, SheetOption } from './postCardFlows';
 
 export interface PostActionSheetProps {
   visible: boolean;
+  /** Defaults to the card's "İşlem Seçin". */
+  title?: string;
   options: SheetOption[];
   onChoice: (action: CardAction) => void;
   onClose: () => void;
 }
 
 /** The card's action sheet: a titled list from the bottom, the cancel option last. */
-export function PostActionSheet({ visible, options, onChoice, onClose }: PostActionSheetProps) {
+export function PostActionSheet({
+  visible,
+  title,
+  options,
+  onChoice,
+  onClose,
+}: PostActionSheetProps) {
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="postcard-sheet-backdrop">
         <View style={styles.sheet} testID="postcard-sheet">
-          <Text style={styles.title}>{t('post.actions.title', 'İşlem Seçin')}</Text>
+          <Text style={styles.title}>{title ?? t('post.actions.title', 'İşlem Seçin')}</Text>
           {options.map((option, index) => {
             const cancel = index === options.length - 1;
             return (

@@ -106,12 +106,11 @@ describe('a link that launches the app', () => {
     { kind: 'post', link: `fornelit://post/${POST_ID}`, route: 'PostDetail', call: '/api/post/get', id: POST_ID },
     { kind: 'restaurant', link: `fornelit://restaurant/${PLACE_ID}`, route: 'Restaurant', call: '/api/restaurant/get', id: PLACE_ID },
   ])('$kind: fetches the record and opens $route with it in the Feed tab, bar hidden until back', async ({ link, route, call, id }) => {
+    const record = await recordTitle(call, id);
     const { page } = await start(h, { path: launchPath(link) });
     await waitForScreen(page, route);
-    const data = (await shownParams(page)).data as Record<string, unknown>;
-    expect(data.id).toBe(id);
-    // The whole record from the stand-in, not only the id of the link.
-    expect(Object.keys(data).length).toBeGreaterThan(3);
+    // The screen shows the record the stand-in answered, not only the id of the link.
+    await page.getByText(record, { exact: false }).filter({ visible: true }).first().waitFor();
     expect((await h.requestLog()).filter((e) => pathOf(e) === call)).toHaveLength(1);
     await waitForTabBar(page, false);
     expect(await screenTrail(page)).not.toContain('Intro');
@@ -140,6 +139,18 @@ describe('a link that launches the app', () => {
     expect(await screenTrail(page)).toEqual(['Splash', 'Feed']);
   });
 });
+
+/** The title the stand-in gives the review or place of a link (a review's is its dish). */
+async function recordTitle(call: string, id: string): Promise<string> {
+  const res = await fetch(h.url + call, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ id }),
+  });
+  const item = ((await res.json()) as { data: { items: { title?: string; categoryT?: { title: string } }[] } })
+    .data.items[0];
+  return item.categoryT?.title ?? item.title ?? '';
+}
 
 describe('a link that arrives while the app runs', () => {
   it('user, on the intro: the switch-level profile', async () => {

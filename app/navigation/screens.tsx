@@ -24,6 +24,7 @@ import FavoritesScreen from '../../screens/community/FavoritesScreen';
 import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
+import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -41,7 +42,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Congrats: CongratsScreen,
   Feed: FeedScreen,
   Home: PlaceholderScreen,
-  Discounts: PlaceholderScreen,
+  Discounts: DiscountsScreen,
   Notifications: NotificationsScreen,
   MyAccount: ProfileScreen,
   Search: PlaceholderScreen,

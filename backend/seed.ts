@@ -270,6 +270,30 @@ const morePosts: MorePost[] = [
   { dish: 7, place: 3, owner: 'ayse', rates: [9, 9, 9, 9], text: 'Fotoğrafı değiştireceğim.', draft: true, priceRate: 10, price: 200 },
 ];
 
+/**
+ * Comments of the seeded reviews: the review's number (1 is the first review
+ * above), the author, the text and the replies (author, text). Review 3 is at
+ * "Mahalle Kebapçısı", whose owner (mehmet) may answer.
+ */
+export type CommentSeed = [post: number, owner: SeedLoginName, text: string, replies: [owner: SeedLoginName, text: string][]];
+
+export const seedComments: CommentSeed[] = [
+  [3, 'ayse', 'Ben de denedim, acısı gerçekten tam kıvamında.', [
+    ['demo', 'Kesinlikle, bir dahakine lahmacun da deneyeceğim.'],
+    ['facebook', 'Yanında ayran şart.'],
+    ['mehmet', 'Güzel yorumunuz için teşekkürler, yine bekleriz!'],
+    ['apple', 'Acı sevmeyenler için biraz fazla olabilir.'],
+    ['fornelit', 'Afiyet olsun!'],
+    ['ayse', 'Közlenmiş biberi de ayrıca istemek lazım.'],
+    ['demo', 'Bu hafta sonu yine gidiyoruz.'],
+  ]],
+  [3, 'apple', 'Porsiyon ne kadar büyük?', [['mehmet', 'Tek kişilik ama doyurucu bir porsiyon.']]],
+  [3, 'facebook', 'Fiyatı da uygun mu?', []],
+  [1, 'ayse', 'Roka salatası da çok tazeydi.', []],
+  [10, 'demo', 'Bursa’ya gelince ilk durağım burası.', [['ayse', 'Kesinlikle, sıraya değer.']]],
+  [10, 'mehmet', 'Tereyağı dökülürken video çekmek lazım.', []],
+];
+
 /** Key of a review's own generated photo. */
 export const reviewImageKey = (postId: string) => `review-${postId.slice(-3)}`;
 
@@ -369,10 +393,12 @@ function buildTemplate(): Template {
       commentCount: 0,
     };
   });
+  const allPosts = [...posts, ...more];
+  for (const [n, , , replies] of seedComments) allPosts[n - 1].commentCount += 1 + replies.length;
   return {
     accounts,
     restaurants,
-    posts: [...posts, ...more],
+    posts: allPosts,
     categories: seedCategories(),
     facebookTokens: [[seedLogins.facebook.accessToken, seedLogins.facebook.facebookId]],
     appleIdentityTokens: [[seedLogins.apple.identityToken, seedLogins.apple.idToken]],

@@ -2,6 +2,7 @@
 import type { Route } from '../router';
 import { accountRoutes } from './account';
 import { clubRoutes } from './club';
+import { commentRoutes } from './comment';
 import { categoryRoutes } from './category';
 import { feedbackRoutes } from './feedback';
 import { followRoutes } from './follow';
@@ -16,4 +17,4 @@ import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -329,7 +329,7 @@ describe('bus events', () => {
     act(() => Emitter.emit('postDeleted', { id: `${ME}-r1` }));
     expect(cells().slice(0, 2)).toEqual([`${ME}-r0`, `${ME}-r2`]);
     mockPost.mockClear();
-    await act(async () => Emitter.emit('postUpdated', undefined));
+    await act(async () => Emitter.emit('postUpdated'));
     expect(calls('post/load')).toEqual([['post/load', { userID: ME, skip: 0, take: 18 }]]);
     expect(cells()).toContain(`${ME}-r1`);
   });
@@ -338,7 +338,7 @@ describe('bus events', () => {
     const view = await open({});
     view.unmount();
     mockPost.mockClear();
-    Emitter.emit('postUpdated', undefined);
+    Emitter.emit('postUpdated');
     await settle();
     expect(calls()).toEqual([]);
   });

@@ -20,9 +20,9 @@ async function signIn(page: Page, identifier: string, password: string) {
   await page.getByTestId('signin-submit').click();
 }
 
-/** From the app's first tab to the sign-in stack. */
+/** From a guest's Feed to the sign-in form, through the Feed's sign-in prompt. */
 async function backToSignIn(page: Page): Promise<Page> {
-  await page.getByText('Sign', { exact: true }).first().click();
+  await page.getByTestId('reviewlist-login').filter({ visible: true }).first().click();
   await page.getByTestId('signin-email').waitFor();
   return page;
 }
@@ -106,15 +106,17 @@ describe('social sign-in through the web test providers', () => {
 });
 
 describe('guest entry', () => {
-  it('reaches the app, and the next backend call carries no Authorization header', async () => {
-    const app = await h.openApp();
-    let page = await openSignIn(app);
-    await signIn(page, seedLogins.demo.userName, seedLogins.demo.password);
+  it('clears a token whose header is set, so the next backend call carries no Authorization header', async () => {
+    // A stored token without a stored account: the splash puts the token on
+    // the client, and the Feed, finding no user, asks to sign in.
+    const stored = await h.tokenFor(seedLogins.demo.userName);
+    const app = await h.openApp({ storage: { token: stored } });
+    let page = app.page;
     await inApp(page);
-    const token = await app.readStorage('token');
-    expect(token).toEqual(expect.any(String));
+    const check = await h.waitForRequest((e) => e.path.toLowerCase() === '/api/account/get');
+    expect(check.headers.authorization).toBe(`Bearer ${stored}`);
 
-    // Signed in, the header is set; back to the sign-in form and in as a guest.
+    // Back to the sign-in form and in as a guest.
     page = await backToSignIn(page);
     await page.getByText('Misafir olarak devam et').click();
     await inApp(page);
@@ -128,5 +130,10 @@ describe('guest entry', () => {
     const call = await h.waitForRequest((e) => e.path.toLowerCase().startsWith('/api/'));
     expect(call.path.toLowerCase()).toBe('/api/login/signin');
     expect(call.headers.authorization).toBeUndefined();
+
+    // The right password signs in again and stores a new token.
+    await signIn(page, seedLogins.demo.userName, seedLogins.demo.password);
+    await inApp(page);
+    expect(await app.readStorage('token')).toEqual(expect.any(String));
   });
 });

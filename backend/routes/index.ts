@@ -4,7 +4,6 @@ import { accountRoutes } from './account';
 import { clubRoutes } from './club';
 import { commentRoutes } from './comment';
 import { exploreRoutes } from './explore';
-import { exploreRoutes } from './explore';
 import { createPostRoutes } from './createPost';
 import { categoryRoutes } from './category';
 import { feedbackRoutes } from './feedback';
@@ -20,4 +19,4 @@ import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...exploreRoutes, ...createPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

@@ -23,9 +23,12 @@ export interface PagingState<T> {
 
 export type PagingAction<T> =
   | { type: 'start'; id: number; mode: PageMode }
-  | { type: 'page'; id: number; skip: number; items: T[] }
+  | { type: 'page'; id: number; skip: number; items: T[]; merge?: PageMerge<T> }
   | { type: 'fail'; id: number }
   | { type: 'setItems'; items: T[] };
+
+/** How a further page joins the items held (default: appended as it came). */
+export type PageMerge<T> = (held: T[], page: T[]) => T[];
 
 export function initialPaging<T>(): PagingState<T> {
   return { items: [], loading: false, refreshing: false, ended: false, requestId: 0 };
@@ -55,7 +58,12 @@ export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>)
       if (action.id !== state.requestId) return state;
       return {
         ...state,
-        items: action.skip === 0 ? action.items : [...state.items, ...action.items],
+        items:
+          action.skip === 0
+            ? action.items
+            : action.merge
+              ? action.merge(state.items, action.items)
+              : [...state.items, ...action.items],
         ended: action.items.length === 0,
         loading: false,
         refreshing: false,
@@ -83,6 +91,7 @@ export class PagedList<T> {
   private listeners = new Set<() => void>();
   private seq = 0;
   private closed = false;
+  private merge?: PageMerge<T>;
   started = false;
 
   constructor(
@@ -95,10 +104,11 @@ export class PagedList<T> {
     this.state = { ...this.state, loading: firstPageComing };
   }
 
-  configure(load: PageLoader<T>, take: number, where?: string): void {
+  configure(load: PageLoader<T>, take: number, where?: string, merge?: PageMerge<T>): void {
     this.load = load;
     this.take = take;
     if (where) this.where = where;
+    this.merge = merge;
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -134,7 +144,7 @@ export class PagedList<T> {
       const reply = await this.load(skip, this.take);
       const items: unknown = reply?.data?.items;
       if (!reply || reply.hasError || !Array.isArray(items)) throw new BadPage(Boolean(reply?.hasError));
-      if (!this.closed) this.dispatch({ type: 'page', id, skip, items: items as T[] });
+      if (!this.closed) this.dispatch({ type: 'page', id, skip, items: items as T[], merge: this.merge });
     } catch (error) {
       // an overtaken request's failure is as stale as its reply
       if (this.closed || id !== this.state.requestId) return;
@@ -162,6 +172,8 @@ export interface PagedListOptions<T> {
   enabled?: boolean;
   /** Names the list in failure logs. */
   where?: string;
+  /** How a further page joins the items held (default: appended). */
+  merge?: PageMerge<T>;
 }
 
 export interface PagedListResult<T> {
@@ -174,13 +186,17 @@ export interface PagedListResult<T> {
   loadMore: () => Promise<void>;
 }
 
-export function usePagedList<T>({ load, take, enabled = true, where }: PagedListOptions<T>): PagedListResult<T> {
-  const [list] = useState(() => new PagedList<T>(load, take, where, enabled));
+export function usePagedList<T>({ load, take, enabled = true, where, merge }: PagedListOptions<T>): PagedListResult<T> {
+  const [list] = useState(() => {
+    const made = new PagedList<T>(load, take, where, enabled);
+    made.configure(load, take, where, merge);
+    return made;
+  });
   const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
 
   useEffect(() => {
-    list.configure(load, take, where);
-  }, [list, load, take, where]);
+    list.configure(load, take, where, merge);
+  }, [list, load, take, where, merge]);
 
   useEffect(() => {
     list.reopen();

@@ -25,6 +25,7 @@ import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
+import HomeScreen from '../../screens/discovery/HomeScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -41,7 +42,7 @@ export const screens: Record<string, ComponentType<object>> = {
   ForgotPassword: ForgotPasswordScreen,
   Congrats: CongratsScreen,
   Feed: FeedScreen,
-  Home: PlaceholderScreen,
+  Home: HomeScreen,
   Discounts: DiscountsScreen,
   Notifications: NotificationsScreen,
   MyAccount: ProfileScreen,

@@ -1,0 +1,85 @@
+import { useScrollToTop } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import { SearchHeader } from '../../modules/SearchHeader';
+import { Color, Font, normalize } from '../../services/theme';
+import { t } from '../../services/translator';
+import { AddReviewButton } from '../community/ReviewListParts';
+import { PostCard } from '../reviews/PostCard';
+import type { Post } from '../reviews/types';
+import { HOME_END_THRESHOLD, type HomeFooter } from './homeList';
+import { HomeStyle } from './HomeStyle';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useHome } from './useHome';
+
+function Footer({ content }: { content: HomeFooter }) {
+  let inner = null;
+  if (content === 'spinner') {
+    inner = <ActivityIndicator testID="home-spinner" size="large" color={Color.primary} />;
+  } else if (content === 'empty') {
+    inner = <Text style={styles.text}>{t('home.norate.title', 'Hic Degerlendirme Yok')}</Text>;
+  } else if (content === 'nomore') {
+    inner = <Text style={styles.text}>{t('home.nomore.title', 'Hepsi bu kadar')}</Text>;
+  }
+  return (
+    <View testID="home-footer" style={HomeStyle.footer}>
+      {inner}
+    </View>
+  );
+}
+
+/** The Explore tab: the top-rated reviews of everyone. */
+export default function HomeScreen() {
+  const s = useHome();
+  const listRef = useRef<FlatList<Post>>(null);
+  // Pressing the active Explore tab again brings the list back to its top.
+  useScrollToTop(listRef);
+
+  const { userID, postDeleted } = s;
+  const postRender = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <View style={HomeStyle.cell}>
+        <PostCard data={item} navigation={nav} userID={userID} imDeleted={postDeleted} home rdetail />
+      </View>
+    ),
+    [userID, postDeleted],
+  );
+
+  return (
+    <View testID="home-screen" style={HomeStyle.wrapper}>
+      <KeyboardAvoidingView style={HomeStyle.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <SearchHeader navigation={nav} inhome login={userID !== null} />
+        <FlatList
+          ref={listRef}
+          testID="home-list"
+          data={s.posts}
+          keyExtractor={(item) => String(item.id)}
+          renderItem={postRender}
+          onEndReached={s.onEndReached}
+          onEndReachedThreshold={HOME_END_THRESHOLD}
+          removeClippedSubviews
+          refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
+          ListFooterComponent={<Footer content={s.footer} />}
+        />
+        <AddReviewButton />
+      </KeyboardAvoidingView>
+      <UpdatePrompt visible={s.showUpdate} onClose={s.closeUpdate} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  text: { color: '#666', fontFamily: Font.regular, fontSize: normalize(14), textAlign: 'center' },
+});

@@ -1,0 +1,62 @@
+// The Explore tab's list of top-rated reviews: its page call and the small
+// rules its held reviews follow.
+import type { ApiResult, ItemPage } from '../../services/api';
+import { loadTopPosts } from '../reviews/api';
+import { FEED_TAKE, homeFilter, type Post } from '../reviews/types';
+
+export const HOME_TAKE = FEED_TAKE;
+/** The list asks for more when less than half a visible length is left below. */
+export const HOME_END_THRESHOLD = 0.5;
+/** The push set-up waits this long after the list mounts. */
+export const PUSH_SETUP_DELAY_MS = 2000;
+
+/** One page of the list, starting at `skip`. */
+export function loadHomePage(skip: number): Promise<ApiResult<ItemPage<Post>>> {
+  return loadTopPosts(homeFilter(skip));
+}
+
+/** Ids arrive as text or as numbers; they are compared as text. */
+const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+
+/**
+ * A further page joined to the reviews held: each item, in reply order, is
+ * added as a copy unless a review of the same id is held already (pages that
+ * overlap never show a review twice).
+ */
+export function appendNew(held: Post[], page: Post[]): Post[] {
+  const seen = new Set(held.map((p) => String(p.id)));
+  const out = [...held];
+  for (const item of page) {
+    const key = String(item.id);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push({ ...item });
+  }
+  return out.length === held.length ? held : out;
+}
+
+/** The reviews without the one of `id`; the same list when none is held. */
+export function withoutPost(posts: Post[], id: unknown): Post[] {
+  const next = posts.filter((p) => !sameId(p.id, id));
+  return next.length === posts.length ? posts : next;
+}
+
+/** The held review of `id` gets the liked flag the card reported. */
+export function withLiked(posts: Post[], id: unknown, liked: boolean): Post[] {
+  let changed = false;
+  const next = posts.map((p) => {
+    if (!sameId(p.id, id) || p.isLiked === liked) return p;
+    changed = true;
+    return { ...p, isLiked: liked };
+  });
+  return changed ? next : posts;
+}
+
+export type HomeFooter = 'spinner' | 'empty' | 'nomore' | 'none';
+
+/** What the area under the list shows. */
+export function homeFooter(loading: boolean, count: number, nomore: boolean): HomeFooter {
+  if (loading) return 'spinner';
+  if (count === 0) return 'empty';
+  return nomore ? 'nomore' : 'none';
+}

@@ -1,0 +1,31 @@
+// The shared client's answer to a refused token: a reply with status 401
+// tells the user at once and signs the phone out half a second later. The
+// caller's own failure handling still runs; nothing navigates.
+import { apiClient, type ApiFailure } from '../../services/api';
+import { logFailure } from '../../services/logger';
+import { toast } from '../../services/toast';
+import { t } from '../../services/translator';
+import { clearSession } from '../account/session';
+
+export const UNAUTHORIZED_TOAST_MS = 3000;
+export const UNAUTHORIZED_CLEAR_DELAY_MS = 500;
+
+/** The reply hook: only 401 replies do anything. */
+export function unauthorizedHook(failure: ApiFailure): void {
+  if (failure.status !== 401) return;
+  toast.danger(t('permission.required', 'Bu işlem için giriş yapmanız gerekmektedir.'), UNAUTHORIZED_TOAST_MS);
+  setTimeout(() => {
+    // the token, the stored user and the Authorization header go together
+    clearSession().catch((error: unknown) => logFailure('unauthorized.clearSession', error));
+  }, UNAUTHORIZED_CLEAR_DELAY_MS);
+}
+
+let installed = false;
+
+/** Puts the hook on the shared client the first time it is called in a run; later calls do nothing. */
+export function installUnauthorizedInterceptor(): boolean {
+  if (installed) return false;
+  installed = true;
+  apiClient.setReplyHook(unauthorizedHook);
+  return true;
+}

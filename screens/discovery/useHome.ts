@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { PushHandlers } from '../../adapters/push';
+import { nav } from '../../app/navigation/navigator';
+import { logFailure } from '../../services/logger';
+import { usePagedList } from '../../services/paging';
+import { useBus } from '../../services/useBus';
+import { readUser } from '../account/session';
+import { fetchPost } from '../reviews/api';
+import { homeFilter, type Post } from '../reviews/types';
+import { fetchRestaurant } from '../restaurants/api';
+import {
+  HOME_TAKE,
+  PUSH_SETUP_DELAY_MS,
+  appendNew,
+  homeFooter,
+  loadHomePage,
+  withLiked,
+  withoutPost,
+} from './homeList';
+import { setUpPushNotifications } from './push';
+import { getActions, readPushPayload, type PushPayload } from './pushRouting';
+import { installUnauthorizedInterceptor } from './unauthorized';
+
+const load = (skip: number) => loadHomePage(skip);
+
+/**
+ * The Explore list: the top-rated reviews page by page, kept current by the
+ * like and update events, plus the app-wide duties that start with it (the
+ * 401 reply hook, once per run; the push set-up 2 s after mount; where an
+ * opened notification leads; the update prompt).
+ */
+export function useHome() {
+  const [userID, setUserID] = useState<string | null>(null);
+  const [showUpdate, setShowUpdate] = useState(false);
+  /** The stored user has been read (the push set-up reads it itself before that). */
+  const userRead = useRef(false);
+  const userIDRef = useRef<string | null>(null);
+  const live = useRef(true);
+
+  const list = usePagedList<Post>({ load, take: HOME_TAKE, where: 'home.load', merge: appendNew });
+  const { refresh, loadMore, setItems } = list;
+
+  /** Loads from the first page again, emptying the list first. */
+  const reload = useCallback(() => {
+    setItems([]);
+    void refresh();
+  }, [setItems, refresh]);
+
+  useBus('postUpdated', reload);
+
+  useEffect(() => {
+    installUnauthorizedInterceptor();
+  }, []);
+
+  useEffect(() => {
+    live.current = true;
+    readUser()
+      .catch((error: unknown) => {
+        logFailure('home.readUser', error);
+        return null;
+      })
+      .then((user) => {
+        userRead.current = true;
+        userIDRef.current = user?.id ?? null;
+        if (live.current) setUserID(user?.id ?? null);
+      });
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const openPayload = useCallback(
+    (payload: PushPayload) =>
+      getActions(payload, {
+        navigate: nav.navigate,
+        fetchPost,
+        fetchRestaurant,
+        showUpdate: () => {
+          if (live.current) setShowUpdate(true);
+        },
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    let active = true;
+    let remove: (() => void) | null = null;
+    const handlers: PushHandlers = {
+      // arrivals show as system notifications; nothing more to do here
+      onReceived: () => undefined,
+      onOpened: (notification) => void openPayload(readPushPayload(notification.additionalData)),
+      onIds: () => undefined,
+    };
+    const timer = setTimeout(() => {
+      const signedIn = userRead.current ? userIDRef.current !== null : undefined;
+      void setUpPushNotifications({ handlers, signedIn }).then((done) => {
+        if (active) remove = done.remove;
+        else done.remove();
+      });
+    }, PUSH_SETUP_DELAY_MS);
+    return () => {
+      active = false;
+      clearTimeout(timer);
+      remove?.();
+    };
+  }, [openPayload]);
+
+  useBus('postLiked', ({ id, response }) => setItems((posts) => withLiked(posts, id, response)));
+
+  const postDeleted = useCallback((id: string) => setItems((posts) => withoutPost(posts, id)), [setItems]);
+
+  const onEndReached = useCallback(() => {
+    void loadMore();
+  }, [loadMore]);
+
+  const posts = list.items;
+  const loading = list.loading || list.refreshing;
+  const nomore = list.ended;
+  const filter = useMemo(() => homeFilter(posts.length), [posts.length]);
+
+  return {
+    posts,
+    filter,
+    userID,
+    loading,
+    nomore,
+    showUpdate,
+    footer: homeFooter(loading, posts.length, nomore),
+    /** The pull indicator is not held during a reload; the footer spinner shows it. */
+    refreshing: false,
+    onRefresh: reload,
+    onEndReached,
+    postDeleted,
+    openPayload,
+    closeUpdate: () => setShowUpdate(false),
+  };
+}

@@ -14,7 +14,7 @@ async function openAsDemo() {
   const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
   const app = await start(h, { storage: { token, user, lang: 'tr' } });
   await waitForScreen(app.page, 'Feed');
-  await app.page.getByText('Menü', { exact: true }).filter({ visible: true }).first().click();
+  await app.page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
   return app;
 }
 

@@ -11,7 +11,7 @@ describe('side menu', () => {
     const token = await h.tokenFor(seedLogins.demo.userName);
     const { page } = await start(h, { storage: { token, lang: 'tr' } });
     await waitForScreen(page, 'Feed');
-    await page.getByText('Menü', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
     await page.getByText('@demo', { exact: true }).waitFor();
     await page.getByTestId('left-menu-feedback').click();
     await waitForScreen(page, 'Feedback');
@@ -32,7 +32,7 @@ describe('side menu', () => {
     const { page } = await start(h, { storage: { lang: 'tr' } });
     await page.getByText('Giriş Yapmadan Devam Et', { exact: true }).click();
     await waitForScreen(page, 'Feed');
-    await page.getByText('Menü', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
     await page.getByTestId('left-menu-register').click();
     await waitForScreen(page, 'SignIn');
   });

@@ -475,3 +475,23 @@ export const seedScores: Partial<Record<SeedLoginName, number>> = {
   apple: 310,
   newDevice: 75,
 };
+
+/**
+ * Photos and menu pictures users uploaded: the kind, the place's number, the
+ * uploader, the dish whose generated plate serves as the picture, and the
+ * uploader's comment. One every six hours from 25 May 2024, oldest first.
+ */
+export type PictureSeed = [kind: 'photo' | 'menu', place: number, owner: SeedLoginName, dish: number, comment: string | null];
+
+export const seedPictures: PictureSeed[] = [
+  ['photo', 1, 'demo', 0, 'Deniz manzaralı teras.'],
+  ['photo', 1, 'ayse', 1, 'Akşam üstü çok kalabalık.'],
+  ['photo', 1, 'apple', 0, null],
+  ['menu', 1, 'demo', 1, 'Balık menüsü, 2024 yazı.'],
+  ['menu', 1, 'ayse', 0, 'Mezeler'],
+  ['photo', 2, 'mehmet', 2, 'Ocakbaşından bir kare.'],
+  ['photo', 2, 'ayse', 3, 'Lahmacun fırından yeni çıkmış.'],
+  ['menu', 2, 'mehmet', 4, 'Güncel fiyat listesi.'],
+  ['photo', 3, 'facebook', 5, 'Bahçedeki masalar.'],
+  ['menu', 7, 'ayse', 8, 'İskender porsiyonları'],
+];

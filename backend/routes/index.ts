@@ -11,6 +11,7 @@ import { followRoutes } from './follow';
 import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
 import { notificationRoutes } from './notification';
+import { pictureRoutes } from './pictures';
 import { placeRoutes } from './place';
 import { postRoutes } from './post';
 import { profileRoutes } from './profile';
@@ -19,4 +20,4 @@ import { restaurantRoutes } from './restaurant';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...pictureRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];

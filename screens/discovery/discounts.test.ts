@@ -13,18 +13,19 @@ describe('offer text', () => {
   it.each([
     ['no offer', null, null],
     ['the heading and the blank after it', 'FORNELIT CLUB ÜYELERİNE ÖZEL : %10 indirim', '%10 indirim'],
-    // every break becomes a blank; the first blank then goes like any other
-    ['line breaks of every kind', 'a\r\nb\nc\rd', 'ab c d'],
+    ['line breaks of every kind', 'a\r\nb\nc\rd', 'a b c d'],
     ['the underscore rule', 'FORNELIT CLUB ÜYELERİNE ÖZEL : _____________TATLI!_________ İKRAM', 'TATLI!İKRAM'],
-    ['only the first blank goes', 'Kahvaltıda %15 indirim.', 'Kahvaltıda%15 indirim.'],
+    // without the heading no word is joined to the next
+    ['a text without the heading keeps its blanks', 'Kahvaltıda %15 indirim.', 'Kahvaltıda %15 indirim.'],
+    ['a leading line break', '\nHesapta %10', 'Hesapta %10'],
   ])('%s', (_name, details, shown) => {
     expect(formatClubOfferText(details)).toBe(shown);
   });
 
   it('cuts a long text to its first 150 characters before cleaning it', () => {
-    const details = 'x'.repeat(149) + ' FORNELIT CLUB ÜYELERİNE ÖZEL :' + 'y'.repeat(20);
-    // The heading starts beyond the cut, so only the blank at 150 is left to drop.
-    expect(formatClubOfferText(details)).toBe('x'.repeat(149));
+    // The cut falls inside the heading, so what is left of it is no longer dropped.
+    const details = 'x'.repeat(140) + 'FORNELIT CLUB ÜYELERİNE ÖZEL :' + 'y'.repeat(20);
+    expect(formatClubOfferText(details)).toBe('x'.repeat(140) + 'FORNELIT C');
     expect(formatClubOfferText('z'.repeat(200))).toHaveLength(150);
   });
 

@@ -29,7 +29,8 @@ export function formatClubOfferText(details: string | null | undefined): string 
   text = text.replace(/\r\n|\n|\r/g, ' ');
   text = text.replace('___________', '');
   text = text.replace('_', '');
-  text = text.replace(' ', '');
+  // the blank the heading leaves in front; a blank between two words stays
+  if (text.startsWith(' ')) text = text.slice(1);
   text = text.replace('   ', '');
   text = text.replace(' İKRAM', 'İKRAM');
   text = text.replace('!_________', '!');

@@ -1,6 +1,8 @@
 // In-memory fakes of every device facility, for tests. installFakes() (called
 // by jest.setup.ts) puts them in place of the platform implementations; they
 // are emptied again before each test.
+import { setActionSheetImpl } from './actionSheet';
+import { createFakeActionSheet } from './actionSheet/fake';
 import { setAlertsImpl } from './alerts';
 import { createFakeAlerts } from './alerts/fake';
 import { setAppControlImpl } from './appControl';
@@ -34,6 +36,7 @@ export const fakes = {
   locale: createFakeLocale(),
   links: createFakeLinks(),
   alerts: createFakeAlerts(),
+  actionSheet: createFakeActionSheet(),
   updates: createFakeUpdates(),
   imagePicker: createFakeImagePicker(),
   storeVersion: createFakeStoreVersion(),
@@ -56,6 +59,7 @@ export function installFakes(): void {
   setLocaleImpl(fakes.locale);
   setLinksImpl(fakes.links);
   setAlertsImpl(fakes.alerts);
+  setActionSheetImpl(fakes.actionSheet);
   setUpdatesImpl(fakes.updates);
   setImagePickerImpl(fakes.imagePicker);
   setStoreVersionImpl(fakes.storeVersion);

@@ -5,6 +5,7 @@ import { Platform, StatusBar, StyleSheet, useColorScheme, View, type ColorScheme
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { ActionSheetHost } from '../adapters/actionSheet';
 import { AlertHost } from '../adapters/alerts';
 import { fontAssets } from '../services/fonts';
 import { ToastView } from '../services/toast';
@@ -75,6 +76,7 @@ export default function AppRoot() {
           <SafeAreaView style={styles.safe}>
             <View style={styles.fill}>{body}</View>
             <ToastView />
+            <ActionSheetHost />
             <AlertHost />
           </SafeAreaView>
         </SafeAreaProvider>

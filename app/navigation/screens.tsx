@@ -23,6 +23,7 @@ import FeedScreen from '../../screens/community/FeedScreen';
 import FavoritesScreen from '../../screens/community/FavoritesScreen';
 import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
+import CreateRateScreen from '../../screens/reviews/CreateRateScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
 import HomeScreen from '../../screens/discovery/HomeScreen';
@@ -59,7 +60,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Restaurant: RestaurantScreen,
   RestaurantImages: PlaceholderScreen,
   RestaurantFeed: RestaurantFeedScreen,
-  CreateRate: PlaceholderScreen,
+  CreateRate: CreateRateScreen,
   EditRate: PlaceholderScreen,
   EditReview: PlaceholderScreen,
   EditAccount: EditAccountScreen,

@@ -1,0 +1,167 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { nav } from '../../app/navigation/navigator';
+import type { ValidationError } from '../../services/api';
+import { logFailure } from '../../services/logger';
+import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
+import { readUser } from '../account/session';
+import type { Account } from '../account/types';
+import { confirmLeave, saveReview } from './createRateFlows';
+import {
+  currencies,
+  getAvg,
+  initialForm,
+  sliderValue,
+  typedPrice,
+  type CreateRateForm,
+  type RateField,
+} from './createRateRules';
+import type { PickerDish, PickerPlace } from './pickerTypes';
+import { useCategoryPicker } from './useCategoryPicker';
+import { useHardwareBack } from './useHardwareBack';
+import { usePickerPosition } from './usePickerPosition';
+import { usePlacePicker } from './usePlacePicker';
+import type { Currency, PriceLevel } from './types';
+
+export interface CreateRateParams {
+  restaurantGooglePlaceID?: string | null;
+  /** The dish NAME. */
+  categoryID?: string | null;
+  selectedPlace?: PickerPlace | null;
+  selectedCategory?: PickerDish | null;
+}
+
+export const cameraOptions = cameraOptionsFor.CreateRate;
+
+/** The review form's state and handlers; the parameters are read once. */
+export function useCreateRate(params: CreateRateParams) {
+  const [form, setForm] = useState<CreateRateForm>(() =>
+    initialForm(params.restaurantGooglePlaceID ?? null, params.categoryID ?? null),
+  );
+  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  /** undefined: not read yet; null: a guest. */
+  const [user, setUser] = useState<Account | null | undefined>(undefined);
+  const [initial] = useState(() => ({
+    place: params.selectedPlace ?? null,
+    dish: params.selectedCategory ?? null,
+  }));
+
+  const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  });
+  const update = useCallback((changes: Partial<CreateRateForm>) => {
+    formRef.current = { ...formRef.current, ...changes };
+    setForm(formRef.current);
+  }, []);
+
+  const position = usePickerPosition('create');
+  const placePicker = usePlacePicker({
+    host: 'create',
+    lat: position.lat,
+    lng: position.lng,
+    initialPlace: initial.place,
+    onPlaceChosen: (place) => update({ restaurantGooglePlaceID: place.googlePlaceID }),
+  });
+  const categoryPicker = useCategoryPicker({
+    host: 'create',
+    selectedPlace: placePicker.selectedPlace,
+    initialCategory: initial.dish,
+    onCategoryChosen: (dish) => update({ categoryTID: dish.title }),
+    onValidationErrors: setValidationErrors,
+  });
+
+  const mounted = useRef(true);
+  const { locate } = position;
+  useEffect(() => {
+    mounted.current = true;
+    readUser()
+      .then((account) => {
+        if (mounted.current) setUser(account);
+      })
+      .catch((error: unknown) => {
+        logFailure('reviews.readUser', error);
+        if (mounted.current) setUser(null);
+      })
+      .finally(() => {
+        if (mounted.current) locate();
+      });
+    return () => {
+      mounted.current = false;
+    };
+  }, [locate]);
+
+  useHardwareBack(() => confirmLeave(nav));
+
+  // The photo
+  const setImage1 = useCallback((slot: ImageSlot) => {
+    if (mounted.current) update({ image1: slot });
+  }, [update]);
+  const pickPhoto = useCallback(
+    () => pickImage1(formRef.current.image1, setImage1, cameraOptions),
+    [setImage1],
+  );
+
+  // The controls
+  const setRate = useCallback(
+    (field: RateField, raw: number) => update({ [field]: sliderValue(raw) }),
+    [update],
+  );
+  const setPostText = useCallback((text: string) => update({ postText: text }), [update]);
+  const setPrice = useCallback((text: string) => update({ price: typedPrice(text) }), [update]);
+  const setCurrency = useCallback((value: Currency) => update({ currency: value }), [update]);
+  const setPriceRate = useCallback((level: PriceLevel) => update({ priceRate: level }), [update]);
+
+  // One save at a time: a press of the other button while one is under way is refused.
+  const saving = useRef(false);
+  const save = useCallback(
+    (isDraft: boolean, done: () => void) => {
+      if (saving.current || user === null) {
+        done();
+        return;
+      }
+      saving.current = true;
+      update({ isDraft });
+      saveReview({
+        form: formRef.current,
+        isDraft,
+        selectedPlace: placePicker.selectedPlace,
+        done,
+        navigation: nav,
+        setValidationErrors: (errors) => {
+          if (mounted.current) setValidationErrors(errors);
+        },
+        isLive: () => mounted.current,
+      }).finally(() => {
+        saving.current = false;
+      });
+    },
+    [update, user, placePicker.selectedPlace],
+  );
+  const saveDraft = useCallback((done: () => void) => save(true, done), [save]);
+  const publish = useCallback((done: () => void) => save(false, done), [save]);
+
+  return {
+    form,
+    avg: getAvg(form),
+    validationErrors,
+    user,
+    currencies,
+    cameraOptions,
+    selectedPlace: placePicker.selectedPlace,
+    selectedCategory: categoryPicker.selectedCategory,
+    locationLoading: position.locationLoading,
+    placePicker,
+    categoryPicker,
+    pickPhoto,
+    setRate,
+    setPostText,
+    setPrice,
+    setCurrency,
+    setPriceRate,
+    saveDraft,
+    publish,
+  };
+}
+
+export type CreateRateState = ReturnType<typeof useCreateRate>;

@@ -23,6 +23,8 @@ import FeedScreen from '../../screens/community/FeedScreen';
 import FavoritesScreen from '../../screens/community/FavoritesScreen';
 import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
 import CongratsScreen from '../../screens/reviews/CongratsScreen';
+import PostDetailScreen from '../../screens/reviews/PostDetailScreen';
+import RPostDetailScreen from '../../screens/reviews/RPostDetailScreen';
 import CreateRateScreen from '../../screens/reviews/CreateRateScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
@@ -55,8 +57,8 @@ export const screens: Record<string, ComponentType<object>> = {
   Feedback: FeedbackScreen,
   Follow: FollowScreen,
   ChangePassword: ChangePasswordScreen,
-  PostDetail: PlaceholderScreen,
-  RPostDetail: PlaceholderScreen,
+  PostDetail: PostDetailScreen,
+  RPostDetail: RPostDetailScreen,
   Restaurant: RestaurantScreen,
   RestaurantImages: PlaceholderScreen,
   RestaurantFeed: RestaurantFeedScreen,

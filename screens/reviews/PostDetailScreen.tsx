@@ -1,0 +1,140 @@
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nav, useParams, type Nav } from '../../app/navigation/navigator';
+import { HeaderBar } from '../../modules/HeaderBar';
+import { Ionicon } from '../../modules/Icon';
+import { globals } from '../../services/globals';
+import { ZoomPhoto } from '../../services/theme';
+import { t } from '../../services/translator';
+import { RestaurantStyle } from '../restaurants/RestaurantStyle';
+import { CommentThread } from './comments/CommentThread';
+import {
+  AuthorBlock,
+  detailStyles as ds,
+  PlaceButton,
+  PriceRow,
+  ScoreRows,
+  SponsoredMark,
+  TilePhoto,
+} from './detail/DetailParts';
+import { calendarTime } from './detail/detailRules';
+import { useDetailPage } from './detail/useDetailPage';
+import { ZoomViewer } from './detail/ZoomViewer';
+import { PostCard } from './PostCard';
+import { currencyLabel, type Post } from './types';
+
+export interface PostDetailParams {
+  data?: Post;
+  postID?: string | null;
+  restaurantID?: string | null;
+  infeed?: unknown;
+  profile?: unknown;
+  club?: unknown;
+}
+
+function SimilarTile({ post, navigation }: { post: Post; navigation: Nav }) {
+  return (
+    <Pressable
+      testID={`similar-${post.id}`}
+      style={ds.tile}
+      onPress={() => navigation.push('PostDetail', { data: post })}
+    >
+      <TilePhoto
+        post={post}
+        discountLines={<Text style={ds.discountText}>%{post.restaurant?.discountRate}</Text>}
+      >
+        <Text style={ds.tileDish} numberOfLines={1}>
+          {post.categoryT?.title}
+          <SponsoredMark post={post} />
+        </Text>
+        <View style={ds.row}>
+          <Ionicon name="ios-pin" size={13} color="#fff" />
+          <Text style={ds.tilePlace} numberOfLines={1}>
+            {post.restaurant?.title} - {post.restaurant?.city}/{post.restaurant?.district}
+          </Text>
+        </View>
+      </TilePhoto>
+    </Pressable>
+  );
+}
+
+function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: string | null }) {
+  const navigation = nav;
+  const page = useDetailPage({ data, restaurantID });
+  return (
+    <>
+      <ScrollView keyboardShouldPersistTaps="handled" testID="postdetail-page">
+        <PostCard
+          data={data}
+          navigation={navigation}
+          userID={page.userID}
+          postdetail
+          imDeleted={() => navigation.goBack()}
+          zoomImage={() => page.setZoom(true)}
+        />
+        <View style={ds.panel}>
+          <AuthorBlock
+            testID="postdetail-author"
+            owner={data.owner}
+            time={calendarTime(data.createDate, globals.lang)}
+            navigation={navigation}
+          />
+          {data.postText ? (
+            <Text style={ds.text} testID="postdetail-text">
+              {data.postText}
+            </Text>
+          ) : null}
+          <ScoreRows scores={data} />
+          <PriceRow level={data.priceRate} />
+          <Text style={styles.paid} testID="postdetail-paid">
+            <Text style={ds.grey}>{t('postdetail.paidprice', 'Odenen Miktar')}</Text>
+            {'   '}
+            <Text style={ds.greyBold}>
+              {data.price ?? 0} {currencyLabel(data.currency, 'card')}
+            </Text>
+          </Text>
+        </View>
+        <CommentThread data={data} navigation={navigation} />
+        <View style={ds.stripHead}>
+          <Text style={ds.stripTitle}>
+            {t('postdetail.smilarrates.title', 'Benzer Degerlendirmeler')}
+          </Text>
+        </View>
+        <FlatList
+          horizontal
+          data={page.posts}
+          keyExtractor={(p) => p.id}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => <SimilarTile post={item} navigation={navigation} />}
+          contentContainerStyle={styles.strip}
+        />
+        <PlaceButton restaurant={page.restaurant} navigation={navigation} />
+      </ScrollView>
+      <ZoomViewer
+        visible={page.zoom}
+        images={[ZoomPhoto(data.image)]}
+        onClose={() => page.setZoom(false)}
+      />
+    </>
+  );
+}
+
+/** One review in full: its card, author and text, scores, comments and similar reviews. */
+export default function PostDetailScreen() {
+  const { data, restaurantID } = useParams<PostDetailParams>();
+  return (
+    <View style={[RestaurantStyle.wrapper, styles.screen]}>
+      <HeaderBar navigation={nav} left="back" right="menu" title={data?.categoryT?.title ?? ''} />
+      {/* A reused screen shows the review it was opened with this time, from scratch. */}
+      {data ? <PostDetailBody key={data.id} data={data} restaurantID={restaurantID} /> : null}
+    </View>
+  );
+}
+
+export { PostDetailScreen };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  paid: { marginTop: 10 },
+  strip: { paddingRight: 10 },
+});

@@ -1,0 +1,209 @@
+import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { nav, useParams, type Nav } from '../../app/navigation/navigator';
+import { GradientButton } from '../../modules/GradientButton';
+import { HeaderBar } from '../../modules/HeaderBar';
+import { Ionicon } from '../../modules/Icon';
+import { globals } from '../../services/globals';
+import { Color, ZoomPhoto } from '../../services/theme';
+import { t } from '../../services/translator';
+import { RestaurantStyle } from '../restaurants/RestaurantStyle';
+import {
+  AuthorBlock,
+  detailStyles as ds,
+  PlaceButton,
+  PriceRow,
+  ScoreRows,
+  SponsoredMark,
+  TilePhoto,
+  tilePrice,
+} from './detail/DetailParts';
+import { calendarTime, tileText } from './detail/detailRules';
+import { useDetailPage } from './detail/useDetailPage';
+import { ZoomViewer } from './detail/ZoomViewer';
+import { PostCard } from './PostCard';
+import type { Post } from './types';
+
+export interface RPostDetailParams {
+  data?: Post;
+  postID?: string | null;
+  inhome?: unknown;
+}
+
+/** The highlighted review's time reads two hours earlier here. */
+const HIGHLIGHT_SHIFT_HOURS = -2;
+
+function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
+  const open = () => navigation.push('PostDetail', { data: post });
+  const price = tilePrice(post);
+  const cut = post.postText !== null && post.postText !== undefined ? tileText(post.postText) : null;
+  return (
+    <View style={ds.tile} testID={`rtile-${post.id}`}>
+      <Pressable onPress={open} testID={`rtile-photo-${post.id}`}>
+        <TilePhoto
+          post={post}
+          discountLines={
+            <Text style={ds.discountText}>
+              %{post.restaurant?.discountRate}
+              {'\n'}
+              {t('postdetail.fclub', 'Club')}
+              {'\n'}
+              {t('postdetail.discount', 'İndirimi')}
+            </Text>
+          }
+        >
+          <SponsoredMark post={post} />
+          <View style={[ds.row, styles.tileFoot]}>
+            <View style={[ds.row, styles.grow]}>
+              <Ionicon name="ios-restaurant" size={14} color="#fff" />
+              <Text style={ds.tilePlace} numberOfLines={1}>
+                {post.categoryT?.title}
+              </Text>
+            </View>
+            {price ? <Text style={ds.tilePrice}>{price}</Text> : null}
+          </View>
+        </TilePhoto>
+      </Pressable>
+      <View style={styles.tileBody}>
+        <AuthorBlock
+          owner={post.owner}
+          time={calendarTime(post.createDate, globals.lang)}
+          navigation={navigation}
+        />
+        {cut ? (
+          <Pressable onPress={open} testID={`rtile-text-${post.id}`}>
+            <Text style={ds.text}>
+              {cut.shown}{' '}
+              {cut.more ? <Text style={ds.grey}>{t('read.all', '... Devamı')}</Text> : null}
+            </Text>
+          </Pressable>
+        ) : null}
+        <GradientButton color={Color.green} onPress={open} testID={`rtile-seeall-${post.id}`}>
+          {t('postdetail.seeall', 'Tamamını Gör')}
+        </GradientButton>
+      </View>
+    </View>
+  );
+}
+
+function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
+  const navigation = nav;
+  const page = useDetailPage({ data, highlightOf: postID });
+  const { rpost } = page;
+  return (
+    <>
+      <HeaderBar
+        navigation={navigation}
+        left="back"
+        right="menu"
+        title={rpost.categoryT?.title ?? ''}
+      />
+      <ScrollView keyboardShouldPersistTaps="handled" testID="rpostdetail-page">
+        <View style={ds.panel}>
+          <PostCard
+            data={data}
+            navigation={navigation}
+            userID={page.userID}
+            rdetail
+            postdetail
+            popular
+            imDeleted={() => navigation.goBack()}
+            zoomImage={() => page.setZoom(true)}
+          />
+        </View>
+        <View style={ds.panel}>
+          <AuthorBlock
+            testID="rpostdetail-author"
+            owner={rpost.owner}
+            time={calendarTime(rpost.createDate, globals.lang, { shiftHours: HIGHLIGHT_SHIFT_HOURS })}
+            navigation={navigation}
+          />
+          {rpost.postText ? (
+            <Text style={ds.text} testID="rpostdetail-text">
+              {rpost.postText}
+            </Text>
+          ) : null}
+          <GradientButton
+            testID="rpostdetail-seeall"
+            color={Color.green}
+            onPress={() =>
+              navigation.navigate('PostDetail', {
+                postID,
+                restaurantID: data.restaurant?.id,
+                data,
+              })
+            }
+          >
+            {t('postdetail.seeall', 'Tamamını Gör')}
+          </GradientButton>
+        </View>
+        <View style={ds.panel}>
+          <View style={styles.people}>
+            <Ionicon name="ios-people" size={22} color="grey" />
+            <Text style={ds.grey} testID="rpostdetail-count">
+              ({rpost.totalCount ?? 0})
+            </Text>
+          </View>
+          <ScoreRows scores={data} />
+          <PriceRow level={rpost.priceRate} />
+        </View>
+        <View style={ds.stripHead}>
+          <Text style={ds.stripTitle}>
+            {t('postdetail.smilarrates.title', 'Benzer Degerlendirmeler')}
+          </Text>
+          <Pressable
+            testID="rpostdetail-feed"
+            onPress={() =>
+              navigation.navigate('RestaurantFeed', {
+                categoryTID: data.categoryT?.id,
+                restaurantID: data.restaurant?.id,
+              })
+            }
+          >
+            <Text style={ds.seeAll}>{t('postdetail.seeall', 'Tümünü Gör')}</Text>
+          </Pressable>
+        </View>
+        <FlatList
+          horizontal
+          data={page.posts}
+          keyExtractor={(p) => p.id}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => <Tile post={item} navigation={navigation} />}
+          contentContainerStyle={styles.strip}
+        />
+        <PlaceButton restaurant={page.restaurant} navigation={navigation} />
+      </ScrollView>
+      <ZoomViewer
+        visible={page.zoom}
+        images={[ZoomPhoto(rpost.image)]}
+        onClose={() => page.setZoom(false)}
+      />
+    </>
+  );
+}
+
+/** A dish at a place: its most popular review, the highlighted one, scores and the other reviews. */
+export default function RPostDetailScreen() {
+  const { data, postID } = useParams<RPostDetailParams>();
+  const id = postID || data?.id;
+  return (
+    <View style={[RestaurantStyle.wrapper, styles.screen]}>
+      {data && id ? (
+        <RPostDetailBody key={`${id}:${data.id}`} data={data} postID={id} />
+      ) : (
+        <HeaderBar navigation={nav} left="back" right="menu" title="" />
+      )}
+    </View>
+  );
+}
+
+export { RPostDetailScreen };
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  strip: { paddingRight: 10 },
+  tileFoot: { justifyContent: 'space-between', marginTop: 4 },
+  grow: { flex: 1 },
+  tileBody: { padding: 10 },
+  people: { alignItems: 'flex-end', marginBottom: 8 },
+});

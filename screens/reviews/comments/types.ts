@@ -1,0 +1,33 @@
+import type { UserSummary } from '../../../services/apiTypes';
+
+/** A comment on a review, or a reply to a top-level comment. */
+export interface Comment {
+  id: string;
+  /** null for a top-level comment; for a reply, the comment it answers. */
+  parentID: string | null;
+  owner: UserSummary;
+  commentText: string;
+  /** UTC. */
+  createDate: string;
+  /** Replies of a top-level comment. */
+  subCommentCount: number;
+}
+
+/** A comment as the thread holds it: `loading` while its replies are being fetched. */
+export interface HeldComment extends Comment {
+  loading?: boolean;
+}
+
+/** The body of `comment/load`. */
+export interface CommentFilter {
+  postID: string;
+  parentID: string | null;
+  skip: number;
+  take: number;
+}
+
+/** What the thread reads of the signed-in user (a guest has only the empty picture). */
+export interface ThreadUser {
+  image: string | null;
+  restaurant?: { id: string } | null;
+}

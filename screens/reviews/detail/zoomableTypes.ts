@@ -1,0 +1,4 @@
+export interface ZoomableImageProps {
+  uri: string;
+  testID?: string;
+}

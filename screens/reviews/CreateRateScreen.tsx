@@ -139,7 +139,6 @@ function SaveButton({
     <GradientButton
       testID={testID}
       ajax
-      invert={false}
       color={active ? Color.primary : GREY}
       style={styles.saveButton}
       onPress={onPress}

@@ -34,7 +34,12 @@ async function enterAsGuest(page: Page): Promise<void> {
 
 /** The back arrow of the screen shown. */
 async function goBack(page: Page): Promise<void> {
-  await page.getByText('< Geri', { exact: true }).filter({ visible: true }).first().click();
+  await page
+    .getByText('< Geri', { exact: true })
+    .or(page.getByTestId('header-back'))
+    .filter({ visible: true })
+    .first()
+    .click();
 }
 
 /** A launch link, and what its screen shows: placeholder params, field values or a call it makes. */
@@ -42,6 +47,8 @@ interface LaunchCase {
   link: string;
   route: string;
   params?: Record<string, unknown>;
+  /** The screen asks a guest to sign in. */
+  guestPrompt?: boolean;
   fields?: Record<string, string>;
   call?: string;
   tab: string | null;
@@ -53,7 +60,7 @@ describe('a link that launches the app', () => {
       name: 'user: the switch-level profile, without the tab bar',
       link: `fornelit://user/${seedLogins.ayse.id}`,
       route: 'Profile',
-      params: { id: seedLogins.ayse.id },
+      guestPrompt: true,
       tab: null,
     },
     {
@@ -70,10 +77,11 @@ describe('a link that launches the app', () => {
       call: '/api/account/confirmaccount',
       tab: 'AccountRoot',
     },
-  ])('$name', async ({ link, route, params, fields, call, tab }: LaunchCase) => {
+  ])('$name', async ({ link, route, params, guestPrompt, fields, call, tab }: LaunchCase) => {
     const { page } = await start(h, { path: launchPath(link) });
     await waitForScreen(page, route);
     if (params) expect(await shownParams(page)).toEqual(params);
+    if (guestPrompt) await page.getByTestId('profile-guest').filter({ visible: true }).first().waitFor();
     for (const [testId, value] of Object.entries(fields ?? {})) {
       expect(await page.getByTestId(testId).filter({ visible: true }).first().inputValue()).toBe(value);
     }
@@ -91,13 +99,12 @@ describe('a link that launches the app', () => {
   });
 
   it('user opens the same switch-level profile for a signed-in user', async () => {
-    const token = await h.tokenFor(seedLogins.demo.userName);
     const { page } = await start(h, {
-      storage: { token },
+      storage: await signedInStorage(),
       path: launchPath(`fornelit://user/${seedLogins.ayse.id}`),
     });
     await waitForScreen(page, 'Profile');
-    expect(await shownParams(page)).toEqual({ id: seedLogins.ayse.id });
+    await expectProfileOf(page, seedLogins.ayse.userName);
     await waitForTabBar(page, false);
     expect(await screenTrail(page)).not.toContain('Feed');
   });
@@ -107,6 +114,7 @@ describe('a link that launches the app', () => {
     { kind: 'restaurant', link: `fornelit://restaurant/${PLACE_ID}`, route: 'Restaurant', call: '/api/restaurant/get', id: PLACE_ID },
   ])('$kind: fetches the record and opens $route with it in the Feed tab, bar hidden until back', async ({ link, route, call, id }) => {
     const record = await recordTitle(call, id);
+    await h.clearLog();
     const { page } = await start(h, { path: launchPath(link) });
     await waitForScreen(page, route);
     // The screen shows the record the stand-in answered, not only the id of the link.
@@ -140,6 +148,23 @@ describe('a link that launches the app', () => {
   });
 });
 
+/** Storage of a signed-in member: the token and the stored account. */
+async function signedInStorage(): Promise<Record<string, string>> {
+  const { demo } = seedLogins;
+  const token = await h.tokenFor(demo.userName);
+  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  return { token, user };
+}
+
+/** The profile shown is that of the account with this user name. */
+async function expectProfileOf(page: Page, userName: string): Promise<void> {
+  await page
+    .getByTestId('profile-username')
+    .filter({ visible: true, hasText: userName })
+    .first()
+    .waitFor();
+}
+
 /** The title the stand-in gives the review or place of a link (a review's is its dish). */
 async function recordTitle(call: string, id: string): Promise<string> {
   const res = await fetch(h.url + call, {
@@ -158,22 +183,21 @@ describe('a link that arrives while the app runs', () => {
     await waitForScreen(page, 'Intro');
     await sendLink(page, `fornelit://user/${seedLogins.ayse.id}`);
     await waitForScreen(page, 'Profile');
-    expect(await shownParams(page)).toEqual({ id: seedLogins.ayse.id });
+    await page.getByTestId('profile-guest').filter({ visible: true }).first().waitFor();
     await waitForTabBar(page, false);
   });
 
   it('user, inside the app: the profile in the active tab, and a second link shows the second person', async () => {
-    const { page } = await start(h);
-    await enterAsGuest(page);
+    const { page } = await start(h, { storage: await signedInStorage() });
+    await waitForScreen(page, 'Feed');
     await sendLink(page, `fornelit://user/${seedLogins.ayse.id}`);
     await waitForScreen(page, 'Profile');
-    expect(await shownParams(page)).toEqual({ id: seedLogins.ayse.id });
+    await expectProfileOf(page, seedLogins.ayse.userName);
     await waitForTabBar(page, true);
     expect(await selectedTab(page)).toBe('Feed');
 
     await sendLink(page, `fornelit://user/${seedLogins.mehmet.id}`);
-    await page.getByTestId('placeholder-params').filter({ visible: true }).filter({ hasText: seedLogins.mehmet.id }).waitFor();
-    expect(await shownParams(page)).toEqual({ id: seedLogins.mehmet.id });
+    await expectProfileOf(page, seedLogins.mehmet.userName);
   });
 
   it('post: PostDetail with the review hides the tab bar, back shows it, and the same link works again', async () => {

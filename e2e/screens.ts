@@ -105,13 +105,19 @@ export function tabGlyph(page: Page, tab: string): Locator {
   return page.getByTestId(`tab-${tab}`).first();
 }
 
+/** The tabs of the bottom bar (screens may draw tab rows of their own). */
+function barTabs(page: Page, options: { selected?: boolean } = {}): Locator {
+  const glyphs = TAB_ROUTES.map((r) => `[data-testid="tab-${r}"]`).join(', ');
+  return page.getByRole('tab', options).filter({ has: page.locator(glyphs) });
+}
+
 export async function waitForTabBar(page: Page, shown: boolean): Promise<void> {
-  await page.getByRole('tab').first().waitFor({ state: shown ? 'visible' : 'detached' });
+  await barTabs(page).first().waitFor({ state: shown ? 'visible' : 'detached' });
 }
 
 /** The tab the bar marks as selected. */
 export async function selectedTab(page: Page): Promise<string | undefined> {
-  const tab = page.getByRole('tab', { selected: true });
+  const tab = barTabs(page, { selected: true });
   const id = await tab.locator('[data-testid^="tab-"]').first().getAttribute('data-testid');
   return id?.replace(/^tab-/, '');
 }

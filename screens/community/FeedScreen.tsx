@@ -1,13 +1,20 @@
 import { useScrollToTop } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  RefreshControl,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews/PostCard';
 import type { Post } from '../reviews/types';
-import { END_THRESHOLD } from './reviewLists';
+import { END_THRESHOLD, isAtFeedEnd } from './reviewLists';
 import { AddReviewButton, ReviewListFooter } from './ReviewListParts';
 import { useReviewList } from './useReviewList';
 
@@ -18,7 +25,16 @@ export default function FeedScreen() {
   // Pressing the active Feed tab again brings the list back to its top.
   useScrollToTop(listRef);
 
-  const { userID, imDeleted } = s;
+  const { userID, imDeleted, onEndReached } = s;
+  // The virtualised list reports its end once per content length, and drops
+  // that report while a page is loading; a scroll that reaches the end asks
+  // again, so a reader at the end is never left waiting.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isAtFeedEnd(event.nativeEvent)) onEndReached();
+    },
+    [onEndReached],
+  );
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item }) => <PostCard data={item} navigation={nav} userID={userID} imDeleted={imDeleted} infeed />,
     [userID, imDeleted],
@@ -33,7 +49,8 @@ export default function FeedScreen() {
         data={s.posts}
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
-        onEndReached={s.onEndReached}
+        onEndReached={onEndReached}
+        onScroll={onScroll}
         onEndReachedThreshold={END_THRESHOLD}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
         ListFooterComponent={<ReviewListFooter kind="feed" content={s.footer} />}

@@ -180,6 +180,21 @@ describe('Feed', () => {
     expect(cardIds()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
+  it('asks again when a scroll reaches the end after the list\'s own end report came during a load', async () => {
+    signedIn();
+    await mountFeed();
+    endOfFeed(); // reported while the first page loads: dropped
+    await answer(0, page(reviews('1', '2', '3', '4', '5')));
+    scrollTo('feed-list', 100);
+    expect(pending).toHaveLength(1);
+    scrollTo('feed-list', 500);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
+    expect(pending).toHaveLength(2);
+    expect(bodies()[1].skip).toBe(5);
+  });
+
   it('shows the empty text for an empty first page, never the end text', async () => {
     signedIn();
     await mountFeed();

@@ -1,5 +1,5 @@
 import type { Post } from '../reviews/types';
-import { footerContent, isNearEnd, listFilter, withoutReview, type FooterContent } from './reviewLists';
+import { footerContent, isAtFeedEnd, isNearEnd, listFilter, withoutReview, type FooterContent } from './reviewLists';
 
 describe('request bodies', () => {
   const standard = {
@@ -71,5 +71,17 @@ describe('near the end of a plain list', () => {
     [500, true],
   ])('scrolled to %d of 1000 with 500 visible: %s', (y, near) => {
     expect(isNearEnd(at(y))).toBe(near);
+  });
+});
+
+describe('at the end of the feed', () => {
+  const at = (y: number) => ({ layoutMeasurement: { height: 500 }, contentOffset: { y }, contentSize: { height: 1000 } });
+
+  it.each([
+    [494, false],
+    [495, true],
+    [500, true],
+  ])('scrolled to %d of 1000 with 500 visible: %s', (y, end) => {
+    expect(isAtFeedEnd(at(y))).toBe(end);
   });
 });

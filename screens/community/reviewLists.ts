@@ -86,3 +86,12 @@ interface ScrollMetrics {
 export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
 }
+
+/**
+ * The feed's own end check, as its virtualised list makes it: what is left
+ * below the visible area is at most `END_THRESHOLD` of the visible length.
+ */
+export function isAtFeedEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+  const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
+  return left <= END_THRESHOLD * layoutMeasurement.height;
+}

@@ -1,0 +1,74 @@
+// The paged review lists in the browser against the stand-in: a member's feed
+// of followed accounts, read to its end, and the bookmarks opened from the
+// side menu.
+import type { Page } from 'playwright-core';
+
+import { seedLogins } from '../backend/seed';
+import { matchingPosts, readListQuery } from '../backend/store/reviews';
+import { favoritesFilter, feedFilter } from '../screens/reviews/types';
+import { setUpHarness } from './harness';
+import { start, waitForScreen } from './screens';
+
+const h = setUpHarness();
+
+async function openAsDemo() {
+  const { demo } = seedLogins;
+  const token = await h.tokenFor(demo.userName);
+  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  return start(h, { storage: { token, user, lang: 'tr' } });
+}
+
+/** The ids the stand-in holds for a list body, in its order. */
+function expectedIds(body: object): string[] {
+  const query = readListQuery({ ...body, take: 1000 } as Record<string, unknown>)!;
+  return matchingPosts(h.standIn.state, query, seedLogins.demo.id).map((p) => p.id);
+}
+
+/** The ids of the review cards of one route's screen, top to bottom. */
+function shownIds(page: Page, route: string): Promise<string[]> {
+  return page.evaluate((r) =>
+    Array.from(document.querySelectorAll(`[data-testid="route-${r}"] [data-testid^="postcard-"]`))
+      .map((el) => el.getAttribute('data-testid')!.slice('postcard-'.length))
+      .filter((id) => /^[0-9a-f-]{36}$/.test(id)),
+    route,
+  );
+}
+
+/** Scrolls the list to its end until the end text shows. */
+async function readToTheEnd(page: Page) {
+  const end = page.getByText('Hepsi bu kadar', { exact: true }).filter({ visible: true });
+  for (let i = 0; i < 40 && !(await end.count()); i++) {
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 4000);
+    await page.waitForTimeout(300);
+  }
+  await end.first().waitFor();
+}
+
+const loadCalls = async () => (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
+
+describe('review lists', () => {
+  it("the Feed shows the followed accounts' reviews page by page, in order, each once", async () => {
+    const expected = expectedIds(feedFilter(0));
+    expect(expected.length).toBeGreaterThan(5);
+    const { page } = await openAsDemo();
+    await waitForScreen(page, 'Feed');
+    await readToTheEnd(page);
+    expect(await shownIds(page, 'Feed')).toEqual(expected);
+    // pages of five, then the empty page that ends the list
+    expect(await loadCalls()).toBe(Math.floor(expected.length / 5) + 1);
+  });
+
+  it('Favorites from the side menu shows the bookmarks', async () => {
+    const expected = expectedIds(favoritesFilter(0));
+    expect(expected.length).toBeGreaterThan(0);
+    const { page } = await openAsDemo();
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
+    await page.getByTestId('left-menu-favorites').click();
+    await waitForScreen(page, 'Favorites');
+    await page.getByText('Favorilerim', { exact: true }).filter({ visible: true }).first().waitFor();
+    await readToTheEnd(page);
+    expect(await shownIds(page, 'Favorites')).toEqual(expected);
+  });
+});

@@ -36,7 +36,8 @@ const HIGHLIGHT_SHIFT_HOURS = -2;
 function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
   const open = () => navigation.push('PostDetail', { data: post });
   const price = tilePrice(post);
-  const cut = post.postText !== null && post.postText !== undefined ? tileText(post.postText) : null;
+  const cut =
+    post.postText !== null && post.postText !== undefined ? tileText(post.postText) : null;
   return (
     <View style={ds.tile} testID={`rtile-${post.id}`}>
       <Pressable onPress={open} testID={`rtile-photo-${post.id}`}>
@@ -79,7 +80,7 @@ function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
           </Pressable>
         ) : null}
         <GradientButton color={Color.green} onPress={open} testID={`rtile-seeall-${post.id}`}>
-          {t('postdetail.seeall', 'Tamamını Gör')}
+          <Text style={ds.buttonText}>{t('postdetail.seeall', 'Tamamını Gör')}</Text>
         </GradientButton>
       </View>
     </View>
@@ -115,7 +116,9 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
           <AuthorBlock
             testID="rpostdetail-author"
             owner={rpost.owner}
-            time={calendarTime(rpost.createDate, globals.lang, { shiftHours: HIGHLIGHT_SHIFT_HOURS })}
+            time={calendarTime(rpost.createDate, globals.lang, {
+              shiftHours: HIGHLIGHT_SHIFT_HOURS,
+            })}
             navigation={navigation}
           />
           {rpost.postText ? (
@@ -134,7 +137,7 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
               })
             }
           >
-            {t('postdetail.seeall', 'Tamamını Gör')}
+            <Text style={ds.buttonText}>{t('postdetail.seeall', 'Tamamını Gör')}</Text>
           </GradientButton>
         </View>
         <View style={ds.panel}>

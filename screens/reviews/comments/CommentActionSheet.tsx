@@ -11,7 +11,12 @@ export interface CommentActionSheetProps {
 }
 
 /** The long-press sheet of a comment: a titled list from the bottom, the cancel option last. */
-export function CommentActionSheet({ visible, options, onChoice, onClose }: CommentActionSheetProps) {
+export function CommentActionSheet({
+  visible,
+  options,
+  onChoice,
+  onClose,
+}: CommentActionSheetProps) {
   return (
     <Modal transparent visible={visible} animationType="slide" onRequestClose={onClose}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="comment-sheet-backdrop">

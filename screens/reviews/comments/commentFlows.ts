@@ -101,7 +101,11 @@ export function replyControl(comment: HeldComment, held: number): ReplyControl |
 }
 
 /** Only the owner of the review's place answers, and only top-level comments. */
-export function canAnswer(comment: Comment, user: ThreadUser, review: Pick<Post, 'restaurant'>): boolean {
+export function canAnswer(
+  comment: Comment,
+  user: ThreadUser,
+  review: Pick<Post, 'restaurant'>,
+): boolean {
   const owned = user.restaurant?.id;
   return comment.parentID === null && !!owned && owned === review.restaurant?.id;
 }

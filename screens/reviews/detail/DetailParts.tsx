@@ -4,14 +4,24 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Nav } from '../../../app/navigation/navigator';
 import { GradientButton } from '../../../modules/GradientButton';
-import { Color, Font, getRateColor, normalize, Photo, UserThumb, Width } from '../../../services/theme';
+import {
+  Color,
+  Font,
+  getRateColor,
+  normalize,
+  Photo,
+  UserThumb,
+  Width,
+} from '../../../services/theme';
 import { t } from '../../../services/translator';
 import { RestaurantStyle } from '../../restaurants/RestaurantStyle';
 import type { Restaurant } from '../../restaurants/types';
 import { currencyLabel, rateText, type Post } from '../types';
 import { getColor, getPriceRate, placeButtonKind } from './detailRules';
 
-type Scores = Partial<Pick<Post, 'avgRate' | 'flavorRate' | 'viewRate' | 'freshRate' | 'adviceRate'>>;
+type Scores = Partial<
+  Pick<Post, 'avgRate' | 'flavorRate' | 'viewRate' | 'freshRate' | 'adviceRate'>
+>;
 
 const SCORE_ROWS: { field: keyof Scores; title: () => string }[] = [
   { field: 'avgRate', title: () => t('postdetail.avgRate', 'Genel Ortalama') },
@@ -29,7 +39,11 @@ export function ScoreRows({ scores }: { scores: Scores }) {
         const value = Number(scores[field]);
         const main = field === 'avgRate';
         return (
-          <View key={field} style={[styles.scoreRow, main && styles.mainRow]} testID={`score-${field}`}>
+          <View
+            key={field}
+            style={[styles.scoreRow, main && styles.mainRow]}
+            testID={`score-${field}`}
+          >
             <Text style={main ? styles.mainTitle : styles.scoreTitle}>{title()}</Text>
             <View
               testID={`score-box-${field}`}
@@ -96,7 +110,13 @@ export function AuthorBlock({
 }
 
 /** The button to the place's page; it opens only once the place is fetched. */
-export function PlaceButton({ restaurant, navigation }: { restaurant: Restaurant | null; navigation: Nav }) {
+export function PlaceButton({
+  restaurant,
+  navigation,
+}: {
+  restaurant: Restaurant | null;
+  navigation: Nav;
+}) {
   const club = placeButtonKind(restaurant) === 'club';
   return (
     <GradientButton
@@ -107,12 +127,14 @@ export function PlaceButton({ restaurant, navigation }: { restaurant: Restaurant
         if (restaurant) navigation.navigate('Restaurant', { data: restaurant });
       }}
     >
-      {club
-        ? t(
-            'restaurant.page.info',
-            'Fornelit Club avantajlarıyla dolu bu mekanın sayfasına gitmek için tıklayın.',
-          )
-        : t('goRestaurantPage', 'Mekanın sayfasına gitmek için tıklayın.')}
+      <Text style={detailStyles.buttonText} numberOfLines={2}>
+        {club
+          ? t(
+              'restaurant.page.info',
+              'Fornelit Club avantajlarıyla dolu bu mekanın sayfasına gitmek için tıklayın.',
+            )
+          : t('goRestaurantPage', 'Mekanın sayfasına gitmek için tıklayın.')}
+      </Text>
     </GradientButton>
   );
 }
@@ -131,7 +153,11 @@ export function TilePhoto({
 }) {
   return (
     <View style={styles.tilePhoto}>
-      <Image source={{ uri: Photo(post.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+      <Image
+        source={{ uri: Photo(post.image) }}
+        style={StyleSheet.absoluteFill}
+        resizeMode="cover"
+      />
       <LinearGradient
         colors={['transparent', 'rgba(0,0,0,0.85)']}
         style={StyleSheet.absoluteFill}
@@ -191,10 +217,22 @@ export const detailStyles = StyleSheet.create({
   tileDish: { fontFamily: Font.bold, fontSize: normalize(15), color: '#fff' },
   tilePlace: { fontFamily: Font.regular, fontSize: normalize(12), color: '#fff', marginLeft: 4 },
   tilePrice: { fontFamily: Font.bold, fontSize: normalize(13), color: 'silver' },
-  discountText: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(13), textAlign: 'center' },
+  discountText: {
+    color: '#fff',
+    fontFamily: Font.bold,
+    fontSize: normalize(13),
+    textAlign: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   grey: { color: 'grey', fontFamily: Font.regular },
   greyBold: { color: 'grey', fontFamily: Font.bold },
+  buttonText: {
+    color: '#fff',
+    fontFamily: Font.bold,
+    fontSize: normalize(13),
+    textAlign: 'center',
+    paddingHorizontal: 12,
+  },
 });
 
 const styles = StyleSheet.create({
@@ -230,7 +268,12 @@ const styles = StyleSheet.create({
     borderRadius: 3,
   },
   tileDiscount: { position: 'absolute', top: 0, right: 8, alignItems: 'center' },
-  discountBox: { backgroundColor: Color.primary, width: 50, paddingVertical: 4, alignItems: 'center' },
+  discountBox: {
+    backgroundColor: Color.primary,
+    width: 50,
+    paddingVertical: 4,
+    alignItems: 'center',
+  },
   tileFoot: { padding: 10 },
   sponsored: { color: Color.primary, fontFamily: Font.bold },
 });

@@ -30,7 +30,8 @@ const DETAIL_BANDS: readonly [number, string][] = [
 /** The colour of a score row's box for a value read as a number; none above 10 or for no number. */
 export function getColor(value: unknown): string | undefined {
   const s = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  if (Number.isNaN(s) || s > 10 || (typeof value === 'string' && value.trim() === '')) return undefined;
+  if (Number.isNaN(s) || s > 10 || (typeof value === 'string' && value.trim() === ''))
+    return undefined;
   for (const [from, colour] of DETAIL_BANDS) if (s >= from) return colour;
   return '#a32828';
 }
@@ -80,12 +81,17 @@ export function calendarTime(
   if (!time) return '';
   const d = dayjs.utc(time);
   if (!d.isValid()) return '';
-  const local = d.add(options.shiftHours ?? 0, 'hour').local().locale(lang);
+  const local = d
+    .add(options.shiftHours ?? 0, 'hour')
+    .local()
+    .locale(lang);
   return local.calendar(options.now ? dayjs(options.now) : undefined, CALENDAR_FORMATS[lang]);
 }
 
 /** The place button's look: the club form until the place is known, or for a club place. */
-export function placeButtonKind(restaurant: Pick<Restaurant, 'discountRate' | 'hasIcon'> | null): 'club' | 'plain' {
+export function placeButtonKind(
+  restaurant: Pick<Restaurant, 'discountRate' | 'hasIcon'> | null,
+): 'club' | 'plain' {
   if (!restaurant) return 'club';
   return restaurant.discountRate || restaurant.hasIcon ? 'club' : 'plain';
 }
@@ -94,7 +100,12 @@ export function placeButtonKind(restaurant: Pick<Restaurant, 'discountRate' | 'h
 export interface Highlight {
   id?: string;
   avgRate: number;
-  restaurant: { title: string | null; city: string | null; district: string | null; discountRate: number | null };
+  restaurant: {
+    title: string | null;
+    city: string | null;
+    district: string | null;
+    discountRate: number | null;
+  };
   categoryT: { id: string | null; title: string | null };
   owner: {
     id: string | null;

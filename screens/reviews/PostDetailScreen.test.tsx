@@ -1,0 +1,250 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import { fakes } from '../../adapters/testing';
+import { nav } from '../../app/navigation/navigator';
+import { ApiFailure, post } from '../../services/api';
+import { setLogSink } from '../../services/logger';
+import { makePost } from './postFixture';
+import { PostDetailScreen } from './PostDetailScreen';
+import { RPostDetailScreen } from './RPostDetailScreen';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+    closeDrawer: jest.fn(),
+  },
+  useParams: () => mockParams,
+}));
+
+const mockPost = post as jest.Mock;
+const navigate = nav.navigate as jest.Mock;
+const push = nav.push as jest.Mock;
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+const items = (list: unknown[]) => envelope({ data: { items: list } });
+
+const place = {
+  id: 'place-1',
+  title: 'Mahalle Kebapçısı',
+  discountRate: 0,
+  hasIcon: false,
+  googlePlaceID: 'g-1',
+};
+const review = makePost({
+  avgRate: 8.5,
+  price: 0,
+  currency: 4,
+  priceRate: 5,
+  postText: 'Harika bir kebap.',
+});
+const similar = makePost({ id: 'p2', categoryT: { id: 'dish-1', title: 'Benzer Kebap' } });
+
+let answers: Record<string, unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setLogSink(() => undefined);
+  answers = {
+    'post/load': items([similar]),
+    'restaurant/get': items([place]),
+    'comment/load': items([]),
+  };
+  mockPost.mockImplementation(async (path: string) => {
+    const answer = answers[path] ?? envelope();
+    if (answer instanceof Error) throw answer;
+    return answer;
+  });
+});
+afterEach(() => setLogSink(undefined));
+
+const calls = (path: string) => mockPost.mock.calls.filter(([p]) => p === path).map(([, b]) => b);
+const boxColour = (field: string) => {
+  const style = [screen.getByTestId(`score-box-${field}`).props.style].flat(3);
+  return Object.assign({}, ...style).backgroundColor;
+};
+
+async function showDetail(params: Record<string, unknown>) {
+  mockParams = params;
+  const view = render(<PostDetailScreen />);
+  await waitFor(() => expect(calls('restaurant/get')).toHaveLength(1));
+  await act(async () => undefined);
+  return view;
+}
+
+describe('PostDetail', () => {
+  it('shows the review: title, text, scores in the detail colours, price sign and the paid line at 0', async () => {
+    await showDetail({ data: review, postID: review.id, infeed: 2 });
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Adana Kebap');
+    expect(screen.getByTestId('postdetail-text')).toHaveTextContent('Harika bir kebap.');
+    expect(boxColour('avgRate')).toBe('#97b535');
+    expect(within(screen.getByTestId('score-avgRate')).getByText('8.5')).toBeTruthy();
+    expect(screen.getByTestId('price-sign')).toHaveTextContent('$$');
+    expect(screen.getByTestId('postdetail-paid')).toHaveTextContent(/Menüdeki Fiyatı\s+0 DİĞER/);
+    // the card's own badge keeps the card colours
+    expect(screen.getByTestId('postcard-p1')).toBeTruthy();
+  });
+
+  it('asks for the same dish at the place the opener names, and for the place', async () => {
+    await showDetail({ data: review, postID: review.id, restaurantID: 'place-other' });
+    expect(calls('post/load')).toEqual([
+      expect.objectContaining({
+        categoryTID: 'dish-1',
+        restaurantID: 'place-other',
+        skip: 0,
+        take: 10,
+        avgRate: 0,
+        priceRate: 0,
+      }),
+    ]);
+    expect(calls('restaurant/get')).toEqual([{ id: 'place-1' }]);
+    expect(calls('comment/load')).toEqual([{ postID: 'p1', parentID: null, skip: 0, take: 1000 }]);
+  });
+
+  it('pushes a new detail screen for a tile of the strip', async () => {
+    await showDetail({ data: review });
+    await waitFor(() => expect(screen.getByTestId('similar-p2')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('similar-p2'));
+    expect(push).toHaveBeenCalledWith('PostDetail', { data: similar });
+  });
+
+  it('opens the place page only with the fetched place', async () => {
+    answers['restaurant/get'] = new ApiFailure('network', 'restaurant/get');
+    await showDetail({ data: review });
+    fireEvent.press(screen.getByTestId('detail-place-button'));
+    expect(navigate).not.toHaveBeenCalled();
+    expect(screen.getByText(/Fornelit Club avantajlarıyla/)).toBeTruthy();
+  });
+
+  it('opens the fetched place; a plain place gets the plain button', async () => {
+    await showDetail({ data: review });
+    await waitFor(() =>
+      expect(screen.getByText('Mekanın sayfasına gitmek için tıklayın.')).toBeTruthy(),
+    );
+    fireEvent.press(screen.getByTestId('detail-place-button'));
+    expect(navigate).toHaveBeenCalledWith('Restaurant', { data: place });
+  });
+
+  it('shows the new review when it is reused with another record', async () => {
+    const view = await showDetail({ data: review, postID: review.id });
+    const other = makePost({
+      id: 'p9',
+      categoryT: { id: 'dish-9', title: 'Lahmacun' },
+      postText: 'İnce ve çıtır.',
+    });
+    mockParams = { data: other, postID: 'p9' };
+    view.rerender(<PostDetailScreen />);
+    await waitFor(() =>
+      expect(screen.getByTestId('postdetail-text')).toHaveTextContent('İnce ve çıtır.'),
+    );
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Lahmacun');
+    await waitFor(() => expect(calls('comment/load')).toHaveLength(2));
+    expect(calls('comment/load')[1]).toMatchObject({ postID: 'p9' });
+    expect(calls('post/load')[1]).toMatchObject({ categoryTID: 'dish-9' });
+  });
+
+  it('zooms the photo from the card and closes the viewer', async () => {
+    await showDetail({ data: review });
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+    fireEvent.press(screen.getByTestId('postcard-photo'));
+    expect(screen.getByTestId('zoom-viewer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('zoom-close'));
+    expect(screen.queryByTestId('zoom-viewer')).toBeNull();
+  });
+
+  it('goes back after the card deleted the own review', async () => {
+    await fakes.storage.seed({ user: JSON.stringify({ id: 'author' }) });
+    answers['post/delete'] = envelope({ message: 'Silindi' });
+    await showDetail({ data: review });
+    fireEvent.press(screen.getByTestId('postcard-more'));
+    fireEvent.press(screen.getByTestId('postcard-sheet-delete'));
+    fakes.alerts.press('Evet, Sil');
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
+  });
+});
+
+describe('RPostDetail', () => {
+  const highlighted = makePost({
+    id: 'p5',
+    categoryT: { id: 'dish-1', title: 'Adana Kebap' },
+    owner: { id: 'hl-author', image: null, firstName: 'Can', lastName: 'Öz', userName: 'can' },
+    postText: 'Öne çıkan yorum.',
+    priceRate: 10,
+    totalCount: 0,
+  });
+  const opened = makePost({ totalCount: 0 });
+
+  async function showR(getReply: unknown = items([{ ...opened, r3: highlighted }])) {
+    answers['post/get'] = getReply;
+    mockParams = { data: opened, postID: opened.id, inhome: 1 };
+    render(<RPostDetailScreen />);
+    await waitFor(() => expect(calls('restaurant/get')).toHaveLength(1));
+    await act(async () => undefined);
+  }
+
+  it('shows the highlighted review from post/get beside the opened review’s scores', async () => {
+    await showR();
+    expect(calls('post/get')).toEqual([{ id: 'p1' }]);
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Adana Kebap');
+    expect(screen.getByTestId('rpostdetail-author')).toHaveTextContent('Can Öz', { exact: false });
+    expect(screen.getByTestId('rpostdetail-text')).toHaveTextContent('Öne çıkan yorum.');
+    expect(screen.getByTestId('rpostdetail-count')).toHaveTextContent('(0)');
+    expect(screen.getByTestId('price-sign')).toHaveTextContent('$$$');
+    // the card counts 0 as one person
+    expect(within(screen.getByTestId('postcard-p1')).getByText('(1)')).toBeTruthy();
+    expect(screen.queryByTestId('comment-thread')).toBeNull();
+  });
+
+  it('keeps the placeholder when post/get fails: empty title, no price sign', async () => {
+    await showR(new ApiFailure('status', 'post/get', 500));
+    expect(screen.getByTestId('header-title')).toHaveTextContent('');
+    expect(screen.getByTestId('price-sign')).toHaveTextContent('');
+  });
+
+  it('links to the whole review and to every review of the dish at the place of the opened review', async () => {
+    await showR();
+    fireEvent.press(screen.getByTestId('rpostdetail-seeall'));
+    expect(navigate).toHaveBeenCalledWith('PostDetail', {
+      postID: 'p1',
+      restaurantID: 'place-1',
+      data: opened,
+    });
+    fireEvent.press(screen.getByTestId('rpostdetail-feed'));
+    expect(navigate).toHaveBeenCalledWith('RestaurantFeed', {
+      categoryTID: 'dish-1',
+      restaurantID: 'place-1',
+    });
+  });
+
+  it('cuts a long tile text and pushes the tile’s review', async () => {
+    const long = makePost({ id: 'p7', postText: 'b'.repeat(95), price: 120, currency: 1 });
+    answers['post/load'] = items([long]);
+    await showR();
+    await waitFor(() => expect(screen.getByTestId('rtile-p7')).toBeTruthy());
+    const tile = within(screen.getByTestId('rtile-p7'));
+    expect(tile.getByText(`${'b'.repeat(76)} `, { exact: false })).toBeTruthy();
+    expect(tile.getByText('... Devamı')).toBeTruthy();
+    expect(tile.getByText('120 USD')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('rtile-seeall-p7'));
+    expect(push).toHaveBeenCalledWith('PostDetail', { data: long });
+    expect(calls('post/load')[0]).toMatchObject({
+      categoryTID: 'dish-1',
+      restaurantID: 'place-1',
+      take: 10,
+    });
+  });
+});

@@ -208,9 +208,10 @@ describe('a link that arrives while the app runs', () => {
     for (let round = 1; round <= 2; round += 1) {
       await sendLink(page, link);
       await waitForScreen(page, 'PostDetail');
-      const data = (await shownParams(page)).data as { id?: string; categoryT?: { title?: string } };
-      expect(data.id).toBe(POST_ID);
-      expect(data.categoryT?.title).toBe('Levrek Izgara');
+      // The screen shows the linked review: its card and its dish as the title.
+      await page.getByTestId(`postcard-${POST_ID}`).filter({ visible: true }).first().waitFor();
+      const title = page.getByTestId('header-title').filter({ hasText: 'Levrek Izgara' }).filter({ visible: true });
+      await title.first().waitFor();
       await waitForTabBar(page, false);
       expect((await h.requestLog()).filter((e) => pathOf(e) === '/api/post/get')).toHaveLength(round);
 

@@ -1,11 +1,14 @@
-// A plain strip of a place's pictures: the add tile, then one tile per
-// picture with its uploader and date. Viewers, reports and edit links are
-// not part of it.
+// One strip of a place's pictures on its page: the title row with "Tümünü
+// Gör", the add tile, then a tile per picture with its uploader, its date and
+// either the edit link (own pictures) or the "more" control.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { Color, date, Font, normalize, Photo, Width } from '../../services/theme';
+import { Ionicon } from '../../modules/Icon';
+import { Color, date, Font, hitSlop, normalize, Photo, Width } from '../../services/theme';
 import { t } from '../../services/translator';
+import type { Account } from '../account/types';
+import { isOwnPicture, ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from './types';
 
 export interface PictureStripProps {
@@ -13,11 +16,21 @@ export interface PictureStripProps {
   title: string;
   addText: string;
   items: RestaurantUserImage[];
+  /** The stored user; null for a guest. */
+  user: Pick<Account, 'id'> | null;
+  /** Limits the uploader's name and comment to one line each. */
+  oneLine?: boolean;
   onAdd(): void;
   onViewAll(): void;
+  onOpen(index: number): void;
+  onEdit(picture: RestaurantUserImage): void;
+  onMore(picture: RestaurantUserImage): void;
+  onProfile(ownerId: string): void;
 }
 
-export function PictureStrip({ testID, title, addText, items, onAdd, onViewAll }: PictureStripProps) {
+export function PictureStrip(props: PictureStripProps) {
+  const { testID, title, addText, items, user, oneLine, onAdd, onViewAll, onOpen, onEdit, onMore, onProfile } = props;
+  const lines = oneLine ? 1 : undefined;
   return (
     <View testID={testID} style={styles.block}>
       <View style={styles.titleRow}>
@@ -31,25 +44,60 @@ export function PictureStrip({ testID, title, addText, items, onAdd, onViewAll }
           <Text style={styles.plus}>+</Text>
           <Text style={styles.addText}>{addText}</Text>
         </Pressable>
-        {items.map((item) => (
-          <View key={item.id} testID={`${testID}-tile-${item.id}`} style={styles.tile}>
+        {items.map((item, index) => (
+          <Pressable
+            key={item.id}
+            testID={`${testID}-tile-${item.id}`}
+            accessibilityRole="imagebutton"
+            style={styles.tile}
+            onPress={() => onOpen(index)}
+          >
             <Image source={{ uri: Photo(item.image) }} style={StyleSheet.absoluteFill} />
             <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
+            {isOwnPicture(user, item) ? (
+              <Pressable
+                testID={`${testID}-edit-${item.id}`}
+                accessibilityRole="button"
+                hitSlop={hitSlop}
+                style={styles.edit}
+                onPress={() => onEdit(item)}
+              >
+                <Text style={styles.editText}>{t('edit', 'Düzenle')}</Text>
+              </Pressable>
+            ) : (
+              <Pressable
+                testID={`${testID}-more-${item.id}`}
+                accessibilityRole="button"
+                accessibilityLabel="Şikayet Et"
+                hitSlop={hitSlop}
+                style={styles.more}
+                onPress={() => onMore(item)}
+              >
+                <Ionicon name="ios-more" size={24} color="#fff" />
+              </Pressable>
+            )}
             <Text style={styles.date}>{date(item.createDate)}</Text>
             <View style={styles.owner}>
-              <Image source={{ uri: Photo(item.owner?.image) }} style={styles.avatar} />
+              <Pressable
+                testID={`${testID}-avatar-${item.id}`}
+                accessibilityRole="button"
+                disabled={!item.owner?.id}
+                onPress={() => onProfile(item.owner.id)}
+              >
+                <Image source={{ uri: Photo(item.owner?.image) }} style={styles.avatar} />
+              </Pressable>
               <View style={styles.ownerText}>
-                <Text style={styles.white} numberOfLines={1}>
-                  {`${item.owner?.firstName ?? ''} ${item.owner?.lastName ?? ''}`}
+                <Text style={styles.white} numberOfLines={lines}>
+                  {ownerName(item)}
                 </Text>
                 {item.commentText ? (
-                  <Text style={styles.white} numberOfLines={1}>
+                  <Text style={styles.white} numberOfLines={lines}>
                     {item.commentText}
                   </Text>
                 ) : null}
               </View>
             </View>
-          </View>
+          </Pressable>
         ))}
       </ScrollView>
     </View>
@@ -72,6 +120,9 @@ const styles = StyleSheet.create({
   plus: { color: Color.primary, fontSize: normalize(40), fontFamily: Font.bold },
   addText: { color: Color.primary, fontFamily: Font.bold, textAlign: 'center' },
   tile: { width: Width * 0.5, height: 200, marginLeft: 10, overflow: 'hidden', backgroundColor: '#ddd' },
+  edit: { position: 'absolute', top: 8, right: 8, backgroundColor: Color.primary, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  editText: { color: '#fff', fontSize: normalize(11), fontFamily: Font.bold },
+  more: { position: 'absolute', top: 4, right: 8 },
   date: {
     position: 'absolute',
     right: 5,

@@ -11,8 +11,8 @@ import { Color, Font, getRateColor, MenuPhoto, normalize, Photo, Width } from '.
 import { t } from '../../services/translator';
 import { priceSign, rateText, type Post } from '../reviews/types';
 import { ClubCardModal } from './ClubCardModal';
-import { PictureStrip } from './PictureStrip';
 import { PlaceReportModal } from './PlaceReportModal';
+import { RestaurantPictures } from './RestaurantPictures';
 import {
   badgeText,
   claimMessage,
@@ -254,21 +254,11 @@ function RestaurantPage({ data }: { data: Restaurant }) {
             </ScrollView>
           </View>
         ) : null}
-        <PictureStrip
-          testID="photo-strip"
-          title={t('restaurant.images', 'Mekan Resimleri')}
-          addText="Mekan Resmi Yükle"
-          items={page.restaurantImages}
-          onAdd={() => nav.navigate('RestaurantUserImage', { restaurantID: data.id })}
-          onViewAll={() => nav.navigate('RestaurantImages', { data: page.restaurantImages })}
-        />
-        <PictureStrip
-          testID="menu-strip"
-          title={t('menu.images', 'Menü Resimleri')}
-          addText="Menü Resmi Yükle"
-          items={page.menuImages}
-          onAdd={() => nav.navigate('CreateMenu', { restaurantID: data.id })}
-          onViewAll={() => nav.navigate('RestaurantImages', { data: page.menuImages })}
+        <RestaurantPictures
+          restaurantID={data.id}
+          user={page.user}
+          restaurantImages={page.restaurantImages}
+          menuImages={page.menuImages}
         />
         {page.openingHours.length > 0 ? (
           <View testID="opening-hours" style={styles.section}>

@@ -30,9 +30,6 @@ export interface RPostDetailParams {
   inhome?: unknown;
 }
 
-/** The highlighted review's time reads two hours earlier here. */
-const HIGHLIGHT_SHIFT_HOURS = -2;
-
 function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
   const open = () => navigation.push('PostDetail', { data: post });
   const price = tilePrice(post);
@@ -116,9 +113,8 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
           <AuthorBlock
             testID="rpostdetail-author"
             owner={rpost.owner}
-            time={calendarTime(rpost.createDate, globals.lang, {
-              shiftHours: HIGHLIGHT_SHIFT_HOURS,
-            })}
+            // The same time as everywhere else (it is not shifted here).
+            time={calendarTime(rpost.createDate, globals.lang)}
             navigation={navigation}
           />
           {rpost.postText ? (

@@ -77,9 +77,9 @@ describe('calendar time', () => {
     expect(calendarTime(utcOf(new Date(2024, 3, 2, 10, 0)), 'tr', { now })).toBe('02.04.2024');
   });
 
-  it('moves the highlighted review two hours earlier, across midnight', () => {
+  it('keeps a time just after midnight on its own day (no shift)', () => {
     const early = new Date(2024, 4, 15, 1, 0);
-    expect(calendarTime(utcOf(early), 'tr', { now, shiftHours: -2 })).toBe('Dün 23:00');
+    expect(calendarTime(utcOf(early), 'tr', { now })).toBe('Bugün 01:00');
   });
 
   it('is empty for no time or an unreadable one', () => {

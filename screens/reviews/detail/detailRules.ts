@@ -71,20 +71,16 @@ const CALENDAR_FORMATS: Record<Lang, Record<string, string>> = {
 /**
  * A UTC time in the calendar form, in the phone's time zone: today, yesterday
  * and tomorrow in words, the weekday within a week, else the date.
- * `shiftHours` moves the time first (the highlighted review shows 2 hours earlier).
  */
 export function calendarTime(
   time: string | null | undefined,
   lang: Lang,
-  options: { shiftHours?: number; now?: Date } = {},
+  options: { now?: Date } = {},
 ): string {
   if (!time) return '';
   const d = dayjs.utc(time);
   if (!d.isValid()) return '';
-  const local = d
-    .add(options.shiftHours ?? 0, 'hour')
-    .local()
-    .locale(lang);
+  const local = d.local().locale(lang);
   return local.calendar(options.now ? dayjs(options.now) : undefined, CALENDAR_FORMATS[lang]);
 }
 

@@ -27,6 +27,7 @@ import PostDetailScreen from '../../screens/reviews/PostDetailScreen';
 import RPostDetailScreen from '../../screens/reviews/RPostDetailScreen';
 import CreateRateScreen from '../../screens/reviews/CreateRateScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
+import RestaurantImagesScreen from '../../screens/restaurants/RestaurantImagesScreen';
 import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
 import HomeScreen from '../../screens/discovery/HomeScreen';
 
@@ -60,7 +61,7 @@ export const screens: Record<string, ComponentType<object>> = {
   PostDetail: PostDetailScreen,
   RPostDetail: RPostDetailScreen,
   Restaurant: RestaurantScreen,
-  RestaurantImages: PlaceholderScreen,
+  RestaurantImages: RestaurantImagesScreen,
   RestaurantFeed: RestaurantFeedScreen,
   CreateRate: CreateRateScreen,
   EditRate: PlaceholderScreen,

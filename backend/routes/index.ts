@@ -19,7 +19,8 @@ import { postRoutes } from './post';
 import { profileRoutes } from './profile';
 import { recoveryRoutes } from './recovery';
 import { restaurantRoutes } from './restaurant';
+import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...editPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...pictureRoutes, ...pictureEditRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...editPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...pictureRoutes, ...pictureEditRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...searchRoutes, ...settingsRoutes, ...signupRoutes];

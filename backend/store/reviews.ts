@@ -1,6 +1,7 @@
 // The stand-in's review store: which reviews a viewer may see, the list
 // filter of `post/load`, dishes, and removal of a review with what hangs on it.
 import { followedIds } from '../routes/followState';
+import { inRegion } from './regions';
 import type { StandInState, StoredCategory, StoredPost } from '../types';
 import { averageOf } from '../wire';
 
@@ -59,6 +60,10 @@ export interface ListQuery {
   userID: string | null;
   restaurantID: string | null;
   googlePlaceID: string | null;
+  /** A city's or district's id (see regions.ts). */
+  cityID: string | null;
+  /** The term looks at the place only (name, city, district), not at the dish. */
+  searchPlaces: boolean;
   minAvg: number;
   priceRate: number;
   showMyFollowing: boolean;
@@ -90,6 +95,8 @@ export function readListQuery(body: Record<string, unknown>): ListQuery | null {
     userID: text(body.userID),
     restaurantID: text(body.restaurantID),
     googlePlaceID: text(body.googlePlaceID),
+    cityID: text(body.cityID),
+    searchPlaces: body.searchPlaces === true,
     minAvg: Math.max(num(body.avgRate), num(body.AVGRate)),
     priceRate: num(body.priceRate),
     showMyFollowing: body.showMyFollowing === true,
@@ -120,11 +127,13 @@ export function matchingPosts(state: StandInState, q: ListQuery, viewerId: strin
     if (q.categoryTID && p.categoryT.id !== q.categoryTID) return false;
     const place = places.get(p.restaurantId);
     if (q.googlePlaceID && place?.googlePlaceID !== q.googlePlaceID) return false;
+    if (q.cityID && !(place && inRegion(place, q.cityID))) return false;
     if (q.showDiscount && !(place && (place.discountRate > 0 || (place.discountText ?? '') !== ''))) return false;
     if (q.minAvg > 0 && averageOf(p) < q.minAvg) return false;
     if (q.priceRate > 0 && p.priceRate !== q.priceRate) return false;
     if (term) {
-      const hay = [p.categoryT.title, place?.title ?? '', place?.city ?? '', place?.district ?? ''].map(fold);
+      const placeFields = [place?.title ?? '', place?.city ?? '', place?.district ?? ''];
+      const hay = (q.searchPlaces ? placeFields : [p.categoryT.title, ...placeFields]).map(fold);
       if (!hay.some((h) => h.includes(term))) return false;
     }
     return true;

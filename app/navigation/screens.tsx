@@ -26,8 +26,14 @@ import CongratsScreen from '../../screens/reviews/CongratsScreen';
 import PostDetailScreen from '../../screens/reviews/PostDetailScreen';
 import RPostDetailScreen from '../../screens/reviews/RPostDetailScreen';
 import CreateRateScreen from '../../screens/reviews/CreateRateScreen';
+import EditRateScreen from '../../screens/reviews/EditRateScreen';
+import EditReviewScreen from '../../screens/reviews/EditReviewScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 import RestaurantImagesScreen from '../../screens/restaurants/RestaurantImagesScreen';
+import CreateMenuScreen from '../../screens/restaurants/CreateMenuScreen';
+import EditMenuScreen from '../../screens/restaurants/EditMenuScreen';
+import RestaurantUserImageScreen from '../../screens/restaurants/RestaurantUserImageScreen';
+import EditRestaurantUserImageScreen from '../../screens/restaurants/EditRestaurantUserImageScreen';
 import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
 import HomeScreen from '../../screens/discovery/HomeScreen';
 
@@ -64,14 +70,14 @@ export const screens: Record<string, ComponentType<object>> = {
   RestaurantImages: RestaurantImagesScreen,
   RestaurantFeed: RestaurantFeedScreen,
   CreateRate: CreateRateScreen,
-  EditRate: PlaceholderScreen,
-  EditReview: PlaceholderScreen,
+  EditRate: EditRateScreen,
+  EditReview: EditReviewScreen,
   EditAccount: EditAccountScreen,
   Confirmation: ConfirmationScreen,
-  CreateMenu: PlaceholderScreen,
-  EditMenu: PlaceholderScreen,
-  RestaurantUserImage: PlaceholderScreen,
-  EditRestaurantUserImage: PlaceholderScreen,
+  CreateMenu: CreateMenuScreen,
+  EditMenu: EditMenuScreen,
+  RestaurantUserImage: RestaurantUserImageScreen,
+  EditRestaurantUserImage: EditRestaurantUserImageScreen,
 };
 
 const framed = new Map<string, ComponentType<object>>();

@@ -1,0 +1,163 @@
+// What the two review editors send and where each reply leads: loading the
+// review and its place, the draft editor's publish, keep and delete, and the
+// published-review editor's update. The screens' hook hands in its state.
+import { Keyboard } from 'react-native';
+
+import { showAlert } from '../../adapters/alerts';
+import type { Nav } from '../../app/navigation/navigator';
+import { firstItem, post, type ValidationError } from '../../services/api';
+import { Emitter } from '../../services/emitter';
+import { logFailure } from '../../services/logger';
+import { toast } from '../../services/toast';
+import { t } from '../../services/translator';
+import { failureText } from '../account/signInFlows';
+import { loadedForm, updateBody, type EditorForm } from './editorRules';
+import type { PickerPlace } from './pickerTypes';
+
+/** The published-review editor goes back this long after a saved update. */
+export const BACK_AFTER_UPDATE_MS = 250;
+
+/** Shown when the review cannot be opened and the backend says nothing more. */
+export const LOAD_FAILED_TEXT = 'Değerlendirme açılamadı.';
+
+/** A refused call whose reply carried its own text. */
+class Refused extends Error {
+  constructor(readonly text: string | null) {
+    super('refused');
+    this.name = 'Refused';
+  }
+}
+
+/** The text a failed call shows. */
+export function failedText(error: unknown, fallback?: string): string {
+  if (error instanceof Refused) return error.text || fallback || failureText(undefined);
+  return failureText(error);
+}
+
+/** Loads the review as the editor holds it; rejects when it cannot be opened. */
+export async function loadReview(id: string): Promise<EditorForm> {
+  const reply = await post<unknown>('Post/GetDraft', { id });
+  if (reply.hasError) throw new Refused(reply.message);
+  const form = loadedForm(reply.data, id);
+  if (!form) throw new Refused(null);
+  return form;
+}
+
+/** The place of a maps id, or undefined when the backend knows none (failures too). */
+export async function lookupPlace(googlePlaceID: string): Promise<PickerPlace | undefined> {
+  try {
+    const reply = await post<unknown>('restaurant/getbygoogleplaceid', { googlePlaceID });
+    const place = reply.hasError ? undefined : firstItem<PickerPlace>(reply);
+    return place && typeof place.googlePlaceID === 'string' ? place : undefined;
+  } catch (error) {
+    logFailure('reviews.placeLookup', error);
+    return undefined;
+  }
+}
+
+export interface EditorSaveInput {
+  form: EditorForm;
+  isDraft: boolean;
+  selectedPlace: PickerPlace | null;
+  navigation: Nav;
+  setValidationErrors: (errors: ValidationError[]) => void;
+  /** False once the screen is gone: a late reply then changes nothing. */
+  isLive: () => boolean;
+  /** Stops the pressed button's spinner, where it has one; called in every branch. */
+  done?: () => void;
+}
+
+/**
+ * The draft editor's save: published leads to Congrats, kept leads to the
+ * own profile, each after an alert; a refusal shows its text and the field
+ * errors. Resolves once the reply (or the failure) has been handled.
+ */
+export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
+  const { isDraft, navigation } = input;
+  try {
+    const reply = await post('post/update', updateBody(input.form, isDraft));
+    input.done?.();
+    if (!input.isLive()) return;
+    Keyboard.dismiss();
+    input.setValidationErrors(reply.validationErrors);
+    if (reply.hasError) {
+      toast.danger(reply.message || failureText(undefined));
+      return;
+    }
+    const ok = t('signup.email.ok', 'Ok');
+    if (!isDraft) {
+      const place = {
+        restaurantGooglePlaceID: input.form.restaurantGooglePlaceID,
+        selectedPlace: input.selectedPlace,
+      };
+      showAlert('', reply.message ?? '', [{ text: ok, onPress: () => navigation.replace('Congrats', place) }], {
+        cancelable: false,
+      });
+      return;
+    }
+    showAlert(
+      '',
+      t('rate.saved.as.draft', 'Değerlendirmeniz taslak olarak kaydedilmiştir.'),
+      [{ text: ok, onPress: () => navigation.replace('Profile') }],
+      { cancelable: false },
+    );
+  } catch (error) {
+    logFailure('reviews.updateDraft', error);
+    input.done?.();
+    if (input.isLive()) toast.danger(failureText(error));
+  }
+}
+
+/**
+ * The published-review editor's save: always published; on success a toast,
+ * `postUpdated`, and back a moment later. A refusal shows the field errors,
+ * and its text when no shown field carries one.
+ */
+export async function saveReviewEditor(
+  input: EditorSaveInput & { shownFields: readonly string[]; goBackLater: () => void },
+): Promise<void> {
+  try {
+    const reply = await post('post/update', updateBody(input.form, false));
+    input.done?.();
+    if (!input.isLive()) return;
+    Keyboard.dismiss();
+    input.setValidationErrors(reply.validationErrors);
+    if (reply.hasError) {
+      const shown = reply.validationErrors.some((e) => input.shownFields.includes(e.key));
+      if (!shown) toast.danger(reply.message || failureText(undefined));
+      return;
+    }
+    toast.success(t('review.updated.success', 'Değerlendirmeniz başarıyla güncellenmiştir.'));
+    Emitter.emit('postUpdated');
+    input.goBackLater();
+  } catch (error) {
+    logFailure('reviews.update', error);
+    input.done?.();
+    if (input.isLive()) toast.danger(failureText(error));
+  }
+}
+
+/** The draft editor's delete: the reply's text, `postDeleted`, and back. */
+export async function deleteDraft(input: {
+  id: string;
+  done: () => void;
+  navigation: Nav;
+  isLive: () => boolean;
+}): Promise<void> {
+  try {
+    const reply = await post('post/delete', { id: input.id });
+    input.done();
+    if (reply.hasError) {
+      if (input.isLive()) toast.danger(reply.message || failureText(undefined));
+      return;
+    }
+    // The draft is gone whether or not this screen still shows.
+    if (reply.message) toast.success(reply.message);
+    Emitter.emit('postDeleted', { id: input.id });
+    if (input.isLive()) input.navigation.goBack();
+  } catch (error) {
+    logFailure('reviews.deleteDraft', error);
+    input.done();
+    if (input.isLive()) toast.danger(failureText(error));
+  }
+}

@@ -1,0 +1,237 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { nav } from '../../app/navigation/navigator';
+import type { ValidationError } from '../../services/api';
+import { logFailure } from '../../services/logger';
+import { toast } from '../../services/toast';
+import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
+import { getAvg, sliderValue, typedPrice, type RateField } from './createRateRules';
+import {
+  BACK_AFTER_UPDATE_MS,
+  deleteDraft,
+  failedText,
+  LOAD_FAILED_TEXT,
+  loadReview,
+  lookupPlace,
+  saveDraftEditor,
+  saveReviewEditor,
+} from './editorFlows';
+import { editorCurrencies, type EditorForm } from './editorRules';
+import type { Post } from './types';
+import { useCategoryPicker } from './useCategoryPicker';
+import { usePickerPosition } from './usePickerPosition';
+import { usePlacePicker } from './usePlacePicker';
+
+/** The draft editor and the published-review editor. */
+export type EditorHost = 'draft' | 'review';
+
+export interface EditorParams {
+  /** The review to edit; only its `id` is read. */
+  data?: Pick<Post, 'id'> | null;
+  /** Sent by the profile's drafts tab; not read. */
+  profile?: number;
+}
+
+/** Field errors the editors show under their fields. */
+export const SHOWN_ERROR_KEYS = ['restaurantGooglePlaceID', 'categoryTID', 'image', 'postText', 'price'] as const;
+
+export const editorCameraOptions = { draft: cameraOptionsFor.EditRate, review: cameraOptionsFor.EditReview };
+
+const placeholderForm = (id: string): EditorForm => ({
+  id,
+  restaurantGooglePlaceID: null,
+  categoryTID: null,
+  postText: null,
+  image: null,
+  image1: { public_id: null, loading: false },
+  flavorRate: 0,
+  viewRate: 0,
+  freshRate: 0,
+  adviceRate: 0,
+  priceRate: 5,
+  isDraft: false,
+  price: 0,
+  currency: 0,
+});
+
+/** One editor's state and handlers, for the review of `id`. */
+export function useReviewEditor(host: EditorHost, id: string) {
+  const [loaded, setLoaded] = useState(false);
+  /** The review could not be opened: the screen offers only the way back. */
+  const [failed, setFailed] = useState(false);
+  const [form, setForm] = useState<EditorForm>(() => placeholderForm(id));
+  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+
+  const formRef = useRef(form);
+  const update = useCallback((changes: Partial<EditorForm>) => {
+    formRef.current = { ...formRef.current, ...changes };
+    setForm(formRef.current);
+  }, []);
+
+  const mounted = useRef(true);
+  const isLive = useCallback(() => mounted.current, []);
+  // The user's own place choice wins over the lookup of the loaded one.
+  const placeChosen = useRef(false);
+
+  const position = usePickerPosition(host);
+  const placePicker = usePlacePicker({
+    host,
+    lat: position.lat,
+    lng: position.lng,
+    onPlaceChosen: (place) => {
+      placeChosen.current = true;
+      update({ restaurantGooglePlaceID: place.googlePlaceID });
+    },
+  });
+  const categoryPicker = useCategoryPicker({
+    host,
+    selectedPlace: placePicker.selectedPlace,
+    onCategoryChosen: (dish) => update({ categoryTID: dish.title }),
+  });
+
+  const { setSelectedPlace } = placePicker;
+  const { setSelectedCategory } = categoryPicker;
+  useEffect(() => {
+    mounted.current = true;
+    loadReview(id).then(
+      (record) => {
+        if (!mounted.current) return;
+        formRef.current = record;
+        setForm(record);
+        setLoaded(true);
+        if (record.categoryTID) setSelectedCategory({ id: record.categoryTID, title: record.categoryTID });
+        const placeId = record.restaurantGooglePlaceID;
+        if (placeId === null) return;
+        void lookupPlace(placeId).then((place) => {
+          if (!place || !mounted.current || placeChosen.current) return;
+          update({ restaurantGooglePlaceID: place.googlePlaceID });
+          setSelectedPlace(place);
+        });
+      },
+      (error: unknown) => {
+        logFailure('reviews.loadForEdit', error);
+        if (!mounted.current) return;
+        setFailed(true);
+        toast.danger(failedText(error, LOAD_FAILED_TEXT));
+      },
+    );
+    return () => {
+      mounted.current = false;
+    };
+  }, [id, update, setSelectedPlace, setSelectedCategory]);
+
+  // The photo
+  const setImage1 = useCallback(
+    (slot: ImageSlot) => {
+      if (mounted.current) update({ image1: slot });
+    },
+    [update],
+  );
+  const pickPhoto = useCallback(
+    () => pickImage1(formRef.current.image1, setImage1, editorCameraOptions[host]),
+    [setImage1, host],
+  );
+
+  // The controls
+  const setRate = useCallback((field: RateField, raw: number) => update({ [field]: sliderValue(raw) }), [update]);
+  const setPostText = useCallback((text: string) => update({ postText: text }), [update]);
+  const setPrice = useCallback((text: string) => update({ price: typedPrice(text) }), [update]);
+  const setCurrency = useCallback((value: number) => update({ currency: value }), [update]);
+  const setPriceRate = useCallback((level: number) => update({ priceRate: level }), [update]);
+
+  // One request at a time: presses while a save or the delete is under way are ignored.
+  const busy = useRef(false);
+  const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(backTimer.current), []);
+
+  const onErrors = useCallback((errors: ValidationError[]) => {
+    if (mounted.current) setValidationErrors(errors);
+  }, []);
+
+  const run = useCallback((work: () => Promise<void>, done?: () => void) => {
+    if (busy.current) {
+      done?.();
+      return;
+    }
+    busy.current = true;
+    void work().finally(() => {
+      busy.current = false;
+    });
+  }, []);
+
+  const saveDraft = useCallback(
+    (isDraft: boolean) => {
+      run(() => {
+        update({ isDraft });
+        return saveDraftEditor({
+          form: formRef.current,
+          isDraft,
+          selectedPlace: placePicker.selectedPlace,
+          navigation: nav,
+          setValidationErrors: onErrors,
+          isLive,
+        });
+      });
+    },
+    [run, update, placePicker.selectedPlace, onErrors, isLive],
+  );
+  const publish = useCallback(() => saveDraft(false), [saveDraft]);
+  const keepAsDraft = useCallback(() => saveDraft(true), [saveDraft]);
+
+  const remove = useCallback(
+    (done: () => void) => {
+      run(() => deleteDraft({ id: formRef.current.id, done, navigation: nav, isLive }), done);
+    },
+    [run, isLive],
+  );
+
+  const saveUpdate = useCallback(
+    (done: () => void) => {
+      run(() => {
+        update({ isDraft: false });
+        return saveReviewEditor({
+          form: formRef.current,
+          isDraft: false,
+          selectedPlace: placePicker.selectedPlace,
+          navigation: nav,
+          setValidationErrors: onErrors,
+          isLive,
+          done,
+          shownFields: SHOWN_ERROR_KEYS,
+          goBackLater: () => {
+            clearTimeout(backTimer.current);
+            backTimer.current = setTimeout(() => nav.goBack(), BACK_AFTER_UPDATE_MS);
+          },
+        });
+      }, done);
+    },
+    [run, update, placePicker.selectedPlace, onErrors, isLive],
+  );
+
+  return {
+    host,
+    loaded,
+    failed,
+    form,
+    avg: getAvg(form),
+    validationErrors,
+    currencies: editorCurrencies,
+    cameraOptions: editorCameraOptions[host],
+    selectedPlace: placePicker.selectedPlace,
+    selectedCategory: categoryPicker.selectedCategory,
+    placePicker,
+    categoryPicker,
+    pickPhoto,
+    setRate,
+    setPostText,
+    setPrice,
+    setCurrency,
+    setPriceRate,
+    publish,
+    keepAsDraft,
+    remove,
+    saveUpdate,
+  };
+}
+
+export type ReviewEditorState = ReturnType<typeof useReviewEditor>;

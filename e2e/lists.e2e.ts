@@ -34,12 +34,16 @@ function shownIds(page: Page, route: string): Promise<string[]> {
   );
 }
 
-/** Scrolls the list to its end until the end text shows. */
+/**
+ * Scrolls down to the end until the end text shows, now and then a little
+ * back up as a reader does: the browser's virtualised list may draw a page
+ * that arrived while it sat at the very end only at the next scroll.
+ */
 async function readToTheEnd(page: Page) {
   const end = page.getByText('Hepsi bu kadar', { exact: true }).filter({ visible: true });
   for (let i = 0; i < 40 && !(await end.count()); i++) {
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, 4000);
+    await page.mouse.wheel(0, i % 3 === 2 ? -300 : 4000);
     await page.waitForTimeout(300);
   }
   await end.first().waitFor();
@@ -57,6 +61,13 @@ describe('review lists', () => {
     expect(await shownIds(page, 'Feed')).toEqual(expected);
     // pages of five, then the empty page that ends the list
     expect(await loadCalls()).toBe(Math.floor(expected.length / 5) + 1);
+
+    // Pressing the active Feed tab again brings the list back to its top.
+    const top = () => page.getByTestId('feed-list').filter({ visible: true }).first().evaluate((el) => el.scrollTop);
+    expect(await top()).toBeGreaterThan(0);
+    await page.getByTestId('tab-Feed').first().click();
+    for (let i = 0; i < 30 && (await top()) > 0; i++) await page.waitForTimeout(100);
+    expect(await top()).toBe(0);
   });
 
   it('Favorites from the side menu shows the bookmarks', async () => {

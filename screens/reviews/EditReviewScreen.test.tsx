@@ -1,0 +1,147 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import { ApiFailure, post } from '../../services/api';
+import { Emitter } from '../../services/emitter';
+import { setLogSink } from '../../services/logger';
+import { toast } from '../../services/toast';
+import { BACK_AFTER_UPDATE_MS } from './editorFlows';
+import EditReviewScreen from './EditReviewScreen';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  useParams: () => mockParams,
+}));
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('../../services/toast', () => ({
+  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
+}));
+
+const mockPost = post as jest.Mock;
+
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
+
+const PLACE = { id: 'r-2', googlePlaceID: 'place-balik', title: 'Sahil Balıkçısı' };
+const REVIEW = {
+  id: 'post-9',
+  restaurantGooglePlaceID: PLACE.googlePlaceID,
+  categoryTID: 'Levrek',
+  postText: 'Taze ve güzel',
+  image: 'img-9',
+  flavorRate: 8,
+  viewRate: 8,
+  freshRate: 8,
+  adviceRate: 8,
+  priceRate: 5,
+  isDraft: false,
+  price: '240',
+  currency: 0,
+};
+
+type Answer = (body: Record<string, unknown>) => unknown;
+let answers: Record<string, Answer>;
+const calls = (path: string) =>
+  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+
+beforeAll(() => setLogSink(() => undefined));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = {
+    'Post/GetDraft': () => envelope({ data: REVIEW }),
+    'restaurant/getbygoogleplaceid': () => envelope({ data: { items: [PLACE] } }),
+    'Category/GetCategories': () => envelope({ data: { items: [] } }),
+    'post/update': () => envelope({ message: 'Güncellendi' }),
+  };
+  mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
+    const answer = answers[path];
+    if (!answer) return Promise.resolve(envelope());
+    const out = answer(body);
+    return out instanceof Error ? Promise.reject(out) : Promise.resolve(out);
+  });
+});
+
+async function open() {
+  mockParams = { data: { id: REVIEW.id } };
+  render(<EditReviewScreen />);
+  await screen.findByText(PLACE.title);
+}
+
+async function press(testID: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
+}
+
+const spinning = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
+
+it('shows the review with its own labels and one update button', async () => {
+  await open();
+  // these keys have their own entries in the string table
+  expect(screen.getByText('Restoran Adını Yazın')).toBeTruthy();
+  expect(screen.getByText(/^Yemek Adını Menüdeki Gibi Yazın/)).toBeTruthy();
+  expect(screen.getByText(/^Yemek Fotoğrafı \(Mümkünse/)).toBeTruthy();
+  expect(screen.getByTestId('editor-price').props.value).toBe('240');
+  expect(screen.getByTestId('editor-comment').props.value).toBe('Taze ve güzel');
+  expect(screen.queryByTestId('editor-publish')).toBeNull();
+  expect(screen.queryByTestId('editor-delete')).toBeNull();
+  expect(screen.getByTestId('editor-update')).toHaveTextContent('GÜNCELLE');
+});
+
+it('saves as published, says so, announces the update and goes back a moment later', async () => {
+  const updated = jest.fn();
+  Emitter.on('postUpdated', updated);
+  await open();
+  fireEvent.changeText(screen.getByTestId('editor-comment'), 'Daha da güzel');
+  await press('editor-update');
+  Emitter.off('postUpdated', updated);
+  expect(calls('post/update')).toEqual([
+    expect.objectContaining({ id: REVIEW.id, isDraft: false, postText: 'Daha da güzel', price: 240, image: 'img-9' }),
+  ]);
+  expect(toast.success).toHaveBeenCalledWith('Değerlendirmeniz başarıyla güncellenmiştir.');
+  expect(updated).toHaveBeenCalledTimes(1);
+  expect(spinning('editor-update')).toBe(false);
+  expect(nav.goBack).not.toHaveBeenCalled();
+  await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1), { timeout: BACK_AFTER_UPDATE_MS + 500 });
+});
+
+it('a refusal with field errors shows them under their fields, without a toast', async () => {
+  answers['post/update'] = () =>
+    envelope({
+      hasError: true,
+      message: 'Lütfen hatalı alanları düzeltiniz.',
+      validationErrors: [{ key: 'price', value: 'Lütfen geçerli bir fiyat giriniz.' }],
+    });
+  await open();
+  await press('editor-update');
+  expect(screen.getByText('Lütfen geçerli bir fiyat giriniz.')).toBeTruthy();
+  expect(toast.danger).not.toHaveBeenCalled();
+  expect(toast.success).not.toHaveBeenCalled();
+  expect(spinning('editor-update')).toBe(false);
+  expect(nav.goBack).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['a refusal no field shows', () => envelope({ hasError: true, message: 'Bu değerlendirme değiştirilemez.' }), 'Bu değerlendirme değiştirilemez.'],
+  ['no reply', () => new ApiFailure('network', 'post/update'), expect.any(String)],
+])('%s: the text in a toast, the spinner stopped, nothing announced', async (_name, answer, text) => {
+  answers['post/update'] = answer;
+  const updated = jest.fn();
+  Emitter.on('postUpdated', updated);
+  await open();
+  await press('editor-update');
+  await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
+  Emitter.off('postUpdated', updated);
+  expect(spinning('editor-update')).toBe(false);
+  expect(updated).not.toHaveBeenCalled();
+});

@@ -1,0 +1,38 @@
+// The draft editor in the browser against the stand-in: a draft from the own
+// profile's drafts tab, changed and published.
+import { seedLogins } from '../backend/seed';
+import { setUpHarness } from './harness';
+import { start, waitForScreen } from './screens';
+
+const h = setUpHarness();
+
+describe('draft editor', () => {
+  it('opens a draft from the drafts tab with its values and publishes it', async () => {
+    const { demo } = seedLogins;
+    const token = await h.tokenFor(demo.userName);
+    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const { page } = await start(h, { storage: { token, user, lang: 'tr' } });
+    await waitForScreen(page, 'Feed');
+    const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+    await page.getByTestId('tab-AccountRoot').first().click();
+    await visible('tab-taslaklar').click();
+    const cell = page.locator('[data-testid^="profile-post-"]').filter({ visible: true }).first();
+    const cellId = (await cell.getAttribute('data-testid'))!.slice('profile-post-'.length);
+    const draft = h.standIn.state.posts.find((p) => p.isDraft && cellId.startsWith(p.id))!;
+    const place = h.standIn.state.restaurants.find((r) => r.id === draft.restaurantId)!;
+    await cell.click();
+
+    await waitForScreen(page, 'EditRate');
+    await visible('editor-place').filter({ hasText: place.title }).waitFor();
+    await visible('editor-dish').filter({ hasText: draft.categoryT.title }).waitFor();
+    await visible('editor-comment').fill('Tarayıcıda düzenlendi');
+    await visible('editor-publish').click();
+    await page.getByText('Değerlendirmeniz yayınlandı.', { exact: true }).waitFor();
+    await page.getByText('Ok', { exact: true }).click();
+    await waitForScreen(page, 'Congrats');
+
+    const stored = h.standIn.state.posts.find((p) => p.id === draft.id)!;
+    expect(stored).toMatchObject({ isDraft: false, postText: 'Tarayıcıda düzenlendi', ownerId: demo.id });
+  });
+});

@@ -36,6 +36,7 @@ import RestaurantUserImageScreen from '../../screens/restaurants/RestaurantUserI
 import EditRestaurantUserImageScreen from '../../screens/restaurants/EditRestaurantUserImageScreen';
 import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
 import HomeScreen from '../../screens/discovery/HomeScreen';
+import SearchScreen from '../../screens/discovery/SearchScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -56,7 +57,7 @@ export const screens: Record<string, ComponentType<object>> = {
   Discounts: DiscountsScreen,
   Notifications: NotificationsScreen,
   MyAccount: ProfileScreen,
-  Search: PlaceholderScreen,
+  Search: SearchScreen,
   HowToUse: HowToUseScreen,
   Settings: SettingsScreen,
   Favorites: FavoritesScreen,

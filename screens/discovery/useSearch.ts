@@ -1,0 +1,468 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Keyboard,
+  type FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { nav } from '../../app/navigation/navigator';
+import type { SearchHeaderHandle } from '../../modules/SearchHeader';
+import type { UserSummary } from '../../services/api';
+import { Emitter } from '../../services/emitter';
+import { logFailure } from '../../services/logger';
+import { toast } from '../../services/toast';
+import { t } from '../../services/translator';
+import { useBus } from '../../services/useBus';
+import { readUser } from '../account/session';
+import { fetchProfile, PLACEHOLDER } from '../community/profileFlows';
+import type { ProfilePlaceholder } from '../community/profileTypes';
+import { fetchRestaurant } from '../restaurants/api';
+import type { Restaurant, RestaurantUserImage } from '../restaurants/types';
+import { loadPosts } from '../reviews/api';
+import { getIpLocation } from '../reviews/placeLookups';
+import { searchFilter, searchResetFilter, type Post, type PostFilter, type SortBy } from '../reviews/types';
+import {
+  LIST_REQUEST_DELAY_MS,
+  SCROLL_THROTTLE_MS,
+  SEARCH_TERM_DELAY_MS,
+  footerContent,
+  loadCities,
+  loadUserPictures,
+  nearEnd,
+  peopleTermOk,
+  placesOf,
+  searchPeople,
+  sortingOptions,
+  tabPatch,
+  type City,
+  type SearchSeedParams,
+  type SearchTab,
+} from './searchFlows';
+import { useSearchPlacePicker } from './useSearchPlacePicker';
+
+/** What the map mode hands the screen: its page loader, called by `getdata` in map mode. */
+export type MapLoader = (reset: boolean) => void;
+
+type Timer = ReturnType<typeof setTimeout>;
+type ScrollMetrics = NativeScrollEvent;
+
+/**
+ * The state and handlers of the Search screen. The filter lives in a ref as
+ * well as in state, because a list request takes its copy when it is sent
+ * (150 ms after it was asked for), so a change made meanwhile goes with it.
+ * Only the latest list, people and profile requests are applied.
+ */
+export function useSearch(seed: SearchSeedParams) {
+  const [filter, setFilterState] = useState<PostFilter>(() => searchFilter(seed));
+  const filterRef = useRef(filter);
+  const [posts, setPostsState] = useState<Post[]>([]);
+  const postsRef = useRef(posts);
+  const [menuImages, setMenuImages] = useState<RestaurantUserImage[]>([]);
+  const [images, setImages] = useState<RestaurantUserImage[]>([]);
+  const [menuZoom, setMenuZoom] = useState<string | null>(null);
+  const [showImages] = useState(seed.showImages);
+  const [activeTab, setActiveTabState] = useState<SearchTab>('yemekler');
+  const activeTabRef = useRef<SearchTab>('yemekler');
+  const [users, setUsers] = useState<UserSummary[]>([]);
+  const [nouser, setNouser] = useState(false);
+  const [userID, setUserID] = useState<string | null>(null);
+  const [user, setUser] = useState<ProfilePlaceholder>(PLACEHOLDER);
+  const [cities, setCities] = useState<City[] | undefined>(undefined);
+  const [loading, setLoadingState] = useState(false);
+  const loadingRef = useRef(false);
+  const [nomore, setNomoreState] = useState(false);
+  const nomoreRef = useRef(false);
+  const [login, setLogin] = useState(true);
+  const [map, setMapState] = useState(seed.map);
+  const mapRef = useRef(seed.map);
+  const [showSearch, setShowSearch] = useState(true);
+  const [showSorting, setShowSorting] = useState(false);
+  const [showFilter, setShowFilter] = useState(false);
+  const [sortingOptionsList] = useState(sortingOptions);
+  const [selectedPlace, setSelectedPlace] = useState<Restaurant | null>(null);
+  /** Drawn afresh after a reset, so its controls show the new filter. */
+  const [filterPanelKey, setFilterPanelKey] = useState(0);
+
+  const searchHeader = useRef<SearchHeaderHandle>(null);
+  const listRef = useRef<FlatList<unknown>>(null);
+  const mapLoader = useRef<MapLoader | null>(null);
+  const timeout = useRef<Timer | null>(null);
+  const timers = useRef(new Set<Timer>());
+  const listRequest = useRef(0);
+  const peopleRequest = useRef(0);
+  const mounted = useRef(true);
+  const scrollGate = useRef<{ last: number; pending: ScrollMetrics | null; timer: Timer | null }>({
+    last: 0,
+    pending: null,
+    timer: null,
+  });
+
+  const later = useCallback((fn: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) fn();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+
+  const patchFilter = useCallback((patch: Partial<PostFilter>) => {
+    filterRef.current = { ...filterRef.current, ...patch };
+    setFilterState(filterRef.current);
+  }, []);
+  const replaceFilter = useCallback((next: PostFilter) => {
+    filterRef.current = next;
+    setFilterState(next);
+  }, []);
+  const setPosts = useCallback((next: Post[]) => {
+    postsRef.current = next;
+    setPostsState(next);
+  }, []);
+  const setLoading = useCallback((v: boolean) => {
+    loadingRef.current = v;
+    setLoadingState(v);
+  }, []);
+  const setNomore = useCallback((v: boolean) => {
+    nomoreRef.current = v;
+    setNomoreState(v);
+  }, []);
+  const setActiveTab = useCallback((tab: SearchTab) => {
+    activeTabRef.current = tab;
+    setActiveTabState(tab);
+  }, []);
+
+  const closePanels = useCallback(() => {
+    setShowFilter(false);
+    setShowSorting(false);
+  }, []);
+
+  /** A page of reviews (list mode) or of the map (map mode); `reset` starts from the first. */
+  const getdata = useCallback(
+    (reset: boolean) => {
+      if (mapRef.current) {
+        closePanels();
+        mapLoader.current?.(reset);
+        return;
+      }
+      patchFilter({ skip: reset ? 0 : postsRef.current.length });
+      setLoading(true);
+      setNomore(false);
+      closePanels();
+      const request = ++listRequest.current;
+      later(() => {
+        loadPosts({ ...filterRef.current }).then(
+          (reply) => {
+            if (!mounted.current || request !== listRequest.current) return;
+            setLoading(false);
+            if (reply.hasError) return;
+            const items = reply.data.items;
+            setPosts(reset ? items : [...postsRef.current, ...items]);
+            if (items.length === 0) setNomore(true);
+          },
+          (e: unknown) => {
+            logFailure('search.posts', e);
+            if (mounted.current && request === listRequest.current) setLoading(false);
+          },
+        );
+      }, LIST_REQUEST_DELAY_MS);
+    },
+    [closePanels, later, patchFilter, setLoading, setNomore, setPosts],
+  );
+
+  /** The people search; a term under three letters sends nothing and keeps who was found. */
+  const getusers = useCallback(() => {
+    setNouser(false);
+    const term = filterRef.current.searchTerm;
+    if (!peopleTermOk(term)) return;
+    const request = ++peopleRequest.current;
+    void searchPeople(term).then((found) => {
+      if (!mounted.current || request !== peopleRequest.current || found === null) return;
+      setUsers(found);
+      setNouser(found.length === 0);
+    });
+  }, []);
+
+  const changeTab = useCallback(
+    (tab: SearchTab) => {
+      patchFilter(tabPatch(tab));
+      setActiveTab(tab);
+      closePanels();
+      if (tab === 'kisiler') getusers();
+      else getdata(true);
+    },
+    [closePanels, getdata, getusers, patchFilter, setActiveTab],
+  );
+
+  const onSearchChange = useCallback(
+    (text: string) => {
+      if (timeout.current) clearTimeout(timeout.current);
+      timeout.current = later(() => {
+        timeout.current = null;
+        patchFilter({ searchTerm: text });
+        if (activeTabRef.current === 'kisiler') getusers();
+        else getdata(true);
+      }, SEARCH_TERM_DELAY_MS);
+    },
+    [getdata, getusers, later, patchFilter],
+  );
+
+  const onRefresh = useCallback(() => {
+    if (activeTabRef.current === 'kisiler') getusers();
+    else getdata(true);
+  }, [getdata, getusers]);
+
+  const checkEnd = useCallback(
+    (m: ScrollMetrics) => {
+      if (nearEnd(m) && !nomoreRef.current && !loadingRef.current) getdata(false);
+    },
+    [getdata],
+  );
+
+  /** Scroll positions are looked at once a second; the last one of a second is not lost. */
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const gate = scrollGate.current;
+      const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
+      const metrics = { layoutMeasurement, contentOffset, contentSize } as ScrollMetrics;
+      const now = Date.now();
+      const wait = gate.last + SCROLL_THROTTLE_MS - now;
+      if (wait <= 0) {
+        gate.last = now;
+        checkEnd(metrics);
+        return;
+      }
+      gate.pending = metrics;
+      if (gate.timer) return;
+      gate.timer = later(() => {
+        gate.timer = null;
+        gate.last = Date.now();
+        const pending = gate.pending;
+        gate.pending = null;
+        if (pending) checkEnd(pending);
+      }, wait);
+    },
+    [checkEnd, later],
+  );
+
+  /** The place of a row or a map card: its page, once its record is fetched. */
+  const getRestaurant = useCallback(async (id: string) => {
+    try {
+      const place = await fetchRestaurant(id);
+      if (place && mounted.current) nav.navigate('Restaurant', { data: place });
+    } catch (e) {
+      logFailure('search.restaurant', e);
+    }
+  }, []);
+
+  const postDeleted = useCallback(
+    (id: string) => setPosts(postsRef.current.filter((p) => p.id !== id)),
+    [setPosts],
+  );
+
+  useBus('postLiked', ({ id, response }) => {
+    if (!postsRef.current.some((p) => p.id === id)) return;
+    setPosts(postsRef.current.map((p) => (p.id === id ? { ...p, isLiked: response } : p)));
+  });
+  useBus('menuDeleted', ({ id }) => setMenuImages((list) => list.filter((m) => m.id !== id)));
+  useBus('imageDeleted', ({ id }) => setImages((list) => list.filter((m) => m.id !== id)));
+
+  // ---------------------------------------------------------------- panels
+
+  const panelButton = useCallback(
+    (panel: 'sorting' | 'filter') => {
+      searchHeader.current?.searchinput.blur();
+      if (activeTabRef.current === 'kisiler') {
+        toast.warning(
+          t('search.filter.alert', 'Kişi araması yaparken sıralama ve filtreleme fonksiyonlarını kullanamazsınız.'),
+        );
+        return;
+      }
+      if (panel === 'sorting') {
+        setShowSorting((open) => !open);
+        setShowFilter(false);
+      } else {
+        setShowFilter((open) => !open);
+        setShowSorting(false);
+      }
+      if (!mapRef.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+    },
+    [],
+  );
+  const onSortButton = useCallback(() => panelButton('sorting'), [panelButton]);
+  const onFilterButton = useCallback(() => panelButton('filter'), [panelButton]);
+  const chooseSort = useCallback((value: SortBy | null) => patchFilter({ sortBy: value }), [patchFilter]);
+  const toggleDiscount = useCallback(
+    () => patchFilter({ showDiscount: !filterRef.current.showDiscount }),
+    [patchFilter],
+  );
+  const chooseCity = useCallback((cityID: string) => patchFilter({ cityID }), [patchFilter]);
+  const choosePrice = useCallback((priceRate: number) => patchFilter({ priceRate }), [patchFilter]);
+  const chooseMinRate = useCallback((avgRate: number) => patchFilter({ avgRate }), [patchFilter]);
+  const apply = useCallback(() => getdata(true), [getdata]);
+
+  const resetFilter = useCallback(() => {
+    replaceFilter(searchResetFilter());
+    setSelectedPlace(null);
+    searchHeader.current?.searchinput.clear();
+    later(() => {
+      getdata(true);
+      setFilterPanelKey((k) => k + 1);
+      setShowFilter(true);
+    }, 0);
+  }, [getdata, later, replaceFilter]);
+
+  const onPlaceSelected = useCallback(
+    (place: Restaurant) => {
+      patchFilter({ googlePlaceID: place.googlePlaceID });
+      setSelectedPlace(place);
+    },
+    [patchFilter],
+  );
+  const picker = useSearchPlacePicker(onPlaceSelected);
+
+  // ------------------------------------------------------------- map mode
+
+  /** The search bar's map switch: list mode and map mode in turn. */
+  const onMapPress = useCallback(() => {
+    patchFilter({ skip: 0 });
+    const entering = !mapRef.current;
+    if (entering) {
+      Emitter.emit('hideMenu');
+      setActiveTab('yemekler');
+    } else {
+      Emitter.emit('showMenu');
+    }
+    mapRef.current = entering;
+    setMapState(entering);
+    later(() => getdata(false), 0);
+  }, [getdata, later, patchFilter, setActiveTab]);
+
+  /** The map mode registers its page loader here; `getdata` hands over to it while the map shows. */
+  const registerMapLoader = useCallback((loader: MapLoader | null) => {
+    mapLoader.current = loader;
+  }, []);
+
+  // ---------------------------------------------------------------- mount
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    const gate = scrollGate.current;
+    const ownUserID = filterRef.current.userID ?? null;
+    if (ownUserID) {
+      void fetchProfile(ownUserID).then((profile) => {
+        if (profile && mounted.current) setUser(profile);
+      });
+    }
+    void loadCities().then((list) => {
+      if (list && mounted.current) setCities(list);
+    });
+    getdata(false);
+    readUser()
+      .catch((e: unknown) => {
+        logFailure('search.readUser', e);
+        return null;
+      })
+      .then((stored) => {
+        if (!mounted.current) return;
+        if (stored) setUserID(stored.id);
+        else setLogin(false);
+      });
+    // The coarse position only moves the centre the next request sends.
+    getIpLocation().then(
+      ({ latitude, longitude }) => {
+        if (mounted.current) patchFilter({ latitude, longtitude: longitude });
+      },
+      (e: unknown) => logFailure('search.ipLocation', e),
+    );
+    void loadUserPictures('menu', ownUserID).then((list) => {
+      if (list && mounted.current) setMenuImages(list);
+    });
+    void loadUserPictures('photo', ownUserID).then((list) => {
+      if (list && mounted.current) setImages(list);
+    });
+    const shown = Keyboard.addListener('keyboardDidShow', () => {
+      setShowSearch(false);
+      Emitter.emit('hideMenu');
+    });
+    const hidden = Keyboard.addListener('keyboardDidHide', () => {
+      setShowSearch(true);
+      Emitter.emit('showMenu');
+    });
+    return () => {
+      mounted.current = false;
+      shown.remove();
+      hidden.remove();
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      gate.timer = null;
+    };
+    // The mount's requests run once, with the filter the parameters seeded.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const items: unknown[] =
+    activeTab === 'mekanlar'
+      ? placesOf(posts)
+      : activeTab === 'menuler'
+        ? menuImages
+        : activeTab === 'resimler'
+          ? images
+          : activeTab === 'kisiler'
+            ? users
+            : posts;
+
+  return {
+    filter,
+    posts,
+    menuImages,
+    images,
+    menuZoom,
+    showImages,
+    activeTab,
+    users,
+    nouser,
+    userID,
+    user,
+    cities,
+    loading,
+    nomore,
+    login,
+    map,
+    showSearch,
+    showSorting,
+    showFilter,
+    sortingOptions: sortingOptionsList,
+    selectedPlace,
+    filterPanelKey,
+    items,
+    footer: footerContent({ loading, count: posts.length, nomore }),
+    searchHeaderRef: searchHeader,
+    listRef,
+    placeSearchInputRef: picker.placeSearchInput,
+    getdata,
+    getusers,
+    changeTab,
+    onSearchChange,
+    onRefresh,
+    onScroll,
+    getRestaurant,
+    postDeleted,
+    setMenuZoom,
+    onSortButton,
+    onFilterButton,
+    closeSorting: () => setShowSorting(false),
+    closeFilter: () => setShowFilter(false),
+    chooseSort,
+    toggleDiscount,
+    chooseCity,
+    choosePrice,
+    chooseMinRate,
+    apply,
+    resetFilter,
+    onMapPress,
+    registerMapLoader,
+    picker,
+  };
+}

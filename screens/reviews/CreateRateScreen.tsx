@@ -1,16 +1,5 @@
-import Slider from '@react-native-community/slider';
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav, useParams } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
@@ -18,20 +7,18 @@ import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
 import { OptionSelector } from '../../modules/OptionSelector';
-import type { ValidationError } from '../../services/api';
 import { fieldError } from '../../services/formErrors';
-import { Color, Font, MenuPhoto, normalize, Width } from '../../services/theme';
+import { Color, Font, MenuPhoto, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import { CategorySearchModal } from './CategorySearchModal';
 import { sendVideo } from './congratsFlows';
 import { CreateRateStyle } from './CreateRateStyle';
 import type { RateField } from './createRateRules';
 import { MapLink, PlaceSearchModal } from './PlaceSearchModal';
-import { PRICE_LEVELS, priceSign, type Currency, type PriceLevel } from './types';
+import { ChoiceBox, FieldError, formStyles, GREY, PhotoBlock, PriceLevels, ScoreSlider } from './ReviewFormParts';
+import type { Currency } from './types';
 import { useCreateRate, type CreateRateParams, type CreateRateState } from './useCreateRate';
 
-const GREY = '#ddd';
-const FIELD = '#F6F7F8';
 const WHATSAPP_GREEN = '#25D366';
 
 const sliders: { field: RateField; label: () => string }[] = [
@@ -41,86 +28,48 @@ const sliders: { field: RateField; label: () => string }[] = [
   { field: 'adviceRate', label: () => t('createrate.advicerate.title', 'Tavsiye Eder misiniz ?') },
 ];
 
-function FieldError({ error }: { error?: ValidationError }) {
-  if (!error) return null;
-  return <Text style={styles.error}>{error.value}</Text>;
-}
-
 function GuestPrompt() {
   const toSign = () => nav.navigate('Sign');
   return (
     <View testID="createrate-guest" style={styles.guest}>
       <GradientButton testID="createrate-login" color={Color.primary} style={styles.guestButton} onPress={toSign}>
-        <Text style={styles.whiteText}>{t('profile.login', 'Giriş Yap')}</Text>
+        <Text style={formStyles.whiteText}>{t('profile.login', 'Giriş Yap')}</Text>
       </GradientButton>
       <GradientButton testID="createrate-register" color={Color.primary} style={styles.guestButton} onPress={toSign}>
-        <Text style={styles.whiteText}>{t('profile.register', 'Kayıt Ol')}</Text>
+        <Text style={formStyles.whiteText}>{t('profile.register', 'Kayıt Ol')}</Text>
       </GradientButton>
     </View>
   );
 }
 
-function PhotoBlock({ s }: { s: CreateRateState }) {
+function DishPhoto({ s }: { s: CreateRateState }) {
   const { image1 } = s.form;
-  const held = !!image1.public_id;
   return (
-    <View>
-      <Text style={styles.label}>{t('createrate.photo.title', 'Yemek Fotoğrafı')}</Text>
-      <View
-        style={[CreateRateStyle.triangle, { borderBottomColor: held ? Color.primary : Color.whitesmoke }]}
-      />
-      <View style={styles.photoBox} testID="createrate-photo-box">
-        {held ? (
-          <Image
-            testID="createrate-photo"
-            source={{ uri: MenuPhoto(image1.public_id) }}
-            style={styles.photo}
-            resizeMode="contain"
-          />
-        ) : null}
-      </View>
-      <Pressable
-        testID="createrate-photo-button"
-        accessibilityRole="button"
-        style={styles.photoButton}
-        onPress={() => void s.pickPhoto()}
-      >
-        {image1.loading ? (
-          <ActivityIndicator testID="createrate-photo-loading" color="#fff" />
-        ) : (
-          <Ionicon name={held ? 'ios-trash' : 'ios-camera'} size={28} color="#fff" />
-        )}
-      </Pressable>
-      <FieldError error={fieldError(s.validationErrors, 'image')} />
-    </View>
+    <PhotoBlock
+      prefix="createrate"
+      label={t('createrate.photo.title', 'Yemek Fotoğrafı')}
+      uri={image1.public_id ? MenuPhoto(image1.public_id) : undefined}
+      loading={image1.loading}
+      error={fieldError(s.validationErrors, 'image')}
+      onPick={() => void s.pickPhoto()}
+    />
   );
 }
 
 function RateSlider({ s, field, label }: { s: CreateRateState; field: RateField; label: string }) {
-  const value = s.form[field];
   // the value shows once the finger has lifted for the first time
   const [lifted, setLifted] = useState(false);
   return (
-    <View style={styles.slider}>
-      <Text style={styles.label} testID={`createrate-${field}-label`}>
-        {label}
-        {lifted ? <Text style={{ color: Color.primary }}>{` (${value.toFixed(1)})`}</Text> : null}
-      </Text>
-      <Slider
-        testID={`createrate-${field}`}
-        minimumValue={0}
-        maximumValue={10}
-        step={0.1}
-        value={value}
-        minimumTrackTintColor={Color.primary}
-        maximumTrackTintColor={GREY}
-        thumbTintColor={Color.primary}
-        onSlidingComplete={(v: number) => {
-          setLifted(true);
-          s.setRate(field, v);
-        }}
-      />
-    </View>
+    <ScoreSlider
+      testID={`createrate-${field}`}
+      label={label}
+      value={s.form[field]}
+      valueText={lifted ? ` (${s.form[field].toFixed(1)})` : null}
+      onComplete={(v: number) => {
+        setLifted(true);
+        s.setRate(field, v);
+      }}
+    />
   );
 }
 
@@ -143,7 +92,7 @@ function SaveButton({
       style={styles.saveButton}
       onPress={onPress}
     >
-      <Text style={active ? styles.whiteText : styles.blackText}>{children}</Text>
+      <Text style={active ? formStyles.whiteText : formStyles.blackText}>{children}</Text>
     </GradientButton>
   );
 }
@@ -156,17 +105,16 @@ function Form({ s }: { s: CreateRateState }) {
   return (
     <>
       <View style={styles.labelRow}>
-        <Text style={styles.label}>{t('createrate.restaurantselect.title', 'Restaurant')}</Text>
+        <Text style={formStyles.label}>{t('createrate.restaurantselect.title', 'Restaurant')}</Text>
         <MapLink picker={s.placePicker} />
       </View>
       <View style={CreateRateStyle.triangle2} />
-      <Pressable
+      <ChoiceBox
         testID="createrate-place"
-        style={[styles.box, placeError ? styles.boxError : null]}
+        title={s.selectedPlace?.title}
+        error={placeError}
         onPress={s.placePicker.openPlacePicker}
-      >
-        <Text style={styles.boxText}>{s.selectedPlace?.title ?? ''}</Text>
-      </Pressable>
+      />
       <Text style={styles.note}>
         {t(
           'restaurant.input.info',
@@ -175,25 +123,25 @@ function Form({ s }: { s: CreateRateState }) {
       </Text>
       <FieldError error={placeError} />
 
-      <Text style={styles.label}>{t('createrate.category.title', 'Yemek')}</Text>
+      <Text style={formStyles.label}>{t('createrate.category.title', 'Yemek')}</Text>
       <View style={CreateRateStyle.triangle2} />
-      <Pressable
+      <ChoiceBox
         testID="createrate-dish"
-        style={[styles.box, styles.soft, dishError ? styles.boxError : null]}
+        title={s.selectedCategory?.title}
+        soft
+        error={dishError}
         onPress={s.categoryPicker.openCategoryPicker}
-      >
-        <Text style={styles.boxText}>{s.selectedCategory?.title ?? ''}</Text>
-      </Pressable>
+      />
       <FieldError error={dishError} />
 
-      <PhotoBlock s={s} />
+      <DishPhoto s={s} />
 
       <SaveButton testID="createrate-draft" active={form.isDraft} onPress={s.saveDraft}>
         {t('createrate.saveasdraft.title', 'TASLAKLARA KAYDET')}
       </SaveButton>
 
-      <Text style={[styles.label, styles.bold]}>{t('createrate.generalavg.title', 'Genel Ortalama')}</Text>
-      <Text testID="createrate-avg" style={styles.avg}>
+      <Text style={[formStyles.label, formStyles.bold]}>{t('createrate.generalavg.title', 'Genel Ortalama')}</Text>
+      <Text testID="createrate-avg" style={formStyles.avg}>
         {s.avg}
       </Text>
 
@@ -206,7 +154,7 @@ function Form({ s }: { s: CreateRateState }) {
         title={t('createrate.comment.placeholder', 'Degerlendirmeniz')}
         placeholder=""
         multiline
-        style={styles.comment}
+        style={formStyles.comment}
         onChange={s.setPostText}
       />
 
@@ -219,7 +167,7 @@ function Form({ s }: { s: CreateRateState }) {
           onChange={s.setPrice}
           error={priceError}
         />
-        <View style={[styles.currency, priceError ? styles.currencyOverError : null]}>
+        <View style={[formStyles.currency, styles.currencyLine, priceError ? formStyles.currencyOverError : null]}>
           <OptionSelector<Currency>
             testID="createrate-currency"
             options={s.currencies}
@@ -232,24 +180,8 @@ function Form({ s }: { s: CreateRateState }) {
         </View>
       </View>
 
-      <Text style={styles.label}>{t('createrate.price.title', 'Fiyat')}</Text>
-      <View style={styles.levels}>
-        {PRICE_LEVELS.map((level: PriceLevel) => {
-          const on = form.priceRate === level;
-          return (
-            <Pressable
-              key={level}
-              testID={`createrate-level-${level}`}
-              accessibilityRole="button"
-              accessibilityState={{ selected: on }}
-              style={[styles.level, on ? styles.levelOn : null]}
-              onPress={() => s.setPriceRate(level)}
-            >
-              <Text style={on ? styles.whiteText : styles.blackText}>{priceSign(level)}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
+      <Text style={formStyles.label}>{t('createrate.price.title', 'Fiyat')}</Text>
+      <PriceLevels prefix="createrate" value={form.priceRate} onPick={s.setPriceRate} />
 
       <SaveButton testID="createrate-publish" active={!form.isDraft} onPress={s.publish}>
         {t('createrate.publishnow.title', 'HEMEN YAYINLA')}
@@ -262,7 +194,7 @@ function Form({ s }: { s: CreateRateState }) {
         onPress={() => void sendVideo()}
       >
         <Ionicon name="logo-whatsapp" size={22} color="#fff" />
-        <Text style={[styles.whiteText, styles.videoText]}>
+        <Text style={[formStyles.whiteText, styles.videoText]}>
           {t('createrate.whatsapp', 'Whatsapp ile videonu gönder')}
         </Text>
       </Pressable>
@@ -288,7 +220,7 @@ function CreateRateForm({ params }: { params: CreateRateParams }) {
       {s.user === null ? (
         <GuestPrompt />
       ) : (
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
           <Form s={s} />
         </ScrollView>
       )}
@@ -307,87 +239,13 @@ export default function CreateRateScreen() {
   return <CreateRateForm key={key} params={params} />;
 }
 
-const photoWidth = Width - 80;
-
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingBottom: 40 },
   guest: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
   guestButton: { marginTop: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  label: {
-    marginTop: 16,
-    marginBottom: 4,
-    marginLeft: 15,
-    fontFamily: Font.medium,
-    fontSize: normalize(13),
-    color: '#333',
-  },
-  bold: { fontFamily: Font.bold },
-  box: { backgroundColor: FIELD, minHeight: 45, justifyContent: 'center', paddingHorizontal: 15 },
-  soft: { borderRadius: 6 },
-  boxError: { borderWidth: StyleSheet.hairlineWidth, borderColor: Color.primary },
-  boxText: { fontFamily: Font.regular, fontSize: normalize(14), color: '#333' },
   note: { marginTop: 4, marginLeft: 15, fontFamily: Font.light, fontSize: normalize(11), color: 'grey' },
-  error: {
-    marginLeft: 15,
-    marginTop: 4,
-    color: Color.primary,
-    fontFamily: Font.light,
-    fontSize: normalize(11),
-  },
-  photoBox: {
-    width: photoWidth,
-    height: Width / 2,
-    alignSelf: 'center',
-    backgroundColor: Color.whitesmoke,
-  },
-  photo: { width: '100%', height: '100%' },
-  photoButton: {
-    alignSelf: 'center',
-    marginTop: -25,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: Color.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   saveButton: { marginTop: 16 },
-  whiteText: { color: '#fff', fontFamily: Font.medium, fontSize: normalize(15) },
-  blackText: { color: '#000', fontFamily: Font.medium, fontSize: normalize(15) },
-  avg: {
-    marginLeft: 15,
-    color: Color.primary,
-    fontFamily: Font.bold,
-    fontSize: normalize(25),
-  },
-  slider: { marginTop: 4 },
-  comment: { minHeight: 100, textAlignVertical: 'top' },
-  currency: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: 100,
-    height: 45,
-    justifyContent: 'center',
-    paddingLeft: 10,
-    borderLeftWidth: 1,
-    borderLeftColor: GREY,
-  },
-  // the error text under the price field is about 18 high
-  currencyOverError: { bottom: 18 },
-  levels: { flexDirection: 'row', gap: 8 },
-  level: {
-    flex: 1,
-    height: 44,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: GREY,
-  },
-  levelOn: { backgroundColor: Color.primary, borderColor: Color.primary },
+  currencyLine: { borderLeftWidth: 1, borderLeftColor: GREY },
   video: {
     marginTop: 20,
     height: 44,

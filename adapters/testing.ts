@@ -17,6 +17,8 @@ import { setLocaleImpl } from './locale';
 import { createFakeLocale } from './locale/fake';
 import { setLocationImpl } from './location';
 import { createFakeLocation } from './location/fake';
+import { setMapViewImpl } from './maps';
+import { createFakeMaps } from './maps/fake';
 import { setPushImpl } from './push';
 import { createFakePush } from './push/fake';
 import { setShareImpl } from './share';
@@ -45,6 +47,7 @@ export const fakes = {
   share: createFakeShare(),
   push: createFakePush(),
   location: createFakeLocation(),
+  maps: createFakeMaps(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -68,5 +71,6 @@ export function installFakes(): void {
   setShareImpl(fakes.share);
   setPushImpl(fakes.push);
   setLocationImpl(fakes.location);
+  setMapViewImpl(fakes.maps.MapView);
   resetFakes();
 }

@@ -1,0 +1,88 @@
+// The phone map: the platform's maps view.
+import { forwardRef, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import type MapViewType from 'react-native-maps';
+
+import { Ionicon } from '../../modules/Icon';
+import type { MapViewComponent, MapViewHandle, MapViewProps } from './types';
+
+type MapsModule = typeof import('react-native-maps');
+let maps: MapsModule | null = null;
+
+/** Loaded at the first map drawn, so that importing the adapter needs no native module. */
+function loadMaps(): MapsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  maps ??= require('react-native-maps') as MapsModule;
+  return maps;
+}
+
+function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
+  const { default: MapView, Marker } = loadMaps();
+  const { initialRegion, markers, showsUserLocation, userLocation, onRegionChangeComplete, testID } =
+    props;
+  const map = useRef<MapViewType>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToCoordinate(coordinate, durationMs = 500) {
+        map.current?.animateCamera({ center: coordinate }, { duration: durationMs });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <MapView
+      ref={map}
+      testID={testID}
+      style={styles.map}
+      initialRegion={initialRegion}
+      // With a reading of its own the app draws the dot; otherwise the platform does.
+      showsUserLocation={!!showsUserLocation && !userLocation}
+      onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
+    >
+      {markers.map((m) =>
+        Platform.OS === 'ios' ? (
+          <Marker
+            key={m.id}
+            coordinate={m.coordinate}
+            zIndex={m.zIndex}
+            tracksViewChanges={false}
+            onPress={m.onPress}
+          >
+            <Ionicon name="ios-pin" size={34} color={m.color} />
+          </Marker>
+        ) : (
+          <Marker
+            key={m.id}
+            coordinate={m.coordinate}
+            zIndex={m.zIndex}
+            pinColor={m.color}
+            tracksViewChanges={false}
+            onPress={m.onPress}
+          />
+        ),
+      )}
+      {showsUserLocation && userLocation ? (
+        <Marker coordinate={userLocation} zIndex={9999} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={false}>
+          <View style={styles.userDot} />
+        </Marker>
+      ) : null}
+    </MapView>
+  );
+}
+
+export const PlatformMapView = forwardRef(NativeMapView) as MapViewComponent;
+
+const styles = StyleSheet.create({
+  map: { flex: 1 },
+  userDot: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#1e88e5',
+    borderWidth: 2,
+    borderColor: '#fff',
+  },
+});

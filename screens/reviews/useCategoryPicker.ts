@@ -12,6 +12,7 @@ import {
   type PickerHost,
   type PickerPlace,
 } from './pickerTypes';
+import { usePickerModal } from './usePickerModal';
 
 /** Shown when the backend refuses a dish without saying why. */
 export const DISH_REFUSED_TEXT = 'Bu yemek bu mekan için seçilemedi.';
@@ -55,9 +56,15 @@ export function useCategoryPicker({
   const [categories, setCategories] = useState<PickerDish[]>([]);
   const [nocategory, setNocategory] = useState(false);
   const [categorySearchTerm, setCategorySearchTerm] = useState<string | null>(null);
-  const [categorySelectorVisible, setCategorySelectorVisible] = useState(false);
   const [selectedCategory, setSelectedCategory] = useState<PickerDish | null>(initialCategory);
-  const categorySearchInput = useRef<TextInput | null>(null);
+  const {
+    visible: categorySelectorVisible,
+    setVisible: setCategorySelectorVisible,
+    input: categorySearchInput,
+    open: openCategoryPicker,
+    close: closeCategoryPicker,
+    onShown: onCategoryPickerShown,
+  } = usePickerModal(host);
 
   const latest = useRef({ selectedPlace, onCategoryChosen, onValidationErrors });
   useEffect(() => {
@@ -65,7 +72,6 @@ export function useCategoryPicker({
   });
 
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const searchSeq = useRef(0);
   const searchAnswered = useRef(false);
   const checkSeq = useRef(0);
@@ -85,25 +91,8 @@ export function useCategoryPicker({
     return () => {
       mounted.current = false;
       clearTimeout(searchTimer.current);
-      clearTimeout(focusTimer.current);
     };
   }, []);
-
-  const focusLater = useCallback((ms: number) => {
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => categorySearchInput.current?.focus(), ms);
-  }, []);
-
-  const openCategoryPicker = useCallback(() => {
-    setCategorySelectorVisible(true);
-    if (hostRules[host].focusFrom === 'tap') focusLater(hostRules[host].focusDelayMs);
-  }, [host, focusLater]);
-
-  const onCategoryPickerShown = useCallback(() => {
-    if (hostRules[host].focusFrom === 'show') focusLater(hostRules[host].focusDelayMs);
-  }, [host, focusLater]);
-
-  const closeCategoryPicker = useCallback(() => setCategorySelectorVisible(false), []);
 
   const runSearch = useCallback(async (text: string) => {
     const seq = ++searchSeq.current;
@@ -138,7 +127,7 @@ export function useCategoryPicker({
     setSelectedCategory(dish);
     setCategorySelectorVisible(false);
     categorySearchInput.current?.blur();
-  }, []);
+  }, [setCategorySelectorVisible, categorySearchInput]);
 
   const selectCategory = useCallback(
     (dish: PickerDish) => {

@@ -6,6 +6,7 @@ import { itemsOf, post } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { hostRules, SEARCH_DELAY_MS, type PickerHost, type PickerPlace } from './pickerTypes';
 import { getPlaceGeometry, mapsPlaceLink } from './placeLookups';
+import { usePickerModal } from './usePickerModal';
 
 export interface PlacePickerOptions {
   host: PickerHost;
@@ -49,11 +50,17 @@ export function usePlacePicker({
   const rules = hostRules[host];
   const [places, setPlaces] = useState<PickerPlace[]>([]);
   const [noplace, setNoplace] = useState(false);
-  const [placeSelectorVisible, setPlaceSelectorVisible] = useState(false);
   const [selectedPlace, setSelectedPlace] = useState<PickerPlace | null>(initialPlace);
   const [restLat, setRestLat] = useState<number | null>(null);
   const [restLng, setRestLng] = useState<number | null>(null);
-  const placeSearchInput = useRef<TextInput | null>(null);
+  const {
+    visible: placeSelectorVisible,
+    setVisible: setPlaceSelectorVisible,
+    input: placeSearchInput,
+    open: openPlacePicker,
+    close: closePlacePicker,
+    onShown: onPlacePickerShown,
+  } = usePickerModal(host);
 
   const position = useRef({ lat, lng });
   const chosen = useRef(onPlaceChosen);
@@ -63,7 +70,6 @@ export function usePlacePicker({
   });
 
   const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   // Only the reply of the newest request is applied.
   const searchSeq = useRef(0);
   const geometrySeq = useRef(0);
@@ -73,25 +79,8 @@ export function usePlacePicker({
     return () => {
       mounted.current = false;
       clearTimeout(searchTimer.current);
-      clearTimeout(focusTimer.current);
     };
   }, []);
-
-  const focusLater = useCallback((ms: number) => {
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => placeSearchInput.current?.focus(), ms);
-  }, []);
-
-  const openPlacePicker = useCallback(() => {
-    setPlaceSelectorVisible(true);
-    if (hostRules[host].focusFrom === 'tap') focusLater(hostRules[host].focusDelayMs);
-  }, [host, focusLater]);
-
-  const onPlacePickerShown = useCallback(() => {
-    if (hostRules[host].focusFrom === 'show') focusLater(hostRules[host].focusDelayMs);
-  }, [host, focusLater]);
-
-  const closePlacePicker = useCallback(() => setPlaceSelectorVisible(false), []);
 
   const runSearch = useCallback(async (text: string) => {
     const seq = ++searchSeq.current;
@@ -144,7 +133,7 @@ export function usePlacePicker({
       setPlaceSelectorVisible(false);
       if (hostRule.blurOnPlace) placeSearchInput.current?.blur();
     },
-    [host],
+    [host, setPlaceSelectorVisible, placeSearchInput],
   );
 
   const openMap = useCallback(() => {

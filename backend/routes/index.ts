@@ -11,6 +11,7 @@ import { feedbackRoutes } from './feedback';
 import { followRoutes } from './follow';
 import { leaderboardRoutes } from './leaderboard';
 import { loginRoutes } from './login';
+import { mapRoutes } from './map';
 import { notificationRoutes } from './notification';
 import { pictureEditRoutes } from './pictureEdit';
 import { pictureRoutes } from './pictures';
@@ -23,4 +24,4 @@ import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...editPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...notificationRoutes, ...pictureRoutes, ...pictureEditRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...searchRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...editPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...mapRoutes, ...notificationRoutes, ...pictureRoutes, ...pictureEditRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...searchRoutes, ...settingsRoutes, ...signupRoutes];

@@ -1,4 +1,4 @@
-// The complaint about one picture: the typed reason and the send button.
+// A complaint about a picture or a place: the typed reason and the send button.
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput } from '../../modules/FormInput';

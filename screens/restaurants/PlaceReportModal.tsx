@@ -1,11 +1,5 @@
 // The complaint about a place, reached from the club card.
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { FormInput } from '../../modules/FormInput';
-import { GradientButton } from '../../modules/GradientButton';
-import { Ionicon } from '../../modules/Icon';
-import { Color, Font } from '../../services/theme';
-import { t } from '../../services/translator';
+import { PictureReportModal } from './PictureReportModal';
 
 export interface PlaceReportModalProps {
   visible: boolean;
@@ -15,44 +9,6 @@ export interface PlaceReportModalProps {
   onClose(): void;
 }
 
-export function PlaceReportModal({ visible, reportText, onChange, onSend, onClose }: PlaceReportModalProps) {
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View testID="place-report" style={styles.backdrop}>
-        <View style={styles.panel}>
-          <FormInput
-            testID="place-report-text"
-            title="Şikayet Sebebi"
-            multiline
-            style={styles.input}
-            defaultvalue={reportText}
-            onChange={onChange}
-          />
-          <GradientButton testID="place-report-send" ajax color={Color.primary} onPress={onSend}>
-            <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
-          </GradientButton>
-        </View>
-        <Pressable testID="place-report-close" accessibilityRole="button" style={styles.close} onPress={onClose}>
-          <Ionicon name="ios-close" size={30} color={Color.primary} />
-        </Pressable>
-      </View>
-    </Modal>
-  );
+export function PlaceReportModal(props: PlaceReportModalProps) {
+  return <PictureReportModal testID="place-report" title="Şikayet Sebebi" {...props} />;
 }
-
-const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 20 },
-  panel: { backgroundColor: '#fff', borderRadius: 10, padding: 15 },
-  input: { height: 150, textAlignVertical: 'top' },
-  buttonText: { color: '#fff', fontFamily: Font.bold },
-  close: {
-    alignSelf: 'center',
-    marginTop: 20,
-    width: 50,
-    height: 50,
-    borderRadius: 25,
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});

@@ -1,6 +1,6 @@
 import { seedLogins } from '../seed';
 import { withStandIn } from '../testing/client';
-import { readPrice } from './createPost';
+import { readPrice } from './reviewForm';
 
 let h: Awaited<ReturnType<typeof withStandIn>>;
 

@@ -10,39 +10,16 @@ import { canSee, findOrAddCategory } from '../store/reviews';
 import type { StoredPost } from '../types';
 import type { ValidationError } from '../../services/apiTypes';
 import { toWireRestaurant } from '../wire';
-import { MAX_DISH_NAME, MAX_POST_TEXT, readPrice } from './createPost';
-import { fold } from './place';
+import { readReviewFields, reviewFormTexts } from './reviewForm';
 
 const editTexts = {
+  ...reviewFormTexts,
   noPost: { tr: 'Değerlendirme bulunamadı.', en: 'The review was not found.' },
-  fixFields: { tr: 'Lütfen hatalı alanları düzeltiniz.', en: 'Please correct the marked fields.' },
-  placeNeeded: { tr: 'Lütfen bir mekan seçiniz.', en: 'Please choose a place.' },
   placeUnknown: { tr: 'Bu mekan bulunamadı.', en: 'This place could not be found.' },
-  dishNeeded: { tr: 'Lütfen bir yemek seçiniz.', en: 'Please choose a dish.' },
-  dishTooLong: { tr: 'Yemek adı en fazla 100 karakter olabilir.', en: 'A dish name has 100 characters at most.' },
-  alreadyReviewed: {
-    tr: 'Bu mekandaki bu yemeği zaten değerlendirdiniz.',
-    en: 'You have already reviewed this dish at this place.',
-  },
-  photoNeeded: { tr: 'Lütfen yemeğin fotoğrafını ekleyiniz.', en: 'Please add a photo of the dish.' },
-  photoUnknown: { tr: 'Fotoğraf bulunamadı, lütfen tekrar yükleyiniz.', en: 'The photo was not found; please upload it again.' },
-  badPrice: { tr: 'Lütfen geçerli bir fiyat giriniz.', en: 'Please enter a valid price.' },
-  badRate: { tr: 'Puan 0 ile 10 arasında olmalıdır.', en: 'A score is between 0 and 10.' },
-  badPriceRate: { tr: 'Lütfen bir fiyat seviyesi seçiniz.', en: 'Please choose a price level.' },
-  badCurrency: { tr: 'Lütfen bir para birimi seçiniz.', en: 'Please choose a currency.' },
-  textTooLong: { tr: 'Açıklama en fazla 2000 karakter olabilir.', en: 'The text has 2000 characters at most.' },
-  published: { tr: 'Değerlendirmeniz yayınlandı.', en: 'Your review was published.' },
-  drafted: { tr: 'Değerlendirmeniz taslaklara kaydedildi.', en: 'Your review was saved to your drafts.' },
   updated: { tr: 'Değerlendirmeniz güncellendi.', en: 'Your review was updated.' },
 } satisfies Record<string, Record<Lang, string>>;
 
 type TextKey = keyof typeof editTexts;
-
-const RATE_FIELDS = ['flavorRate', 'viewRate', 'freshRate', 'adviceRate'] as const;
-const PRICE_LEVELS = [1, 5, 10];
-
-const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v);
-const round1 = (v: number) => Math.round(v * 10) / 10;
 
 /** The caller's own review of `id`: 400 without an id, 404 when unseen, 403 when another's. */
 function ownPost(ctx: RequestContext): StoredPost {
@@ -90,49 +67,12 @@ function updatePost(ctx: RequestContext) {
   if (placeId === '') refuse('restaurantGooglePlaceID', 'placeNeeded');
   else if (!place) refuse('restaurantGooglePlaceID', 'placeUnknown');
 
-  // The dish, by name; another review of the same dish at the same place is refused
-  const dishName = typeof b.categoryTID === 'string' ? b.categoryTID.trim() : '';
-  if (dishName === '') refuse('categoryTID', 'dishNeeded');
-  else if (dishName.length > MAX_DISH_NAME) refuse('categoryTID', 'dishTooLong');
-  else if (place) {
-    const taken = ctx.state.posts.some(
-      (p) =>
-        p.id !== post.id &&
-        p.ownerId === me.account.id &&
-        p.restaurantId === place.id &&
-        fold(p.categoryT.title) === fold(dishName),
-    );
-    if (taken) refuse('categoryTID', 'alreadyReviewed');
-  }
-
-  // The photo: the one it has, or one the author uploaded; required to publish
-  const image = typeof b.image === 'string' && b.image !== '' ? b.image : null;
-  if (image === null) {
-    if (!isDraft) refuse('image', 'photoNeeded');
-  } else if (image !== post.image) {
-    const stored = ctx.state.images.get(image);
-    if (!stored || stored.ownerId !== me.account.id) refuse('image', 'photoUnknown');
-  }
-
-  const rates = { flavorRate: 0, viewRate: 0, freshRate: 0, adviceRate: 0 };
-  for (const field of RATE_FIELDS) {
-    const v = b[field] ?? 0;
-    if (!isNumber(v) || v < 0 || v > 10) refuse(field, 'badRate');
-    else rates[field] = round1(v);
-  }
-  const priceRate = b.priceRate ?? 5;
-  if (!isNumber(priceRate) || !PRICE_LEVELS.includes(priceRate)) refuse('priceRate', 'badPriceRate');
-  const price = readPrice(b.price);
-  if (price === null) refuse('price', 'badPrice');
-  const currency = b.currency ?? 0;
-  if (!isNumber(currency) || !Number.isInteger(currency) || currency < 0 || currency > 4)
-    refuse('currency', 'badCurrency');
-
-  let postText: string | null = null;
-  if (typeof b.postText === 'string') {
-    postText = b.postText.trim() === '' ? null : b.postText;
-    if (b.postText.length > MAX_POST_TEXT) refuse('postText', 'textTooLong');
-  }
+  // The photo it has is kept without another check
+  const { dishName, image, rates, priceRate, price, currency, postText } = readReviewFields(
+    b,
+    { state: ctx.state, ownerId: me.account.id, isDraft, place, postId: post.id, currentImage: post.image },
+    refuse,
+  );
 
   if (errors.length > 0) return fail(say('fixFields'), errors);
 

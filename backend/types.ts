@@ -2,8 +2,9 @@
 // (type-only imports) so both sides speak the same shapes.
 import type { ApiResult, UserSummary } from '../services/apiTypes';
 import type { Account } from '../screens/account/types';
+import type { RestaurantShort } from '../screens/restaurants/types';
 
-export type { Account, ApiResult, UserSummary };
+export type { Account, ApiResult, RestaurantShort, UserSummary };
 
 /** An account as the stand-in stores it: the wire record plus what only the server knows. */
 export interface StoredAccount {
@@ -19,16 +20,6 @@ export interface StoredAccount {
   appleId?: string;
 }
 
-/** The short form of a place carried by a review. */
-export interface RestaurantShort {
-  id: string;
-  title: string;
-  city: string;
-  district: string;
-  discountRate: number;
-  discountText: string | null;
-  hasIcon: boolean;
-}
 
 /** A review as stored; `toWirePost` turns it into what a given viewer sees. */
 export interface StoredPost {

@@ -9,7 +9,8 @@ import { fail, ok } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import { dishImageKey, seedDishes, seedLogins, seedPictures } from '../seed';
 import { MAX_TAKE } from '../store/reviews';
-import type { StandInState, StoredRestaurant, UserSummary } from '../types';
+import type { RestaurantUserImage } from '../../screens/restaurants/types';
+import type { StandInState, StoredRestaurant } from '../types';
 import { findAccount, userSummary } from '../wire';
 
 export type PictureKind = 'photo' | 'menu';
@@ -35,23 +36,8 @@ export interface PictureReport {
   createDate: string;
 }
 
-export interface WirePicture {
-  id: string;
-  image: string;
-  commentText: string | null;
-  createDate: string;
-  owner: UserSummary;
-  restaurantID: string;
-  restaurantMM: {
-    id: string;
-    title: string;
-    city: string;
-    district: string;
-    discountRate: number;
-    discountText: string | null;
-    hasIcon: boolean;
-  } | null;
-}
+/** A picture as lists and the edit calls hand it over. */
+export type WirePicture = RestaurantUserImage;
 
 export const MAX_REASON = 1000;
 

@@ -8,6 +8,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import CreateMenuScreen from './CreateMenuScreen';
 import RestaurantUserImageScreen from './RestaurantUserImageScreen';
+import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../reviews/testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
@@ -27,28 +28,14 @@ const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const PLACE = { id: 'r-1', title: 'Sahil Balıkçısı' };
 const USER = { id: 'user-1', userName: 'demo' };
 
-type Answer = (body: Record<string, unknown>) => unknown;
 let answers: Record<string, Answer>;
-const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+const calls = (path: string) => callsTo(mockPost, path);
 
-/** The next reply of `path` waits until the test hands it in. */
-function hold(path: string) {
-  let settle!: (value: unknown) => void;
-  answers[path] = () => new Promise((resolve) => (settle = resolve));
-  return (value: unknown) => act(async () => settle(value));
-}
+const hold = (path: string) => holdAnswer(answers, path);
 
 const kinds = [
   {
@@ -84,12 +71,7 @@ beforeEach(() => {
   answers = {
     'restaurant/get': () => envelope({ data: { items: [PLACE] } }),
   };
-  mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (!answer) return Promise.resolve(envelope());
-    const out = answer(body);
-    return out instanceof Error ? Promise.reject(out) : Promise.resolve(out);
-  });
+  mockPost.mockImplementation(replyFrom(() => answers));
   fakes.storage.seed({ user: JSON.stringify(USER) });
 });
 

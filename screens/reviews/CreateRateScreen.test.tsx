@@ -7,6 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import CreateRateScreen from './CreateRateScreen';
 import { NEW_REVIEW, TEN_POINT_FIX, TEN_POINT_MESSAGE, TEN_POINT_YES } from './createRateFlows';
+import { type Answer, callsTo, envelope, replyFrom } from './testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
@@ -38,18 +39,9 @@ const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
-type Answer = (body: Record<string, unknown>) => unknown;
 let answers: Record<string, Answer>;
-const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+const calls = (path: string) => callsTo(mockPost, path);
 
 const PLACE = { id: 'r-1', googlePlaceID: 'place-kebap', title: 'Mahalle Kebapçısı', description: 'Kadıköy' };
 const DISH = { id: 'dish-7', title: 'Adana Kebap', description: 'Kebap' };
@@ -64,16 +56,7 @@ beforeEach(() => {
     'Category/GetCategories': () => envelope({ data: { items: [] } }),
     'post/create': () => envelope({ data: { id: 'new-1' }, message: 'Kaydedildi.' }),
   };
-  mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (!answer) return Promise.resolve(envelope());
-    try {
-      const out = answer(body);
-      return out instanceof Error ? Promise.reject(out) : Promise.resolve(out);
-    } catch (e) {
-      return Promise.reject(e);
-    }
-  });
+  mockPost.mockImplementation(replyFrom(() => answers));
   fakes.storage.seed({ user: JSON.stringify(USER) });
 });
 

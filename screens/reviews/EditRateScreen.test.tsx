@@ -7,6 +7,7 @@ import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import EditRateScreen from './EditRateScreen';
+import { type Answer, callsTo, envelope, replyFrom } from './testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
@@ -25,13 +26,6 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const PLACE = { id: 'r-1', googlePlaceID: 'place-kebap', title: 'Mahalle Kebapçısı', description: 'Kadıköy' };
 
@@ -52,10 +46,8 @@ const DRAFT = {
   likeCount: 7,
 };
 
-type Answer = (body: Record<string, unknown>) => unknown;
 let answers: Record<string, Answer>;
-const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+const calls = (path: string) => callsTo(mockPost, path);
 
 beforeAll(() => setLogSink(() => undefined));
 
@@ -68,12 +60,7 @@ beforeEach(() => {
     'post/update': () => envelope({ message: 'Değerlendirmeniz yayınlandı.' }),
     'post/delete': () => envelope({ message: 'Değerlendirme silindi.' }),
   };
-  mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (!answer) return Promise.resolve(envelope());
-    const out = answer(body);
-    return out instanceof Error ? Promise.reject(out) : Promise.resolve(out);
-  });
+  mockPost.mockImplementation(replyFrom(() => answers));
 });
 
 async function open(data: Record<string, unknown> = { id: DRAFT.id, categoryT: { title: 'not read' } }) {

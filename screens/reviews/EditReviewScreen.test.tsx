@@ -7,6 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { BACK_AFTER_UPDATE_MS } from './editorFlows';
 import EditReviewScreen from './EditReviewScreen';
+import { type Answer, callsTo, envelope, replyFrom } from './testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
@@ -23,13 +24,6 @@ jest.mock('../../services/toast', () => ({
 
 const mockPost = post as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const PLACE = { id: 'r-2', googlePlaceID: 'place-balik', title: 'Sahil Balıkçısı' };
 const REVIEW = {
@@ -48,10 +42,8 @@ const REVIEW = {
   currency: 0,
 };
 
-type Answer = (body: Record<string, unknown>) => unknown;
 let answers: Record<string, Answer>;
-const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+const calls = (path: string) => callsTo(mockPost, path);
 
 beforeAll(() => setLogSink(() => undefined));
 
@@ -63,12 +55,7 @@ beforeEach(() => {
     'Category/GetCategories': () => envelope({ data: { items: [] } }),
     'post/update': () => envelope({ message: 'Güncellendi' }),
   };
-  mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (!answer) return Promise.resolve(envelope());
-    const out = answer(body);
-    return out instanceof Error ? Promise.reject(out) : Promise.resolve(out);
-  });
+  mockPost.mockImplementation(replyFrom(() => answers));
 });
 
 async function open() {

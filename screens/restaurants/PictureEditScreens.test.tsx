@@ -28,7 +28,6 @@ const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-
 const PLACE = { id: 'r-1', title: 'Sahil Balıkçısı' };
 const USER = { id: 'user-1', userName: 'demo' };
 const PICTURE = { id: 'pic-9', image: 'stored-key', commentText: 'Balık menüsü', restaurantID: PLACE.id };

@@ -39,7 +39,6 @@ const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-
 let answers: Record<string, Answer>;
 const calls = (path: string) => callsTo(mockPost, path);
 

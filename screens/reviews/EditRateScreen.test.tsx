@@ -26,7 +26,6 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-
 const PLACE = { id: 'r-1', googlePlaceID: 'place-kebap', title: 'Mahalle Kebapçısı', description: 'Kadıköy' };
 
 const DRAFT = {

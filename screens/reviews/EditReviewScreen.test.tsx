@@ -24,7 +24,6 @@ jest.mock('../../services/toast', () => ({
 
 const mockPost = post as jest.Mock;
 
-
 const PLACE = { id: 'r-2', googlePlaceID: 'place-balik', title: 'Sahil Balıkçısı' };
 const REVIEW = {
   id: 'post-9',

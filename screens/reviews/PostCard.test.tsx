@@ -9,6 +9,7 @@ import { setLogSink } from '../../services/logger';
 import { PostCard } from './PostCard';
 import { makePost } from './postFixture';
 import type { Post } from './types';
+import { envelope } from './testing';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,13 +21,6 @@ jest.mock('../../services/api', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 let navigation: jest.Mocked<Nav>;
 let answers: Record<string, unknown>;
 

@@ -7,6 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { makePost } from './postFixture';
 import { PostDetailScreen } from './PostDetailScreen';
 import { RPostDetailScreen } from './RPostDetailScreen';
+import { envelope } from './testing';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../services/api', () => ({
@@ -29,13 +30,6 @@ jest.mock('../../app/navigation/navigator', () => ({
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 const push = nav.push as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const items = (list: unknown[]) => envelope({ data: { items: list } });
 
 const place = {

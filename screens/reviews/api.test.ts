@@ -12,6 +12,7 @@ import {
   toggleLike,
 } from './api';
 import { discountsFilter, feedFilter } from './types';
+import { envelope } from './testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -19,13 +20,6 @@ jest.mock('../../services/api', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const replyWith = (fields: Record<string, unknown>) =>
   mockPost.mockResolvedValueOnce(envelope(fields));
 

@@ -12,6 +12,7 @@ import type { PickerHost } from './pickerTypes';
 import { useCategoryPicker } from './useCategoryPicker';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';
+import { envelope } from './testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -25,13 +26,6 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const mockGetOutside = getOutside as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const items = (list: unknown[]) => envelope({ data: { items: list } });
 
 type Reply = Record<string, unknown> | Error | Promise<unknown>;

@@ -19,6 +19,7 @@ import {
   type CardFlags,
 } from './postCardFlows';
 import { makePost } from './postFixture';
+import { envelope } from './testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -29,13 +30,6 @@ jest.mock('../../services/toast', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const fakeNav = (): jest.Mocked<Nav> => ({
   navigate: jest.fn(),
   push: jest.fn(),

@@ -8,6 +8,7 @@ import { toast } from '../../../services/toast';
 import { makePost } from '../postFixture';
 import { CommentThread } from './CommentThread';
 import type { Comment } from './types';
+import { envelope } from '../testing';
 
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),
@@ -15,13 +16,6 @@ jest.mock('../../../services/api', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const page = (items: Comment[]) => envelope({ data: { items } });
 
 const OWNER = 'place-owner';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../adapters/testing';
+import { envelope } from '../screens/reviews/testing';
 import { ApiFailure, post } from '../services/api';
 import { settings } from '../services/config';
 import { Emitter } from '../services/emitter';
@@ -35,13 +36,6 @@ const MEMBER = {
   restaurant: null,
 };
 const OWNER = { ...MEMBER, restaurant: { id: 'place-2' } };
-const envelope = (fields: Record<string, unknown>) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 /** Replies the test hands out one by one, in any order. */
 function deferredPost() {

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { nav } from '../../app/navigation/navigator';
 import { post } from '../../services/api';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import ConfirmationScreen from './ConfirmationScreen';
 
 let mockParams: Record<string, unknown> = {};
@@ -20,13 +21,6 @@ jest.mock('../../services/toast', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const refused = envelope({ hasError: true, message: 'Kod geçersiz.' });
 
 let replies: Record<string, unknown>;

@@ -8,6 +8,7 @@ import { ApiFailure, post, upload } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import EditAccountScreen from './EditAccountScreen';
 import { USER_NAME_AVAILABLE, USER_NAME_OWN } from './editAccountFlows';
 import { NO_REPLY_TEXT } from './signInFlows';
@@ -33,14 +34,6 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
 const picker = createFakeDatePicker();
-
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const ACCOUNT = {
   id: '00000000-0000-4000-8000-000000000002',

@@ -5,6 +5,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import FeedbackScreen from './FeedbackScreen';
 import { NO_REPLY_TEXT } from './signInFlows';
 
@@ -22,13 +23,6 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
-const envelope = (fields: Record<string, unknown>) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const THANKS = envelope({ message: 'Teşekkürler!' });
 
 beforeEach(() => {

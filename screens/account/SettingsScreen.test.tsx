@@ -6,6 +6,7 @@ import { ApiFailure, apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import SettingsScreen from './SettingsScreen';
 import { RESTART_NOTE, SIGN_OUT_DELAY_MS, signOut } from './settingsFlows';
 import { NO_REPLY_TEXT } from './signInFlows';
@@ -28,14 +29,6 @@ jest.mock('../../services/toast', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const ACCOUNT = {
   id: '00000000-0000-4000-8000-000000000002',

@@ -6,6 +6,7 @@ import { ApiFailure, apiClient, post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import SignInScreen from './SignInScreen';
 import { FACEBOOK_FAILED_TEXT, NEW_DEVICE_TITLE, NO_REPLY_TEXT } from './signInFlows';
 
@@ -39,13 +40,6 @@ let answers: Record<string, Answer>;
 const calls = () => mockPost.mock.calls.map(([path, body]) => ({ path: path as string, body }));
 const paths = () => calls().map((c) => c.path);
 
-const envelope = (fields: Record<string, unknown>) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const signedIn = (data: Record<string, unknown> = {}) =>
   envelope({ data: { token: 'tok-1', ...data } });
 

@@ -6,6 +6,7 @@ import { ApiFailure, apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import SignUpScreen from './SignUpScreen';
 import { NO_REPLY_TEXT } from './signInFlows';
 
@@ -22,14 +23,6 @@ jest.mock('../../services/toast', () => ({
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 type Answer = unknown | ((body: Record<string, unknown>) => unknown);
 let answers: Record<string, Answer>;

@@ -4,6 +4,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import ValidationScreen from './ValidationScreen';
 import { NO_REPLY_TEXT } from './signInFlows';
 
@@ -21,14 +22,6 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 const CODE = '123456';
-
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 /** A backend that sends CODE to a well-formed number and accepts it for that number only. */
 let sentTo: string | null;

@@ -4,6 +4,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
+import { envelope } from '../reviews/testing';
 import {
   changePassword,
   confirmAccount,
@@ -27,13 +28,6 @@ jest.mock('../../services/toast', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 let logged: string[];
 beforeEach(() => {

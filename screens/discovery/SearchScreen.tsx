@@ -24,7 +24,7 @@ import type { RestaurantShort, RestaurantUserImage } from '../restaurants/types'
 import { PostCard } from '../reviews/PostCard';
 import type { Post } from '../reviews/types';
 import { FilterPanel, PlacePicker, SortPanel } from './SearchPanels';
-import { SearchMapPlaceholder } from './SearchMapPlaceholder';
+import { SearchMap } from './SearchMap';
 import { PersonLine, PictureRow, PlaceRow, ZoomViewer } from './SearchRows';
 import {
   isOwnPicture,
@@ -217,7 +217,7 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
         </Text>
       ) : null}
       {s.map ? (
-        <SearchMapPlaceholder />
+        <SearchMap bridge={s.mapBridge} showSearch={s.showSearch} />
       ) : (
         <FlatList
           ref={listRef}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Keyboard,
   type FlatList,
@@ -39,6 +39,7 @@ import {
   type SearchSeedParams,
   type SearchTab,
 } from './searchFlows';
+import type { SearchMapBridge } from './searchMap';
 import { useSearchPlacePicker } from './useSearchPlacePicker';
 
 /** What the map mode hands the screen: its page loader, called by `getdata` in map mode. */
@@ -343,6 +344,27 @@ export function useSearch(seed: SearchSeedParams) {
     mapLoader.current = loader;
   }, []);
 
+  /** True until the map of a screen opened in map mode has started. */
+  const mapOpening = useRef(seed.map);
+  /** What the map mode reads and sets of this screen's state. */
+  const mapBridge = useMemo<SearchMapBridge>(
+    () => ({
+      getFilter: () => filterRef.current,
+      patchFilter,
+      setLoading,
+      setNomore,
+      getdata,
+      registerMapLoader,
+      getRestaurant,
+      takeMapOpening: () => {
+        const opening = mapOpening.current;
+        mapOpening.current = false;
+        return opening;
+      },
+    }),
+    [getRestaurant, getdata, patchFilter, registerMapLoader, setLoading, setNomore],
+  );
+
   // ---------------------------------------------------------------- mount
 
   useEffect(() => {
@@ -463,6 +485,7 @@ export function useSearch(seed: SearchSeedParams) {
     resetFilter,
     onMapPress,
     registerMapLoader,
+    mapBridge,
     picker,
   };
 }

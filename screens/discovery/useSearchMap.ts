@@ -1,0 +1,229 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { getCurrentPosition, type Position } from '../../adapters/location';
+import type { MapViewHandle, Region } from '../../adapters/maps';
+import { logFailure } from '../../services/logger';
+import type { Restaurant } from '../restaurants/types';
+import {
+  ENTER_POSITION_DELAY_MS,
+  LOCATE_ANIMATION_DELAY_MS,
+  MAP_ANIMATION_MS,
+  MAP_RELOAD_DELAY_MS,
+  MAP_REQUEST_DELAY_MS,
+  POSITION_TIMEOUT_MS,
+  loadMapPage,
+  markersFor,
+  nextPage,
+  placePosition,
+  previousPage,
+  type PagerStep,
+  type SearchMapBridge,
+} from './searchMap';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface CarouselHandle {
+  /** Scrolls to a card without reporting it as a snap. */
+  snapToItem(index: number): void;
+}
+
+/**
+ * Search's map mode: the page of places around the map's centre, its
+ * markers and cards, the pager, and the device's position. Only the latest
+ * page request's reply is applied.
+ */
+export function useSearchMap(bridge: SearchMapBridge) {
+  const [restaurants, setRestaurants] = useState<Restaurant[]>([]);
+  const restaurantsRef = useRef(restaurants);
+  const [activeItem, setActiveItem] = useState<number | null>(null);
+  const [mapLoading, setMapLoading] = useState(false);
+  const [lat, setLat] = useState<number | null>(null);
+  const [lng, setLng] = useState<number | null>(null);
+  /** The next completed move was caused by a card snap and must not reload. */
+  const snapped = useRef(false);
+  const mapView = useRef<MapViewHandle>(null);
+  const carousel = useRef<CarouselHandle>(null);
+  const mapTimeout = useRef<Timer | null>(null);
+  const timers = useRef(new Set<Timer>());
+  const mounted = useRef(true);
+  const request = useRef(0);
+  const bridgeRef = useRef(bridge);
+
+  useEffect(() => {
+    bridgeRef.current = bridge;
+  }, [bridge]);
+
+  const later = useCallback((fn: () => void, ms: number) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      if (mounted.current) fn();
+    }, ms);
+    timers.current.add(timer);
+    return timer;
+  }, []);
+
+  /** A page of places around the filter's centre; `reset` starts from the first. */
+  const getMapData = useCallback(
+    (reset: boolean) => {
+      const b = bridgeRef.current;
+      if (reset) b.patchFilter({ skip: 0 });
+      b.setLoading(true);
+      setMapLoading(true);
+      b.setNomore(false);
+      const mine = ++request.current;
+      later(() => {
+        const settle = () => {
+          bridgeRef.current.setLoading(false);
+          setMapLoading(false);
+        };
+        loadMapPage({ ...bridgeRef.current.getFilter() }).then(
+          (page) => {
+            if (!mounted.current || mine !== request.current) return;
+            settle();
+            if (!page) return;
+            restaurantsRef.current = page.items;
+            setRestaurants(page.items);
+            bridgeRef.current.patchFilter({ count: page.count });
+            if (page.items.length === 0) bridgeRef.current.setNomore(true);
+          },
+          (e: unknown) => {
+            logFailure('search.map', e);
+            if (mounted.current && mine === request.current) settle();
+          },
+        );
+      }, MAP_REQUEST_DELAY_MS);
+    },
+    [later],
+  );
+
+  const readPosition = useCallback(
+    (onReading: (p: Position) => void) => {
+      getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
+        (p) => {
+          if (mounted.current) onReading(p);
+        },
+        (e: unknown) => logFailure('search.map.position', e),
+      );
+    },
+    [],
+  );
+
+  /** The reading becomes the filter's centre and the dot; the map moves there 2 s later. */
+  const centreOnReading = useCallback(
+    (p: Position) => {
+      bridgeRef.current.patchFilter({ latitude: p.latitude, longtitude: p.longitude });
+      setLat(p.latitude);
+      setLng(p.longitude);
+      later(() => {
+        mapView.current?.animateToCoordinate(
+          { latitude: p.latitude, longitude: p.longitude },
+          MAP_ANIMATION_MS,
+        );
+      }, LOCATE_ANIMATION_DELAY_MS);
+    },
+    [later],
+  );
+
+  /** The locate button: centres on the device's position; the move's end reloads. */
+  const getLocation = useCallback(() => readPosition(centreOnReading), [centreOnReading, readPosition]);
+
+  /** After every completed move: the page around the new centre, 500 ms after the last move. */
+  const onRegionChangeComplete = useCallback(
+    (region: Region) => {
+      if (snapped.current) {
+        snapped.current = false;
+        return;
+      }
+      bridgeRef.current.patchFilter({ latitude: region.latitude, longtitude: region.longitude });
+      if (mapTimeout.current) clearTimeout(mapTimeout.current);
+      mapTimeout.current = later(() => {
+        mapTimeout.current = null;
+        bridgeRef.current.getdata(false);
+      }, MAP_RELOAD_DELAY_MS);
+    },
+    [later],
+  );
+
+  /** A card came to rest (swipe) or was chosen by its marker: the map moves to it without a reload. */
+  const onSnap = useCallback((index: number) => {
+    const place = restaurantsRef.current[index];
+    setActiveItem(index);
+    const at = place ? placePosition(place) : null;
+    if (!at) return;
+    snapped.current = true;
+    mapView.current?.animateToCoordinate(at, MAP_ANIMATION_MS);
+  }, []);
+
+  const onMarkerPress = useCallback(
+    (index: number) => {
+      onSnap(index);
+      carousel.current?.snapToItem(index);
+    },
+    [onSnap],
+  );
+
+  const step = useCallback(
+    (next: PagerStep) => {
+      if (!next) return;
+      if (next.reset) {
+        bridgeRef.current.getdata(true);
+        return;
+      }
+      bridgeRef.current.patchFilter({ skip: next.skip });
+      later(() => bridgeRef.current.getdata(false), 0);
+    },
+    [later],
+  );
+  const onPrevious = useCallback(() => step(previousPage(bridgeRef.current.getFilter().skip)), [step]);
+  const onNext = useCallback(() => {
+    const f = bridgeRef.current.getFilter();
+    step(nextPage(f.skip, f.count ?? 0));
+  }, [step]);
+
+  useEffect(() => {
+    mounted.current = true;
+    const pending = timers.current;
+    const b = bridgeRef.current;
+    b.registerMapLoader(getMapData);
+    if (b.takeMapOpening()) {
+      readPosition(centreOnReading);
+    } else {
+      // Entering map mode moves only the dot; the map keeps its centre.
+      later(
+        () =>
+          readPosition((p) => {
+            setLat(p.latitude);
+            setLng(p.longitude);
+          }),
+        ENTER_POSITION_DELAY_MS,
+      );
+    }
+    return () => {
+      mounted.current = false;
+      b.registerMapLoader(null);
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+      mapTimeout.current = null;
+    };
+    // The map starts once per showing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return {
+    restaurants,
+    activeItem,
+    mapLoading,
+    lat,
+    lng,
+    markers: markersFor(restaurants, activeItem),
+    onMarkerPress,
+    mapView,
+    carousel,
+    getMapData,
+    getLocation,
+    onRegionChangeComplete,
+    onSnap,
+    onPrevious,
+    onNext,
+  };
+}

@@ -10,6 +10,7 @@ import { setLogSink } from '../../services/logger';
 import NotificationsScreen from './NotificationsScreen';
 import { ACTION_SHEET_TITLE } from './notificationFlows';
 import type { Notification } from './notificationTypes';
+import { envelope } from '../reviews/testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -22,13 +23,6 @@ jest.mock('../../app/navigation/navigator', () => ({
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const note = (id: string, fields: Partial<Notification> = {}): Notification => ({
   id,

@@ -3,6 +3,7 @@ import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { isNearEnd, openNotification } from './notificationFlows';
 import type { Notification } from './notificationTypes';
+import { envelope } from '../reviews/testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -15,13 +16,6 @@ jest.mock('../../app/navigation/navigator', () => ({
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 
 const REVIEW = { id: 'p1', postText: 'Acısı tam yerinde.' };
 

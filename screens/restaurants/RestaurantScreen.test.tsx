@@ -12,6 +12,7 @@ import { toast } from '../../services/toast';
 import type { Post } from '../reviews/types';
 import RestaurantScreen from './RestaurantScreen';
 import type { Restaurant, RestaurantUserImage } from './types';
+import { envelope } from '../reviews/testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -29,13 +30,6 @@ const mockPost = post as jest.Mock;
 const mockParams = useParams as jest.Mock;
 const appState = createFakeAppState();
 
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
 const page = (items: unknown[]) => envelope({ data: { items } });
 
 const review = (id: string, fields: Partial<Post> = {}): Post =>

@@ -1,3 +1,4 @@
+import { STANDARD_LIST_BODY } from '../../screens/reviews/listBodyFixture';
 import { seedLogins } from '../seed';
 import { withStandIn } from '../testing/client';
 import { averageOf } from '../wire';
@@ -16,24 +17,7 @@ interface Item {
   isLiked: boolean;
 }
 
-const homeBody = (skip: number, take = 5) => ({
-  searchTerm: null,
-  categoryTID: null,
-  countryID: null,
-  cityID: null,
-  avgRate: 0,
-  priceRate: 0,
-  showMyFollowing: null,
-  showNearby: null,
-  showHighligted: null,
-  showMyPosts: null,
-  showMyDrafs: null,
-  showMyBookmarks: null,
-  userID: null,
-  skip,
-  take,
-  AVGRate: 7.5,
-});
+const homeBody = (skip: number, take = 5) => ({ ...STANDARD_LIST_BODY, skip, take, AVGRate: 7.5 });
 
 async function load(body: unknown, token?: string) {
   const reply = await h.api('post/load2', { body, token });

@@ -1,3 +1,4 @@
+import { STANDARD_LIST_BODY } from '../../screens/reviews/listBodyFixture';
 import { seedLogins, type SeedLoginName } from '../seed';
 import { withStandIn } from '../testing/client';
 import { notificationsOf } from './notification';
@@ -106,12 +107,7 @@ describe('post/load', () => {
   });
 
   it('treats the null fields of the standard block as no filter', async () => {
-    const body = {
-      searchTerm: null, categoryTID: null, countryID: null, cityID: null, avgRate: 0, priceRate: 0,
-      showMyFollowing: null, showNearby: null, showHighligted: null, showMyPosts: null, showMyDrafs: null,
-      showMyBookmarks: null, userID: null,
-    };
-    expect(await load(body)).toHaveLength(published().length);
+    expect(await load(STANDARD_LIST_BODY)).toHaveLength(published().length);
   });
 
   it("gives a guest nothing for the viewer's own lists", async () => {

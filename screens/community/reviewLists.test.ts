@@ -1,22 +1,9 @@
+import { STANDARD_LIST_BODY } from '../reviews/listBodyFixture';
 import type { Post } from '../reviews/types';
 import { footerContent, isAtFeedEnd, isNearEnd, listFilter, withoutReview, type FooterContent } from './reviewLists';
 
 describe('request bodies', () => {
-  const standard = {
-    searchTerm: null,
-    categoryTID: null,
-    countryID: null,
-    cityID: null,
-    avgRate: 0,
-    priceRate: 0,
-    showMyFollowing: null,
-    showNearby: null,
-    showHighligted: null,
-    showMyPosts: null,
-    showMyDrafs: null,
-    showMyBookmarks: null,
-    userID: null,
-  };
+  const standard = STANDARD_LIST_BODY;
 
   it.each([
     ['feed', {}, 10, { ...standard, showMyFollowing: true, skip: 10, take: 5 }],

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCurrentPosition, type Position } from '../../adapters/location';
 import type { MapViewHandle, Region } from '../../adapters/maps';
+import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import type { Restaurant } from '../restaurants/types';
 import {
@@ -186,6 +187,7 @@ export function useSearchMap(bridge: SearchMapBridge) {
     const b = bridgeRef.current;
     b.registerMapLoader(getMapData);
     if (b.takeMapOpening()) {
+      Emitter.emit('hideMenu');
       readPosition(centreOnReading);
     } else {
       // Entering map mode moves only the dot; the map keeps its centre.

@@ -4,7 +4,9 @@ import { DEFAULT_AVATAR_KEY, DEFAULT_IMAGE_KEY, renderSeedImages } from './seedI
 import { hashPassword } from './passwords';
 import type { Account, StandInState, StoredAccount, StoredCategory, StoredPost, StoredRestaurant } from './types';
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+/** The id of the seeded record number `n`: the same on every start. */
+export const seedGuid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+const guid = seedGuid;
 
 /** Credentials of the seeded accounts, for tests and for trying the app by hand. */
 export const seedLogins = {

@@ -1,4 +1,4 @@
-import { seedLogins, type SeedLoginName } from '../seed';
+import { seedGuid as guid, seedLogins, type SeedLoginName } from '../seed';
 import { withStandIn } from '../testing/client';
 
 let h: Awaited<ReturnType<typeof withStandIn>>;
@@ -18,7 +18,6 @@ interface WireComment {
   subCommentCount: number;
 }
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 /** Review 3, at the place mehmet owns; its first comment has seven replies. */
 const KEBAB_POST = guid(303);
 /** Review 1, at a place nobody owns. */

@@ -6,7 +6,7 @@ import { randomUUID } from 'node:crypto';
 
 import { HttpError, fail, ok, type Lang } from '../envelope';
 import type { RequestContext, Route } from '../router';
-import { seedComments, seedLogins } from '../seed';
+import { seedComments, seedGuid as guid, seedLogins } from '../seed';
 import { findVisiblePost } from '../store/reviews';
 import type { StandInState, StoredPost, UserSummary } from '../types';
 import { findAccount, userSummary } from '../wire';
@@ -51,7 +51,6 @@ const commentTexts = {
 
 const say = (ctx: RequestContext, key: keyof typeof commentTexts) => commentTexts[key][ctx.lang];
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const stamp = (ms: number) => new Date(ms).toISOString().replace(/\.\d+Z$/, '');
 
 function seeded(): StoredComment[] {

@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 
 import { HttpError, ok } from '../envelope';
 import type { RequestContext, Route } from '../router';
-import { seedLogins, type SeedLoginName } from '../seed';
+import { seedGuid as guid, seedLogins, type SeedLoginName } from '../seed';
 import type { StandInState } from '../types';
 import type { Notification } from '../../screens/community/notificationTypes';
 
@@ -24,7 +24,6 @@ export interface StoredNotification {
 
 export const MAX_TAKE = 100;
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 /** The seeded reviews, in the order the seed lists them (1 is the first). */
 const seededPost = (n: number) => guid(300 + n);
 

@@ -1,4 +1,4 @@
-import { seedLogins } from '../seed';
+import { seedGuid as guid, seedLogins } from '../seed';
 import { withStandIn } from '../testing/client';
 import { MAX_PICTURE_COMMENT } from './pictureEdit';
 import { picturesOf } from './pictures';
@@ -11,7 +11,6 @@ beforeAll(async () => {
 afterAll(() => h.standIn.close());
 beforeEach(() => h.standIn.reset());
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const sahil = guid(101);
 // seeded: 701 a photo of demo's, 702 a photo of ayse's, 704 a menu picture of demo's
 const demoPhoto = guid(701);

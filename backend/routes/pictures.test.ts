@@ -1,6 +1,6 @@
 import { HttpError } from '../envelope';
 import type { RequestContext } from '../router';
-import { seedLogins } from '../seed';
+import { seedGuid as guid, seedLogins } from '../seed';
 import { withStandIn } from '../testing/client';
 import { ownPicture, picturesOf } from './pictures';
 
@@ -12,7 +12,6 @@ beforeAll(async () => {
 afterAll(() => h.standIn.close());
 beforeEach(() => h.standIn.reset());
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const sahil = guid(101);
 const kebap = guid(102);
 

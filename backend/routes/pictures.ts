@@ -7,7 +7,7 @@ import { randomUUID } from 'node:crypto';
 
 import { fail, ok } from '../envelope';
 import type { RequestContext, Route } from '../router';
-import { dishImageKey, seedDishes, seedLogins, seedPictures } from '../seed';
+import { dishImageKey, seedDishes, seedGuid as guid, seedLogins, seedPictures } from '../seed';
 import { MAX_TAKE } from '../store/reviews';
 import type { RestaurantUserImage } from '../../screens/restaurants/types';
 import type { StandInState, StoredRestaurant } from '../types';
@@ -41,7 +41,6 @@ export type WirePicture = RestaurantUserImage;
 
 export const MAX_REASON = 1000;
 
-const guid = (n: number) => `00000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 const stamp = (ms: number) => new Date(ms).toISOString().replace(/\.\d+Z$/, '');
 
 function seeded(): StoredPicture[] {

@@ -8,8 +8,9 @@ import { HttpError, fail, ok, type Lang } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import { seedComments, seedGuid as guid, seedLogins } from '../seed';
 import { findVisiblePost } from '../store/reviews';
-import type { StandInState, StoredPost, UserSummary } from '../types';
+import type { StandInState, StoredPost } from '../types';
 import { findAccount, userSummary } from '../wire';
+import type { Comment } from '../../screens/reviews/comments/types';
 
 export interface StoredComment {
   id: string;
@@ -21,14 +22,8 @@ export interface StoredComment {
   createDate: string;
 }
 
-export interface WireComment {
-  id: string;
-  parentID: string | null;
-  owner: UserSummary;
-  commentText: string;
-  createDate: string;
-  subCommentCount: number;
-}
+/** A comment as the thread receives it. */
+export type WireComment = Comment;
 
 /** The largest page of `comment/load`; the thread asks for its whole top level at once. */
 export const MAX_COMMENT_TAKE = 1000;

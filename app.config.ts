@@ -13,7 +13,11 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.fornelit.mobile', usesAppleSignIn: true },
-  android: { package: 'com.fornelit.mobile' },
+  android: {
+    package: 'com.fornelit.mobile',
+    // The phone map's key; a build without one shows an empty map on Android.
+    ...(settings.googleMapsApiKey ? { config: { googleMaps: { apiKey: settings.googleMapsApiKey } } } : {}),
+  },
   web: { bundler: 'metro', output: 'single', name: 'fornelit_mobile' },
   updates: {
     enabled: !!settings.updatesUrl,

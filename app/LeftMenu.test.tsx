@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../adapters/testing';
-import { envelope } from '../screens/reviews/testing';
+import { envelope } from '../screens/testing';
 import { ApiFailure, post } from '../services/api';
 import { settings } from '../services/config';
 import { Emitter } from '../services/emitter';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { nav } from '../../app/navigation/navigator';
 import { post } from '../../services/api';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import ConfirmationScreen from './ConfirmationScreen';
 
 let mockParams: Record<string, unknown> = {};

@@ -8,7 +8,7 @@ import { ApiFailure, post, upload } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import EditAccountScreen from './EditAccountScreen';
 import { USER_NAME_AVAILABLE, USER_NAME_OWN } from './editAccountFlows';
 import { NO_REPLY_TEXT } from './signInFlows';

@@ -5,7 +5,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import FeedbackScreen from './FeedbackScreen';
 import { NO_REPLY_TEXT } from './signInFlows';
 

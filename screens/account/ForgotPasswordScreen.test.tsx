@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { nav } from '../../app/navigation/navigator';
 import { post } from '../../services/api';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 
 let mockParams: Record<string, unknown> = {};

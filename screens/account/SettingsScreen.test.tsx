@@ -6,7 +6,7 @@ import { ApiFailure, apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import SettingsScreen from './SettingsScreen';
 import { RESTART_NOTE, SIGN_OUT_DELAY_MS, signOut } from './settingsFlows';
 import { NO_REPLY_TEXT } from './signInFlows';

@@ -6,7 +6,7 @@ import { ApiFailure, apiClient, post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import SignInScreen from './SignInScreen';
 import { FACEBOOK_FAILED_TEXT, NEW_DEVICE_TITLE, NO_REPLY_TEXT } from './signInFlows';
 

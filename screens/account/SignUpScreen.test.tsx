@@ -6,7 +6,7 @@ import { ApiFailure, apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import SignUpScreen from './SignUpScreen';
 import { NO_REPLY_TEXT } from './signInFlows';
 

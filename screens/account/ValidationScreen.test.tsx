@@ -4,7 +4,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import ValidationScreen from './ValidationScreen';
 import { NO_REPLY_TEXT } from './signInFlows';
 

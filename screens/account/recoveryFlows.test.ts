@@ -4,7 +4,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 import {
   changePassword,
   confirmAccount,

@@ -10,7 +10,7 @@ import { setLogSink } from '../../services/logger';
 import NotificationsScreen from './NotificationsScreen';
 import { ACTION_SHEET_TITLE } from './notificationFlows';
 import type { Notification } from './notificationTypes';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -3,7 +3,7 @@ import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { isNearEnd, openNotification } from './notificationFlows';
 import type { Notification } from './notificationTypes';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -8,7 +8,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import EditMenuScreen from './EditMenuScreen';
 import EditRestaurantUserImageScreen from './EditRestaurantUserImageScreen';
-import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../reviews/testing';
+import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({

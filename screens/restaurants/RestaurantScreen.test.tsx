@@ -12,7 +12,7 @@ import { toast } from '../../services/toast';
 import type { Post } from '../reviews/types';
 import RestaurantScreen from './RestaurantScreen';
 import type { Restaurant, RestaurantUserImage } from './types';
-import { envelope } from '../reviews/testing';
+import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

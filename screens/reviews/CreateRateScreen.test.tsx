@@ -7,7 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import CreateRateScreen from './CreateRateScreen';
 import { NEW_REVIEW, TEN_POINT_FIX, TEN_POINT_MESSAGE, TEN_POINT_YES } from './createRateFlows';
-import { type Answer, callsTo, envelope, replyFrom } from './testing';
+import { type Answer, callsTo, envelope, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({

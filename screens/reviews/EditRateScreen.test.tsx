@@ -7,7 +7,7 @@ import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import EditRateScreen from './EditRateScreen';
-import { type Answer, callsTo, envelope, replyFrom } from './testing';
+import { type Answer, callsTo, envelope, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({

@@ -7,7 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { BACK_AFTER_UPDATE_MS } from './editorFlows';
 import EditReviewScreen from './EditReviewScreen';
-import { type Answer, callsTo, envelope, replyFrom } from './testing';
+import { type Answer, callsTo, envelope, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({

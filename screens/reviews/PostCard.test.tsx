@@ -9,7 +9,7 @@ import { setLogSink } from '../../services/logger';
 import { PostCard } from './PostCard';
 import { makePost } from './postFixture';
 import type { Post } from './types';
-import { envelope } from './testing';
+import { envelope } from '../testing';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');

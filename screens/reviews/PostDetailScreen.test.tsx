@@ -7,7 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { makePost } from './postFixture';
 import { PostDetailScreen } from './PostDetailScreen';
 import { RPostDetailScreen } from './RPostDetailScreen';
-import { envelope } from './testing';
+import { envelope } from '../testing';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('../../services/api', () => ({

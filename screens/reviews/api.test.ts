@@ -12,7 +12,7 @@ import {
   toggleLike,
 } from './api';
 import { discountsFilter, feedFilter } from './types';
-import { envelope } from './testing';
+import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -12,7 +12,7 @@ import type { PickerHost } from './pickerTypes';
 import { useCategoryPicker } from './useCategoryPicker';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';
-import { envelope } from './testing';
+import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -19,7 +19,7 @@ import {
   type CardFlags,
 } from './postCardFlows';
 import { makePost } from './postFixture';
-import { envelope } from './testing';
+import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -8,7 +8,7 @@ import { toast } from '../../../services/toast';
 import { makePost } from '../postFixture';
 import { CommentThread } from './CommentThread';
 import type { Comment } from './types';
-import { envelope } from '../testing';
+import { envelope } from '../../testing';
 
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),

@@ -295,6 +295,14 @@ describe('what each mode shows', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('Profile', { id: 'author', infeed: true });
   });
 
+  it.each([
+    [2, '2 yorumu gör'],
+    [0, '0 yorum'],
+  ])('a feed card with %p comments reads %p under its text', (commentCount, shown) => {
+    renderCard(makePost({ postText: 'Güzel', commentCount }), { infeed: true });
+    expect(screen.getByTestId('postcard-comments')).toHaveTextContent(shown);
+  });
+
   it('a feed card with price 0 shows no price', () => {
     renderCard(makePost({ price: 0 }), { infeed: true });
     expect(screen.queryByTestId('postcard-price')).toBeNull();

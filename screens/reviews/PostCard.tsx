@@ -1,5 +1,4 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Fragment } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav, type Nav } from '../../app/navigation/navigator';
@@ -329,13 +328,8 @@ function TextBlock({ post, onPress }: { post: Post; onPress: () => void }) {
       </Pressable>
       <Pressable testID="postcard-comments" onPress={onPress}>
         <Text style={styles.comments}>
-          {post.commentCount ? (
-            <Fragment>
-              {post.commentCount} {t('comments', 'yorumu gör')}
-            </Fragment>
-          ) : (
-            t('comment', 'yorum')
-          )}
+          {post.commentCount || 0}{' '}
+          {post.commentCount ? t('comments', 'yorumu gör') : t('comment', 'yorum')}
         </Text>
       </Pressable>
     </View>

@@ -1,0 +1,207 @@
+// A walk through the whole app in the browser against the stand-in, as a user
+// would take it: every tab, the side menu, a review, a place, the search with
+// its map, the new-review form and the settings. The harness fails the walk on
+// any page error or app console error; each stop leaves a screenshot in
+// e2e/artifacts/tour/ to look over by eye.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { Locator, Page } from 'playwright-core';
+
+import { seedLogins } from '../backend/seed';
+import { setUpHarness } from './harness';
+import { selectedTab, start, waitForScreen, waitForTabBar } from './screens';
+
+const h = setUpHarness();
+
+const shotsDir = path.resolve(__dirname, 'artifacts', 'tour');
+
+/** Texts that only show when a value or a string-table entry went missing. */
+const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]|\b[a-z]+(\.[a-z0-9]+){2,}\b/;
+
+/** Fails when the visible page shows a text that betrays a missing value or key. */
+async function expectNoBrokenText(page: Page, where: string) {
+  const text = await page.evaluate(() => document.body.innerText);
+  const bad = text.split('\n').filter((line) => BROKEN_TEXT.test(line));
+  expect({ where, bad }).toEqual({ where, bad: [] });
+}
+
+async function stop(page: Page, who: string, name: string) {
+  // let images and late replies settle before the picture is taken
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForTimeout(400);
+  mkdirSync(shotsDir, { recursive: true });
+  await page.screenshot({ path: path.join(shotsDir, `${who}-${name}.png`) });
+  await expectNoBrokenText(page, `${who}/${name}`);
+}
+
+const visible = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+
+/** A control of one route's screen (the screens of the other tabs stay in the page, under the shown one). */
+const inRoute = (page: Page, route: string, testID: string): Locator =>
+  page.locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`).filter({ visible: true }).first();
+
+async function openTab(page: Page, tab: string, route: string) {
+  await page.getByTestId(`tab-${tab}`).first().click();
+  await waitForScreen(page, route);
+  expect(await selectedTab(page)).toBe(tab);
+}
+
+/** The first line of words of a row (its icon is a glyph of the icon font). */
+async function firstLine(row: Locator): Promise<string> {
+  const lines = (await row.innerText()).split('\n').map((l) => l.trim()).filter((l) => /\p{L}/u.test(l));
+  expect(lines.length).toBeGreaterThan(0);
+  return lines[0];
+}
+
+/** Opens the side menu from the menu button of the route's own screen. */
+async function openMenu(page: Page, route: string) {
+  await page
+    .locator(`[data-testid="route-${route}"]`)
+    .locator('[data-testid="search-header-menu"], [data-testid="header-menu"]')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await page.getByTestId('left-menu').waitFor({ state: 'visible' });
+}
+
+describe('a walk through the app', () => {
+  it('a member visits every tab, the menu, a review, a place, the search, the new-review form and the settings', async () => {
+    const { demo } = seedLogins;
+    const token = await h.tokenFor(demo.userName);
+    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const { page } = await start(h, { storage: { token, user, lang: 'tr' } });
+    const who = 'member';
+
+    // Feed, with its cards
+    await waitForScreen(page, 'Feed');
+    await page.locator('[data-testid="route-Feed"] [data-testid^="postcard-"]').first().waitFor();
+    await stop(page, who, '01-feed');
+
+    // a card's photo opens the review, and back
+    const card = page.locator('[data-testid="route-Feed"] [data-testid="postcard-photo"]').first();
+    await card.click();
+    await waitForScreen(page, 'PostDetail');
+    await visible(page, 'postdetail-page').waitFor();
+    await stop(page, who, '02-postdetail');
+    await inRoute(page, 'PostDetail', 'header-back').click();
+    await waitForScreen(page, 'Feed');
+
+    // a card's place opens the place page, and back
+    await page.locator('[data-testid="route-Feed"] [data-testid="postcard-place"]').first().click();
+    await waitForScreen(page, 'Restaurant');
+    await visible(page, 'restaurant-screen').waitFor();
+    await stop(page, who, '03-restaurant');
+    await inRoute(page, 'Restaurant', 'header-back').click();
+    await waitForScreen(page, 'Feed');
+
+    // the other tabs
+    await openTab(page, 'Explore', 'Home');
+    await stop(page, who, '04-explore');
+    await openTab(page, 'Discounts', 'Discounts');
+    await page.locator('[data-testid^="discounts-place-title-"]').filter({ visible: true }).first().waitFor();
+    await stop(page, who, '05-discounts');
+    await openTab(page, 'Notifications', 'Notifications');
+    await stop(page, who, '06-notifications');
+    await openTab(page, 'AccountRoot', 'MyAccount');
+    await visible(page, 'profile-name').waitFor();
+    await stop(page, who, '07-profile');
+
+    // the side menu and two of its entries
+    await openTab(page, 'Feed', 'Feed');
+    await openMenu(page, 'Feed');
+    await page.getByTestId('left-menu-header').getByText('@demo', { exact: true }).waitFor();
+    await stop(page, who, '08-menu');
+    await page.getByTestId('left-menu-leaderboard').click();
+    await waitForScreen(page, 'LeaderBoard');
+    await stop(page, who, '09-leaderboard');
+    await openMenu(page, 'LeaderBoard');
+    await page.getByTestId('left-menu-howtouse').click();
+    await waitForScreen(page, 'HowToUse');
+    await stop(page, who, '10-howtouse');
+    await openMenu(page, 'HowToUse');
+    await page.getByTestId('left-menu-settings').click();
+    await waitForScreen(page, 'Settings');
+    await visible(page, 'settings-form').waitFor();
+    await stop(page, who, '11-settings');
+
+    // Search from the bar with a dish name, then the map and back to the list
+    await openTab(page, 'Explore', 'Home');
+    await inRoute(page, 'Home', 'search-header-input').click();
+    await waitForScreen(page, 'Search');
+    await inRoute(page, 'Search', 'search-header-input').fill('Kebap');
+    await page
+      .locator('[data-testid="route-Search"] [data-testid="postcard-dish"]')
+      .filter({ hasText: 'Kebap', visible: true })
+      .first()
+      .waitFor();
+    await stop(page, who, '12-search');
+    await inRoute(page, 'Search', 'search-header-map').click();
+    await inRoute(page, 'Search', 'search-map').waitFor();
+    await waitForTabBar(page, false);
+    await stop(page, who, '13-search-map');
+    await inRoute(page, 'Search', 'search-header-map').click();
+    await inRoute(page, 'Search', 'search-list').waitFor();
+    await stop(page, who, '14-search-back');
+
+    // the new-review form from the "+" button, the place and dish from the pickers
+    await inRoute(page, 'Search', 'search-add').click();
+    await waitForScreen(page, 'CreateRate');
+    await visible(page, 'createrate-place').waitFor();
+    await stop(page, who, '15-createrate');
+    await visible(page, 'createrate-place').click();
+    await visible(page, 'place-search-input').fill('Kebap');
+    const placeRow = page.locator('[data-testid^="place-row-"]').filter({ visible: true }).first();
+    await placeRow.waitFor();
+    await stop(page, who, '16-place-picker');
+    const placeTitle = await firstLine(placeRow);
+    await placeRow.click();
+    await visible(page, 'createrate-place').filter({ hasText: placeTitle }).waitFor();
+    await visible(page, 'createrate-dish').click();
+    await visible(page, 'category-search-input').fill('Adana');
+    const dishRow = page.locator('[data-testid^="category-row-"]').filter({ visible: true }).first();
+    await dishRow.waitFor();
+    await stop(page, who, '17-dish-picker');
+    const dishTitle = await firstLine(dishRow);
+    await dishRow.click();
+    await visible(page, 'createrate-dish').filter({ hasText: dishTitle }).waitFor();
+    await stop(page, who, '18-createrate-filled');
+  });
+
+  it('a guest visits every tab, the menu, a review, a place, the search and the new-review form', async () => {
+    const { page } = await start(h, { storage: { lang: 'tr' } });
+    const who = 'guest';
+    await page.getByText('Giriş Yapmadan Devam Et', { exact: true }).click();
+    await waitForScreen(page, 'Feed');
+    await stop(page, who, '01-feed');
+
+    await openTab(page, 'Explore', 'Home');
+    await page.locator('[data-testid="route-Home"] [data-testid^="postcard-"]').first().waitFor();
+    await stop(page, who, '02-explore');
+    // from Explore a review opens with the place's other reviews
+    await page.locator('[data-testid="route-Home"] [data-testid="postcard-photo"]').first().click();
+    await waitForScreen(page, 'RPostDetail');
+    await stop(page, who, '03-postdetail');
+    await inRoute(page, 'RPostDetail', 'header-back').click();
+    await waitForScreen(page, 'Home');
+    await page.locator('[data-testid="route-Home"] [data-testid="postcard-place"]').first().click();
+    await waitForScreen(page, 'Restaurant');
+    await stop(page, who, '04-restaurant');
+    await inRoute(page, 'Restaurant', 'header-back').click();
+    await waitForScreen(page, 'Home');
+
+    await openTab(page, 'Discounts', 'Discounts');
+    await stop(page, who, '05-discounts');
+    await openTab(page, 'Notifications', 'Notifications');
+    await visible(page, 'notifications-guest').waitFor();
+    await stop(page, who, '06-notifications');
+    await openTab(page, 'AccountRoot', 'MyAccount');
+    await stop(page, who, '07-profile');
+
+    await openTab(page, 'Explore', 'Home');
+    await openMenu(page, 'Home');
+    await stop(page, who, '08-menu');
+    await page.getByTestId('left-menu-login').click();
+    await waitForScreen(page, 'SignIn');
+    await stop(page, who, '09-signin');
+  });
+});

@@ -156,9 +156,14 @@ describe('a walk through the app', () => {
     const placeTitle = await firstLine(placeRow);
     await placeRow.click();
     await visible(page, 'createrate-place').filter({ hasText: placeTitle }).waitFor();
+    // the closing picker keeps the focus until it has faded out
+    await page.getByTestId('place-picker').waitFor({ state: 'detached' });
     await visible(page, 'createrate-dish').click();
-    await visible(page, 'category-search-input').fill('Adana');
-    const dishRow = page.locator('[data-testid^="category-row-"]').filter({ visible: true }).first();
+    await visible(page, 'category-search-input').fill('Lahmacun');
+    const dishRow = page
+      .locator('[data-testid^="category-row-"]')
+      .filter({ visible: true, hasText: 'Lahmacun' })
+      .first();
     await dishRow.waitFor();
     await stop(page, who, '17-dish-picker');
     const dishTitle = await firstLine(dishRow);
@@ -197,11 +202,27 @@ describe('a walk through the app', () => {
     await openTab(page, 'AccountRoot', 'MyAccount');
     await stop(page, who, '07-profile');
 
+    // Search from the bar asks a guest to sign in
     await openTab(page, 'Explore', 'Home');
+    await inRoute(page, 'Home', 'search-header-input').click();
+    await waitForScreen(page, 'Search');
+    await visible(page, 'search-login').waitFor();
+    await stop(page, who, '08-search');
+    await inRoute(page, 'Search', 'header-back').click();
+    await waitForScreen(page, 'Home');
+
+    // so does the new-review form from the "+" button
+    await inRoute(page, 'Home', 'reviewlist-add').click();
+    await waitForScreen(page, 'CreateRate');
+    await visible(page, 'createrate-guest').waitFor();
+    await stop(page, who, '09-createrate');
+    await inRoute(page, 'CreateRate', 'header-back').click();
+    await waitForScreen(page, 'Home');
+
     await openMenu(page, 'Home');
-    await stop(page, who, '08-menu');
+    await stop(page, who, '10-menu');
     await page.getByTestId('left-menu-login').click();
     await waitForScreen(page, 'SignIn');
-    await stop(page, who, '09-signin');
+    await stop(page, who, '11-signin');
   });
 });

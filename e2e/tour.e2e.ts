@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { seedLogins } from '../backend/seed';
-import { setUpHarness } from './harness';
+import { PHONE_VIEWPORT, setUpHarness } from './harness';
 import { selectedTab, start, waitForScreen, waitForTabBar } from './screens';
 
 const h = setUpHarness();
@@ -186,6 +186,11 @@ describe('a walk through the app', () => {
     await page.locator('[data-testid="route-Home"] [data-testid="postcard-photo"]').first().click();
     await waitForScreen(page, 'RPostDetail');
     await stop(page, who, '03-postdetail');
+    // the card's right-hand controls lie on the screen, not past its edge
+    for (const control of ['postcard-share', 'postcard-more']) {
+      const box = await inRoute(page, 'RPostDetail', control).boundingBox();
+      expect(box && box.x + box.width).toBeLessThanOrEqual(PHONE_VIEWPORT.width);
+    }
     await inRoute(page, 'RPostDetail', 'header-back').click();
     await waitForScreen(page, 'Home');
     await page.locator('[data-testid="route-Home"] [data-testid="postcard-place"]').first().click();

@@ -97,7 +97,8 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
         title={rpost.categoryT?.title ?? ''}
       />
       <ScrollView keyboardShouldPersistTaps="handled" testID="rpostdetail-page">
-        <View style={ds.panel}>
+        {/* The card is as wide as the screen: its panel leaves it the whole width. */}
+        <View style={[ds.panel, styles.cardPanel]}>
           <PostCard
             data={data}
             navigation={navigation}
@@ -200,6 +201,7 @@ export { RPostDetailScreen };
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  cardPanel: { marginHorizontal: 0, paddingHorizontal: 0 },
   strip: { paddingRight: 10 },
   tileFoot: { justifyContent: 'space-between', marginTop: 4 },
   grow: { flex: 1 },

@@ -58,6 +58,12 @@ describe('review lists', () => {
     const { page } = await openAsDemo();
     await waitForScreen(page, 'Feed');
     await readToTheEnd(page);
+    // The virtualised list draws the last page in batches after the end text
+    // shows: give it a moment (and a nudge) to draw every card.
+    for (let i = 0; i < 20 && (await shownIds(page, 'Feed')).length < expected.length; i++) {
+      await page.mouse.wheel(0, i % 2 ? -200 : 400);
+      await page.waitForTimeout(250);
+    }
     expect(await shownIds(page, 'Feed')).toEqual(expected);
     // pages of five, then the empty page that ends the list
     expect(await loadCalls()).toBe(Math.floor(expected.length / 5) + 1);

@@ -10,6 +10,7 @@ import { globals } from '../../services/globals';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import ProfileScreen from './ProfileScreen';
+import { FOCUS_PAGE_DELAY_MS, PAGE_DELAY_MS } from './profileFlows';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../services/api', () => ({
@@ -93,7 +94,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-const settle = () => act(async () => undefined);
+/** Lets the replies in and the grid's short wait before a page request pass. */
+const settle = async () => {
+  await act(async () => undefined);
+  await act(() => jest.advanceTimersByTimeAsync(PAGE_DELAY_MS));
+};
 const calls = (path?: string) =>
   mockPost.mock.calls
     .filter(([p]) => path === undefined || p === path)
@@ -116,6 +121,7 @@ async function open(params: Record<string, unknown>, wrap?: (ui: ReactElement) =
 }
 
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   setLogSink(() => undefined);
   globals.currentScreen = undefined;
@@ -125,6 +131,11 @@ beforeEach(() => {
     const handler = handlers[path];
     return handler ? handler(body) : Promise.reject(new Error(`unexpected ${path}`));
   });
+});
+
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
 });
 
 describe("someone else's profile", () => {
@@ -166,11 +177,20 @@ describe("someone else's profile", () => {
   it('pages on at the end of the grid and says when all are there', async () => {
     await open({ id: OTHER });
     const list = screen.getByTestId('profile-list');
+    const skips = () => calls('post/load').map(([, b]) => (b as { skip: number }).skip);
+    // the page request waits a moment, and a second end in that time asks for nothing more
     await act(async () => list.props.onEndReached());
+    await act(() => jest.advanceTimersByTimeAsync(PAGE_DELAY_MS - 1));
     await act(async () => list.props.onEndReached());
-    expect(calls('post/load').map(([, b]) => (b as { skip: number }).skip)).toEqual([0, 18, 36]);
+    expect(skips()).toEqual([0]);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(skips()).toEqual([0, 18]);
+    await act(async () => list.props.onEndReached());
+    await settle();
+    expect(skips()).toEqual([0, 18, 36]);
     expect(screen.queryByTestId('profile-footer-text')).toBeNull();
     await act(async () => list.props.onEndReached());
+    await settle();
     expect(screen.getByTestId('profile-footer-text').props.children).toBe('Hepsi bu kadar');
   });
 
@@ -330,6 +350,7 @@ describe('bus events', () => {
     expect(cells().slice(0, 2)).toEqual([`${ME}-r0`, `${ME}-r2`]);
     mockPost.mockClear();
     await act(async () => Emitter.emit('postUpdated'));
+    await settle();
     expect(calls('post/load')).toEqual([['post/load', { userID: ME, skip: 0, take: 18 }]]);
     expect(cells()).toContain(`${ME}-r1`);
   });
@@ -377,7 +398,7 @@ describe('reuse and focus', () => {
     await act(async () => listeners.forEach((fn) => fn()));
     expect(calls('profile/get')).toEqual([['profile/get', { id: OTHER }]]);
     expect(calls('post/load')).toEqual([]);
-    await act(() => new Promise((r) => setTimeout(r, 450)));
+    await act(() => jest.advanceTimersByTimeAsync(FOCUS_PAGE_DELAY_MS + PAGE_DELAY_MS));
     expect(calls('post/load')).toEqual([['post/load', { userID: OTHER, skip: 18, take: 18 }]]);
     expect(screen.getByTestId('profile-list').props.data).toHaveLength(36);
     expect(screen.getByTestId('profile-list').props.refreshControl.props.refreshing).toBe(false);

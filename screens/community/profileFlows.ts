@@ -119,12 +119,18 @@ export async function fetchSuggestions(): Promise<Suggestion[] | null> {
   }
 }
 
-/** One page of the account's reviews (or, with `showMyDrafs` true, the own drafts). */
-export function loadProfilePosts(
+/** A page of the grid goes out this long after it was asked for. */
+export const PAGE_DELAY_MS = 150;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** One page of the account's reviews (or, with `showMyDrafs` true, the own drafts), after the short wait. */
+export async function loadProfilePosts(
   userID: string | null,
   showMyDrafs: boolean | null | undefined,
   skip: number,
 ): Promise<ApiResult<ItemPage<Post>>> {
+  await wait(PAGE_DELAY_MS);
   return loadPosts(profileFilter(userID, skip, showMyDrafs));
 }
 

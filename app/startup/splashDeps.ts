@@ -9,6 +9,7 @@ import { apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
+import { clearSession } from '../../screens/account/session';
 import { nav } from '../navigation/navigator';
 import type { SplashDeps } from './splashFlow';
 
@@ -23,7 +24,7 @@ export function splashDeps(): SplashDeps {
     exitApp: () => appControl.exitApp(),
     storeUpdateUrl: settings.storeUpdateUrl,
     setHeader: (name, value) => apiClient.setHeader(name, value),
-    removeHeader: (name) => apiClient.removeHeader(name),
+    clearSession,
     setLang: (lang) => {
       globals.lang = lang;
     },

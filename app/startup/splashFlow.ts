@@ -23,7 +23,6 @@ export interface SplashDeps extends LinkDeps {
   storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
-    removeItem(key: string): Promise<void>;
   };
   getDeviceLanguage(): string;
   checkStoreVersion(): Promise<{ isNeeded: boolean }>;
@@ -38,7 +37,8 @@ export interface SplashDeps extends LinkDeps {
   exitApp(): void;
   storeUpdateUrl: string;
   setHeader(name: string, value: string): void;
-  removeHeader(name: string): void;
+  /** Forgets the stored `token` and `user` and drops the `Authorization` header. */
+  clearSession(): Promise<void>;
   setLang(lang: Lang): void;
   emit(event: 'showMenu' | 'initMenu'): void;
   getInitialLink(): Promise<string | null | undefined>;
@@ -145,9 +145,7 @@ async function checkToken(deps: SplashDeps, token: string): Promise<TokenCheck> 
   } catch (e) {
     if (failureStatus(e) === 401) {
       // The token was refused: forget it and send the user to sign in.
-      void deps.storage.removeItem('token').catch(() => undefined);
-      void deps.storage.removeItem('user').catch(() => undefined);
-      deps.removeHeader('Authorization');
+      void deps.clearSession().catch((err: unknown) => logFailure('splash.clearSession', err));
       deps.navigate('SignIn');
     } else {
       logFailure('splash.account', e);

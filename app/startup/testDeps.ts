@@ -63,9 +63,6 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
       setItem: async (key, value) => {
         rec.store.set(key, value);
       },
-      removeItem: async (key) => {
-        rec.store.delete(key);
-      },
     },
     getDeviceLanguage: () => setup.deviceLanguage ?? 'en-US',
     checkStoreVersion: async () => {
@@ -84,7 +81,11 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
     },
     storeUpdateUrl: 'https://store.example/fornelit',
     setHeader: (name, value) => rec.headers.set(name, value),
-    removeHeader: (name) => rec.headers.delete(name),
+    clearSession: async () => {
+      rec.headers.delete('Authorization');
+      rec.store.delete('token');
+      rec.store.delete('user');
+    },
     setLang: (lang) => {
       rec.lang = lang;
     },

@@ -1,0 +1,25 @@
+// Metro's transform cache is shared by every checkout on a machine (it lives
+// under the system's temp folder) and is keyed on file contents, not on the
+// environment. The web bundle inlines the app's settings (app.config.ts reads
+// them from FORNELIT_* variables), so a build must never reuse what another
+// build transformed with other settings: the cache key carries a hash of the
+// settings, and the cache itself lives inside this checkout.
+const crypto = require('node:crypto');
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const { settingsFromEnv } = require('./services/settingsEnv');
+
+const config = getDefaultConfig(__dirname);
+
+const settingsHash = crypto
+  .createHash('sha256')
+  .update(JSON.stringify(settingsFromEnv(process.env)))
+  .digest('hex')
+  .slice(0, 16);
+
+config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsHash}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+module.exports = config;

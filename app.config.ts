@@ -2,8 +2,22 @@ import type { ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { settingsFromEnv } = require('./services/settingsEnv');
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { checkBuildSettings } = require('./services/buildChecks');
 
 const settings: import('./services/settingsEnv').Settings = settingsFromEnv(process.env);
+
+const checks: ReturnType<typeof import('./services/buildChecks').checkBuildSettings> =
+  checkBuildSettings(settings);
+if (checks.errors.length > 0) {
+  throw new Error(`This build's settings are refused:\n- ${checks.errors.join('\n- ')}`);
+}
+// The config is read several times per build; say each warning once.
+const warned = globalThis as { __fornelitSettingsWarned?: boolean };
+if (checks.warnings.length > 0 && !warned.__fornelitSettingsWarned) {
+  warned.__fornelitSettingsWarned = true;
+  for (const w of checks.warnings) console.warn(`Warning: ${w}`);
+}
 
 const config: ExpoConfig = {
   name: 'fornelit_mobile',

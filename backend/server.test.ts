@@ -1,5 +1,6 @@
 import { verifyPassword } from './passwords';
 import { seedLogins } from './seed';
+import { startStandIn } from './server';
 import { withStandIn } from './testing/client';
 import { knowsDevice, findByIdentifier } from './accounts';
 
@@ -277,6 +278,52 @@ describe('request log and reset', () => {
     const { token } = await res.json();
     expect((await t.api('account/get', { token })).json.data.userName).toBe('demo');
     expect((await t.control('token', 'POST', { userName: 'nobody' })).status).toBe(404);
+  });
+});
+
+describe('control paths', () => {
+  const controlPaths: Array<[string, string]> = [
+    ['faults', 'POST'],
+    ['log', 'GET'],
+    ['token', 'POST'],
+    ['reset', 'POST'],
+  ];
+  const askAll = (url: string) =>
+    Promise.all(
+      controlPaths.map(([p, method]) =>
+        fetch(`${url}/__control/${p}`, {
+          method,
+          headers: { 'Content-Type': 'application/json' },
+          body: method === 'POST' ? JSON.stringify({ path: 'post/get', status: 500, userName: 'demo' }) : undefined,
+        }).then((r) => r.status),
+      ),
+    );
+  const saved = process.env.STAND_IN_CONTROL;
+  afterEach(() => {
+    if (saved === undefined) delete process.env.STAND_IN_CONTROL;
+    else process.env.STAND_IN_CONTROL = saved;
+  });
+
+  it('are not served by a stand-in started as `npm run backend` starts it', async () => {
+    delete process.env.STAND_IN_CONTROL;
+    const plain = await startStandIn();
+    try {
+      expect(await askAll(plain.url)).toEqual([404, 404, 404, 404]);
+      // a refused fault switch changed nothing
+      expect((await fetch(`${plain.url}/api/post/get`, { method: 'POST', body: '{}' })).status).not.toBe(500);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  it('are served when the test harness switches them on', async () => {
+    process.env.STAND_IN_CONTROL = '1';
+    const switched = await startStandIn();
+    try {
+      expect(await askAll(switched.url)).toEqual([200, 200, 200, 200]);
+    } finally {
+      await switched.close();
+    }
   });
 });
 

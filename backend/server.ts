@@ -22,7 +22,11 @@ export interface StandInOptions {
   host?: string;
   /** A web export folder served at "/" (index.html for unknown paths). */
   webRoot?: string;
-  /** Serve /__control (default true). */
+  /**
+   * Serve /__control (fault switches, the request log, tokens for any user,
+   * resets). Off unless asked for here or by STAND_IN_CONTROL=1, which only
+   * the test harnesses set: `npm start` and `npm run backend` never serve it.
+   */
   control?: boolean;
 }
 
@@ -121,7 +125,7 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   const state = await createState();
   const router = new Router(allRoutes);
   const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
-  const control = options.control ?? true;
+  const control = options.control ?? process.env.STAND_IN_CONTROL === '1';
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     setCors(req, res);

@@ -122,6 +122,9 @@ export function setUpHarness(): Harness {
     if (!existsSync(path.join(distDir, 'index.html'))) {
       throw new Error(`No web export in ${distDir}: run npx expo export --platform web --output-dir dist`);
     }
+    // The control paths are the harness's own switches; a stand-in started
+    // any other way does not serve them.
+    process.env.STAND_IN_CONTROL = '1';
     standIn = await startStandIn({ webRoot: distDir });
     browser = await chromium.launch({
       executablePath: findChromium(),

@@ -282,7 +282,7 @@ describe('request log and reset', () => {
 });
 
 describe('control paths', () => {
-  const controlPaths: Array<[string, string]> = [
+  const controlPaths: [string, string][] = [
     ['faults', 'POST'],
     ['log', 'GET'],
     ['token', 'POST'],

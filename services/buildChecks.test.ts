@@ -1,5 +1,5 @@
 import { checkBuildSettings, isLocalHost } from './buildChecks';
-import { defaults } from './settingsEnv';
+import defaults from './settings.defaults.json';
 
 const withSettings = (over: Partial<typeof defaults>) => checkBuildSettings({ ...defaults, ...over });
 

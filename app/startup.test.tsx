@@ -1,7 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
+import type { InternalAxiosRequestConfig } from 'axios';
 import { StyleSheet, Text } from 'react-native';
 
-import { clientHeaders, defaultTextStyle, setDefaultTextStyle } from './startup';
+import { fakes } from '../adapters/testing';
+import { apiClient, http, post } from '../services/api';
+import { toast } from '../services/toast';
+import { clientHeaders, defaultTextStyle, setDefaultTextStyle, startApp } from './startup';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
@@ -42,5 +46,38 @@ describe('client headers', () => {
       deviceInfo: 'samsung - SM-A515F',
       platform: 'android',
     });
+  });
+});
+
+describe('start-up', () => {
+  let danger: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    danger = jest.spyOn(toast, 'danger').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    danger.mockRestore();
+    apiClient.setReplyHook(undefined);
+    apiClient.removeHeader('Authorization');
+  });
+
+  it('puts the 401 reply hook on the client before any screen: a revoked token is noticed by the first call', async () => {
+    await startApp();
+    http.backend.defaults.adapter = async (config: InternalAxiosRequestConfig) => ({
+      status: 401,
+      statusText: '',
+      headers: {},
+      config,
+      data: JSON.stringify({ hasError: true, message: null, validationErrors: [], data: null }),
+    });
+    fakes.storage.seed({ token: 'revoked', user: JSON.stringify({ id: 'me' }) });
+    apiClient.setHeader('Authorization', 'Bearer revoked');
+
+    await expect(post('post/load', { skip: 0 })).rejects.toMatchObject({ status: 401 });
+    expect(danger).toHaveBeenCalledWith('Bu işlem için giriş yapmanız gerekmektedir.', 3000);
+    await jest.advanceTimersByTimeAsync(500);
+    expect(await fakes.storage.getItem('token')).toBeNull();
+    expect(await fakes.storage.getItem('user')).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from '
 
 import type { DeviceInfo } from '../adapters/device';
 import { getDeviceInfo } from '../adapters/device';
+import { installUnauthorizedInterceptor } from '../screens/discovery/unauthorized';
 import { apiClient } from '../services/api';
 import { settings } from '../services/config';
 import { logFailure } from '../services/logger';
@@ -82,8 +83,10 @@ function unknownDevice(): DeviceInfo {
 
 /**
  * The start-up work done once before the tree is drawn: the backend client's
- * headers and address, the image service's upload address and the default
- * text style. (The translator starts its own record of missing keys empty.)
+ * headers and address with its 401 reply hook (so a revoked token is noticed
+ * from the splash screen's first call on), the image service's upload address
+ * and the default text style. (The translator starts its own record of
+ * missing keys empty.)
  */
 export async function startApp(): Promise<void> {
   let info: DeviceInfo;
@@ -94,6 +97,7 @@ export async function startApp(): Promise<void> {
     info = unknownDevice();
   }
   configureClient(info);
+  installUnauthorizedInterceptor();
   globals.cloudinaryUrl = settings.cloudinaryUrl;
   setDefaultTextStyle(defaultTextStyle);
 }

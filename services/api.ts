@@ -113,7 +113,12 @@ function withSlash(url: string): string {
 let baseUrl = withSlash(settings.apiBaseUrl);
 const headers = new Map<string, { name: string; value: string }>();
 
-export type ReplyHook = (failure: ApiFailure) => void;
+/** What the hook learns of the request besides its failure. */
+export interface SentRequest {
+  /** The `Authorization` header the request went out with, if any. */
+  authorization?: string;
+}
+export type ReplyHook = (failure: ApiFailure, sent: SentRequest) => void;
 let replyHook: ReplyHook | undefined;
 
 function currentHeaders(): Record<string, string> {
@@ -127,11 +132,11 @@ function requestUrl(response: AxiosResponse): string {
   return withSlash(baseURL) + url.replace(/^\/+/, '');
 }
 
-function notifyHook(failure: ApiFailure, response: AxiosResponse, base: string): void {
+function notifyHook(failure: ApiFailure, response: AxiosResponse, base: string, sent: SentRequest): void {
   const hook = replyHook;
   if (!hook || !requestUrl(response).startsWith(base)) return;
   try {
-    hook(failure);
+    hook(failure, sent);
   } catch (e) {
     logFailure('api.replyHook', e);
   }
@@ -139,6 +144,7 @@ function notifyHook(failure: ApiFailure, response: AxiosResponse, base: string):
 
 async function send<T>(path: string, body: unknown): Promise<ApiResult<T>> {
   const base = baseUrl;
+  const sent: SentRequest = { authorization: headers.get('authorization')?.value };
   let response: AxiosResponse;
   try {
     response = await backend.request({
@@ -154,12 +160,12 @@ async function send<T>(path: string, body: unknown): Promise<ApiResult<T>> {
   const { status, data } = response;
   if (status < 200 || status > 299) {
     const failure = new ApiFailure('status', path, status, isEnvelope(data) ? normaliseEnvelope(data) : undefined);
-    notifyHook(failure, response, base);
+    notifyHook(failure, response, base, sent);
     throw failure;
   }
   if (!isEnvelope(data)) {
     const failure = new ApiFailure('badBody', path, status);
-    notifyHook(failure, response, base);
+    notifyHook(failure, response, base, sent);
     throw failure;
   }
   return normaliseEnvelope<T>(data);
@@ -236,7 +242,8 @@ export const apiClient = {
   /**
    * The hook sees every failed reply of the backend's own address (not
    * those of outside services, nor calls that got no reply). The failure
-   * still reaches the caller. `undefined` removes it.
+   * still reaches the caller. The hook also hears which `Authorization`
+   * header the request went out with. `undefined` removes it.
    */
   setReplyHook(hook: ReplyHook | undefined): void {
     replyHook = hook;

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 
 import { fakes } from '../../adapters/testing';
 import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, apiClient, post } from '../../services/api';
+import { ApiFailure, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
@@ -50,7 +50,6 @@ jest.mock('../reviews/PostCard', () => {
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-const setReplyHook = jest.spyOn(apiClient, 'setReplyHook');
 
 const review = (id: string) => ({ id, isLiked: false, categoryT: { id: 'dish', title: `Yemek ${id}` } }) as Post;
 const reviews = (...ids: string[]) => ids.map(review);
@@ -111,16 +110,6 @@ async function afterPushDelay() {
     await jest.advanceTimersByTimeAsync(PUSH_SETUP_DELAY_MS);
   });
 }
-
-describe('the 401 reply hook', () => {
-  it('is installed on the first mount of the run only', async () => {
-    const first = await mount();
-    first.unmount();
-    await mount();
-    expect(setReplyHook).toHaveBeenCalledTimes(1);
-    expect(setReplyHook.mock.calls[0][0]).toEqual(expect.any(Function));
-  });
-});
 
 describe('the list', () => {
   it('asks for the top-rated reviews with the fixed body, and shows an empty first page as such', async () => {

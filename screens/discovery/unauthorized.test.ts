@@ -65,6 +65,32 @@ describe('a 401 reply', () => {
     expect(await stored()).toEqual(['t1', JSON.stringify({ id: 'me' })]);
   });
 
+  it('for a token that is no longer the current one (a late reply from before a new sign-in) changes nothing', async () => {
+    status = 401;
+    const late = post('Post/ToggleLike', { id: 'p1' });
+    // a new sign-in while the request is out
+    apiClient.setHeader('Authorization', 'Bearer t2');
+    await fakes.storage.setItem('token', 't2');
+    await expect(late).rejects.toMatchObject({ status: 401 });
+    await jest.advanceTimersByTimeAsync(UNAUTHORIZED_CLEAR_DELAY_MS * 2);
+
+    expect(danger).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(['t2', JSON.stringify({ id: 'me' })]);
+    expect(apiClient.getHeader('Authorization')).toBe('Bearer t2');
+  });
+
+  it('does not sign out a session opened during its 500 ms', async () => {
+    status = 401;
+    await post('account/get').catch(() => undefined);
+    expect(danger).toHaveBeenCalledTimes(1);
+    apiClient.setHeader('Authorization', 'Bearer t2');
+    await fakes.storage.setItem('token', 't2');
+    await jest.advanceTimersByTimeAsync(UNAUTHORIZED_CLEAR_DELAY_MS);
+
+    expect(await stored()).toEqual(['t2', JSON.stringify({ id: 'me' })]);
+    expect(apiClient.getHeader('Authorization')).toBe('Bearer t2');
+  });
+
   it('installing again does not add a second hook', async () => {
     expect(installUnauthorizedInterceptor()).toBe(false);
     status = 401;

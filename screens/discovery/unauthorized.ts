@@ -1,7 +1,10 @@
 // The shared client's answer to a refused token: a reply with status 401
 // tells the user at once and signs the phone out half a second later. The
-// caller's own failure handling still runs; nothing navigates.
-import { apiClient, type ApiFailure } from '../../services/api';
+// caller's own failure handling still runs; nothing navigates. A refusal
+// belongs to the token its request went out with: a late reply for a token
+// that is no longer the current one (a session signed out, or replaced by a
+// new sign-in) changes nothing.
+import { apiClient, type ApiFailure, type SentRequest } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
@@ -10,11 +13,15 @@ import { clearSession } from '../account/session';
 export const UNAUTHORIZED_TOAST_MS = 3000;
 export const UNAUTHORIZED_CLEAR_DELAY_MS = 500;
 
-/** The reply hook: only 401 replies do anything. */
-export function unauthorizedHook(failure: ApiFailure): void {
+/** The reply hook: only 401 replies for the current token do anything. */
+export function unauthorizedHook(failure: ApiFailure, sent: SentRequest): void {
   if (failure.status !== 401) return;
+  const refused = sent.authorization;
+  if (refused !== apiClient.getHeader('Authorization')) return;
   toast.danger(t('permission.required', 'Bu işlem için giriş yapmanız gerekmektedir.'), UNAUTHORIZED_TOAST_MS);
   setTimeout(() => {
+    // A sign-in in the meantime put another token in place: that session stays.
+    if (refused !== apiClient.getHeader('Authorization')) return;
     // the token, the stored user and the Authorization header go together
     clearSession().catch((error: unknown) => logFailure('unauthorized.clearSession', error));
   }, UNAUTHORIZED_CLEAR_DELAY_MS);

@@ -20,15 +20,14 @@ import {
 } from './homeList';
 import { setUpPushNotifications } from './push';
 import { getActions, readPushPayload, type PushPayload } from './pushRouting';
-import { installUnauthorizedInterceptor } from './unauthorized';
 
 const load = (skip: number) => loadHomePage(skip);
 
 /**
  * The Explore list: the top-rated reviews page by page, kept current by the
  * like and update events, plus the app-wide duties that start with it (the
- * 401 reply hook, once per run; the push set-up 2 s after mount; where an
- * opened notification leads; the update prompt).
+ * push set-up 2 s after mount; where an opened notification leads; the
+ * update prompt). The 401 reply hook is installed at start (app/startup.ts).
  */
 export function useHome() {
   const [userID, setUserID] = useState<string | null>(null);
@@ -48,10 +47,6 @@ export function useHome() {
   }, [setItems, refresh]);
 
   useBus('postUpdated', reload);
-
-  useEffect(() => {
-    installUnauthorizedInterceptor();
-  }, []);
 
   useEffect(() => {
     live.current = true;

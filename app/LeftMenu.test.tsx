@@ -1,8 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../adapters/testing';
+import { signOut } from '../screens/account/settingsFlows';
+import { enterAsGuest } from '../screens/account/signInFlows';
+import { unauthorizedHook } from '../screens/discovery/unauthorized';
 import { envelope } from '../screens/testing';
-import { ApiFailure, post } from '../services/api';
+import { ApiFailure, apiClient, post } from '../services/api';
 import { settings } from '../services/config';
 import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
@@ -240,11 +243,41 @@ describe('initMenu reload', () => {
     expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
   });
 
+  describe.each([
+    ['a 401 reply for the current token', () => unauthorizedHook(new ApiFailure('status', 'post/load', 401), { authorization: 'Bearer t1' })],
+    ['guest entry from SignIn', () => void enterAsGuest()],
+    ['sign-out', () => void signOut()],
+  ])('after %s', (_name, road) => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.useRealTimers();
+      apiClient.removeHeader('Authorization');
+    });
+
+    it('shows the guest entries at once, and a reload still out does not bring the member back', async () => {
+      const pending = deferredPost();
+      apiClient.setHeader('Authorization', 'Bearer t1');
+      await renderMenu(MEMBER);
+      act(() => Emitter.emit('initMenu'));
+
+      await act(async () => {
+        road();
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+      expect(screen.queryByTestId('left-menu-header')).toBeNull();
+
+      await act(async () => pending[0].resolve(account({ firstName: 'Eski' })));
+      expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+    });
+  });
+
   it('stops hearing the bus once unmounted', async () => {
     await renderMenu(MEMBER);
     screen.unmount();
     expect(Emitter.count('initMenu')).toBe(0);
     expect(Emitter.count('showMenu')).toBe(0);
+    expect(Emitter.count('sessionCleared')).toBe(0);
   });
 });
 

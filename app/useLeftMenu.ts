@@ -86,6 +86,14 @@ export function useLeftMenu() {
     };
   }, []);
 
+  // Every road that signs out (the 401 hook, guest entry, sign-out) ends here:
+  // the member view goes at once, and a reload still out is not applied.
+  useBus('sessionCleared', () => {
+    ++reload.current;
+    reloaded.current = true;
+    setUser(GUEST);
+  });
+
   useBus('initMenu', () => {
     const id = ++reload.current;
     post('account/get')

@@ -3,6 +3,8 @@ export interface AppEvents {
   hideMenu: undefined;
   showMenu: undefined;
   initMenu: undefined;
+  /** The phone forgot the signed-in session (token, user and header): the menu shows a guest. */
+  sessionCleared: undefined;
   postLiked: { id: string; response: boolean };
   postDeleted: { id: string };
   postUpdated: undefined;

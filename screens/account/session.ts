@@ -3,6 +3,7 @@
 // stored as JSON under `user`. Every screen reads the user through here.
 import { storage } from '../../adapters/storage';
 import { apiClient } from '../../services/api';
+import { Emitter } from '../../services/emitter';
 
 import type { Account } from './types';
 
@@ -54,9 +55,13 @@ export async function readUser(): Promise<Account | null> {
   }
 }
 
-/** Signs out on the phone: token, user and the `Authorization` header go together. */
+/**
+ * Signs out on the phone: token, user and the `Authorization` header go
+ * together, and the side menu is told, so it shows a guest at once.
+ */
 export async function clearSession(): Promise<void> {
   apiClient.removeHeader('Authorization');
+  Emitter.emit('sessionCleared');
   await storage.multiRemove([TOKEN_KEY, USER_KEY]);
 }
 

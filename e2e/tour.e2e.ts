@@ -8,6 +8,8 @@ import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { seedLogins } from '../backend/seed';
+import { en } from '../services/strings/en';
+import { tr } from '../services/strings/tr';
 import { PHONE_VIEWPORT, setUpHarness } from './harness';
 import { selectedTab, start, waitForScreen, waitForTabBar } from './screens';
 
@@ -18,20 +20,40 @@ const shotsDir = path.resolve(__dirname, 'artifacts', 'tour');
 /** Texts that only show when a value or a string-table entry went missing. */
 const BROKEN_TEXT = /\bundefined\b|\bNaN\b|\bnull\b|\[object Object\]|\b[a-z]+(\.[a-z0-9]+){2,}\b/;
 
-/** Fails when the visible page shows a text that betrays a missing value or key. */
-async function expectNoBrokenText(page: Page, where: string) {
+/**
+ * Texts the app shows as they stand in every language: the picture strips' add
+ * tiles, the place's map link and the title of the guest's profile header.
+ */
+const FIXED_TEXTS = new Set(['Mekan Resmi Yükle', 'Menü Resmi Yükle', 'Haritada Gör', 'Giriş Yap']);
+
+/** Turkish texts of the interface that read otherwise in English. */
+const turkishOnly = new Set(
+  Object.entries(tr)
+    .filter(([key, text]) => en[key] !== undefined && en[key] !== text)
+    .map(([, text]) => text.trim())
+    .filter((text) => !FIXED_TEXTS.has(text)),
+);
+
+/**
+ * Fails when the visible page shows a text that betrays a missing value or key,
+ * or, in English, a line of the interface left in Turkish.
+ */
+async function expectNoBrokenText(page: Page, where: string, lang: 'tr' | 'en') {
   const text = await page.evaluate(() => document.body.innerText);
-  const bad = text.split('\n').filter((line) => BROKEN_TEXT.test(line));
+  const lines = text.split('\n').map((line) => line.trim());
+  const bad = lines.filter((line) => BROKEN_TEXT.test(line));
+  if (lang === 'en') bad.push(...lines.filter((line) => turkishOnly.has(line)));
   expect({ where, bad }).toEqual({ where, bad: [] });
 }
 
 async function stop(page: Page, who: string, name: string) {
+  const lang = who.endsWith('-en') ? 'en' : 'tr';
   // let images and late replies settle before the picture is taken
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForTimeout(400);
   mkdirSync(shotsDir, { recursive: true });
   await page.screenshot({ path: path.join(shotsDir, `${who}-${name}.png`) });
-  await expectNoBrokenText(page, `${who}/${name}`);
+  await expectNoBrokenText(page, `${who}/${name}`, lang);
 }
 
 const visible = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
@@ -64,13 +86,15 @@ async function openMenu(page: Page, route: string) {
   await page.getByTestId('left-menu').waitFor({ state: 'visible' });
 }
 
-describe('a walk through the app', () => {
+const guestEntry = { tr: 'Giriş Yapmadan Devam Et', en: 'Continue Without Signing In' } as const;
+
+describe.each(['tr', 'en'] as const)('a walk through the app in %s', (lang) => {
   it('a member visits every tab, the menu, a review, a place, the search, the new-review form and the settings', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
     const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
-    const { page } = await start(h, { storage: { token, user, lang: 'tr' } });
-    const who = 'member';
+    const { page } = await start(h, { storage: { token, user, lang } });
+    const who = `member-${lang}`;
 
     // Feed, with its cards
     await waitForScreen(page, 'Feed');
@@ -173,9 +197,9 @@ describe('a walk through the app', () => {
   });
 
   it('a guest visits every tab, the menu, a review, a place, the search and the new-review form', async () => {
-    const { page } = await start(h, { storage: { lang: 'tr' } });
-    const who = 'guest';
-    await page.getByText('Giriş Yapmadan Devam Et', { exact: true }).click();
+    const { page } = await start(h, { storage: { lang } });
+    const who = `guest-${lang}`;
+    await page.getByText(guestEntry[lang], { exact: true }).click();
     await waitForScreen(page, 'Feed');
     await stop(page, who, '01-feed');
 

@@ -19,6 +19,8 @@ import { setLocationImpl } from './location';
 import { createFakeLocation } from './location/fake';
 import { setMapViewImpl } from './maps';
 import { createFakeMaps } from './maps/fake';
+import { setNetworkImpl } from './network';
+import { createFakeNetwork } from './network/fake';
 import { setPushImpl } from './push';
 import { createFakePush } from './push/fake';
 import { setShareImpl } from './share';
@@ -48,6 +50,7 @@ export const fakes = {
   push: createFakePush(),
   location: createFakeLocation(),
   maps: createFakeMaps(),
+  network: createFakeNetwork(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -72,5 +75,6 @@ export function installFakes(): void {
   setPushImpl(fakes.push);
   setLocationImpl(fakes.location);
   setMapViewImpl(fakes.maps.MapView);
+  setNetworkImpl(fakes.network);
   resetFakes();
 }

@@ -1,6 +1,11 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiFailure, apiClient, firstItem, getOutside, http, isFailure, itemsOf, post, upload } from './api';
+import { Platform } from 'react-native';
+
+import { fakes } from '../adapters/testing';
+import { ApiFailure, apiClient, firstItem, getOutside, http, isFailure, itemsOf, outsideRequest, post, postOutside, upload } from './api';
+import { callLimits } from './config';
+import defaults from './settings.defaults.json';
 
 interface Sent {
   url: string;
@@ -9,7 +14,8 @@ interface Sent {
   data: unknown;
 }
 
-type Reply = { status: number; data: unknown } | 'down';
+/** 'hang': never answers; the request ends only when it is aborted. */
+type Reply = { status: number; data: unknown } | 'down' | 'hang';
 
 /** A tiny axios adapter: records each request and answers from a queue. */
 function fakeServer() {
@@ -25,6 +31,12 @@ function fakeServer() {
     });
     const reply = replies.shift() ?? { status: 200, data: { hasError: false, message: null, validationErrors: [], data: null } };
     if (reply === 'down') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
+    if (reply === 'hang') {
+      const signal = config.signal as AbortSignal | undefined;
+      return new Promise<never>((_resolve, reject) => {
+        signal?.addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+      });
+    }
     return {
       status: reply.status,
       statusText: '',
@@ -157,6 +169,137 @@ describe('failures', () => {
     const error = await getOutside('https://places.example.com/details?key=SECRET').catch((e: unknown) => e);
     expect(error).toMatchObject({ kind: 'status', status: 403 });
     expect(String((error as Error).message)).not.toContain('SECRET');
+  });
+});
+
+describe('every call ends', () => {
+  const CALL_MS = Number(defaults.callTimeoutMs);
+  const UPLOAD_MS = Number(defaults.uploadTimeoutMs);
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+    delete globalThis.__fornelitCallLimits;
+  });
+
+  /** Settles `promise` as a tagged value, so a pending one can be told apart. */
+  function track<T>(promise: Promise<T>) {
+    const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
+    promise.then(
+      (value) => Object.assign(seen, { state: 'resolved', value }),
+      (value: unknown) => Object.assign(seen, { state: 'rejected', value }),
+    );
+    return seen;
+  }
+
+  const calls: { name: string; make: () => Promise<unknown>; server: () => ReturnType<typeof fakeServer>; limit: number }[] = [
+    { name: 'post', make: () => post('account/get'), server: () => backend, limit: CALL_MS },
+    { name: 'upload', make: () => upload(new FormData()), server: () => backend, limit: UPLOAD_MS },
+    { name: 'getOutside', make: () => getOutside('https://geo.example.com/json'), server: () => outside, limit: CALL_MS },
+    { name: 'postOutside', make: () => postOutside('https://img.example.com/up', new FormData()), server: () => outside, limit: UPLOAD_MS },
+    { name: 'outsideRequest', make: () => outsideRequest({ method: 'post', url: 'https://auth.example.com/x' }), server: () => outside, limit: CALL_MS },
+  ];
+
+  it.each(calls)('$name without an answer fails as no reply when its limit passes, not before', async ({ make, server, limit }) => {
+    server().replies.push('hang');
+    const seen = track(make());
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(seen.state).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.state).toBe('rejected');
+    expect(seen.value).toMatchObject({ isApiFailure: true, kind: 'network', reason: 'timeout' });
+  });
+
+  it.each(calls)('$name made while the device is offline fails at once and sends nothing', async ({ make, server }) => {
+    fakes.network.offline = true;
+    const seen = track(make());
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.value).toMatchObject({ kind: 'network', reason: 'offline' });
+    expect(server().sent).toHaveLength(0);
+  });
+
+  it('an answer within the limit is the reply, and the next call has a limit of its own', async () => {
+    backend.replies.push({ status: 200, data: envelope(1) }, 'hang');
+    await expect(post('a')).resolves.toMatchObject({ data: 1 });
+    const second = track(post('b'));
+    await jest.advanceTimersByTimeAsync(CALL_MS - 1);
+    expect(seen(second)).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(second.value).toMatchObject({ reason: 'timeout', path: 'b' });
+  });
+  const seen = (t: { state: string }) => t.state;
+
+  it('a call cut off by the connection is no reply without waiting for the limit', async () => {
+    backend.replies.push('down');
+    await expect(post('a')).rejects.toMatchObject({ kind: 'network', reason: 'unreachable' });
+  });
+
+  it.each([
+    ['before it is sent', true],
+    ['while it waits for its answer', false],
+  ])('a call cancelled %s never settles and its request ends', async (_when, early) => {
+    const controller = new AbortController();
+    backend.replies.push('hang');
+    if (early) controller.abort();
+    const call = track(post('a', undefined, { signal: controller.signal }));
+    await jest.advanceTimersByTimeAsync(10);
+    controller.abort();
+    await jest.advanceTimersByTimeAsync(CALL_MS * 2);
+    expect(call.state).toBe('pending');
+    expect(backend.sent).toHaveLength(early ? 0 : 1);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a reply that comes after its call was cancelled is dropped, even a failure', async () => {
+    const controller = new AbortController();
+    let answer: (v: unknown) => void = () => undefined;
+    http.backend.defaults.adapter = (config) =>
+      new Promise((resolve) => {
+        answer = () => resolve({ status: 500, statusText: '', headers: {}, config, data: '{}' });
+      });
+    const hook = jest.fn();
+    apiClient.setReplyHook(hook);
+    const call = track(post('a', undefined, { signal: controller.signal }));
+    await jest.advanceTimersByTimeAsync(0);
+    controller.abort();
+    answer(null);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(call.state).toBe('pending');
+  });
+
+  describe('limits a page sets for itself', () => {
+    beforeEach(() => {
+      jest.replaceProperty(Platform, 'OS', 'web');
+    });
+
+    it('count on the web only', () => {
+      jest.replaceProperty(Platform, 'OS', 'android');
+      globalThis.__fornelitCallLimits = { callMs: 1500 };
+      expect(callLimits().callMs).toBe(CALL_MS);
+    });
+
+    it('only shorten the build\'s limits, never below 100 ms; a value that is no limit is ignored', () => {
+      globalThis.__fornelitCallLimits = { callMs: 1500, uploadMs: 10 ** 9 };
+      expect(callLimits()).toEqual({ callMs: 1500, uploadMs: UPLOAD_MS });
+      globalThis.__fornelitCallLimits = { callMs: 0, uploadMs: 5 };
+      expect(callLimits()).toEqual({ callMs: CALL_MS, uploadMs: 100 });
+      globalThis.__fornelitCallLimits = { callMs: 'x' as unknown as number };
+      expect(callLimits()).toEqual({ callMs: CALL_MS, uploadMs: UPLOAD_MS });
+    });
+
+    it('take effect on the next call', async () => {
+      globalThis.__fornelitCallLimits = { callMs: 1500 };
+      backend.replies.push('hang');
+      const call = track(post('a'));
+      await jest.advanceTimersByTimeAsync(1500);
+      expect(call.value).toMatchObject({ reason: 'timeout' });
+    });
+
+    it('a build setting that is not a number falls back to the default', () => {
+      const built = { ...defaults, callTimeoutMs: 'soon', uploadTimeoutMs: '90000' };
+      expect(callLimits(built)).toEqual({ callMs: CALL_MS, uploadMs: 90000 });
+    });
   });
 });
 

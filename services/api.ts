@@ -1,15 +1,36 @@
 // The backend client. Every backend call is a POST relative to the base
 // address and carries the default headers as they stand when it is made.
 // Outside services go through a second client that carries none of them.
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+// Every call ends: within its time limit (settings `callTimeoutMs` and
+// `uploadTimeoutMs`), at once when the device is offline, and silently when
+// the screen that made it went away.
+import axios, { type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
+import { network } from '../adapters/network';
 import type { ApiResult, ValidationError } from './apiTypes';
-import { settings } from './config';
+import { callLimits, settings } from './config';
 import { logFailure, safePath } from './logger';
 
 export type { ApiResult, ImageSlot, ItemPage, UserSummary, ValidationError } from './apiTypes';
 
 export type FailureKind = 'network' | 'status' | 'badBody';
+
+/**
+ * Why a call got no reply: the address could not be reached or the
+ * connection broke ("unreachable"), no answer came within the call's limit
+ * ("timeout"), or the device had no network when the call was made
+ * ("offline"). Callers treat all three alike.
+ */
+export type NoReplyReason = 'unreachable' | 'timeout' | 'offline';
+
+export interface CallOptions {
+  /**
+   * Cancels the call when aborted (the screen that made it went away). A
+   * cancelled call never settles: nothing its caller would do with a reply
+   * or a failure happens.
+   */
+  signal?: AbortSignal;
+}
 
 /**
  * A call that yielded no usable reply: the backend could not be reached
@@ -25,8 +46,16 @@ export class ApiFailure extends Error {
   readonly path: string;
   /** The reply envelope of a non-2xx reply, when it carried one. */
   readonly envelope?: ApiResult<unknown>;
+  /** Why a "network" failure got no reply. */
+  readonly reason?: NoReplyReason;
 
-  constructor(kind: FailureKind, path: string, status?: number, envelope?: ApiResult<unknown>) {
+  constructor(
+    kind: FailureKind,
+    path: string,
+    status?: number,
+    envelope?: ApiResult<unknown>,
+    reason?: NoReplyReason,
+  ) {
     const where = safePath(path) ?? '';
     super(status === undefined ? `${kind} ${where}` : `${kind} ${status} ${where}`);
     Object.setPrototypeOf(this, ApiFailure.prototype);
@@ -35,6 +64,7 @@ export class ApiFailure extends Error {
     this.status = status;
     this.path = where;
     this.envelope = envelope;
+    if (kind === 'network') this.reason = reason ?? 'unreachable';
   }
 }
 
@@ -142,21 +172,55 @@ function notifyHook(failure: ApiFailure, response: AxiosResponse, base: string, 
   }
 }
 
-async function send<T>(path: string, body: unknown): Promise<ApiResult<T>> {
+/** A promise that never settles: what a cancelled call gives its caller. */
+function never<T>(): Promise<T> {
+  return new Promise<T>(() => undefined);
+}
+
+/**
+ * Sends one request with a time limit. Rejects with a "network" failure when
+ * the device is offline (at once), when no answer came in `limitMs`, or when
+ * the address could not be reached; never settles once `signal` is aborted.
+ */
+async function request(
+  client: AxiosInstance,
+  config: AxiosRequestConfig,
+  where: string,
+  limitMs: number,
+  signal: AbortSignal | undefined,
+): Promise<AxiosResponse> {
+  if (signal?.aborted) return never();
+  if (network.isOffline()) throw new ApiFailure('network', where, undefined, undefined, 'offline');
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limitMs);
+  const cancel = () => controller.abort();
+  signal?.addEventListener('abort', cancel);
+  try {
+    return await client.request({ ...config, signal: controller.signal });
+  } catch {
+    if (signal?.aborted) return never();
+    throw new ApiFailure('network', where, undefined, undefined, timedOut ? 'timeout' : 'unreachable');
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener('abort', cancel);
+  }
+}
+
+async function send<T>(path: string, body: unknown, limitMs: number, signal?: AbortSignal): Promise<ApiResult<T>> {
   const base = baseUrl;
   const sent: SentRequest = { authorization: headers.get('authorization')?.value };
-  let response: AxiosResponse;
-  try {
-    response = await backend.request({
-      method: 'post',
-      baseURL: base,
-      url: path,
-      data: body,
-      headers: currentHeaders(),
-    });
-  } catch {
-    throw new ApiFailure('network', path);
-  }
+  const response = await request(
+    backend,
+    { method: 'post', baseURL: base, url: path, data: body, headers: currentHeaders() },
+    path,
+    limitMs,
+    signal,
+  );
+  if (signal?.aborted) return never();
   const { status, data } = response;
   if (status < 200 || status > 299) {
     const failure = new ApiFailure('status', path, status, isEnvelope(data) ? normaliseEnvelope(data) : undefined);
@@ -176,28 +240,30 @@ async function send<T>(path: string, body: unknown): Promise<ApiResult<T>> {
  * with the envelope of a 2xx reply; rejects with an `ApiFailure` otherwise.
  * `E` names fields a reply adds at the top of its envelope.
  */
-export function post<T = unknown, E extends object = object>(path: string, body?: unknown): Promise<ApiResult<T> & Partial<E>> {
-  return send<T>(path, body) as Promise<ApiResult<T> & Partial<E>>;
+export function post<T = unknown, E extends object = object>(
+  path: string,
+  body?: unknown,
+  options: CallOptions = {},
+): Promise<ApiResult<T> & Partial<E>> {
+  return send<T>(path, body, callLimits().callMs, options.signal) as Promise<ApiResult<T> & Partial<E>>;
 }
 
 export const UPLOAD_PATH = 'Account/UploadImage?Type=post';
 
 /** POSTs a multipart form to the one photo upload; `data` is the image key. */
-export function upload(form: FormData): Promise<ApiResult<string>> {
-  return send<string>(UPLOAD_PATH, form);
+export function upload(form: FormData, options: CallOptions = {}): Promise<ApiResult<string>> {
+  return send<string>(UPLOAD_PATH, form, callLimits().uploadMs, options.signal);
 }
 
 /**
  * GET of an outside service's absolute address. Carries none of the
- * backend's headers; the reply is the service's own JSON.
+ * backend's headers; the reply is the service's own JSON. Limited like a
+ * backend call.
  */
-export async function getOutside<T>(url: string): Promise<T> {
-  let response: AxiosResponse;
-  try {
-    response = await outside.get(url);
-  } catch {
-    throw new ApiFailure('network', url);
-  }
+export async function getOutside<T>(url: string, options: CallOptions = {}): Promise<T> {
+  const { signal } = options;
+  const response = await request(outside, { method: 'get', url }, url, callLimits().callMs, signal);
+  if (signal?.aborted) return never();
   const { status, data } = response;
   if (status < 200 || status > 299) throw new ApiFailure('status', url, status);
   if (typeof data !== 'object' || data === null) throw new ApiFailure('badBody', url, status);
@@ -207,19 +273,31 @@ export async function getOutside<T>(url: string): Promise<T> {
 /**
  * Multipart POST of `form` to an outside service's absolute address, through
  * the same header-free client as `getOutside`; the reply is the service's
- * own JSON object.
+ * own JSON object. Limited like an upload.
  */
-export async function postOutside<T>(url: string, form: FormData): Promise<T> {
-  let response: AxiosResponse;
-  try {
-    response = await outside.post(url, form);
-  } catch {
-    throw new ApiFailure('network', url);
-  }
+export async function postOutside<T>(url: string, form: FormData, options: CallOptions = {}): Promise<T> {
+  const { signal } = options;
+  const response = await request(
+    outside,
+    { method: 'post', url, data: form },
+    url,
+    callLimits().uploadMs,
+    signal,
+  );
+  if (signal?.aborted) return never();
   const { status, data } = response;
   if (status < 200 || status > 299) throw new ApiFailure('status', url, status);
   if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new ApiFailure('badBody', url, status);
   return data as T;
+}
+
+/**
+ * A request of an outside service whose reply its caller reads itself
+ * (status and body as they came), under the call limit and the offline and
+ * cancel rules of every call.
+ */
+export function outsideRequest(config: AxiosRequestConfig, options: CallOptions = {}): Promise<AxiosResponse> {
+  return request(outside, config, config.url ?? '', callLimits().callMs, options.signal);
 }
 
 export const apiClient = {

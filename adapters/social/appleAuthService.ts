@@ -1,7 +1,7 @@
 // The exchange of an Apple credential for the authentication service's ID
 // token. It goes through the outside client, so none of the backend's headers
 // (the bearer token above all) reach the service; its key is a setting.
-import { http } from '../../services/api';
+import { outsideRequest } from '../../services/api';
 
 import type { AppleAuthService, AppleCredential } from './index';
 
@@ -16,7 +16,7 @@ export interface AppleAuthServiceConfig {
 }
 
 const defaultPost: NonNullable<AppleAuthServiceConfig['post']> = async (url, body, headers) => {
-  const response = await http.outside.post(url, body, { headers });
+  const response = await outsideRequest({ method: 'post', url, data: body, headers });
   return { status: response.status, data: response.data };
 };
 

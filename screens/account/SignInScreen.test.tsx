@@ -4,6 +4,7 @@ import { fakes } from '../../adapters/testing';
 import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, apiClient, post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
+import { globals } from '../../services/globals';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { envelope } from '../testing';
@@ -202,6 +203,25 @@ describe('identifier road', () => {
     await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(NO_REPLY_TEXT));
     expect(spinning('signin-submit')).toBe(false);
     signedOut();
+  });
+
+  it.each([
+    ['unreachable', 'tr', NO_REPLY_TEXT],
+    ['timeout', 'tr', NO_REPLY_TEXT],
+    ['offline', 'en', 'The server could not be reached. Please try again.'],
+  ] as const)('a sign-in without a reply (%s) keeps the typed text and reads in the app language', async (reason, lang, text) => {
+    globals.lang = lang;
+    try {
+      answers['Login/SignIn'] = new ApiFailure('network', 'Login/SignIn', undefined, undefined, reason);
+      await renderScreen();
+      typeAndSubmit('demo', 'demo1234');
+      await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
+      expect(spinning('signin-submit')).toBe(false);
+      expect(screen.getByTestId('signin-email').props.value).toBe('demo');
+      expect(screen.getByTestId('signin-password').props.value).toBe('demo1234');
+    } finally {
+      globals.lang = 'tr';
+    }
   });
 
   it.each([

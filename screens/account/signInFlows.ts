@@ -14,8 +14,13 @@ import { t } from '../../services/translator';
 import { clearSession, isPhoneUnconfirmed, storeEmail, storeSession, storeUser } from './session';
 import type { SignInData, SignInReplyExtras } from './types';
 
-/** Shown when a request got no usable reply. */
+/** Shown when a request got no usable reply (the Turkish row). */
 export const NO_REPLY_TEXT = 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.';
+
+/** What the user reads about a request without a usable reply, in the app language. */
+export function noReplyText(): string {
+  return t('request.noreply', NO_REPLY_TEXT);
+}
 /** Shown when the Facebook login itself failed (its own text is only reported). */
 export const FACEBOOK_FAILED_TEXT = 'Facebook ile giriş yapılamadı. Lütfen tekrar deneyin.';
 export const NEW_DEVICE_TITLE = 'Yeni Cihaz Algılandı';
@@ -38,7 +43,7 @@ export function tokenOf(reply: SignInReply): string | null {
 /** What the user reads about a call without a usable reply. */
 export function failureText(error: unknown): string {
   if (isFailure(error) && error.envelope?.message) return error.envelope.message;
-  return NO_REPLY_TEXT;
+  return noReplyText();
 }
 
 function isNoReply(error: unknown): boolean {
@@ -67,7 +72,7 @@ async function loadAccount(where: string): Promise<boolean> {
     const reply = await post('account/get');
     if (!reply.hasError && (await storeUser(reply.data))) return true;
     await clearSession();
-    toast.danger(reply.message || NO_REPLY_TEXT);
+    toast.danger(reply.message || noReplyText());
   } catch (error) {
     logFailure(where, error);
     await clearSession();
@@ -91,7 +96,7 @@ async function enter(reply: SignInReply): Promise<void> {
 async function takeToken(reply: SignInReply): Promise<boolean> {
   const token = tokenOf(reply);
   if (!token) {
-    toast.danger(reply.message || NO_REPLY_TEXT);
+    toast.danger(reply.message || noReplyText());
     return false;
   }
   await storeSession(token);
@@ -299,7 +304,7 @@ export async function signInWithApple(): Promise<void> {
     idToken = await appleAuthService.exchange(credential);
   } catch (error) {
     logFailure('signin.apple.exchange', error);
-    if ((error as { reason?: unknown })?.reason === 'network') toast.danger(NO_REPLY_TEXT);
+    if ((error as { reason?: unknown })?.reason === 'network') toast.danger(noReplyText());
     return;
   }
 
@@ -310,7 +315,7 @@ export async function signInWithApple(): Promise<void> {
     });
   } catch (error) {
     logFailure('signin.apple', error);
-    if (isNoReply(error)) toast.danger(NO_REPLY_TEXT);
+    if (isNoReply(error)) toast.danger(noReplyText());
     return;
   }
   if (reply.hasError) {

@@ -10,7 +10,7 @@ import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { setUpPushNotifications } from '../discovery/push';
 import { storeSession } from './session';
-import { delay, failureText, NO_REPLY_TEXT } from './signInFlows';
+import { delay, failureText, noReplyText } from './signInFlows';
 
 export const PUSH_SETUP_DELAY_MS = 2000;
 export const MIN_CHECKED_USER_NAME = 3;
@@ -101,7 +101,7 @@ export interface CreateAccountInput {
 function showRefusal(reply: ApiResult<unknown>, setErrors: (e: ValidationError[]) => void): void {
   const errors = Array.isArray(reply.validationErrors) ? reply.validationErrors : [];
   setErrors(errors);
-  if (errors.length === 0) toast.danger(reply.message || NO_REPLY_TEXT);
+  if (errors.length === 0) toast.danger(reply.message || noReplyText());
 }
 
 /**
@@ -128,7 +128,7 @@ export async function createAccount(input: CreateAccountInput): Promise<boolean>
   input.setErrors(reply.validationErrors ?? []);
   const token = reply.data?.token;
   if (typeof token !== 'string' || token === '') {
-    toast.danger(reply.message || NO_REPLY_TEXT);
+    toast.danger(reply.message || noReplyText());
     return false;
   }
   await storeSession(token);

@@ -137,11 +137,11 @@ const inTr = new Set(trKeys);
 const inEn = new Set(enKeys);
 
 describe('sections of the string table', () => {
-  it('hold 281 keys: 210 in both, 69 only in English, 2 only in Turkish', () => {
-    expect(trKeys).toHaveLength(212);
-    expect(enKeys).toHaveLength(279);
-    expect(new Set([...trKeys, ...enKeys]).size).toBe(281);
-    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(210);
+  it('hold 284 keys: 213 in both, 69 only in English, 2 only in Turkish', () => {
+    expect(trKeys).toHaveLength(215);
+    expect(enKeys).toHaveLength(282);
+    expect(new Set([...trKeys, ...enKeys]).size).toBe(284);
+    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(213);
   });
 
   it('put exactly the listed keys in one section only', () => {

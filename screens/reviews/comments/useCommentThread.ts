@@ -8,7 +8,7 @@ import { logFailure } from '../../../services/logger';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
 import { readUser } from '../../account/session';
-import { failureText, NO_REPLY_TEXT } from '../../account/signInFlows';
+import { failureText, noReplyText } from '../../account/signInFlows';
 import type { Post } from '../types';
 import {
   commentOptions,
@@ -141,7 +141,7 @@ export function useCommentThread(data: Post, navigation: Nav) {
       if (!mounted.current) return;
       if (reply.hasError) {
         // A refused comment keeps its text, so the user can change it.
-        toast.danger(reply.message || NO_REPLY_TEXT);
+        toast.danger(reply.message || noReplyText());
         return;
       }
       Keyboard.dismiss();
@@ -167,7 +167,7 @@ export function useCommentThread(data: Post, navigation: Nav) {
       try {
         const reply = await deleteComment(commentId);
         if (!mounted.current) return;
-        if (reply.hasError) toast.danger(reply.message || NO_REPLY_TEXT);
+        if (reply.hasError) toast.danger(reply.message || noReplyText());
         else reloadTop();
       } catch (e) {
         logFailure('comments.delete', e);

@@ -62,6 +62,25 @@ const config: ExpoConfig = {
     ],
     '@react-native-community/datetimepicker',
     ['expo-location', { locationWhenInUsePermission: 'Fornelit uses your position to find the places near you.' }],
+    // Facebook login: the SDK starts at the first login and sends no app
+    // events or advertising ids of its own.
+    ...(settings.facebookAppId
+      ? [
+          [
+            'react-native-fbsdk-next',
+            {
+              appID: settings.facebookAppId,
+              clientToken: settings.facebookClientToken,
+              displayName: settings.facebookDisplayName,
+              scheme: `fb${settings.facebookAppId}`,
+              isAutoInitEnabled: false,
+              autoLogAppEventsEnabled: false,
+              advertiserIDCollectionEnabled: false,
+              iosUserTrackingPermission: false,
+            },
+          ] as [string, Record<string, unknown>],
+        ]
+      : []),
   ],
   extra: { settings },
 };

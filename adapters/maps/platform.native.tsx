@@ -2,6 +2,7 @@
 import { forwardRef, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type MapViewType from 'react-native-maps';
+import type { MapViewProps as MapsProps } from 'react-native-maps';
 
 import { Ionicon } from '../../modules/Icon';
 import type { MapViewComponent, MapViewHandle, MapViewProps } from './types';
@@ -16,21 +17,38 @@ function loadMaps(): MapsModule {
   return maps;
 }
 
+type MoveEnd = NonNullable<MapsProps['onRegionChangeComplete']>;
+
 function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   const { default: MapView, Marker } = loadMaps();
   const { initialRegion, markers, showsUserLocation, userLocation, onRegionChangeComplete, testID } =
     props;
   const map = useRef<MapViewType>(null);
+  /** An animation asked for by the app has not ended yet. */
+  const animating = useRef(false);
 
   useImperativeHandle(
     ref,
     () => ({
       animateToCoordinate(coordinate, durationMs = 500) {
-        map.current?.animateCamera({ center: coordinate }, { duration: durationMs });
+        if (!map.current) return;
+        animating.current = true;
+        map.current.animateCamera({ center: coordinate }, { duration: durationMs });
       },
     }),
     [],
   );
+
+  // Only moves by the user or by the app's animations count. Google Maps
+  // (Android) also reports the camera settling at its first load, with
+  // `isGesture` false; such a report is dropped unless an animation was asked
+  // for. Apple Maps gives no `isGesture` and reports only real moves.
+  const onMoveEnd: MoveEnd = (region, details) => {
+    const byAnimation = animating.current;
+    animating.current = false;
+    if (details?.isGesture === false && !byAnimation) return;
+    onRegionChangeComplete?.(region);
+  };
 
   return (
     <MapView
@@ -40,7 +58,7 @@ function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
       initialRegion={initialRegion}
       // With a reading of its own the app draws the dot; otherwise the platform does.
       showsUserLocation={!!showsUserLocation && !userLocation}
-      onRegionChangeComplete={(region) => onRegionChangeComplete?.(region)}
+      onRegionChangeComplete={onMoveEnd}
     >
       {markers.map((m) =>
         Platform.OS === 'ios' ? (

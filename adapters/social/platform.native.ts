@@ -1,27 +1,20 @@
 import * as AppleAuthentication from 'expo-apple-authentication';
 import * as Crypto from 'expo-crypto';
-import * as WebBrowser from 'expo-web-browser';
 import { Platform } from 'react-native';
 
 import { settings } from '../../services/config';
 import { logFailure } from '../../services/logger';
 import { createAppleAuthService } from './appleAuthService';
-import { createFacebookDialogLogin } from './facebookDialog';
+import { createFacebookSdkLogin } from './facebookSdk';
 import type { AppleCredential, AppleSignIn, Social } from './index';
-
-/** Where the login dialog sends the user back; the app's own scheme. */
-export const FACEBOOK_REDIRECT_URL = 'fornelit://auth/facebook';
 
 function randomHex(bytes: number): string {
   return Array.from(Crypto.getRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-const facebook = createFacebookDialogLogin({
+const facebook = createFacebookSdkLogin({
   appId: settings.facebookAppId,
-  dialogUrl: settings.facebookDialogUrl,
-  redirectUrl: FACEBOOK_REDIRECT_URL,
-  openAuthSession: (url, redirectUrl) => WebBrowser.openAuthSessionAsync(url, redirectUrl),
-  randomState: () => randomHex(16),
+  clientToken: settings.facebookClientToken,
 });
 
 const apple: AppleSignIn = {

@@ -3,74 +3,80 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { apiClient, http } from '../../services/api';
 import { fakes } from '../testing';
 import { AppleAuthError, createAppleAuthService } from './appleAuthService';
-import {
-  createFacebookDialogLogin,
-  FacebookLoginError,
-  type AuthSessionResult,
-} from './facebookDialog';
+import { createFacebookSdkLogin } from './facebookSdk';
 import {
   createFakeProviders,
   FAKE_APPLE_IDENTITY_TOKEN,
   FAKE_FACEBOOK_ACCESS_TOKEN,
 } from './webFake';
 
-describe('Facebook login dialog', () => {
-  const redirect = 'fornelit://auth/facebook';
-  function setUp(answer: (url: string) => AuthSessionResult) {
-    const opened: string[] = [];
-    const login = createFacebookDialogLogin({
-      appId: '1234',
-      dialogUrl: 'https://login.example.com/dialog/oauth',
-      redirectUrl: redirect,
-      randomState: () => 'state-1',
-      openAuthSession: async (url) => {
-        opened.push(url);
-        return answer(url);
-      },
-    });
-    return { login, opened };
-  }
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(), setLoginBehavior: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn() },
+  Settings: { initializeSDK: jest.fn() },
+}));
 
-  it('asks for the permissions and keeps the token of a matching answer', async () => {
-    const { login, opened } = setUp(() => ({
-      type: 'success',
-      url: `${redirect}#access_token=EAAtoken&state=state-1`,
-    }));
+describe('Facebook login through the SDK', () => {
+  const sdk = jest.requireMock<{
+    LoginManager: { logInWithPermissions: jest.Mock; setLoginBehavior: jest.Mock };
+    AccessToken: { getCurrentAccessToken: jest.Mock };
+    Settings: { initializeSDK: jest.Mock };
+  }>('react-native-fbsdk-next');
+  const config = { appId: '1234', clientToken: 'client-token' };
+
+  beforeEach(() => {
+    jest.clearAllMocks();
+    sdk.AccessToken.getCurrentAccessToken.mockResolvedValue(null);
+  });
+
+  it('starts the SDK once, asks for the permissions and hands over the token the login left', async () => {
+    sdk.LoginManager.logInWithPermissions.mockResolvedValue({
+      isCancelled: false,
+      grantedPermissions: ['public_profile', 'email'],
+    });
+    sdk.AccessToken.getCurrentAccessToken.mockResolvedValue({ accessToken: 'EAAtoken' });
+    const login = createFacebookSdkLogin(config);
+    expect(sdk.Settings.initializeSDK).not.toHaveBeenCalled();
+
     expect(await login.logIn(['public_profile', 'email'])).toEqual({ isCancelled: false });
-    const asked = new URL(opened[0]);
-    expect(Object.fromEntries(asked.searchParams)).toEqual({
-      client_id: '1234',
-      redirect_uri: redirect,
-      response_type: 'token',
-      scope: 'public_profile,email',
-      state: 'state-1',
-    });
+    expect(sdk.LoginManager.logInWithPermissions).toHaveBeenCalledWith(['public_profile', 'email']);
     expect(await login.getAccessToken()).toBe('EAAtoken');
+    await login.logIn(['email']);
+    expect(sdk.Settings.initializeSDK).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['a closed browser', { type: 'cancel' }],
-    ['a dismissed browser', { type: 'dismiss' }],
-    [
-      'a refusal by the user',
-      { type: 'success', url: `${redirect}?error=access_denied&state=state-1` },
-    ],
-  ])('treats %s as a cancel', async (_label, answer) => {
-    const { login } = setUp(() => answer as AuthSessionResult);
+  it('reports a cancel as such', async () => {
+    sdk.LoginManager.logInWithPermissions.mockResolvedValue({ isCancelled: true });
+    const login = createFacebookSdkLogin(config);
     expect(await login.logIn(['email'])).toEqual({ isCancelled: true });
-    expect(await login.getAccessToken()).toBeNull();
+  });
+
+  it('lets a failed login reject, so that the caller reports it', async () => {
+    const failure = Object.assign(new Error('Login failed'), { code: 'EUNSPECIFIED' });
+    sdk.LoginManager.logInWithPermissions.mockRejectedValue(failure);
+    const login = createFacebookSdkLogin(config);
+    await expect(login.logIn(['email'])).rejects.toBe(failure);
   });
 
   it.each([
-    ['of another login', `${redirect}#access_token=stolen&state=other`, 'state'],
-    ['without state', `${redirect}#access_token=stolen`, 'state'],
-    ['with an error', `${redirect}?error=server_error&state=state-1`, 'server_error'],
-    ['without a token', `${redirect}#state=state-1`, 'noToken'],
-  ])('refuses an answer %s', async (_label, url, code) => {
-    const { login } = setUp(() => ({ type: 'success', url }));
-    await expect(login.logIn(['email'])).rejects.toMatchObject({ code });
-    await expect(login.logIn(['email'])).rejects.toBeInstanceOf(FacebookLoginError);
-    expect(await login.getAccessToken()).toBeNull();
+    ['no current token', null],
+    ['a token without its text', { accessToken: '' }],
+  ])('gives null for %s', async (_label, token) => {
+    sdk.AccessToken.getCurrentAccessToken.mockResolvedValue(token);
+    expect(await createFacebookSdkLogin(config).getAccessToken()).toBeNull();
+  });
+
+  it('passes the asked login behaviour to the SDK', () => {
+    createFacebookSdkLogin(config).setLoginBehavior('web_only');
+    expect(sdk.LoginManager.setLoginBehavior).toHaveBeenCalledWith('web_only');
+  });
+
+  it.each([
+    [{ appId: '', clientToken: 'c' }, false],
+    [{ appId: '1', clientToken: '' }, false],
+    [config, true],
+  ])('is offered only with an app id and a client token (%j)', (settings, available) => {
+    expect(createFacebookSdkLogin(settings).isAvailable).toBe(available);
   });
 });
 

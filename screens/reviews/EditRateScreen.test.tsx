@@ -50,6 +50,11 @@ const calls = (path: string) => callsTo(mockPost, path);
 
 beforeAll(() => setLogSink(() => undefined));
 
+// What the profile and the lists hear of a save.
+const updated = jest.fn();
+beforeEach(() => Emitter.on('postUpdated', updated));
+afterEach(() => Emitter.off('postUpdated', updated));
+
 beforeEach(() => {
   jest.clearAllMocks();
   answers = {
@@ -168,6 +173,8 @@ describe('saving', () => {
       }),
     ]);
     expect(toast.warning).not.toHaveBeenCalled();
+    // the profile and the lists hear of it at once, so the drafts grid drops it
+    expect(updated).toHaveBeenCalledTimes(1);
     expect(fakes.alerts.last()).toMatchObject({ title: '', message: 'Değerlendirmeniz yayınlandı.' });
     expect(replace).not.toHaveBeenCalled();
     fakes.alerts.press('Ok');
@@ -189,6 +196,7 @@ describe('saving', () => {
   it('keeps it as a draft and leads to the own profile', async () => {
     await open();
     await press('editor-keep');
+    expect(updated).toHaveBeenCalledTimes(1);
     expect(calls('post/update')[0]).toMatchObject({ isDraft: true });
     expect(fakes.alerts.last()).toMatchObject({ message: 'Değerlendirmeniz taslak olarak kaydedilmiştir.' });
     fakes.alerts.press('Ok');
@@ -219,6 +227,7 @@ describe('saving', () => {
     await open();
     fireEvent.changeText(screen.getByTestId('editor-comment'), 'Yeni metin');
     await press('editor-publish');
+    expect(updated).not.toHaveBeenCalled();
     expect(toast.danger).toHaveBeenCalledWith('Lütfen hatalı alanları düzeltiniz.');
     expect(screen.getByText('Bu yemeği zaten değerlendirdiniz.')).toBeTruthy();
     expect(screen.getByText('Açıklama çok uzun.')).toBeTruthy();
@@ -231,6 +240,17 @@ describe('saving', () => {
     expect(screen.queryByText('Bu yemeği zaten değerlendirdiniz.')).toBeNull();
   });
 
+  it('a publish answered after the editor is gone still tells the profile, and shows nothing', async () => {
+    let answer!: (v: unknown) => void;
+    answers['post/update'] = () => new Promise((r) => (answer = r));
+    const view = await open();
+    await press('editor-publish');
+    view.unmount();
+    await act(async () => answer(envelope({ message: 'Değerlendirmeniz yayınlandı.' })));
+    expect(updated).toHaveBeenCalledTimes(1);
+    expect(fakes.alerts.shown).toHaveLength(0);
+  });
+
   it('a save without a reply says so; while one is under way another press sends nothing', async () => {
     let refuse!: (e: unknown) => void;
     answers['post/update'] = () => new Promise((_r, reject) => (refuse = reject));
@@ -241,6 +261,7 @@ describe('saving', () => {
     await act(async () => refuse(new ApiFailure('network', 'post/update')));
     await waitFor(() => expect(toast.danger).toHaveBeenCalled());
     expect(fakes.alerts.shown).toHaveLength(0);
+    expect(updated).not.toHaveBeenCalled();
   });
 
   it('sends the chosen dish in place of the loaded name', async () => {

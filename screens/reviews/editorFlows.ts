@@ -68,8 +68,8 @@ export interface EditorSaveInput {
 }
 
 /**
- * The draft editor's save: published leads to Congrats, kept leads to the
- * own profile, each after an alert; a refusal shows its text and the field
+ * The draft editor's save: `postUpdated`, then published leads to Congrats,
+ * kept leads to the own profile, each after an alert; a refusal shows its text and the field
  * errors. Resolves once the reply (or the failure) has been handled.
  */
 export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
@@ -77,6 +77,9 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
   try {
     const reply = await post('post/update', updateBody(input.form, isDraft));
     input.done?.();
+    // The review changed whether or not this screen still shows: the profile
+    // and the lists that hold it reload, so a published draft leaves the drafts.
+    if (!reply.hasError) Emitter.emit('postUpdated');
     if (!input.isLive()) return;
     Keyboard.dismiss();
     input.setValidationErrors(reply.validationErrors);

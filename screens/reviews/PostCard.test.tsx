@@ -255,9 +255,10 @@ it('shares the review text and link', async () => {
 });
 
 describe('the video', () => {
-  it.each([null, ''])('no video icon for a videoID of %p', (videoID) => {
+  it.each([null, '', '..', 'javascript:alert(1)', 'v42/../../api'])('no video icon for a videoID of %p', (videoID) => {
     renderCard(makePost({ videoID }));
     expect(screen.queryByTestId('postcard-video')).toBeNull();
+    expect(screen.queryByTestId('postcard-player')).toBeNull();
   });
 
   it('plays the embed page and removes it on closing', () => {

@@ -302,7 +302,7 @@ export function PostCard(props: PostCardProps) {
         </ScrollView>
       </CardOverlay>
 
-      {data.videoID != null ? (
+      {hasVideo(data) ? (
         <CardOverlay visible={c.youtube !== null} onClose={c.closeVideo} testID="postcard-player">
           {c.youtube !== null ? (
             <VideoFrame

@@ -23,6 +23,7 @@ import {
   toggleLike,
 } from './api';
 import type { Post } from './types';
+import { isVideoId } from './videoRules';
 
 /** The flags a screen sets on its cards. */
 export interface CardFlags {
@@ -56,8 +57,9 @@ export function showsText(post: Post, f: CardFlags): boolean {
   return !!f.infeed && present(post.postText);
 }
 
+/** The review has a video the card can play (an id of the video service's form). */
 export function hasVideo(post: Post): boolean {
-  return present(post.videoID);
+  return isVideoId(post.videoID);
 }
 
 /** The people count beside the score: 0 reads as 1. */

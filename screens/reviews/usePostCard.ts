@@ -6,6 +6,7 @@ import {
   announceLike,
   confirmDelete,
   editReview,
+  hasVideo,
   isOwn,
   likersOf,
   openPlace,
@@ -155,7 +156,7 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
   return {
     own: isOwn(data, userID),
     youtube,
-    openVideo: () => setYoutube(data.videoID || null),
+    openVideo: () => setYoutube(hasVideo(data) ? data.videoID : null),
     closeVideo: () => setYoutube(null),
     sikayet,
     sikayetModal,

@@ -79,9 +79,10 @@ export interface SaveInput {
 }
 
 /**
- * Saves the choice. The language shown as selected is stored under `lang`
- * once the backend answered, whatever it said; the app reads it at the next
- * start, which a note tells the user when the language changed.
+ * Saves the choice. Once the backend accepted it, the language shown as
+ * selected is stored under `lang`; the app reads it at the next start, which
+ * a note tells the user when the language changed. A refused or failed save
+ * leaves the stored language as it was.
  */
 export async function saveSettings(input: SaveInput): Promise<void> {
   let reply;
@@ -95,16 +96,16 @@ export async function saveSettings(input: SaveInput): Promise<void> {
     toast.danger(failureText(error));
     return;
   }
-  const chosen = selectedLanguage(input.languages, input.languageID, input.defaultLanguageID);
-  if (chosen) await storage.setItem(LANG_KEY, chosen.languageCode);
-
   if (reply.hasError) {
     // This screen has no field to show a field error under: a refusal is
-    // always told, by its message or else by its first field error.
+    // always told, by its message or else by its first field error. The
+    // stored language stays as it was.
     const text = reply.message || reply.validationErrors[0]?.value;
     if (text) toast.danger(text);
     return;
   }
+  const chosen = selectedLanguage(input.languages, input.languageID, input.defaultLanguageID);
+  if (chosen) await storage.setItem(LANG_KEY, chosen.languageCode);
   if (reply.message) toast.success(reply.message);
   if (chosen && !sameId(chosen.id, input.defaultLanguageID)) {
     showAlert('', RESTART_NOTE, [{ text: 'OK' }]);

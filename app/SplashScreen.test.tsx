@@ -58,6 +58,6 @@ describe('SplashScreen', () => {
       fakes.links.emit('fornelit://confirm/c9');
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(navigate.mock.calls.at(-1)).toEqual(['Confirmation', { code: 'c9' }]);
+    expect(navigate.mock.calls.at(-1)).toEqual(['Confirmation', { code: 'c9', from: null }]);
   });
 });

@@ -2,10 +2,19 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { leaveConfirmation } from '../../screens/account/recoveryFlows';
 import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
 import AppNavigator from './AppNavigator';
-import { getParam, nav, navigationRef, onNavigationReady, onNavigationStateChange, useParams } from './navigator';
+import {
+  getParam,
+  nav,
+  navigationRef,
+  onNavigationReady,
+  onNavigationStateChange,
+  shownTab,
+  useParams,
+} from './navigator';
 import { isDrawerOpen, NavState } from './rule';
 
 // Every route on the placeholder, so the real screens' own start-up work stays out.
@@ -30,6 +39,50 @@ const tabIcons = () => screen.queryAllByTestId('tab-Feed').length;
 
 beforeEach(() => {
   globals.currentScreen = undefined;
+});
+
+describe('leaving Confirmation after an accepted code', () => {
+  const stackOf = (tab: string) => {
+    const main = navigationRef.getRootState()?.routes[0]?.state as unknown as NavState;
+    const app = main.routes.find((r) => r.name === 'App')?.state;
+    return app?.routes.find((r) => r.name === tab)?.state?.routes.map((r) => r.name);
+  };
+
+  it.each([
+    ['the Explore tab', 'Home'],
+    ['the AccountRoot tab', 'MyAccount'],
+  ])('returns to the account editor of %s that opened it', (_name, first) => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate(first));
+    go(() => nav.navigate('EditAccount'));
+    const tab = shownTab();
+    go(() => nav.navigate('Confirmation', { send: true, from: tab ?? null }));
+    expect(shown()).toBe('Confirmation');
+
+    go(() => leaveConfirmation(tab ?? null));
+    expect(shown()).toBe('EditAccount');
+    expect(shownTab()).toBe(tab);
+    expect(stackOf('AccountRoot')).not.toContain('Confirmation');
+  });
+
+  it('opened by a link at launch, opens the Feed', () => {
+    renderTree();
+    go(() => nav.navigate('Confirmation', { code: 'c-1', from: null }));
+    expect(shown()).toBe('Confirmation');
+    go(() => leaveConfirmation(null));
+    expect(shown()).toBe('Feed');
+    expect(stackOf('AccountRoot')).not.toContain('Confirmation');
+  });
+
+  it('leaves a user who went elsewhere meanwhile where they are', () => {
+    renderTree();
+    go(() => nav.navigate('App'));
+    go(() => nav.navigate('Confirmation', { send: true, from: 'Feed' }));
+    go(() => nav.navigate('Discounts'));
+    go(() => leaveConfirmation('Feed'));
+    expect(shown()).toBe('Discounts');
+  });
 });
 
 describe('the navigation tree', () => {

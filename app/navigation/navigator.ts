@@ -10,7 +10,9 @@ import { createNavigationContainerRef, useRoute } from '@react-navigation/native
 import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
 import {
+  activeTab,
   closeDrawer,
+  getActiveRouteName,
   NavState,
   openDrawer,
   openRoute,
@@ -51,6 +53,11 @@ export interface Nav {
   closeDrawer(): void;
 }
 
+/** The state as it will be once the container has taken the last change. */
+function latestState(): NavState | undefined {
+  return rootState() && (pending ?? rootState());
+}
+
 export const nav: Nav = {
   navigate: (name, params) => change((s) => openRoute(s, name, params)),
   push: (name, params) => change((s) => pushRoute(s, name, params)),
@@ -59,6 +66,17 @@ export const nav: Nav = {
   openDrawer: () => change(openDrawer),
   closeDrawer: () => change(closeDrawer),
 };
+
+/** The tab shown (`Feed`, `Explore`, ...), or undefined outside the tabs. */
+export function shownTab(): string | undefined {
+  const state = latestState();
+  return state && activeTab(state);
+}
+
+/** The name of the screen shown. */
+export function shownRoute(): string | undefined {
+  return getActiveRouteName(latestState())?.routeName;
+}
 
 export function useNav(): Nav {
   return nav;

@@ -336,6 +336,12 @@ export function popRoute(state: NavState): NavState {
   return settle(state, replaceOnPath(path, depth, next));
 }
 
+/** The tab shown, or undefined while the tab navigator is not on the active path. */
+export function activeTab(state: NavState): string | undefined {
+  const tabs = activePath(state, makeKey).find((step) => step.def.kind === 'tabs');
+  return tabs ? tabs.state.routes[tabs.state.index]?.name : undefined;
+}
+
 // ---- the active route and the route-change rule ----
 
 /** The leaf route of a navigation state (the whole record), or nothing for no state. */

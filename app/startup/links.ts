@@ -95,7 +95,9 @@ async function lookUp(
 export async function resolveLink(link: AppLink, deps: LinkDeps): Promise<LinkTarget | null> {
   switch (link.kind) {
     case 'confirm':
-      return { route: 'Confirmation', params: { code: link.code } };
+      // `from` cleared: a Confirmation entry reused from the account editor
+      // must not return there once this code is accepted.
+      return { route: 'Confirmation', params: { code: link.code, from: null } };
     case 'user':
       return { route: 'Profile', params: { id: link.id } };
     case 'reset-password':

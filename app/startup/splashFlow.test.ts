@@ -189,7 +189,7 @@ describe('launch link', () => {
 
   it.each([
     ['fornelit://user/abc', {}, { name: 'Profile', params: { id: 'abc' } }],
-    ['fornelit://confirm/c-1', {}, { name: 'Confirmation', params: { code: 'c-1' } }],
+    ['fornelit://confirm/c-1', {}, { name: 'Confirmation', params: { code: 'c-1', from: null } }],
     [
       'fornelit://reset-password/77/a@b.c/x',
       {},

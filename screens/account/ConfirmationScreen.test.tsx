@@ -12,8 +12,17 @@ jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   post: jest.fn(),
 }));
+let mockShown = { route: 'Confirmation', tab: 'AccountRoot' };
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
+  shownRoute: () => mockShown.route,
+  shownTab: () => mockShown.tab,
   useParams: () => mockParams,
 }));
 jest.mock('../../services/toast', () => ({
@@ -27,6 +36,7 @@ let replies: Record<string, unknown>;
 beforeEach(() => {
   jest.clearAllMocks();
   mockParams = {};
+  mockShown = { route: 'Confirmation', tab: 'AccountRoot' };
   replies = {
     'Account/ConfirmAccount': envelope({ message: 'Onaylandı.' }),
     'Account/ResendConfirmAccount': envelope({ message: 'Kod gönderildi.' }),
@@ -39,10 +49,11 @@ const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 const flush = () => act(async () => {});
 
 describe('opened by the confirmation link', () => {
-  it('confirms the link code at once and opens the app, with the field still empty', async () => {
-    mockParams = { code: 'c-1' };
+  it('confirms the link code at once and leaves for the Feed, with the field still empty', async () => {
+    mockParams = { code: 'c-1', from: null };
     render(<ConfirmationScreen />);
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('App'));
+    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Feed'));
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(calls()).toEqual([['Account/ConfirmAccount', { key: 'c-1' }]]);
     expect(toast.success).toHaveBeenCalledWith('Onaylandı.');
     expect(screen.getByTestId('confirmation-code').props.value).toBe('');
@@ -131,11 +142,41 @@ describe('buttons', () => {
     expect(screen.getByTestId('confirmation-resend').props.accessibilityState.busy).toBe(false);
   });
 
-  it('"Hesabımı Doğrula" with a typed code opens the app', async () => {
+  it.each([
+    ['the account editor of another tab', 'Explore', [['Explore']]],
+    ['the account editor of its own tab', 'AccountRoot', []],
+  ])('"Hesabımı Doğrula" with an accepted code goes back to %s', async (_name, from, navigations) => {
+    mockParams = { send: true, from };
+    render(<ConfirmationScreen />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
+    press('confirmation-confirm');
+    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    expect(calls()).toContainEqual(['Account/ConfirmAccount', { key: '123456' }]);
+    expect((nav.navigate as jest.Mock).mock.calls).toEqual(navigations);
+  });
+
+  it('a refused code stays on the screen', async () => {
+    replies['Account/ConfirmAccount'] = refused;
+    mockParams = { send: true, from: 'Explore' };
+    render(<ConfirmationScreen />);
+    await flush();
+    fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
+    press('confirmation-confirm');
+    await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Kod geçersiz.'));
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.navigate).not.toHaveBeenCalled();
+  });
+
+  it('an accepted code that answers after the screen is gone moves nothing', async () => {
+    let accept: (v: unknown) => void = () => undefined;
+    mockPost.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
     render(<ConfirmationScreen />);
     fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
     press('confirmation-confirm');
-    await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('App'));
-    expect(calls()).toEqual([['Account/ConfirmAccount', { key: '123456' }]]);
+    screen.unmount();
+    await act(async () => accept(envelope({ message: 'Onaylandı.' })));
+    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(nav.navigate).not.toHaveBeenCalled();
   });
 });

@@ -87,7 +87,8 @@ const cases: Case[] = [
     path: 'Account/ConfirmAccount',
     body: { key: 'c-1' },
     refusal: 'warning',
-    after: () => expect(nav.navigate).toHaveBeenCalledWith('App'),
+    // the screen leaves by itself (leaveConfirmation)
+    after: () => expect(nav.navigate).not.toHaveBeenCalled(),
     fieldErrors: false,
   },
   {

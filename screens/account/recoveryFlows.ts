@@ -5,7 +5,7 @@
 // branch, a call without a usable reply included.
 import { Keyboard } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
+import { nav, shownRoute, shownTab } from '../../app/navigation/navigator';
 import { isFailure, post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -100,7 +100,7 @@ export async function changePassword(input: ChangeInput, call: FormCall): Promis
   return accepted;
 }
 
-/** Confirms the e-mail address with `key`; on success opens the app. */
+/** Confirms the e-mail address with `key`; true when the backend accepted it. */
 export async function confirmAccount(key: string | null, call: FormCall = {}): Promise<boolean> {
   const accepted = await send({
     onReply: call.onReply,
@@ -110,8 +110,20 @@ export async function confirmAccount(key: string | null, call: FormCall = {}): P
     refusal: 'warning',
     dismissKeyboard: true,
   });
-  if (accepted) nav.navigate('App');
   return accepted;
+}
+
+/**
+ * After an accepted code Confirmation leaves: back to the screen that opened
+ * it (`from`, the tab it was shown in), which shows the address confirmed;
+ * opened by a link, to the Feed. A user who has gone elsewhere meanwhile
+ * stays where they are.
+ */
+export function leaveConfirmation(from: string | null): void {
+  if (shownRoute() !== 'Confirmation') return;
+  nav.goBack();
+  const target = from ?? 'Feed';
+  if (shownTab() !== target) nav.navigate(target);
 }
 
 /** Has a new confirmation code sent to the account's e-mail address. */

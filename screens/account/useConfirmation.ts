@@ -1,12 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useParams } from '../../app/navigation/navigator';
-import { confirmAccount, resendConfirmation } from './recoveryFlows';
+import { confirmAccount, leaveConfirmation, resendConfirmation } from './recoveryFlows';
 
-/** `code` comes with the confirmation link, `send` from the account editor. */
+/**
+ * `code` comes with the confirmation link; `send` and `from` (the tab of the
+ * screen that opened it, where an accepted code returns to) from the account
+ * editor.
+ */
 export interface ConfirmationParams {
   code?: unknown;
   send?: unknown;
+  from?: unknown;
 }
 
 const textParam = (value: unknown): string | null =>
@@ -17,6 +22,24 @@ export function useConfirmation() {
   const params = useParams<ConfirmationParams>();
   const routeCode = textParam(params.code);
   const send = params.send === true;
+  const from = textParam(params.from);
+  const fromRef = useRef(from);
+  useEffect(() => {
+    fromRef.current = from;
+  });
+
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // An accepted code leaves the screen, unless it is gone already.
+  const confirm = useCallback(async (key: string | null, onReply?: () => void) => {
+    const accepted = await confirmAccount(key, { onReply });
+    if (accepted && live.current) leaveConfirmation(fromRef.current);
+  }, []);
 
   // The code a press sends: what was typed, or the link's code while the
   // field is empty. The field itself starts empty.
@@ -43,8 +66,8 @@ export function useConfirmation() {
   useEffect(() => {
     if (routeCode === null || triedCode.current === routeCode) return;
     triedCode.current = routeCode;
-    void confirmAccount(routeCode);
-  }, [routeCode]);
+    void confirm(routeCode);
+  }, [routeCode, confirm]);
 
   const sentOnOpen = useRef(false);
   useEffect(() => {
@@ -53,7 +76,7 @@ export function useConfirmation() {
     void resendConfirmation();
   }, [send]);
 
-  const onConfirm = useCallback((done: () => void) => confirmAccount(code, { onReply: done }), [code]);
+  const onConfirm = useCallback((done: () => void) => confirm(code, done), [code, confirm]);
   const onResend = useCallback((done: () => void) => resendConfirmation({ onReply: done }), []);
 
   return { code, onType, fieldVersion, onConfirm, onResend };

@@ -1,3 +1,4 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setDatePickerImpl } from '../../adapters/datePicker';
@@ -26,6 +27,7 @@ jest.mock('../../app/navigation/navigator', () => ({
     goBack: jest.fn(),
     openDrawer: jest.fn(),
   },
+  shownTab: () => 'Explore',
 }));
 jest.mock('../../services/toast', () => ({
   toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
@@ -138,7 +140,6 @@ describe('loading', () => {
   it.each([
     ['no reply', new ApiFailure('network', 'Account/Get')],
     ['a refusal', envelope({ hasError: true, message: 'x' })],
-    ['an account without a first name', envelope({ data: { ...ACCOUNT, firstName: null } })],
   ])('after %s shows only the header', async (_l, answer) => {
     answers['Account/Get'] = answer;
     render(<EditAccountScreen />);
@@ -148,10 +149,42 @@ describe('loading', () => {
     expect(screen.queryByTestId('editaccount-form')).toBeNull();
   });
 
-  it('offers the e-mail confirmation while the address is not confirmed', async () => {
+  it('draws the form for an account without a first name, which can then set one', async () => {
+    await renderLoaded({ ...ACCOUNT, firstName: null });
+    expect(value('firstname')).toBe('');
+    fireEvent.changeText(screen.getByTestId('editaccount-firstname'), 'Deniz');
+    await save();
+    expect(bodiesOf('account/updateaccount')[0]).toMatchObject({ firstName: 'Deniz' });
+  });
+
+  it('offers the e-mail confirmation while the address is not confirmed, to come back to this tab', async () => {
     await renderLoaded({ ...ACCOUNT, emailConfirmed: false });
     fireEvent.press(screen.getByTestId('editaccount-confirm-email'));
-    expect(nav.navigate).toHaveBeenCalledWith('Confirmation', { send: true });
+    expect(nav.navigate).toHaveBeenCalledWith('Confirmation', { send: true, from: 'Explore' });
+  });
+
+  it('back on the screen after the address was confirmed, shows it confirmed and keeps what was typed', async () => {
+    const focus: (() => void)[] = [];
+    const navigation = {
+      addListener: (event: string, listener: () => void) => {
+        if (event === 'focus') focus.push(listener);
+        return () => undefined;
+      },
+    } as unknown as NavigationProp<ParamListBase>;
+    answers['Account/Get'] = envelope({ data: { ...ACCOUNT, emailConfirmed: false } });
+    render(
+      <NavigationContext.Provider value={navigation}>
+        <EditAccountScreen />
+      </NavigationContext.Provider>,
+    );
+    await screen.findByTestId('editaccount-form');
+    fireEvent.changeText(screen.getByTestId('editaccount-biography'), 'Yazdım.');
+    expect(screen.getByTestId('editaccount-confirm-email')).toBeTruthy();
+
+    answers['Account/Get'] = envelope({ data: { ...ACCOUNT, emailConfirmed: true, biography: 'Eski.' } });
+    await act(async () => focus.forEach((f) => f()));
+    expect(screen.queryByTestId('editaccount-confirm-email')).toBeNull();
+    expect(value('biography')).toBe('Yazdım.');
   });
 });
 

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
-import { nav } from '../../app/navigation/navigator';
+import { nav, shownTab } from '../../app/navigation/navigator';
 import type { ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { cameraOptionsFor, emptySlot, useImageSlot } from '../../services/upload';
@@ -26,6 +27,8 @@ export function useEditAccount() {
   const [phoneNumber, setPhoneNumber] = useState<string | null>(null);
   const [gender, setGender] = useState<number | null>(1);
   const [emailConfirmed, setEmailConfirmed] = useState(false);
+  /** `Account/Get` has answered with an account: the form is drawn. */
+  const [loaded, setLoaded] = useState(false);
   const [validUsername, setValidUsername] = useState<string | null>(null);
   const [startBirthDate, setStartBirthDate] = useState<string | null>(null);
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
@@ -50,11 +53,32 @@ export function useEditAccount() {
       setEmailConfirmed(loaded.emailConfirmed);
       setValidUsername(form.userName);
       setSlot(emptySlot(loaded.image));
+      setLoaded(true);
     });
     return () => {
       live.current = false;
     };
   }, [setSlot]);
+
+  // Back on the screen (from Confirmation, say) the account is asked for
+  // again for its e-mail state only: what was typed into the form stays.
+  // Screens drawn outside a navigator (tests) have no focus events.
+  const navigation = useContext(NavigationContext);
+  const loadedRef = useRef(false);
+  useEffect(() => {
+    loadedRef.current = loaded;
+  }, [loaded]);
+  useEffect(() => {
+    if (!navigation) return undefined;
+    return navigation.addListener('focus', () => {
+      if (!loadedRef.current) return;
+      void loadAccount().then((again) => {
+        if (!live.current || !again) return;
+        setEmail(again.form.email);
+        setEmailConfirmed(again.emailConfirmed);
+      });
+    });
+  }, [navigation]);
 
   // Only the reply to the latest check is shown: a slower answer about an
   // older text never replaces it.
@@ -101,8 +125,8 @@ export function useEditAccount() {
     validationErrors,
     userNameCheck,
     userNameLine: userNameLine(userNameCheck, userName, validUsername),
-    /** The form is drawn once the account's first name is known. */
-    ready: firstName !== null,
+    /** The form is drawn once the account has been loaded (a first name may be missing). */
+    ready: loaded,
     onUserName,
     setFirstName,
     setLastName,
@@ -112,6 +136,7 @@ export function useEditAccount() {
     setGender,
     pickImage: pick,
     onSave,
-    confirmEmail: () => nav.navigate('Confirmation', { send: true }),
+    // Confirmation comes back to this tab once the code is accepted.
+    confirmEmail: () => nav.navigate('Confirmation', { send: true, from: shownTab() ?? null }),
   };
 }

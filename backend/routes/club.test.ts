@@ -15,14 +15,22 @@ const place = (title: string) => {
   if (!found) throw new Error(`no seeded place ${title}`);
   return found;
 };
-/** At the place itself. */
-const at = (title: string) => {
-  const p = place(title);
-  return { id: p.id, latitude: p.latitude, longtitude: p.longtitude };
+/** The body the app sends: the place id only. */
+const at = (title: string) => ({ id: place(title).id });
+// The stand-in's clock, at midday so that a few minutes on stay the same day.
+let clock = 0;
+const pass = (ms: number) => {
+  clock += ms;
 };
 const open = (body: unknown, token?: string) => h.api('restaurant/opencard', { body, token });
 
 describe('restaurant/opencard', () => {
+  beforeEach(() => {
+    clock = Date.parse('2024-06-01T12:00:00.000Z');
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it('opens a card at a partner place and remembers the previous use there', async () => {
     const token = h.tokenFor('demo');
     const first = await open(at('Sahil Balıkçısı'), token);
@@ -47,25 +55,39 @@ describe('restaurant/opencard', () => {
     expect(clubState(h.standIn.state).uses).toEqual([]);
   });
 
-  it.each([
-    ['1 km away', (b: { latitude: number }) => ({ ...b, latitude: b.latitude + 0.009 })],
-    ['no position', (b: object) => ({ ...b, latitude: undefined, longtitude: undefined })],
-    ['a position that is not a number', (b: object) => ({ ...b, latitude: 'north', longtitude: 'x' })],
-  ])('refuses a user %s from the place', async (_name, move) => {
-    const reply = await open(move(at('Sahil Balıkçısı')), h.tokenFor('demo'));
-    expect(reply.json.hasError).toBe(true);
-    expect(reply.json.message).toBe('Bu özelliği kullanabilmeniz için restoranda olmanız gerekmektedir.');
-    expect(reply.json.data).toBeNull();
+  it('decides by its own records: a position sent along changes nothing', async () => {
+    const far = { ...at('Sahil Balıkçısı'), latitude: 0, longtitude: 0 };
+    expect((await open(far, h.tokenFor('demo'))).json.hasError).toBe(false);
+    // Nor does one at the place let a refused user in.
+    const p = place('Sahil Balıkçısı');
+    const here = { id: p.id, latitude: p.latitude, longtitude: p.longtitude };
+    const again = await open(here, h.tokenFor('demo'));
+    expect(again.json.message).toBe('Fornelit Club üyeliğinizi bugün bu mekanda zaten kullandınız.');
+  });
+
+  it('refuses an account whose phone number is not confirmed', async () => {
+    const reply = await open(at('Sahil Balıkçısı'), h.tokenFor('unconfirmed'));
+    expect(reply.json).toMatchObject({
+      hasError: true,
+      message: 'Fornelit Club üyeliğinizi kullanabilmek için telefon numaranızı doğrulayın.',
+      data: null,
+    });
     expect(clubState(h.standIn.state).uses).toEqual([]);
   });
 
-  it('accepts a user 0.7 km away, given as decimal text', async () => {
-    const b = at('Sahil Balıkçısı');
-    const reply = await open(
-      { id: b.id, latitude: String(b.latitude + 0.0063), longtitude: String(b.longtitude) },
-      h.tokenFor('demo'),
-    );
-    expect(reply.json.hasError).toBe(false);
+  it('refuses another place while a card still runs, and opens it once that card has run out', async () => {
+    const token = h.tokenFor('demo');
+    expect((await open(at('Sahil Balıkçısı'), token)).json.hasError).toBe(false);
+    pass(399_000);
+    const running = await open(at('Mahalle Kebapçısı'), token);
+    expect(running.json).toMatchObject({
+      hasError: true,
+      message: 'Süresi dolmamış bir Fornelit Club kartınız var. Süresi dolduktan sonra yeniden kullanabilirsiniz.',
+    });
+    // Another member is not held up by it.
+    expect((await open(at('Mahalle Kebapçısı'), h.tokenFor('ayse'))).json.hasError).toBe(false);
+    pass(1_000);
+    expect((await open(at('Mahalle Kebapçısı'), token)).json.hasError).toBe(false);
   });
 
   it('refuses a place that is not a club partner, and an unknown place', async () => {
@@ -84,13 +106,17 @@ describe('restaurant/opencard', () => {
       hasError: true,
       message: 'Fornelit Club üyeliğinizi bugün bu mekanda zaten kullandınız.',
     });
+    // Each card has run out before the next one, all on one day.
+    pass(400_000);
     expect((await open(at('Mahalle Kebapçısı'), token)).json.hasError).toBe(false);
+    pass(400_000);
     expect((await open(at('Yeşil Bahçe'), token)).json.hasError).toBe(false);
+    pass(400_000);
 
     // A fourth partner place the same day is one too many.
     const fourth = { ...place('Köşe Pastanesi'), id: 'place-extra', discountRate: 5 };
     h.standIn.state.restaurants.push(fourth);
-    const over = await open({ id: fourth.id, latitude: fourth.latitude, longtitude: fourth.longtitude }, token);
+    const over = await open({ id: fourth.id }, token);
     expect(over.json).toMatchObject({
       hasError: true,
       message: 'Fornelit Club üyeliğinizi bir günde en fazla 3 kez kullanabilirsiniz.',

@@ -1,9 +1,11 @@
 // The club card and the complaints about a place. A card is opened only for
-// a signed-in account standing at a club partner place, at most three times
-// a day and at different places. Complaints may come from guests too.
+// a signed-in member (a confirmed phone number) at a club partner place, when
+// no other card of theirs is still running, at most three times a day and at
+// different places. The phone checks the distance; this side decides by its
+// own records. Complaints may come from guests too.
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { distanceKm, MAX_DISTANCE_KM } from '../../screens/restaurants/clubRules';
+import { CARD_LIFE_MS } from '../../screens/restaurants/clubRules';
 import { fail, ok, type Lang } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import type { StandInState, StoredAccount, StoredRestaurant } from '../types';
@@ -53,9 +55,13 @@ const clubTexts = {
     tr: 'Bu mekan Fornelit Club avantajı sunmuyor.',
     en: 'This place offers no Fornelit Club advantage.',
   },
-  notAtPlace: {
-    tr: 'Bu özelliği kullanabilmeniz için restoranda olmanız gerekmektedir.',
-    en: 'You need to be at the restaurant to use this feature.',
+  notMember: {
+    tr: 'Fornelit Club üyeliğinizi kullanabilmek için telefon numaranızı doğrulayın.',
+    en: 'Confirm your phone number to use your Fornelit Club membership.',
+  },
+  cardRunning: {
+    tr: 'Süresi dolmamış bir Fornelit Club kartınız var. Süresi dolduktan sonra yeniden kullanabilirsiniz.',
+    en: 'A Fornelit Club card of yours is still running. You can use the club again once it has run out.',
   },
   samePlaceToday: {
     tr: 'Fornelit Club üyeliğinizi bugün bu mekanda zaten kullandınız.',
@@ -80,31 +86,26 @@ const findPlace = (ctx: RequestContext, id: unknown): StoredRestaurant | undefin
 
 const isPartner = (r: StoredRestaurant) => r.discountRate !== 0 || r.discountText !== null;
 
-const number = (v: unknown): number => (typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN);
-
 const utcDay = (iso: string) => iso.slice(0, 10);
 
+/** Whether the account's phone number is confirmed: the club is for members only. */
+const isMember = (a: StoredAccount) => a.account.phoneNumberConfirmed === true || a.account.phoneNumberConfirmed === 1;
+
 function openCard(ctx: RequestContext) {
-  const me = ctx.requireAccount().account.id;
+  const account = ctx.requireAccount();
+  const me = account.account.id;
   const place = findPlace(ctx, ctx.body.id);
   if (!place) return fail(say(ctx, 'placeNotFound'));
   if (!isPartner(place)) return fail(say(ctx, 'notPartner'));
-
-  const lat = number(ctx.body.latitude);
-  const lng = number(ctx.body.longtitude);
-  const near =
-    Number.isFinite(lat) &&
-    Number.isFinite(lng) &&
-    Math.abs(lat) <= 90 &&
-    Math.abs(lng) <= 180 &&
-    distanceKm({ lat, lng }, { lat: place.latitude, lng: place.longtitude }) <= MAX_DISTANCE_KM;
-  if (!near) return fail(say(ctx, 'notAtPlace'));
+  if (!isMember(account)) return fail(say(ctx, 'notMember'));
 
   const club = clubState(ctx.state);
-  const now = new Date().toISOString();
+  const nowMs = Date.now();
+  const now = new Date(nowMs).toISOString();
   const mine = club.uses.filter((u) => u.accountId === me);
   const today = mine.filter((u) => utcDay(u.usedAt) === utcDay(now));
   if (today.some((u) => u.restaurantId === place.id)) return fail(say(ctx, 'samePlaceToday'));
+  if (mine.some((u) => nowMs - Date.parse(u.usedAt) < CARD_LIFE_MS)) return fail(say(ctx, 'cardRunning'));
   if (today.length >= DAILY_CARD_LIMIT) return fail(say(ctx, 'dailyLimit'));
 
   const previous = mine.filter((u) => u.restaurantId === place.id).at(-1);
@@ -135,7 +136,7 @@ function report(ctx: RequestContext) {
 }
 
 export const clubRoutes: Route[] = [
-  // {id, latitude, longtitude} -> a CardUse {cardNO, lastUsedDate}.
+  // {id} -> a CardUse {cardNO, lastUsedDate}.
   { path: 'restaurant/opencard', auth: 'required', handle: openCard },
   // {restaurantID, reason, imageID} -> no data; the message thanks the sender.
   { path: 'Restaurant/Report', auth: 'optional', handle: report },

@@ -312,12 +312,14 @@ describe('the club card', () => {
     fakes.location.next = { latitude: 41.005, longitude: 29.0 };
     answers['restaurant/opencard'] = card();
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it('opens after the confirmation at the place, shows the code and counts down to its end', async () => {
     await renderWithTimers();
     await confirmUse();
     expect(fakes.location.calls).toEqual([{ timeout: 6000, enableHighAccuracy: false }]);
-    expect(calls('restaurant/opencard')).toEqual([{ id: 'r1', latitude: 41.005, longtitude: 29.0 }]);
+    // The backend decides who may use the card; the position stays on the phone.
+    expect(calls('restaurant/opencard')).toEqual([{ id: 'r1' }]);
     expect(screen.getByTestId('club-card-code')).toHaveTextContent('482913');
     expect(screen.getByTestId('club-card-last-used')).toHaveTextContent('-');
     expect(screen.getByTestId('club-card-counter')).toHaveTextContent('400');
@@ -416,6 +418,105 @@ describe('the club card', () => {
     expect(cardShown()).toBe(false);
     fireEvent.press(screen.getByTestId('bar-club'));
     expect(fakes.alerts.shown.filter((a) => a.open)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a card opened at another place', async () => undefined],
+    [
+      'a use refused here',
+      async () => {
+        answers['restaurant/opencard'] = envelope({ hasError: true, message: 'Bugün kullandınız.' });
+        await confirmUse();
+        await advance(200);
+      },
+    ],
+  ])('a return to the foreground leaves the club button alone after %s', async (_name, before) => {
+    // The stored time is 100 s old: a card that still runs, but not on this page.
+    fakes.storage.seed({ lastUsedTime: String(Date.parse('2024-06-01T11:58:20Z')) });
+    await renderWithTimers();
+    await before();
+    act(() => appState.change('background'));
+    act(() => appState.change('active'));
+    await advance(0);
+    const asked = fakes.alerts.shown.length;
+    fireEvent.press(screen.getByTestId('bar-club'));
+    // A new use can start: the confirmation, not a card waiting for ever.
+    expect(fakes.alerts.shown).toHaveLength(asked + 1);
+    expect(cardShown()).toBe(false);
+  });
+
+  /** One accepted use with code 482913, run out to its end. */
+  async function useToItsEnd() {
+    await confirmUse();
+    expect(screen.getByTestId('club-card-code')).toHaveTextContent('482913');
+    await advance(401_000);
+    expect(cardShown()).toBe(false);
+  }
+
+  it('a second use waits for its own code instead of showing the one before', async () => {
+    await renderWithTimers();
+    await useToItsEnd();
+    answers['restaurant/opencard'] = () => new Promise(() => undefined);
+    await confirmUse();
+    expect(cardShown()).toBe(true);
+    expect(screen.getByTestId('club-card-waiting')).toBeTruthy();
+    expect(screen.queryByTestId('club-card-code')).toBeNull();
+  });
+
+  it('a refused second use shows no code of the one before', async () => {
+    await renderWithTimers();
+    await useToItsEnd();
+    answers['restaurant/opencard'] = envelope({ hasError: true, message: 'Bugün kullandınız.' });
+    await confirmUse();
+    expect(toast.danger).toHaveBeenCalledWith('Bugün kullandınız.');
+    expect(screen.queryByTestId('club-card-code')).toBeNull();
+    await advance(200);
+    expect(cardShown()).toBe(false);
+  });
+
+  it.each([
+    ['while the card counts down', async () => confirmUse()],
+    [
+      'before the position is asked for',
+      async () => {
+        fireEvent.press(screen.getByTestId('bar-club'));
+        act(() => fakes.alerts.press('ONAYLIYORUM'));
+      },
+    ],
+    [
+      'while a refused card waits to close',
+      async () => {
+        answers['restaurant/opencard'] = envelope({ hasError: true, message: 'Hayır.' });
+        await confirmUse();
+      },
+    ],
+  ])('leaving the page %s leaves no timer behind', async (_name, during) => {
+    await renderWithTimers();
+    const before = jest.getTimerCount();
+    await during();
+    expect(jest.getTimerCount()).toBeGreaterThan(before);
+    const asked = fakes.location.calls.length;
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(before);
+    await advance(1000);
+    expect(fakes.location.calls).toHaveLength(asked);
+  });
+
+  it('a position that arrives after the page is gone opens no card', async () => {
+    let arrive: (p: { latitude: number; longitude: number }) => void = () => undefined;
+    jest
+      .spyOn(fakes.location, 'getCurrentPosition')
+      .mockImplementation(() => new Promise((resolve) => (arrive = resolve)));
+    await renderWithTimers();
+    await confirmUse();
+    expect(fakes.location.getCurrentPosition).toHaveBeenCalledTimes(1);
+    screen.unmount();
+    await act(async () => {
+      arrive({ latitude: 41.005, longitude: 29.0 });
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(calls('restaurant/opencard')).toEqual([]);
+    expect(fakes.storage.snapshot().lastUsedTime).toBeUndefined();
   });
 
   it('sends the place report from the card and keeps the text when refused', async () => {

@@ -2,7 +2,6 @@
 import { itemsOf, post, type ApiResult } from '../../services/api';
 import { loadPosts } from '../reviews/api';
 import { restaurantPageFilter, type Post } from '../reviews/types';
-import type { LatLng } from './clubRules';
 import type { RestaurantUserImage, RestaurantUserMenuImage } from './types';
 
 export const MENU_TAKE = 30;
@@ -38,10 +37,7 @@ export function reportRestaurant(restaurantID: string, reason: string | null): P
   return post('Restaurant/Report', { restaurantID, reason, imageID: null });
 }
 
-/**
- * Asks for a club card at the place. The device position goes along so
- * that the backend can check the user is there.
- */
-export function openCard(id: string, at: LatLng): Promise<ApiResult<CardUse | null>> {
-  return post<CardUse | null>('restaurant/opencard', { id, latitude: at.lat, longtitude: at.lng });
+/** Asks for a club card at the place; the backend decides whether this user may use it. */
+export function openCard(id: string): Promise<ApiResult<CardUse | null>> {
+  return post<CardUse | null>('restaurant/opencard', { id });
 }

@@ -32,7 +32,7 @@ export const CLUB_ALERT_MESSAGE =
 export function useClubCard(data: Restaurant) {
   const [counter, setCounterState] = useState(CARD_SECONDS);
   const [location, setLocation] = useState<LatLng | null>(null);
-  const [logId, setLogId] = useState<CardUse | null>(null);
+  const [logId, setLogIdState] = useState<CardUse | null>(null);
   const [fclubmodal, setFclubmodal] = useState(false);
   /** When the held card was opened (ms), for the date it shows. */
   const [openedAt, setOpenedAt] = useState<number | null>(null);
@@ -42,6 +42,12 @@ export function useClubCard(data: Restaurant) {
   const setCounter = useCallback((value: number) => {
     counterRef.current = value;
     setCounterState(value);
+  }, []);
+  // The held code, for the return to the foreground outside React's updates.
+  const logIdRef = useRef<CardUse | null>(null);
+  const setLogId = useCallback((value: CardUse | null) => {
+    logIdRef.current = value;
+    setLogIdState(value);
   }, []);
   const appStateRef = useRef<AppStateName>(appStateSource.current());
   const interval = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
@@ -83,12 +89,14 @@ export function useClubCard(data: Restaurant) {
 
   const refuse = useCallback(
     (text: string, ticket: number) => {
+      // A refused use shows no code, not even the one of an earlier use.
+      setLogId(null);
       toast.danger(text);
       later(REFUSAL_CLOSE_MS, () => {
         if (ticket === useNo.current) endUse();
       });
     },
-    [endUse, later],
+    [endUse, later, setLogId],
   );
 
   const startInterval = useCallback(
@@ -104,7 +112,7 @@ export function useClubCard(data: Restaurant) {
       }
       let reply;
       try {
-        reply = await openCard(clubPlaceId(place), at);
+        reply = await openCard(clubPlaceId(place));
       } catch (e) {
         logFailure('club.opencard', e);
         if (mounted.current && ticket === useNo.current) refuse(failureText(e), ticket);
@@ -122,7 +130,7 @@ export function useClubCard(data: Restaurant) {
       setLogId(reply.data);
       startTimer();
     },
-    [refuse, startTimer],
+    [refuse, setLogId, startTimer],
   );
 
   const startCounter = useCallback(() => {
@@ -145,7 +153,7 @@ export function useClubCard(data: Restaurant) {
         () => undefined,
       );
     });
-  }, [later, setCounter, startInterval, stopTimer]);
+  }, [later, setCounter, setLogId, startInterval, stopTimer]);
 
   const payClub = useCallback(() => {
     showAlert(
@@ -170,17 +178,22 @@ export function useClubCard(data: Restaurant) {
 
   // Back in front after a lock or a trip elsewhere: the timer may not have
   // ticked meanwhile, so the time left comes from the stored opening time.
+  // Only a page whose own accepted card is counting down corrects it; the
+  // stored time may belong to a card opened at another place.
   useEffect(() => {
     mounted.current = true;
     const pending = timeouts.current;
+    const running = () => logIdRef.current !== null && interval.current !== undefined;
     const unsubscribe = appStateSource.addListener((next) => {
       const previous = appStateRef.current;
       appStateRef.current = next;
       if ((previous !== 'inactive' && previous !== 'background') || next !== 'active') return;
+      if (!running()) return;
       storage
         .getItem(LAST_USED_KEY)
         .then((stored) => {
-          if (!mounted.current) return;
+          // The use may have ended, or another begun, while the store answered.
+          if (!mounted.current || !running()) return;
           const left = secondsLeft(stored, Date.now());
           if (left === null) return;
           if (left === 0) {

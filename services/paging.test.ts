@@ -8,11 +8,17 @@ const page = <T,>(items: T[]): ApiResult<ItemPage<T>> => ({ hasError: false, mes
 
 /** A loader whose replies the test hands out one by one. */
 function controlledLoader<T>() {
-  const calls: { skip: number; take: number; resolve: (r: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const calls: {
+    skip: number;
+    take: number;
+    signal: AbortSignal;
+    resolve: (r: unknown) => void;
+    reject: (e: unknown) => void;
+  }[] = [];
   const load = jest.fn(
-    (skip: number, take: number) =>
+    (skip: number, take: number, signal: AbortSignal) =>
       new Promise<ApiResult<ItemPage<T>>>((resolve, reject) => {
-        calls.push({ skip, take, resolve: resolve as (r: unknown) => void, reject });
+        calls.push({ skip, take, signal, resolve: resolve as (r: unknown) => void, reject });
       }),
   );
   return { load, calls };
@@ -78,7 +84,25 @@ describe('paging reducer', () => {
       name: 'a failure clears the flags and keeps the items',
       state: held([1]),
       actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'fail', id: 1 }],
-      expected: { items: [1], loading: false, refreshing: false },
+      expected: { items: [1], loading: false, refreshing: false, failed: true, mode: 'more' },
+    },
+    {
+      name: 'the next load clears the failure mark',
+      state: held([1], { failed: true }),
+      actions: [{ type: 'start', id: 1, mode: 'refresh' }],
+      expected: { failed: false, refreshing: true },
+    },
+    {
+      name: 'an overtaken failure marks nothing',
+      state: held([]),
+      actions: [{ type: 'start', id: 1, mode: 'first' }, { type: 'start', id: 2, mode: 'refresh' }, { type: 'fail', id: 1 }],
+      expected: { failed: false },
+    },
+    {
+      name: 'a cancelled load clears the flags without a failure',
+      state: held([1]),
+      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'cancel', id: 1 }],
+      expected: { loading: false, failed: false },
     },
   ])('$name', ({ state, actions, expected }) => {
     expect(actions.reduce(pagingReducer, state)).toMatchObject(expected);
@@ -105,7 +129,7 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: [], ended: true, loading: false });
     await act(() => result.current.loadMore());
     expect(load).toHaveBeenCalledTimes(1);
-    expect(load).toHaveBeenCalledWith(0, 5);
+    expect(load).toHaveBeenCalledWith(0, 5, expect.any(AbortSignal));
   });
 
   it('pages on with skip = items held, then a refresh after the end asks skip 0 and clears the mark', async () => {
@@ -177,7 +201,7 @@ describe('usePagedList', () => {
     expect(first.load).not.toHaveBeenCalled();
 
     rerender({ enabled: true, load: second.load });
-    expect(second.load).toHaveBeenCalledWith(0, 3);
+    expect(second.load).toHaveBeenCalledWith(0, 3, expect.any(AbortSignal));
     expect(first.load).not.toHaveBeenCalled();
   });
 
@@ -198,5 +222,60 @@ describe('usePagedList', () => {
     await act(async () => calls[0].resolve(page([1])));
     expect(before.items).toEqual([]);
     expect(logged).toHaveLength(0);
+  });
+
+  describe('a failed load', () => {
+    it.each<[string, unknown]>([
+      ['no reply', new Error('network')],
+      ['an error reply', { hasError: true, message: 'x', validationErrors: [], data: null }],
+      ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
+      ['items that are not a list', { hasError: false, message: null, validationErrors: [], data: { items: 'x' } }],
+    ])('(%s) is marked failed, not ended, and the retry asks the first page again', async (_name, outcome) => {
+      const { load, calls } = controlledLoader<number>();
+      const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+      await act(async () => (outcome instanceof Error ? calls[0].reject(outcome) : calls[0].resolve(outcome)));
+      expect(result.current).toMatchObject({ items: [], failed: true, ended: false, loading: false, refreshing: false });
+
+      act(() => void result.current.retry());
+      expect(result.current.failed).toBe(false);
+      await act(async () => calls[1].resolve(page([1])));
+      expect(calls.map((c) => c.skip)).toEqual([0, 0]);
+      expect(result.current).toMatchObject({ items: [1], failed: false });
+    });
+
+    it('of a further page keeps the items held, and the retry asks that page again', async () => {
+      const { load, calls } = controlledLoader<number>();
+      const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+      await act(async () => calls[0].resolve(page([1, 2])));
+      act(() => void result.current.loadMore());
+      await act(async () => calls[1].reject(new Error('timeout')));
+      expect(result.current).toMatchObject({ items: [1, 2], failed: true });
+
+      act(() => void result.current.retry());
+      await act(async () => calls[2].resolve(page([3])));
+      expect(calls.map((c) => c.skip)).toEqual([0, 2, 2]);
+      expect(result.current).toMatchObject({ items: [1, 2, 3], failed: false });
+    });
+  });
+
+  describe('cancelling', () => {
+    it('a request that a refresh overtakes is cancelled', async () => {
+      const { load, calls } = controlledLoader<number>();
+      const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+      act(() => void result.current.refresh());
+      expect(calls[0].signal.aborted).toBe(true);
+      expect(calls[1].signal.aborted).toBe(false);
+    });
+
+    it('unmounting cancels the running request; its late failure marks and logs nothing', async () => {
+      const { load, calls } = controlledLoader<number>();
+      const { result, unmount } = renderHook(() => usePagedList({ load, take: 2 }));
+      const before = result.current;
+      unmount();
+      expect(calls[0].signal.aborted).toBe(true);
+      await act(async () => calls[0].reject(new Error('late')));
+      expect(before.failed).toBe(false);
+      expect(logged).toHaveLength(0);
+    });
   });
 });

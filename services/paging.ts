@@ -1,7 +1,10 @@
 // Lists that grow at their end. The first page and every refresh ask with
 // skip 0 and replace the items; each further page asks with skip = the
 // number of items held and appends; a page with no items ends the list until
-// the next refresh. Only the latest request's reply is applied.
+// the next refresh. Only the latest request's reply is applied; a request
+// that a newer one overtakes, and every request of a list that is closed,
+// is cancelled. A load that fails is remembered until the next one starts,
+// so the list can say so rather than look empty.
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { ApiResult, ItemPage } from './apiTypes';
@@ -19,19 +22,24 @@ export interface PagingState<T> {
   ended: boolean;
   /** The id of the latest request; replies of older ones are dropped. */
   requestId: number;
+  /** The kind of the latest request, while it runs and after it. */
+  mode: PageMode;
+  /** The latest request failed (no reply, an error reply or no page in it). */
+  failed: boolean;
 }
 
 export type PagingAction<T> =
   | { type: 'start'; id: number; mode: PageMode }
   | { type: 'page'; id: number; skip: number; items: T[]; merge?: PageMerge<T> }
   | { type: 'fail'; id: number }
+  | { type: 'cancel'; id: number }
   | { type: 'setItems'; items: T[] };
 
 /** How a further page joins the items held (default: appended as it came). */
 export type PageMerge<T> = (held: T[], page: T[]) => T[];
 
 export function initialPaging<T>(): PagingState<T> {
-  return { items: [], loading: false, refreshing: false, ended: false, requestId: 0 };
+  return { items: [], loading: false, refreshing: false, ended: false, requestId: 0, mode: 'first', failed: false };
 }
 
 /**
@@ -51,6 +59,8 @@ export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>)
       return {
         ...state,
         requestId: action.id,
+        mode: action.mode,
+        failed: false,
         loading: action.mode !== 'refresh',
         refreshing: action.mode === 'refresh',
       };
@@ -70,13 +80,20 @@ export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>)
       };
     case 'fail':
       if (action.id !== state.requestId) return state;
+      return { ...state, loading: false, refreshing: false, failed: true };
+    case 'cancel':
+      if (action.id !== state.requestId || (!state.loading && !state.refreshing)) return state;
       return { ...state, loading: false, refreshing: false };
     case 'setItems':
       return { ...state, items: action.items };
   }
 }
 
-export type PageLoader<T> = (skip: number, take: number) => Promise<ApiResult<ItemPage<T>>>;
+/**
+ * Asks for one page. `signal` is aborted when the request is overtaken or the
+ * list is closed; a loader hands it to `post` so the call is cancelled too.
+ */
+export type PageLoader<T> = (skip: number, take: number, signal: AbortSignal) => Promise<ApiResult<ItemPage<T>>>;
 
 class BadPage extends Error {
   constructor(readonly hasError: boolean) {
@@ -92,6 +109,9 @@ export class PagedList<T> {
   private seq = 0;
   private closed = false;
   private merge?: PageMerge<T>;
+  private running?: { id: number; controller: AbortController };
+  /** A page has been applied since the list was made. */
+  private applied = false;
   started = false;
 
   constructor(
@@ -139,25 +159,46 @@ export class PagedList<T> {
     if (skip === null) return;
     this.started = true;
     const id = ++this.seq;
+    this.running?.controller.abort();
+    const controller = new AbortController();
+    this.running = { id, controller };
     this.dispatch({ type: 'start', id, mode });
     try {
-      const reply = await this.load(skip, this.take);
+      const reply = await this.load(skip, this.take, controller.signal);
+      if (controller.signal.aborted) return;
       const items: unknown = reply?.data?.items;
       if (!reply || reply.hasError || !Array.isArray(items)) throw new BadPage(Boolean(reply?.hasError));
-      if (!this.closed) this.dispatch({ type: 'page', id, skip, items: items as T[], merge: this.merge });
+      if (!this.closed) {
+        this.applied = true;
+        this.dispatch({ type: 'page', id, skip, items: items as T[], merge: this.merge });
+      }
     } catch (error) {
       // an overtaken request's failure is as stale as its reply
-      if (this.closed || id !== this.state.requestId) return;
+      if (this.closed || controller.signal.aborted || id !== this.state.requestId) return;
       logFailure(this.where, error);
       this.dispatch({ type: 'fail', id });
+    } finally {
+      if (this.running?.id === id) this.running = undefined;
     }
   };
+
+  /** Asks again for what failed: the first page again, or the next page. */
+  retry = (): Promise<void> =>
+    this.state.mode === 'more' ? this.request('more') : this.request('refresh');
 
   refresh = (): Promise<void> => this.request('refresh');
   loadMore = (): Promise<void> => this.request('more');
 
+  /** Cancels the running request; nothing that arrives afterwards is applied. */
   close(): void {
     this.closed = true;
+    const running = this.running;
+    if (!running) return;
+    this.running = undefined;
+    running.controller.abort();
+    this.dispatch({ type: 'cancel', id: running.id });
+    // a first page cut off before it came is asked for again on reopening
+    if (!this.applied) this.started = false;
   }
 
   reopen(): void {
@@ -182,8 +223,12 @@ export interface PagedListResult<T> {
   loading: boolean;
   refreshing: boolean;
   ended: boolean;
+  /** The latest load failed: the list says so (with a retry) instead of looking empty. */
+  failed: boolean;
   refresh: () => Promise<void>;
   loadMore: () => Promise<void>;
+  /** Asks again for what failed. */
+  retry: () => Promise<void>;
 }
 
 export function usePagedList<T>({ load, take, enabled = true, where, merge }: PagedListOptions<T>): PagedListResult<T> {
@@ -209,6 +254,7 @@ export function usePagedList<T>({ load, take, enabled = true, where, merge }: Pa
 
   const refresh = useCallback(() => list.refresh(), [list]);
   const loadMore = useCallback(() => list.loadMore(), [list]);
+  const retry = useCallback(() => list.retry(), [list]);
 
   return {
     items: state.items,
@@ -216,7 +262,9 @@ export function usePagedList<T>({ load, take, enabled = true, where, merge }: Pa
     loading: state.loading,
     refreshing: state.refreshing,
     ended: state.ended,
+    failed: state.failed,
     refresh,
     loadMore,
+    retry,
   };
 }

@@ -12,8 +12,9 @@ function connectedOf(state: { isConnected?: boolean }): boolean | undefined {
   return typeof state.isConnected === 'boolean' ? state.isConnected : undefined;
 }
 
-// The state is kept current by the system's change events, so a call can ask
-// without waiting. The first reading only counts when no event came before it.
+// The state is kept current by the system's change events from the first
+// question on, so a call can ask without waiting. The first reading only
+// counts when no event came before it.
 function start(): void {
   if (started) return;
   started = true;
@@ -38,5 +39,3 @@ export const platformNetwork: NetworkStatus = {
     return connected === false;
   },
 };
-
-start();

@@ -53,7 +53,7 @@ export default function FeedScreen() {
         onScroll={onScroll}
         onEndReachedThreshold={END_THRESHOLD}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
-        ListFooterComponent={<ReviewListFooter kind="feed" content={s.footer} />}
+        ListFooterComponent={<ReviewListFooter kind="feed" content={s.footer} onRetry={s.onRetry} />}
       />
       <AddReviewButton />
     </View>

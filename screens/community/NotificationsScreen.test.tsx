@@ -90,10 +90,23 @@ describe('the list', () => {
     expect(screen.queryByText('Hepsi bu kadar')).toBeNull();
   });
 
-  it('stops the spinner when the page fails', async () => {
-    pages = { 0: new ApiFailure('status', 'notification/load', 500) };
+  it.each([
+    ['a 500', new ApiFailure('status', 'notification/load', 500)],
+    ['no reply', new ApiFailure('network', 'notification/load', undefined, undefined, 'timeout')],
+    ['hasError', envelope({ hasError: true, message: 'Hata' })],
+    ['null data', envelope({ data: null })],
+  ])('a failed page (%s) stops the spinner and says so, never "no notifications"; the retry loads it', async (_name, failure) => {
+    pages = { 0: failure };
     await renderLoaded();
-    expect(screen.getByText('Hiç Bildirim Yok')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-spinner')).toBeNull();
+    expect(screen.queryByText('Hiç Bildirim Yok')).toBeNull();
+    expect(screen.getByText('Liste yüklenemedi.')).toBeTruthy();
+
+    pages = { 0: page([note('a')]) };
+    fireEvent.press(screen.getByTestId('notifications-failure-retry'));
+    await waitFor(() => expect(screen.queryByTestId('notifications-failure')).toBeNull());
+    expect(calls('notification/load')).toHaveLength(2);
+    expect(screen.getByText('Başlık a')).toBeTruthy();
   });
 
   it('asks for the next page near the end and stops after an empty page', async () => {

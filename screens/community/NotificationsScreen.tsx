@@ -13,6 +13,7 @@ import {
 import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
+import { ListFailure } from '../../modules/ListFailure';
 import { ScreenStyle } from '../../services/styles';
 import { Color, Font, Photo, dateTime, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -61,10 +62,24 @@ const NotificationRow = memo(function NotificationRow({ item, onPress, onLongPre
   );
 });
 
-function Footer({ loading, empty, nomore }: { loading: boolean; empty: boolean; nomore: boolean }) {
+function Footer({
+  loading,
+  failed,
+  empty,
+  nomore,
+  onRetry,
+}: {
+  loading: boolean;
+  failed: boolean;
+  empty: boolean;
+  nomore: boolean;
+  onRetry: () => void;
+}) {
   let content = null;
   if (loading) {
     content = <ActivityIndicator testID="notifications-spinner" size="large" color={Color.primary} />;
+  } else if (failed) {
+    return <ListFailure testID="notifications-failure" onRetry={onRetry} />;
   } else if (empty) {
     content = (
       <Text style={styles.footerText}>
@@ -122,7 +137,13 @@ export default function NotificationsScreen() {
               onAvatar={s.onAvatar}
             />
           ))}
-          <Footer loading={s.loading || !s.userRead} empty={s.items.length === 0} nomore={s.nomore} />
+          <Footer
+            loading={s.loading || !s.userRead}
+            failed={s.failed}
+            empty={s.items.length === 0}
+            nomore={s.nomore}
+            onRetry={s.onRetry}
+          />
         </ScrollView>
       )}
     </View>

@@ -57,7 +57,7 @@ export function PlainReviewList({ kind, list, header, testID }: Props) {
             infeed={kind === 'restaurantFeed'}
           />
         ))}
-        <ReviewListFooter kind={kind} content={list.footer} />
+        <ReviewListFooter kind={kind} content={list.footer} onRetry={list.onRetry} />
       </ScrollView>
       <AddReviewButton />
     </View>

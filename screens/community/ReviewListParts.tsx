@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
+import { ListFailure } from '../../modules/ListFailure';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import type { FooterContent, ReviewListKind } from './reviewLists';
@@ -23,10 +24,20 @@ function GuestPrompt() {
   );
 }
 
-export function ReviewListFooter({ kind, content }: { kind: ReviewListKind; content: FooterContent }) {
+export function ReviewListFooter({
+  kind,
+  content,
+  onRetry,
+}: {
+  kind: ReviewListKind;
+  content: FooterContent;
+  onRetry: () => void;
+}) {
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="reviewlist-spinner" size="large" color={Color.primary} />;
+  } else if (content === 'failed') {
+    inner = <ListFailure testID="reviewlist-failure" onRetry={onRetry} />;
   } else if (content === 'empty') {
     inner = (
       <Text style={styles.text}>
@@ -46,7 +57,7 @@ export function ReviewListFooter({ kind, content }: { kind: ReviewListKind; cont
   }
   return (
     <View>
-      <View testID="reviewlist-footer" style={styles.footer}>
+      <View testID="reviewlist-footer" style={content === 'failed' ? undefined : styles.footer}>
         {inner}
       </View>
       {content === 'requireLogin' ? <GuestPrompt /> : null}

@@ -236,6 +236,47 @@ describe('Feed', () => {
     expect(cardIds()).toEqual(['1', '2', '3', '4', '5']);
   });
 
+  it.each<[string, unknown]>([
+    ['a 500', new ApiFailure('status', 'post/load', 500)],
+    ['a 401', new ApiFailure('status', 'post/load', 401)],
+    ['no reply in time', new ApiFailure('network', 'post/load', undefined, undefined, 'timeout')],
+    ['a body that is not a reply', new ApiFailure('badBody', 'post/load', 200)],
+    ['hasError', { hasError: true, message: 'Hata', validationErrors: [], data: null }],
+    ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
+  ])('a failed first page (%s) says so instead of "no reviews"; a pull loads it again', async (_name, failure) => {
+    signedIn();
+    await mountFeed();
+    await answer(0, failure);
+    expect(spinner()).toBeNull();
+    expect(screen.queryByText(t('feed.nofeed.title', 'Hiç değerlendirme yok'))).toBeNull();
+    expect(screen.getByTestId('reviewlist-failure')).toHaveTextContent(/Liste yüklenemedi/);
+
+    pull('feed-list');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
+    await answer(1, page(reviews('1')));
+    expect(screen.queryByTestId('reviewlist-failure')).toBeNull();
+    expect(cardIds()).toEqual(['1']);
+  });
+
+  it('a failed further page keeps the cards, says so under them, and its retry asks that page', async () => {
+    signedIn();
+    await mountFeed();
+    await answer(0, page(reviews('1', '2', '3', '4', '5')));
+    await endAndWait();
+    await answer(1, new ApiFailure('network', 'post/load'));
+    expect(cardIds()).toHaveLength(5);
+    fireEvent.press(screen.getByTestId('reviewlist-failure-retry'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
+    expect(bodies()[2].skip).toBe(5);
+    await answer(2, page(reviews('6')));
+    expect(cardIds()).toHaveLength(6);
+    expect(screen.queryByTestId('reviewlist-failure')).toBeNull();
+  });
+
   it('keeps the list through a failed page, silently, and tries again at the next end', async () => {
     const danger = jest.spyOn(toast, 'danger');
     signedIn();

@@ -16,8 +16,12 @@ export const SCROLL_SAMPLE_MS = 400;
 export const END_DISTANCE = 20;
 export const ACTION_SHEET_TITLE = 'Islem Secin';
 
-export function loadNotifications(skip: number, take: number): Promise<ApiResult<ItemPage<Notification>>> {
-  return post<ItemPage<Notification>>('notification/load', { skip, take });
+export function loadNotifications(
+  skip: number,
+  take: number,
+  signal?: AbortSignal,
+): Promise<ApiResult<ItemPage<Notification>>> {
+  return post<ItemPage<Notification>>('notification/load', { skip, take }, { signal });
 }
 
 /** Runs a call whose only result is whether it worked. */

@@ -129,9 +129,10 @@ export async function loadProfilePosts(
   userID: string | null,
   showMyDrafs: boolean | null | undefined,
   skip: number,
+  signal?: AbortSignal,
 ): Promise<ApiResult<ItemPage<Post>>> {
   await wait(PAGE_DELAY_MS);
-  return loadPosts(profileFilter(userID, skip, showMyDrafs));
+  return loadPosts(profileFilter(userID, skip, showMyDrafs), { signal });
 }
 
 /** How a follow change went: accepted (with the reply's data), refused with a message, or unanswered. */

@@ -49,9 +49,10 @@ export async function loadReviewPage(
   kind: ReviewListKind,
   params: RestaurantFeedParams,
   skip: number,
+  signal?: AbortSignal,
 ): Promise<ApiResult<ItemPage<Post>>> {
   if (kind === 'feed') await wait(FEED_DELAY_MS);
-  return loadPosts(listFilter(kind, params, skip));
+  return loadPosts(listFilter(kind, params, skip), { signal });
 }
 
 /** The list without the first held review of `id`; the same list when none has it. */
@@ -61,7 +62,7 @@ export function withoutReview(posts: Post[], id: string): Post[] {
   return [...posts.slice(0, at), ...posts.slice(at + 1)];
 }
 
-export type FooterContent = 'spinner' | 'empty' | 'requireLogin' | 'nomore' | 'none';
+export type FooterContent = 'spinner' | 'failed' | 'empty' | 'requireLogin' | 'nomore' | 'none';
 
 /** What the area under the list shows. */
 export function footerContent(o: {
@@ -70,8 +71,11 @@ export function footerContent(o: {
   count: number;
   nomore: boolean;
   login: boolean;
+  /** The latest load failed: said so, never shown as an empty list. */
+  failed?: boolean;
 }): FooterContent {
   if (o.loading) return 'spinner';
+  if (o.failed) return 'failed';
   if (o.count === 0) return o.kind !== 'favorites' && !o.login ? 'requireLogin' : 'empty';
   return o.nomore ? 'nomore' : 'none';
 }

@@ -140,6 +140,8 @@ export function useNotifications() {
     loading: list.loading || (list.refreshing && !pulled),
     refreshing: list.refreshing && pulled,
     nomore: list.ended,
+    failed: list.failed,
+    onRetry: list.retry,
     actionId,
     onRefresh,
     onScroll,

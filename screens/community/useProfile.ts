@@ -86,10 +86,10 @@ export function useProfile() {
     current.current = { routeId, id, userID };
   });
 
-  const load = useCallback(async (skip: number) => {
+  const load = useCallback(async (skip: number, _take: number, signal: AbortSignal) => {
     const seq = ++pageSeq.current;
     const { userID: owner, showMyDrafs: drafts } = query.current;
-    const reply = await loadProfilePosts(owner, drafts, skip);
+    const reply = await loadProfilePosts(owner, drafts, skip, signal);
     if (live.current && seq === pageSeq.current && !reply.hasError) setPageLoading(false);
     return reply;
   }, []);

@@ -37,7 +37,8 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
   const [userRead, setUserRead] = useState(false);
 
   const load = useCallback(
-    (skip: number) => loadReviewPage(kind, { categoryTID, restaurantID }, skip),
+    (skip: number, _take: number, signal: AbortSignal) =>
+      loadReviewPage(kind, { categoryTID, restaurantID }, skip, signal),
     [kind, categoryTID, restaurantID],
   );
   const list = usePagedList<Post>({
@@ -103,7 +104,14 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
   );
   // Until the stored user is read, a list that waits for it shows its spinner.
   const waiting = kind !== 'favorites' && !userRead;
-  const footer = footerContent({ kind, loading: loading || waiting, count: posts.length, nomore, login });
+  const footer = footerContent({
+    kind,
+    loading: loading || waiting,
+    count: posts.length,
+    nomore,
+    login,
+    failed: list.failed,
+  });
 
   return {
     posts,
@@ -118,6 +126,7 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
     paramKey,
     onRefresh,
     onEndReached,
+    onRetry: list.retry,
     imDeleted,
   };
 }

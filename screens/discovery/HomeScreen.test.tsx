@@ -185,6 +185,22 @@ describe('the list', () => {
     expect(footer()).not.toHaveTextContent('Hepsi bu kadar');
   });
 
+  it.each([
+    ['a 500', new ApiFailure('status', 'post/load2', 500)],
+    ['no reply', new ApiFailure('network', 'post/load2')],
+    ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
+  ])('a failed first page (%s) says so, never "no reviews"; its retry loads it', async (_label, reply) => {
+    await mount();
+    await answer(0, reply);
+    expect(screen.queryByTestId('home-spinner')).toBeNull();
+    expect(footer()).not.toHaveTextContent(/Değerlendirme Yok/i);
+    expect(footer()).toHaveTextContent(/Liste yüklenemedi/);
+    fireEvent.press(screen.getByTestId('home-failure-retry'));
+    await answer(1, page(reviews('a')));
+    expect(cardIds()).toEqual(['a']);
+    expect(screen.queryByTestId('home-failure')).toBeNull();
+  });
+
   it('a pull empties the list and reloads; a page that was under way does not land on it', async () => {
     await mount();
     await answer(0, page(reviews('a', 'b', 'c', 'd', 'e')));

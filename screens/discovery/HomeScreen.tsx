@@ -17,6 +17,7 @@ import { SearchHeader } from '../../modules/SearchHeader';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import { AddReviewButton } from '../community/ReviewListParts';
+import { ListFailure } from '../../modules/ListFailure';
 import { PostCard } from '../reviews/PostCard';
 import type { Post } from '../reviews/types';
 import { HOME_END_THRESHOLD, type HomeFooter } from './homeList';
@@ -24,10 +25,12 @@ import { HomeStyle } from './HomeStyle';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useHome } from './useHome';
 
-function Footer({ content }: { content: HomeFooter }) {
+function Footer({ content, onRetry }: { content: HomeFooter; onRetry: () => void }) {
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="home-spinner" size="large" color={Color.primary} />;
+  } else if (content === 'failed') {
+    inner = <ListFailure testID="home-failure" onRetry={onRetry} />;
   } else if (content === 'empty') {
     inner = <Text style={styles.text}>{t('home.norate.title', 'Hic Degerlendirme Yok')}</Text>;
   } else if (content === 'nomore') {
@@ -71,7 +74,7 @@ export default function HomeScreen() {
           onEndReachedThreshold={HOME_END_THRESHOLD}
           removeClippedSubviews
           refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
-          ListFooterComponent={<Footer content={s.footer} />}
+          ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} />}
         />
         <AddReviewButton />
       </KeyboardAvoidingView>

@@ -11,8 +11,8 @@ export const HOME_END_THRESHOLD = 0.5;
 export const PUSH_SETUP_DELAY_MS = 2000;
 
 /** One page of the list, starting at `skip`. */
-export function loadHomePage(skip: number): Promise<ApiResult<ItemPage<Post>>> {
-  return loadTopPosts(homeFilter(skip));
+export function loadHomePage(skip: number, signal?: AbortSignal): Promise<ApiResult<ItemPage<Post>>> {
+  return loadTopPosts(homeFilter(skip), { signal });
 }
 
 /** Ids arrive as text or as numbers; they are compared as text. */
@@ -52,11 +52,12 @@ export function withLiked(posts: Post[], id: unknown, liked: boolean): Post[] {
   return changed ? next : posts;
 }
 
-export type HomeFooter = 'spinner' | 'empty' | 'nomore' | 'none';
+export type HomeFooter = 'spinner' | 'failed' | 'empty' | 'nomore' | 'none';
 
-/** What the area under the list shows. */
-export function homeFooter(loading: boolean, count: number, nomore: boolean): HomeFooter {
+/** What the area under the list shows; a failed load is never shown as an empty list. */
+export function homeFooter(loading: boolean, count: number, nomore: boolean, failed = false): HomeFooter {
   if (loading) return 'spinner';
+  if (failed) return 'failed';
   if (count === 0) return 'empty';
   return nomore ? 'nomore' : 'none';
 }

@@ -53,7 +53,8 @@ export function useDiscounts() {
   const login = user !== null;
 
   const load = useCallback(
-    (skip: number) => loadRestaurants(discountsFilter(skip, termRef.current, positionRef.current)),
+    (skip: number, _take: number, signal: AbortSignal) =>
+      loadRestaurants(discountsFilter(skip, termRef.current, positionRef.current), signal),
     [],
   );
   const list = usePagedList<Restaurant>({

@@ -21,7 +21,7 @@ import {
 import { setUpPushNotifications } from './push';
 import { getActions, readPushPayload, type PushPayload } from './pushRouting';
 
-const load = (skip: number) => loadHomePage(skip);
+const load = (skip: number, _take: number, signal: AbortSignal) => loadHomePage(skip, signal);
 
 /**
  * The Explore list: the top-rated reviews page by page, kept current by the
@@ -121,7 +121,8 @@ export function useHome() {
     loading,
     nomore,
     showUpdate,
-    footer: homeFooter(loading, posts.length, nomore),
+    footer: homeFooter(loading, posts.length, nomore, list.failed),
+    onRetry: list.retry,
     /** The pull indicator is not held during a reload; the footer spinner shows it. */
     refreshing: false,
     onRefresh: reload,

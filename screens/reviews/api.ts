@@ -7,6 +7,7 @@ import {
   ApiFailure,
   post,
   type ApiResult,
+  type CallOptions,
   type ItemPage,
   type UserSummary,
 } from '../../services/api';
@@ -21,8 +22,8 @@ function badBody(path: string): ApiFailure {
 }
 
 /** A list reply: without `hasError` its `data.items` must be a list of records. */
-export async function listCall<T>(path: string, body: unknown): Promise<ApiResult<ItemPage<T>>> {
-  const reply = await post<ItemPage<T>>(path, body);
+export async function listCall<T>(path: string, body: unknown, options?: CallOptions): Promise<ApiResult<ItemPage<T>>> {
+  const reply = await (options ? post<ItemPage<T>>(path, body, options) : post<ItemPage<T>>(path, body));
   if (reply.hasError) return reply;
   const data: unknown = reply.data;
   if (!isRecord(data) || !Array.isArray(data.items) || !data.items.every(isRecord))
@@ -50,13 +51,13 @@ export function fetchPost(id: string): Promise<Post | null> {
 }
 
 /** One page of reviews. */
-export function loadPosts(filter: PostFilter): Promise<ApiResult<ItemPage<Post>>> {
-  return listCall<Post>('post/load', filter);
+export function loadPosts(filter: PostFilter, options?: CallOptions): Promise<ApiResult<ItemPage<Post>>> {
+  return listCall<Post>('post/load', filter, options);
 }
 
 /** One page of the top-rated list of the Explore tab. */
-export function loadTopPosts(filter: PostFilter): Promise<ApiResult<ItemPage<Post>>> {
-  return listCall<Post>('post/load2', filter);
+export function loadTopPosts(filter: PostFilter, options?: CallOptions): Promise<ApiResult<ItemPage<Post>>> {
+  return listCall<Post>('post/load2', filter, options);
 }
 
 /** `data`: whether the signed-in user now likes the review. */

@@ -42,6 +42,7 @@ describe('phone network state', () => {
 
   it('follows the first reading, then every change the mockSystem reports', async () => {
     const native = loadNative();
+    expect(native.isOffline()).toBe(false);
     mockSystem.answer?.({ isConnected: false });
     await flush();
     expect(native.isOffline()).toBe(true);
@@ -53,6 +54,7 @@ describe('phone network state', () => {
 
   it('a first reading that comes after a change does not undo it', async () => {
     const native = loadNative();
+    native.isOffline();
     mockSystem.listeners.forEach((l) => l({ isConnected: true } as NetworkStateEvent));
     mockSystem.answer?.({ isConnected: false });
     await flush();

@@ -205,15 +205,35 @@ describe('the search text', () => {
     expect(shownCards()).toEqual(['new1']);
   });
 
-  it('keeps the reviews and stops the spinner when the list fails', async () => {
-    pages = [reviews('a', 2), 'fail'];
+  it.each<[string, Post[] | Promise<unknown> | 'fail']>([
+    ['no reply', 'fail'],
+    ['an error reply', Promise.resolve({ hasError: true, message: 'Hata', validationErrors: [], data: null })],
+  ])('a new term whose search fails (%s) leaves none of the earlier term\'s cards and says so; the retry asks again', async (_name, failure) => {
+    pages = [reviews('a', 2), failure, reviews('k', 1)];
     await open();
-    await type('x');
+    await type('kebap');
     await tick(300);
     expect(screen.getByTestId('search-spinner')).toBeTruthy();
     await tick(150);
     expect(screen.queryByTestId('search-spinner')).toBeNull();
+    expect(shownCards()).toEqual([]);
+    expect(screen.queryByText('Sonuç Yok')).toBeNull();
+    expect(screen.getByTestId('search-failure')).toHaveTextContent(/Liste yüklenemedi/);
+
+    await press('search-failure-retry');
+    await tick(150);
+    expect(lastLoad()).toMatchObject({ searchTerm: 'kebap', skip: 0 });
+    expect(shownCards()).toEqual(['k1']);
+    expect(screen.queryByTestId('search-failure')).toBeNull();
+  });
+
+  it('a failed further page keeps the cards held and says so under them', async () => {
+    pages = [reviews('a', 2), 'fail'];
+    await open();
+    await scrollToEnd();
+    await tick(150);
     expect(shownCards()).toEqual(['a1', 'a2']);
+    expect(screen.getByTestId('search-failure')).toBeTruthy();
   });
 });
 

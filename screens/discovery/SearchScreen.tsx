@@ -16,6 +16,7 @@ import { nav, useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { ListFailure } from '../../modules/ListFailure';
 import { SearchHeader } from '../../modules/SearchHeader';
 import type { UserSummary } from '../../services/api';
 import { Color, Font, hitSlop, normalize } from '../../services/theme';
@@ -96,9 +97,11 @@ function Footer({ s }: { s: State }) {
         </Text>
       ) : null}
       {people ? null : (
-        <View testID="search-footer" style={styles.footer}>
+        <View testID="search-footer" style={s.footer === 'failed' ? styles.failedFooter : styles.footer}>
           {s.footer === 'spinner' ? (
             <ActivityIndicator testID="search-spinner" size="large" color={Color.primary} />
+          ) : s.footer === 'failed' ? (
+            <ListFailure testID="search-failure" onRetry={s.onRetry} />
           ) : s.footer === 'empty' ? (
             <Text style={styles.footerText}>{t('search.noresult', 'Sonuç Yok')}</Text>
           ) : s.footer === 'nomore' ? (
@@ -295,6 +298,7 @@ const styles = StyleSheet.create({
   noResult: { textAlign: 'center', paddingVertical: 15, color: '#666', fontFamily: Font.regular },
   hint: { textAlign: 'center', paddingVertical: 15, paddingHorizontal: 20, color: 'gray', fontFamily: Font.regular },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center', marginBottom: 70 },
+  failedFooter: { marginBottom: 70 },
   footerText: { color: '#666', fontFamily: Font.regular, fontSize: normalize(14) },
   add: {
     position: 'absolute',

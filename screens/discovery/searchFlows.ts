@@ -102,11 +102,20 @@ export function tabPatch(tab: SearchTab): Pick<PostFilter, 'skip' | 'searchPlace
   return { skip: 0, searchPlaces: tab === 'mekanlar' };
 }
 
-export type SearchFooter = 'spinner' | 'empty' | 'nomore' | null;
+export type SearchFooter = 'spinner' | 'failed' | 'empty' | 'nomore' | null;
 
-/** The footer under the rows (every tab but people follows the review list). */
-export function footerContent(o: { loading: boolean; count: number; nomore: boolean }): SearchFooter {
+/**
+ * The footer under the rows (every tab but people follows the review list);
+ * a failed load is said so, never shown as no results.
+ */
+export function footerContent(o: {
+  loading: boolean;
+  count: number;
+  nomore: boolean;
+  failed?: boolean;
+}): SearchFooter {
   if (o.loading) return 'spinner';
+  if (o.failed) return 'failed';
   if (o.count === 0) return 'empty';
   return o.nomore ? 'nomore' : null;
 }

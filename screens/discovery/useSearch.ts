@@ -74,6 +74,10 @@ export function useSearch(seed: SearchSeedParams) {
   const loadingRef = useRef(false);
   const [nomore, setNomoreState] = useState(false);
   const nomoreRef = useRef(false);
+  /** The latest review page failed; `reset` tells which one, for the retry. */
+  const [listFailed, setListFailed] = useState<{ reset: boolean } | null>(null);
+  /** Cancels the review page on its way when a newer one is sent or the screen goes. */
+  const listCall = useRef<AbortController | null>(null);
   const [login, setLogin] = useState(true);
   const [map, setMapState] = useState(seed.map);
   const mapRef = useRef(seed.map);
@@ -149,21 +153,36 @@ export function useSearch(seed: SearchSeedParams) {
       patchFilter({ skip: reset ? 0 : postsRef.current.length });
       setLoading(true);
       setNomore(false);
+      setListFailed(null);
       closePanels();
       const request = ++listRequest.current;
+      // The results of an earlier term or filter never stay under a new one
+      // whose load failed: a failed first page empties the list.
+      const failed = () => {
+        setLoading(false);
+        if (reset) setPosts([]);
+        setListFailed({ reset });
+      };
       later(() => {
-        loadPosts({ ...filterRef.current }).then(
+        listCall.current?.abort();
+        const call = new AbortController();
+        listCall.current = call;
+        loadPosts({ ...filterRef.current }, { signal: call.signal }).then(
           (reply) => {
             if (!mounted.current || request !== listRequest.current) return;
+            if (reply.hasError) {
+              logFailure('search.posts', reply.message);
+              failed();
+              return;
+            }
             setLoading(false);
-            if (reply.hasError) return;
             const items = reply.data.items;
             setPosts(reset ? items : [...postsRef.current, ...items]);
             if (items.length === 0) setNomore(true);
           },
           (e: unknown) => {
             logFailure('search.posts', e);
-            if (mounted.current && request === listRequest.current) setLoading(false);
+            if (mounted.current && request === listRequest.current) failed();
           },
         );
       }, LIST_REQUEST_DELAY_MS);
@@ -414,6 +433,7 @@ export function useSearch(seed: SearchSeedParams) {
     });
     return () => {
       mounted.current = false;
+      listCall.current?.abort();
       shown.remove();
       hidden.remove();
       for (const timer of pending) clearTimeout(timer);
@@ -459,7 +479,8 @@ export function useSearch(seed: SearchSeedParams) {
     selectedPlace,
     filterPanelKey,
     items,
-    footer: footerContent({ loading, count: posts.length, nomore }),
+    footer: footerContent({ loading, count: posts.length, nomore, failed: listFailed !== null }),
+    onRetry: () => getdata(listFailed?.reset ?? true),
     searchHeaderRef: searchHeader,
     listRef,
     placeSearchInputRef: picker.placeSearchInput,

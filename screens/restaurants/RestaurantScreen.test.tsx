@@ -203,6 +203,28 @@ describe('the sections', () => {
     );
   });
 
+  it.each([
+    ['a service code', '*21*0212 000 0001#', 'tel:2102120000001'],
+    ['letters and pauses', '+90 212 FOR 0001;5', 'tel:+9021200015'],
+  ])('dials only the digits of a number with %s', async (_name, phoneNumber, url) => {
+    mockParams.mockReturnValue({ data: place({ phoneNumber }) });
+    await renderPage();
+    expect(screen.getByTestId('contact-phone')).toHaveTextContent(phoneNumber, { exact: false });
+    fireEvent.press(screen.getByTestId('contact-phone'));
+    fireEvent.press(screen.getByTestId('bar-phone'));
+    await waitFor(() => expect(fakes.appControl.opened).toEqual([url, url]));
+  });
+
+  it('opens nothing for a number without digits', async () => {
+    mockParams.mockReturnValue({ data: place({ phoneNumber: '*#' }) });
+    await renderPage();
+    fireEvent.press(screen.getByTestId('contact-phone'));
+    fireEvent.press(screen.getByTestId('bar-phone'));
+    await act(async () => undefined);
+    expect(fakes.appControl.opened).toEqual([]);
+    expect(screen.getByTestId('bar-phone')).toBeDisabled();
+  });
+
   it('shows the owner strip to the owner only, and the claim link with the contact address when unclaimed', async () => {
     mockParams.mockReturnValue({ data: place({ ownerID: 'me' }) });
     const { unmount } = await renderPage();

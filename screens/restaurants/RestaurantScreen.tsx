@@ -134,8 +134,15 @@ function Contact({ data }: { data: Restaurant }) {
   const claim = () => showAlert('', claimMessage(), [{ text: 'OK' }], { cancelable: true });
   return (
     <View style={styles.contact}>
-      {tel ? (
-        <Pressable testID="contact-phone" accessibilityRole="button" style={styles.contactRow} onPress={() => open(tel)}>
+      {hasText(data.phoneNumber) ? (
+        <Pressable
+          testID="contact-phone"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !tel }}
+          disabled={!tel}
+          style={styles.contactRow}
+          onPress={() => open(tel)}
+        >
           <Ionicon name="ios-call" size={20} color={Color.primary} />
           <Text style={styles.contactText}>{data.phoneNumber}</Text>
           <Text style={styles.bold}>{t('call.the.place', 'Mekanı Ara')}</Text>

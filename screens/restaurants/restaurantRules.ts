@@ -92,9 +92,16 @@ export function hasText(text: string | null | undefined): text is string {
   return filled(text);
 }
 
-/** The dialler address, or null without a number. */
+/**
+ * The dialler address: the number's digits, after a "+" when it starts with
+ * one. Nothing else reaches the dialler (no "*", "#", pauses or letters, so
+ * no service code can be dialled); null when no digit is left.
+ */
 export function phoneUrl(data: Restaurant): string | null {
-  return filled(data.phoneNumber) ? `tel:${data.phoneNumber}` : null;
+  if (typeof data.phoneNumber !== 'string') return null;
+  const digits = data.phoneNumber.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  return `tel:${data.phoneNumber.trim().startsWith('+') ? '+' : ''}${digits}`;
 }
 
 /** The place on the web maps page, or null when its position is unreadable. */

@@ -1,5 +1,5 @@
 import { distanceKm, isTooFar, secondsLeft } from './clubRules';
-import { hasClubButton, badgeText, hoursLine, isOwner, mapsUrl, openingHoursOf } from './restaurantRules';
+import { hasClubButton, badgeText, hoursLine, isOwner, mapsUrl, openingHoursOf, phoneUrl } from './restaurantRules';
 import type { Restaurant } from './types';
 
 describe('opening hours', () => {
@@ -83,6 +83,23 @@ describe('the web maps address', () => {
   it('reads coordinates sent as text, and gives none for an unreadable position', () => {
     expect(mapsUrl(place({ latitude: '41.5', longtitude: '29.25' }))).toBe('https://maps.example.com/?q=41.5,29.25');
     expect(mapsUrl(place({ latitude: '', longtitude: 29 }))).toBeNull();
+  });
+});
+
+describe('the dialler address', () => {
+  it.each([
+    ['a plain number', '02120000001', 'tel:02120000001'],
+    ['an international number with blanks, dashes and brackets', ' +90 (212) 000-00 01', 'tel:+902120000001'],
+    ['a "+" that does not lead', '0212 + 000 0001', 'tel:02120000001'],
+    ['a service code', '*#06#', 'tel:06'],
+    ['pauses, waits and an extension', '0212 000 0001,,22;33 ext. 5', 'tel:0212000000122335'],
+    ['letters', '0800-FORNELIT 1', 'tel:08001'],
+  ])('keeps only the digits of %s', (_name, phoneNumber, url) => {
+    expect(phoneUrl({ phoneNumber } as Restaurant)).toBe(url);
+  });
+
+  it.each([null, undefined, '', '   ', '+', '*#', 'ARA BENİ'])('opens nothing for %p', (phoneNumber) => {
+    expect(phoneUrl({ phoneNumber } as unknown as Restaurant)).toBeNull();
   });
 });
 

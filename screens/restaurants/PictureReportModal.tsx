@@ -23,14 +23,17 @@ export function PictureReportModal({ testID, visible, title, reportText, onChang
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID={testID} style={styles.backdrop}>
         <View style={styles.panel}>
-          <FormInput
-            testID={`${testID}-text`}
-            title={title}
-            multiline
-            style={styles.input}
-            defaultvalue={reportText}
-            onChange={onChange}
-          />
+          {/* A fresh field for each opening, filled from the held text. */}
+          {visible ? (
+            <FormInput
+              testID={`${testID}-text`}
+              title={title}
+              multiline
+              style={styles.input}
+              defaultvalue={reportText}
+              onChange={onChange}
+            />
+          ) : null}
           <GradientButton testID={`${testID}-send`} ajax color={Color.primary} onPress={onSend}>
             <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
           </GradientButton>

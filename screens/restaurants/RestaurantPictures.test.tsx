@@ -156,6 +156,26 @@ describe('reporting a picture', () => {
     ]);
   });
 
+  it('opens each report empty, whatever was typed in a report closed before', async () => {
+    renderStrips();
+    fireEvent.press(screen.getByTestId('menu-strip-more-m2'));
+    act(() => fakes.actionSheet.choose('Şikayet Et'));
+    fireEvent.changeText(screen.getByTestId('menu-report-text'), 'Menü eski');
+    fireEvent.press(screen.getByTestId('menu-report-close'));
+
+    // Another picture's report, then the same one again.
+    fireEvent.press(screen.getByTestId('photo-strip-more-p3'));
+    act(() => fakes.actionSheet.choose('Şikayet Et'));
+    expect(screen.getByTestId('photo-report-text').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('photo-report-send'));
+    await waitFor(() => expect(shown('photo-report')).toBe(false));
+    expect(mockPost).toHaveBeenLastCalledWith('RestaurantUserImage/Report', { userImageID: 'p3', reason: null });
+
+    fireEvent.press(screen.getByTestId('menu-strip-more-m2'));
+    act(() => fakes.actionSheet.choose('Şikayet Et'));
+    expect(screen.getByTestId('menu-report-text').props.value).toBe('');
+  });
+
   it('does nothing on "Vazgeç", and the close button sends nothing', () => {
     renderStrips();
     fireEvent.press(screen.getByTestId('photo-strip-more-p1'));

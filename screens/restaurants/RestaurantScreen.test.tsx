@@ -541,6 +541,28 @@ describe('the club card', () => {
     expect(fakes.storage.snapshot().lastUsedTime).toBeUndefined();
   });
 
+  it('opens the place report empty after it was closed with text in it', async () => {
+    jest.useRealTimers();
+    await renderPage();
+    const openReport = async () => {
+      fireEvent.press(screen.getByTestId('bar-club'));
+      act(() => fakes.alerts.press('ONAYLIYORUM'));
+      await waitFor(() => expect(screen.getByTestId('club-card-problem')).toBeTruthy());
+      fireEvent.press(screen.getByTestId('club-card-problem'));
+    };
+    await openReport();
+    fireEvent.changeText(screen.getByTestId('place-report-text'), 'yazdim');
+    fireEvent.press(screen.getByTestId('place-report-close'));
+    expect(screen.queryByTestId('place-report')).toBeNull();
+
+    await openReport();
+    expect(screen.getByTestId('place-report-text').props.value).toBe('');
+    fireEvent.press(screen.getByTestId('place-report-send'));
+    await waitFor(() => expect(calls('Restaurant/Report')).toHaveLength(1));
+    expect(calls('Restaurant/Report')[0]).toEqual({ restaurantID: 'r1', reason: null, imageID: null });
+    screen.unmount();
+  });
+
   it('sends the place report from the card and keeps the text when refused', async () => {
     jest.useRealTimers();
     answers['Restaurant/Report'] = envelope({ hasError: true, message: 'Lütfen şikayet sebebini yazınız.' });

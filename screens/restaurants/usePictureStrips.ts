@@ -83,8 +83,11 @@ export function usePictureStrips(menuImages: RestaurantUserMenuImage[], restaura
     );
     showActionSheet({ ...PICTURE_SHEET, options: [...PICTURE_SHEET.options] }, (index) => {
       if (index !== SHEET_REPORT || !mounted.current) return;
+      // Each report starts empty: nothing typed for another picture carries over.
       setState((s) =>
-        s.type === 0 ? { ...s, reportMenu: true } : { ...s, reportRestaurantImage: true },
+        s.type === 0
+          ? { ...s, reportMenu: true, reportText: null }
+          : { ...s, reportRestaurantImage: true, reportText: null },
       );
     });
   }, []);

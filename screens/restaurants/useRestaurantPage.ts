@@ -95,7 +95,11 @@ export function useRestaurantPage(data: Restaurant) {
   useBus('menuDeleted', (payload) => removeMenu(payload.id));
   useBus('imageDeleted', (payload) => removePhoto(payload.id));
 
-  const openReport = useCallback(() => setReportModal(true), []);
+  // The report starts empty each time it opens.
+  const openReport = useCallback(() => {
+    setReportText(null);
+    setReportModal(true);
+  }, []);
   const closeReport = useCallback(() => setReportModal(false), []);
 
   const sendReport = useCallback(

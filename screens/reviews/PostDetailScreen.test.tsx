@@ -203,6 +203,17 @@ describe('RPostDetail', () => {
     expect(screen.queryByTestId('comment-thread')).toBeNull();
   });
 
+  it('zooms the photo that was tapped on the card, not the highlighted review’s', async () => {
+    await showR(items([{ ...opened, r3: { ...highlighted, image: 'highlighted-photo' } }]));
+    fireEvent.press(screen.getByTestId('postcard-photo'));
+    const shown = screen
+      .getByTestId('zoom-image-0')
+      .findAll((n) => typeof n.type === 'string' && typeof n.props.source?.uri === 'string')
+      .map((n) => n.props.source.uri as string);
+    expect(shown).toEqual([expect.stringContaining(`/${opened.image}`)]);
+    expect(shown[0]).not.toContain('highlighted-photo');
+  });
+
   it('keeps the placeholder when post/get fails: empty title, no price sign', async () => {
     await showR(new ApiFailure('status', 'post/get', 500));
     expect(screen.getByTestId('header-title')).toHaveTextContent('');

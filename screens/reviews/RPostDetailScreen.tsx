@@ -173,9 +173,10 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
         />
         <PlaceButton restaurant={page.restaurant} navigation={navigation} />
       </ScrollView>
+      {/* The photo that was tapped: the card's, not the highlighted review's. */}
       <ZoomViewer
         visible={page.zoom}
-        images={[ZoomPhoto(rpost.image)]}
+        images={[ZoomPhoto(data.image)]}
         onClose={() => page.setZoom(false)}
       />
     </>

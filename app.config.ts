@@ -49,6 +49,9 @@ const config: ExpoConfig = {
   },
   runtimeVersion: { policy: 'appVersion' },
   plugins: [
+    // The push SDK's native set-up; it must come first. The application id
+    // itself (`pushAppId`) is given to the SDK when the app starts it.
+    ['onesignal-expo-plugin', { mode: settings.pushApnsMode === 'production' ? 'production' : 'development' }],
     'expo-secure-store',
     'expo-localization',
     'expo-font',

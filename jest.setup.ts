@@ -14,5 +14,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+// The push SDK needs its native half; its module is replaced by a stand-in
+// that the phone push adapter's tests drive (adapters/push/sdkMock.ts).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('react-native-onesignal', () => require('./adapters/push/sdkMock').sdkModule);
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./adapters/testing').installFakes();

@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { issueToken } from './accounts';
 import { readJson, sendJson } from './http';
+import { parsePushMessage, sendPush } from './push';
 import { resetState } from './seed';
 import type { Fault, StandInState } from './types';
 
@@ -112,6 +113,18 @@ export async function handleControl(
     );
     if (!found) return sendJson(res, 404, { error: 'no such user' });
     return sendJson(res, 200, { token: issueToken(state, found.account.id), account: found.account });
+  }
+  if (path === '/__control/push' && method === 'POST') {
+    // A push to every device the account registered; the reply holds what
+    // went out, for the test to hand to the browser.
+    const input = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const found = state.accounts.find(
+      (a) => typeof input.userName === 'string' && a.account.userName.toLowerCase() === input.userName.toLowerCase(),
+    );
+    if (!found) return sendJson(res, 404, { error: 'no such user' });
+    const message = parsePushMessage(input);
+    if (typeof message === 'string') return sendJson(res, 400, { error: message });
+    return sendJson(res, 200, { pushes: sendPush(state, found.account.id, message) });
   }
   sendJson(res, 404, { error: 'unknown control call' });
 }

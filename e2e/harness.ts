@@ -68,6 +68,8 @@ export interface OpenAppOptions {
   path?: string;
   /** Runs on the new page before anything is loaded (e.g. to add init scripts). */
   beforeStart?: (page: Page) => Promise<void> | void;
+  /** Whether the page may register service workers (default: blocked). */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 export interface AppPage {
@@ -159,7 +161,7 @@ export function setUpHarness(): Harness {
       const context = await browser.newContext({
         viewport: PHONE_VIEWPORT,
         locale: options.locale ?? 'tr-TR',
-        serviceWorkers: 'block',
+        serviceWorkers: options.serviceWorkers ?? 'block',
       });
       const page = await context.newPage();
       await options.beforeStart?.(page);

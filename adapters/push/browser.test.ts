@@ -1,170 +1,219 @@
-import { createBrowserPush, notificationFromMessage, type BrowserPushEnv } from './browser';
+import { createHash } from 'node:crypto';
 
-function memoryStorage() {
-  const map = new Map<string, string>();
-  return {
-    map,
-    getItem: (k: string) => map.get(k) ?? null,
-    setItem: (k: string, v: string) => void map.set(k, v),
-    removeItem: (k: string) => void map.delete(k),
-  };
-}
+import { settings } from '../../services/config';
+import {
+  createBrowserPush,
+  keyBytes,
+  notificationFromMessage,
+  readLaunchNotification,
+  WORKER_URL,
+  type BrowserPushEnv,
+} from './browser';
 
-type Shown = { title: string; options?: NotificationOptions; onclick: (() => void) | null };
+const sha256 = async (text: string) => createHash('sha256').update(text).digest('hex');
+const idFor = (endpoint: string) => {
+  const hex = createHash('sha256').update(endpoint).digest('hex');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
+};
 
+/** A browser with a Notification permission, a worker container and a push service of its own. */
 function browser(permission: NotificationPermission, answer: NotificationPermission = permission) {
-  const shown: Shown[] = [];
-  const requests: number[] = [];
-  let listener: ((e: MessageEvent) => void) | null = null;
-  const FakeNotification = function (this: Shown, title: string, options?: NotificationOptions) {
-    this.title = title;
-    this.options = options;
-    this.onclick = null;
-    (this as unknown as { close(): void }).close = () => undefined;
-    shown.push(this);
-  } as unknown as NonNullable<BrowserPushEnv['Notification']>;
-  Object.defineProperty(FakeNotification, 'permission', { get: () => permission });
-  (FakeNotification as unknown as { requestPermission(): Promise<string> }).requestPermission =
-    async () => {
-      requests.push(1);
-      permission = answer;
-      return answer;
-    };
-  const storage = memoryStorage();
-  let n = 0;
-  const env: BrowserPushEnv = {
-    Notification: FakeNotification,
-    localStorage: storage,
-    serviceWorker: {
-      addEventListener: ((_: string, fn: (e: MessageEvent) => void) => {
-        listener = fn;
-      }) as ServiceWorkerContainer['addEventListener'],
+  const calls = { permission: 0, register: [] as unknown[][], subscribe: [] as PushSubscriptionOptionsInit[] };
+  const listeners: ((e: MessageEvent) => void)[] = [];
+  let subscription: PushSubscription | null = null;
+  let endpoints = 0;
+  const pushManager = {
+    getSubscription: async () => subscription,
+    subscribe: async (options: PushSubscriptionOptionsInit) => {
+      calls.subscribe.push(options);
+      endpoints += 1;
+      subscription = {
+        endpoint: `https://push.example/send/${endpoints}`,
+        unsubscribe: async () => {
+          subscription = null;
+          return true;
+        },
+      } as unknown as PushSubscription;
+      return subscription;
     },
-    randomId: () => `id-${++n}`,
+  } as unknown as PushManager;
+  let registered = false;
+  const registration = { pushManager };
+  let search = '';
+  const env: BrowserPushEnv = {
+    Notification: {
+      get permission() {
+        return permission;
+      },
+      async requestPermission() {
+        calls.permission += 1;
+        permission = answer;
+        return answer;
+      },
+    },
+    serviceWorker: {
+      async register(...args: unknown[]) {
+        calls.register.push(args);
+        registered = true;
+        return registration;
+      },
+      get ready() {
+        return registered ? Promise.resolve(registration) : new Promise<never>(() => undefined);
+      },
+      getRegistration: async () => (registered ? registration : undefined),
+      addEventListener: (_type, listener) => void listeners.push(listener),
+    },
+    applicationServerKey: settings.webPushPublicKey,
+    sha256,
+    location: {
+      get search() {
+        return search;
+      },
+      replaceSearch: (next) => void (search = next),
+    },
   };
-  const message = (data: unknown) => listener?.({ data } as MessageEvent);
-  return { env, shown, requests, storage, message };
+  return {
+    env,
+    calls,
+    message: (data: unknown) => listeners.forEach((l) => l({ data } as MessageEvent)),
+    listenerCount: () => listeners.length,
+    setSearch: (s: string) => void (search = s),
+    search: () => search,
+    subscription: () => subscription,
+  };
 }
 
-describe('browser push subscription', () => {
-  it('asks for the permission once and keeps one player id per app across page loads', async () => {
-    const b = browser('default', 'granted');
-    const first = createBrowserPush(b.env);
-    await first.init('app-1');
-    const onIds = jest.fn();
-    first.addHandlers({ onIds });
-    await first.setSubscription(true);
-    expect(b.requests).toHaveLength(1);
-    expect(onIds).toHaveBeenCalledWith({ playerId: 'id-1' });
-    expect(await first.getSubscriptionState()).toEqual({
-      permissionGranted: true,
-      subscribed: true,
-      playerId: 'id-1',
-    });
-
-    const reloaded = createBrowserPush(b.env);
-    await reloaded.init('app-1');
-    await reloaded.setSubscription(true);
-    expect(b.requests).toHaveLength(1);
-    expect((await reloaded.getSubscriptionState()).playerId).toBe('id-1');
-  });
-
-  it.each<[NotificationPermission, NotificationPermission]>([
-    ['denied', 'denied'],
-    ['default', 'denied'],
-    ['default', 'default'],
-  ])('has no player id when the permission is %s and the answer %s', async (before, answer) => {
-    const b = browser(before, answer);
-    const p = createBrowserPush(b.env);
-    await p.init('app-1');
-    await p.setSubscription(true);
-    expect(await p.getSubscriptionState()).toMatchObject({ subscribed: false, playerId: null });
-    expect(b.storage.map.size).toBe(0);
-  });
-
-  it('reports no id after the subscription is turned off, or when the permission is withdrawn', async () => {
+describe('the worker and the subscription', () => {
+  it('registers the app`s worker once for the whole site', async () => {
     const b = browser('granted');
-    const p = createBrowserPush(b.env);
-    await p.init('app-1');
-    await p.setSubscription(true);
-    await p.setSubscription(false);
-    expect((await p.getSubscriptionState()).playerId).toBeNull();
-
-    const denied = browser('denied');
-    denied.storage.setItem('pushPlayerId:app-1', 'old');
-    denied.storage.setItem('pushSubscribed:app-1', '1');
-    const q = createBrowserPush(denied.env);
-    await q.init('app-1');
-    expect((await q.getSubscriptionState()).playerId).toBeNull();
+    const push = createBrowserPush(b.env);
+    await push.init('app');
+    await push.init('app');
+    expect(b.calls.register).toEqual([[WORKER_URL, { scope: '/' }]]);
+    expect(b.listenerCount()).toBe(1);
   });
 
-  it('works without the Notification API, reporting nothing', async () => {
-    const p = createBrowserPush({ randomId: () => 'x' });
-    await p.init('app-1');
-    p.showWhileOpen();
-    await p.setSubscription(true);
-    expect(await p.getSubscriptionState()).toEqual({
-      permissionGranted: false,
-      subscribed: false,
-      playerId: null,
-    });
+  it('asks for the permission, subscribes with the server key and derives the player id from the endpoint', async () => {
+    const b = browser('default', 'granted');
+    const push = createBrowserPush(b.env);
+    await push.init('app');
+    const onIds = jest.fn();
+    push.addHandlers({ onIds });
+    await push.setSubscription(true);
+
+    expect(b.calls.permission).toBe(1);
+    expect(b.calls.subscribe).toHaveLength(1);
+    expect(b.calls.subscribe[0].userVisibleOnly).toBe(true);
+    expect(Array.from(b.calls.subscribe[0].applicationServerKey as Uint8Array)).toEqual(
+      Array.from(keyBytes(settings.webPushPublicKey)),
+    );
+    const playerId = idFor('https://push.example/send/1');
+    expect(onIds).toHaveBeenCalledWith({ playerId });
+    expect(await push.getSubscriptionState()).toEqual({ permissionGranted: true, subscribed: true, playerId });
+  });
+
+  it('a later page load keeps the subscription and so the same player id', async () => {
+    const b = browser('granted');
+    const first = createBrowserPush(b.env);
+    await first.init('app');
+    await first.setSubscription(true);
+    const before = (await first.getSubscriptionState()).playerId;
+
+    const second = createBrowserPush(b.env);
+    await second.init('app');
+    await second.setSubscription(true);
+    expect(b.calls.subscribe).toHaveLength(1);
+    expect((await second.getSubscriptionState()).playerId).toBe(before);
+  });
+
+  it.each(['denied', 'default'] as const)(
+    'a permission answered "%s" subscribes nothing and reports no id',
+    async (answer) => {
+      const b = browser('default', answer);
+      const push = createBrowserPush(b.env);
+      await push.init('app');
+      await push.setSubscription(true);
+      expect(b.calls.subscribe).toEqual([]);
+      expect(await push.getSubscriptionState()).toEqual({ permissionGranted: false, subscribed: false, playerId: null });
+    },
+  );
+
+  it('turning the subscription off unsubscribes', async () => {
+    const b = browser('granted');
+    const push = createBrowserPush(b.env);
+    await push.init('app');
+    await push.setSubscription(true);
+    await push.setSubscription(false);
+    expect(b.subscription()).toBeNull();
+    expect((await push.getSubscriptionState()).playerId).toBeNull();
+  });
+
+  it('a browser without service workers has no subscription and never rejects', async () => {
+    const b = browser('granted');
+    const push = createBrowserPush({ ...b.env, serviceWorker: undefined });
+    await push.init('app');
+    await push.setSubscription(true);
+    expect(await push.getSubscriptionState()).toEqual({ permissionGranted: true, subscribed: false, playerId: null });
+  });
+
+  it('the key setting is an uncompressed P-256 public key', () => {
+    const bytes = keyBytes(settings.webPushPublicKey);
+    expect(bytes).toHaveLength(65);
+    expect(bytes[0]).toBe(4);
   });
 });
 
-describe('browser push delivery', () => {
-  const pushMessage = (event: string, notification: unknown) => ({
-    kind: 'fornelit-push',
-    event,
-    notification,
-  });
+describe('notifications from the worker', () => {
+  const sample = { title: 'Yeni takipçi', body: 'Ayşe seni takip etti', additionalData: { type: 'user', userID: 'u2' } };
 
-  it('shows a notification that arrives while open, and hands it on when clicked', async () => {
+  it('hands opened and received notifications to the handlers', async () => {
     const b = browser('granted');
-    const p = createBrowserPush(b.env);
-    await p.init('app-1');
-    p.showWhileOpen();
-    const onReceived = jest.fn();
+    const push = createBrowserPush(b.env);
+    await push.init('app');
     const onOpened = jest.fn();
-    const remove = p.addHandlers({ onReceived, onOpened });
-    const n = { title: 'Yeni beğeni', body: 'Ayşe beğendi', additionalData: { type: 'post', postID: 'p1' } };
-
-    b.message(pushMessage('received', n));
-    expect(b.shown.map((s) => s.title)).toEqual(['Yeni beğeni']);
-    expect(onReceived).toHaveBeenCalledWith(n);
-    b.shown[0].onclick!();
-    expect(onOpened).toHaveBeenCalledWith(n);
-
-    b.message(pushMessage('opened', n));
-    expect(onOpened).toHaveBeenCalledTimes(2);
-    remove();
-    b.message(pushMessage('opened', n));
-    expect(onOpened).toHaveBeenCalledTimes(2);
-  });
-
-  it('does not show notifications unless asked to', async () => {
-    const b = browser('granted');
-    const p = createBrowserPush(b.env);
-    await p.init('app-1');
     const onReceived = jest.fn();
-    p.addHandlers({ onReceived });
-    b.message(pushMessage('received', { additionalData: {} }));
-    expect(b.shown).toEqual([]);
-    expect(onReceived).toHaveBeenCalledTimes(1);
+    push.addHandlers({ onOpened, onReceived });
+    b.message({ kind: 'fornelit-push', event: 'received', notification: sample });
+    b.message({ kind: 'fornelit-push', event: 'opened', notification: sample });
+    expect(onReceived.mock.calls).toEqual([[sample]]);
+    expect(onOpened.mock.calls).toEqual([[sample]]);
   });
 
   it.each([
-    [null],
-    ['text'],
-    [{ kind: 'other', event: 'opened' }],
-    [{ kind: 'fornelit-push', event: 'clicked' }],
-  ])('ignores the message %j', (data) => {
+    ['another kind', { kind: 'other', event: 'opened', notification: {} }],
+    ['an unknown event', { kind: 'fornelit-push', event: 'closed', notification: {} }],
+    ['a text', 'fornelit-push'],
+    ['nothing', null],
+  ])('ignores a message of %s', (_, data) => {
     expect(notificationFromMessage(data)).toBeNull();
   });
 
-  it('gives a malformed notification empty additional data', () => {
-    expect(notificationFromMessage(pushMessage('opened', { title: 5, additionalData: [1] }))).toEqual({
-      event: 'opened',
-      notification: { title: undefined, body: undefined, additionalData: {} },
-    });
+  it('reads a notification of the wrong shape as one with no data', () => {
+    expect(
+      notificationFromMessage({ kind: 'fornelit-push', event: 'opened', notification: { title: 3, additionalData: [1] } }),
+    ).toEqual({ event: 'opened', notification: { title: undefined, body: undefined, additionalData: {} } });
+  });
+
+  it('a page opened by a click routes its notification once handlers are there, and clears it from the address', async () => {
+    const b = browser('granted');
+    b.setSearch(`?x=1&push=${encodeURIComponent(JSON.stringify(sample))}`);
+    const push = createBrowserPush(b.env);
+    await push.init('app');
+    expect(b.search()).toBe('?x=1');
+    const onOpened = jest.fn();
+    push.addHandlers({ onOpened });
+    expect(onOpened.mock.calls).toEqual([[sample]]);
+
+    // read once per page
+    b.setSearch(`?push=${encodeURIComponent(JSON.stringify(sample))}`);
+    await push.init('app');
+    expect(onOpened).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['broken JSON', '?push=%7Bnope', ''],
+    ['no notification', '?a=b', '?a=b'],
+  ])('a launch address with %s opens nothing', (_, search, rest) => {
+    expect(readLaunchNotification(search)).toEqual({ notification: null, rest });
   });
 });

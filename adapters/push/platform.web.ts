@@ -1,32 +1,33 @@
-import { createBrowserPush } from './browser';
+import { settings } from '../../services/config';
+import { createBrowserPush, type BrowserPushEnv } from './browser';
 
-function randomId(): string {
-  if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') {
-    return crypto.randomUUID();
-  }
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+async function sha256(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** The page's localStorage; reading it throws where the browser blocks storage. */
-function pageStorage(): Storage | undefined {
-  try {
-    return typeof localStorage !== 'undefined' ? localStorage : undefined;
-  } catch {
-    return undefined;
-  }
-}
+const hasWindow = typeof window !== 'undefined';
 
 export const platformPush = createBrowserPush({
   Notification: typeof Notification !== 'undefined' ? Notification : undefined,
-  localStorage: pageStorage(),
+  // The Push API needs a secure page (https or localhost) and WebCrypto.
   serviceWorker:
-    typeof navigator !== 'undefined' && 'serviceWorker' in navigator
-      ? navigator.serviceWorker
+    typeof navigator !== 'undefined' &&
+    'serviceWorker' in navigator &&
+    typeof crypto !== 'undefined' &&
+    crypto.subtle !== undefined
+      ? (navigator.serviceWorker as unknown as BrowserPushEnv['serviceWorker'])
       : undefined,
-  randomId,
-  focus: () => {
-    if (typeof window !== 'undefined') window.focus();
-  },
+  applicationServerKey: settings.webPushPublicKey,
+  sha256,
+  location: hasWindow
+    ? {
+        get search() {
+          return window.location.search;
+        },
+        replaceSearch(search) {
+          window.history.replaceState(window.history.state, '', window.location.pathname + search + window.location.hash);
+        },
+      }
+    : undefined,
 });

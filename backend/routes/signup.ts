@@ -11,6 +11,7 @@ import { randomUUID, timingSafeEqual } from 'node:crypto';
 import { issueToken } from '../accounts';
 import { fail, ok, type Lang } from '../envelope';
 import { hashPassword } from '../passwords';
+import { devicesOf, registerDevice } from '../push';
 import type { RequestContext, Route } from '../router';
 import type { Account, StandInState, StoredAccount } from '../types';
 
@@ -103,8 +104,6 @@ interface PendingSms {
 }
 
 interface SignupState {
-  /** account id -> the push player id of the device last signed in with it. */
-  playerIds: Map<string, string>;
   /** account id -> the account id of the member who brought it. */
   referrers: Map<string, string>;
   /** account id -> the live SMS code of that account. */
@@ -118,15 +117,15 @@ const signupStates = new WeakMap<StandInState, SignupState>();
 function signupState(state: StandInState): SignupState {
   let s = signupStates.get(state);
   if (!s || s.accounts !== state.accounts) {
-    s = { playerIds: new Map(), referrers: new Map(), sms: new Map(), accounts: state.accounts };
+    s = { referrers: new Map(), sms: new Map(), accounts: state.accounts };
     signupStates.set(state, s);
   }
   return s;
 }
 
-/** The player id stored for an account (tests, and whoever sends pushes later). */
+/** The player id an account registered last (its newest device). */
 export function playerIdOf(state: StandInState, accountId: string): string | undefined {
-  return signupState(state).playerIds.get(accountId);
+  return devicesOf(state, accountId).at(-1);
 }
 
 /** The id of the member who brought this account, if one did. */
@@ -275,10 +274,7 @@ export const signupRoutes: Route[] = [
       if (!playerId || playerId.length > MAX_PLAYER_ID_LENGTH) {
         return fail(say(ctx, 'playerIdRequired'));
       }
-      const ids = signupState(ctx.state).playerIds;
-      // A device gets the pushes of the account last signed in on it only.
-      for (const [accountId, id] of ids) if (id === playerId) ids.delete(accountId);
-      ids.set(me.account.id, playerId);
+      registerDevice(ctx.state, me.account.id, playerId);
       return ok(null);
     },
   },

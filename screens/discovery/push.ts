@@ -2,10 +2,11 @@
 // signed-in user, the device's player id sent to the backend so that the
 // user's notifications reach this phone.
 import { push, type PushHandlers } from '../../adapters/push';
+import { storage } from '../../adapters/storage';
 import { post } from '../../services/api';
 import { settings } from '../../services/config';
 import { logFailure } from '../../services/logger';
-import { readUser } from '../account/session';
+import { readUser, TOKEN_KEY } from '../account/session';
 
 export interface PushSetUpOptions {
   /** Handlers that live until the returned `remove` is called. */
@@ -18,10 +19,14 @@ export interface PushSetUpOptions {
 }
 
 export interface PushSetUp {
-  /** Removes the handlers that were added. */
+  /** Removes the handlers that were added, and stops waiting for a player id. */
   remove(): void;
-  /** The player id sent to the backend, or null when none was sent. */
+  /** The player id sent to the backend during the set-up, or null when none was. */
   playerId: string | null;
+}
+
+async function sendPlayerId(playerID: string): Promise<void> {
+  await post('Account/UpdatePlayerID', { playerID });
 }
 
 /**
@@ -29,31 +34,83 @@ export interface PushSetUp {
  * while the app is open, adds the handlers and turns the subscription on. A
  * failure there is only logged; the player id still goes to
  * `Account/UpdatePlayerID` for a signed-in user (its reply is not read). A
- * device without a player id sends nothing. Never rejects.
+ * device whose service has not issued its player id yet sends it once the
+ * service reports it, if the user is still signed in then. A guest sends
+ * nothing. Never rejects.
  */
 export async function setUpPushNotifications(options: PushSetUpOptions = {}): Promise<PushSetUp> {
-  let remove = () => undefined as void;
+  const removers: (() => void)[] = [];
+  const remove = () => {
+    for (const r of removers.splice(0)) r();
+  };
   try {
     await push.init(settings.pushAppId);
     push.showWhileOpen();
-    if (options.handlers) remove = push.addHandlers(options.handlers);
+    if (options.handlers) removers.push(push.addHandlers(options.handlers));
+  } catch (error) {
+    logFailure('push.setUp', error);
+  }
+
+  let signedIn = false;
+  try {
+    signedIn = options.signedIn ?? (await readUser()) !== null;
+  } catch (error) {
+    logFailure('push.playerId', error);
+  }
+
+  // Listens before subscribing, so an id issued meanwhile is not missed.
+  let lateId: string | null = null;
+  let settled = false;
+  let stopWaiting = () => undefined as void;
+  if (signedIn) {
+    try {
+      stopWaiting = push.addHandlers({
+        onIds: ({ playerId }) => {
+          if (!playerId) return;
+          if (!settled) {
+            lateId ??= playerId;
+            return;
+          }
+          stopWaiting();
+          void sendLateId(playerId);
+        },
+      });
+      removers.push(() => stopWaiting());
+    } catch (error) {
+      logFailure('push.setUp', error);
+    }
+  }
+
+  try {
     await push.setSubscription(true);
   } catch (error) {
     logFailure('push.setUp', error);
   }
 
   let playerId: string | null = null;
-  try {
-    const signedIn = options.signedIn ?? (await readUser()) !== null;
-    if (signedIn) {
+  if (signedIn) {
+    try {
       const state = await push.getSubscriptionState();
-      if (state.playerId) {
-        await post('Account/UpdatePlayerID', { playerID: state.playerId });
-        playerId = state.playerId;
+      const known = state.playerId ?? lateId;
+      if (known) {
+        stopWaiting();
+        await sendPlayerId(known);
+        playerId = known;
       }
+    } catch (error) {
+      logFailure('push.playerId', error);
     }
+  }
+  settled = true;
+  return { remove, playerId };
+}
+
+/** Sends an id that arrived after the set-up, unless the user has signed out since. */
+async function sendLateId(playerId: string): Promise<void> {
+  try {
+    if ((await storage.getItem(TOKEN_KEY)) === null) return;
+    await sendPlayerId(playerId);
   } catch (error) {
     logFailure('push.playerId', error);
   }
-  return { remove, playerId };
 }

@@ -205,6 +205,16 @@ describe('identifier road', () => {
     signedOut();
   });
 
+  it('a sign-in under way when the screen goes is cancelled: its call ends and nothing follows', async () => {
+    answers['Login/SignIn'] = () => new Promise(() => undefined) as unknown as Record<string, unknown>;
+    await renderScreen();
+    typeAndSubmit('demo', 'demo1234');
+    const options = mockPost.mock.calls[0][2] as { signal?: AbortSignal } | undefined;
+    expect(options?.signal?.aborted).toBe(false);
+    screen.unmount();
+    expect(options?.signal?.aborted).toBe(true);
+  });
+
   it.each([
     ['unreachable', 'tr', NO_REPLY_TEXT],
     ['timeout', 'tr', NO_REPLY_TEXT],

@@ -112,6 +112,8 @@ export interface IdentifierInput {
   onReply(): void;
   /** The reply's field errors, to replace the shown ones. */
   setErrors(errors: ValidationError[]): void;
+  /** Cancels the sign-in when its screen goes: a late reply then opens nothing. */
+  signal?: AbortSignal;
 }
 
 async function finishIdentifier(reply: SignInReply, identifier: string | null): Promise<void> {
@@ -146,10 +148,11 @@ export async function signInWithIdentifier(input: IdentifierInput): Promise<void
   const { identifier, password } = input;
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('Login/SignIn', {
-      email: identifier,
-      password,
-    });
+    reply = await post<Partial<SignInData> | null, SignInReplyExtras>(
+      'Login/SignIn',
+      { email: identifier, password },
+      { signal: input.signal },
+    );
   } catch (error) {
     logFailure('signin.identifier', error);
     Keyboard.dismiss();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { apple, facebook } from '../../adapters/social';
 import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { useScreenSignal } from '../../services/screenSignal';
 import { readStoredEmail } from './session';
 import {
   enterAsGuest,
@@ -18,6 +19,7 @@ export function useSignIn() {
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
   const [emailRead, setEmailRead] = useState(false);
   const [appleAvailable, setAppleAvailable] = useState(false);
+  const signal = useScreenSignal();
 
   useEffect(() => {
     let live = true;
@@ -46,8 +48,9 @@ export function useSignIn() {
         password,
         onReply: done,
         setErrors: setValidationErrors,
+        signal,
       }),
-    [email, password],
+    [email, password, signal],
   );
   const onFacebook = useCallback((done: () => void) => signInWithFacebook(done), []);
   const onApple = useCallback(() => {

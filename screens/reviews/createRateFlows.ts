@@ -30,6 +30,8 @@ export interface SaveInput {
   setValidationErrors: (errors: ValidationError[]) => void;
   /** False once the screen is gone: a late reply then changes nothing. */
   isLive?: () => boolean;
+  /** Cancels the save when the screen goes. */
+  signal?: AbortSignal;
 }
 
 /** Where a saved review leads: published to Congrats; a draft asks what next. */
@@ -58,7 +60,7 @@ function afterSaved(input: SaveInput, message: string | null) {
 export async function sendReview(input: SaveInput): Promise<void> {
   const live = input.isLive ?? (() => true);
   try {
-    const reply = await post('post/create', createBody(input.form, input.isDraft));
+    const reply = await post('post/create', createBody(input.form, input.isDraft), { signal: input.signal });
     input.done();
     if (!live()) return;
     Keyboard.dismiss();

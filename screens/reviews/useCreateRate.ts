@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { nav } from '../../app/navigation/navigator';
 import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { useScreenSignal } from '../../services/screenSignal';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
 import { readUser } from '../account/session';
 import type { Account } from '../account/types';
@@ -114,6 +115,7 @@ export function useCreateRate(params: CreateRateParams) {
 
   // One save at a time: a press of the other button while one is under way is refused.
   const saving = useRef(false);
+  const signal = useScreenSignal();
   const save = useCallback(
     (isDraft: boolean, done: () => void) => {
       if (saving.current || user === null) {
@@ -132,11 +134,12 @@ export function useCreateRate(params: CreateRateParams) {
           if (mounted.current) setValidationErrors(errors);
         },
         isLive: () => mounted.current,
+        signal,
       }).finally(() => {
         saving.current = false;
       });
     },
-    [update, user, placePicker.selectedPlace],
+    [update, user, placePicker.selectedPlace, signal],
   );
   const saveDraft = useCallback((done: () => void) => save(true, done), [save]);
   const publish = useCallback((done: () => void) => save(false, done), [save]);

@@ -36,12 +36,12 @@ export function createComment(body: {
   commentText: string;
   parentID: string | null;
   postID: string;
-}): Promise<ApiResult<unknown>> {
-  return post('comment/create', body);
+}, signal?: AbortSignal): Promise<ApiResult<unknown>> {
+  return post('comment/create', body, { signal });
 }
 
-export function deleteComment(id: string): Promise<ApiResult<unknown>> {
-  return post('comment/delete', { id });
+export function deleteComment(id: string, signal?: AbortSignal): Promise<ApiResult<unknown>> {
+  return post('comment/delete', { id }, { signal });
 }
 
 /** How long ago a comment was written ("5 dakika önce"), without any shift. */

@@ -5,6 +5,7 @@ import { Keyboard, LayoutAnimation } from 'react-native';
 
 import type { Nav } from '../../../app/navigation/navigator';
 import { logFailure } from '../../../services/logger';
+import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
 import { readUser } from '../../account/session';
@@ -66,6 +67,7 @@ function useTopLevel(filter: CommentFilter) {
 
 export function useCommentThread(data: Post, navigation: Nav) {
   const postID = data.id;
+  const signal = useScreenSignal();
   const [commentText, setCommentText] = useState<string | null>(null);
   const [commentParent, setCommentParent] = useState<Comment | null>(null);
   const [userID, setUserID] = useState<string | null>(null);
@@ -137,7 +139,7 @@ export function useCommentThread(data: Post, navigation: Nav) {
         commentText,
         parentID: commentParent ? commentParent.id : null,
         postID,
-      });
+      }, signal);
       if (!mounted.current) return;
       if (reply.hasError) {
         // A refused comment keeps its text, so the user can change it.
@@ -153,7 +155,7 @@ export function useCommentThread(data: Post, navigation: Nav) {
     } finally {
       if (mounted.current) setSending(false);
     }
-  }, [sending, commentText, commentParent, postID, reloadTop]);
+  }, [sending, commentText, commentParent, postID, reloadTop, signal]);
 
   const chosen = id === null ? undefined : comments.find((c) => c.id === id);
   const options = commentOptions(chosen, userID, {
@@ -165,7 +167,7 @@ export function useCommentThread(data: Post, navigation: Nav) {
   const remove = useCallback(
     async (commentId: string) => {
       try {
-        const reply = await deleteComment(commentId);
+        const reply = await deleteComment(commentId, signal);
         if (!mounted.current) return;
         if (reply.hasError) toast.danger(reply.message || noReplyText());
         else reloadTop();
@@ -174,7 +176,7 @@ export function useCommentThread(data: Post, navigation: Nav) {
         if (mounted.current) toast.danger(failureText(e));
       }
     },
-    [reloadTop],
+    [reloadTop, signal],
   );
 
   const choose = useCallback(

@@ -8,6 +8,15 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/lib/modu
 // Fonts count as loaded, so icons draw at once rather than after a later update.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
+// Jest lays nothing out, so a virtualised card list would draw only its first
+// cards: in screen tests it draws every row it holds.
+jest.mock('./modules/cardList', () => ({
+  CARD_LIST_TUNING: {
+    ...jest.requireActual('./modules/cardList').CARD_LIST_TUNING,
+    initialNumToRender: 1000,
+  },
+}));
+
 // Device facilities: every adapter runs on its in-memory fake (adapters/testing.ts),
 // emptied before each test (adapters/jestAfterEnv.ts).
 jest.mock('@react-native-async-storage/async-storage', () =>

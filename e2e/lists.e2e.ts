@@ -1,6 +1,7 @@
 // The paged review lists in the browser against the stand-in: a member's feed
 // of followed accounts, read to its end, and the bookmarks opened from the
 // side menu.
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 
 import { seedLogins } from '../backend/seed';
@@ -34,19 +35,47 @@ function shownIds(page: Page, route: string): Promise<string[]> {
   );
 }
 
+/** What a reader met on the way down a list. */
+interface Reading {
+  /** The cards' ids in the order they came into the page, each once. */
+  ids: string[];
+  /** The most cards mounted at one time. */
+  mostMounted: number;
+}
+
 /**
- * Scrolls down to the end until the end text shows, now and then a little
- * back up as a reader does: the browser's virtualised list may draw a page
- * that arrived while it sat at the very end only at the next scroll.
+ * Scrolls down to the end until the end text shows and `count` cards have
+ * come by (when given), now and then a little back up as a reader does. The
+ * lists are virtualised: only a window of cards is in the page at a time, so
+ * the ids are gathered on the way.
  */
-async function readToTheEnd(page: Page) {
+async function readToTheEnd(page: Page, route: string, count = 0): Promise<Reading> {
+  const reading: Reading = { ids: [], mostMounted: 0 };
+  const look = async () => {
+    const now = await shownIds(page, route);
+    reading.mostMounted = Math.max(reading.mostMounted, now.length);
+    for (const id of now) if (!reading.ids.includes(id)) reading.ids.push(id);
+  };
   const end = page.getByText('Hepsi bu kadar', { exact: true }).filter({ visible: true });
-  for (let i = 0; i < 40 && !(await end.count()); i++) {
+  for (let i = 0; i < 80 && !((await end.count()) && reading.ids.length >= count); i++) {
     await page.mouse.move(200, 400);
-    await page.mouse.wheel(0, i % 3 === 2 ? -300 : 4000);
-    await page.waitForTimeout(300);
+    await page.mouse.wheel(0, i % 3 === 2 ? -300 : 1500);
+    await page.waitForTimeout(250);
+    await look();
   }
   await end.first().waitFor();
+  await look();
+  return reading;
+}
+
+/** Copies of the demo feed's reviews, each one a month older, until the feed holds `total`. */
+function lengthenFeed(total: number) {
+  const base = expectedIds(feedFilter(0)).map((id) => h.standIn.state.posts.find((p) => p.id === id)!);
+  for (let i = 0; base.length + i < total; i++) {
+    const p = base[i % base.length];
+    const createDate = new Date(Date.parse(p.createDate) - (i + 1) * 30 * 86_400_000).toISOString();
+    h.standIn.state.posts.push({ ...structuredClone(p), id: randomUUID(), createDate });
+  }
 }
 
 const loadCalls = async () => (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
@@ -57,14 +86,8 @@ describe('review lists', () => {
     expect(expected.length).toBeGreaterThan(5);
     const { page } = await openAsDemo();
     await waitForScreen(page, 'Feed');
-    await readToTheEnd(page);
-    // The virtualised list draws the last page in batches after the end text
-    // shows: give it a moment (and a nudge) to draw every card.
-    for (let i = 0; i < 20 && (await shownIds(page, 'Feed')).length < expected.length; i++) {
-      await page.mouse.wheel(0, i % 2 ? -200 : 400);
-      await page.waitForTimeout(250);
-    }
-    expect(await shownIds(page, 'Feed')).toEqual(expected);
+    const { ids } = await readToTheEnd(page, 'Feed', expected.length);
+    expect(ids).toEqual(expected);
     // pages of five, then the empty page that ends the list
     expect(await loadCalls()).toBe(Math.floor(expected.length / 5) + 1);
 
@@ -85,7 +108,19 @@ describe('review lists', () => {
     await page.getByTestId('left-menu-favorites').click();
     await waitForScreen(page, 'Favorites');
     await page.getByText('Favorilerim', { exact: true }).filter({ visible: true }).first().waitFor();
-    await readToTheEnd(page);
-    expect(await shownIds(page, 'Favorites')).toEqual(expected);
+    const { ids } = await readToTheEnd(page, 'Favorites', expected.length);
+    expect(ids).toEqual(expected);
+  });
+
+  it('a long feed keeps only a window of cards in the page, however far it is read', async () => {
+    lengthenFeed(60);
+    const expected = expectedIds(feedFilter(0));
+    expect(expected).toHaveLength(60);
+    const { page } = await openAsDemo();
+    await waitForScreen(page, 'Feed');
+    const { ids, mostMounted } = await readToTheEnd(page, 'Feed', expected.length);
+    expect(ids).toEqual(expected);
+    // A phone shows about two cards; the list keeps two screens on each side.
+    expect(mostMounted).toBeLessThanOrEqual(12);
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
+import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews/PostCard';
@@ -52,6 +53,7 @@ export default function FeedScreen() {
         onEndReached={onEndReached}
         onScroll={onScroll}
         onEndReachedThreshold={END_THRESHOLD}
+        {...CARD_LIST_TUNING}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
         ListFooterComponent={<ReviewListFooter kind="feed" content={s.footer} onRetry={s.onRetry} />}
       />

@@ -1,15 +1,18 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import {
+  FlatList,
   RefreshControl,
-  ScrollView,
   View,
+  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
+import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews/PostCard';
+import type { Post } from '../reviews/types';
 import { SCROLL_SAMPLE_MS, isNearEnd, type ReviewListKind } from './reviewLists';
 import { AddReviewButton, ReviewListFooter } from './ReviewListParts';
 import type { useReviewList } from './useReviewList';
@@ -22,43 +25,55 @@ interface Props {
 }
 
 /**
- * A review list in a plain scroll view that keeps every held card mounted;
- * the next page is asked for when a sampled scroll event finds the end near.
+ * A review list whose next page is asked for when a sampled scroll event
+ * finds the end near (not by the list's own end report). Only a window of
+ * cards around the visible ones stays mounted.
  */
 export function PlainReviewList({ kind, list, header, testID }: Props) {
-  const { onEndReached, paramKey } = list;
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (isNearEnd(event.nativeEvent)) onEndReached();
-  };
+  const { onEndReached, paramKey, userID, imDeleted } = list;
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (isNearEnd(event.nativeEvent)) onEndReached();
+    },
+    [onEndReached],
+  );
+  const infeed = kind === 'restaurantFeed';
+  const renderItem = useCallback<ListRenderItem<Post>>(
+    ({ item }) => (
+      <PostCard
+        data={item}
+        navigation={nav}
+        userID={userID}
+        imDeleted={imDeleted}
+        infeed={infeed}
+      />
+    ),
+    [userID, imDeleted, infeed],
+  );
 
   // Another dish or place starts at the top of the list.
-  const scrollRef = useRef<ScrollView>(null);
+  const listRef = useRef<FlatList<Post>>(null);
   useEffect(() => {
-    scrollRef.current?.scrollTo({ y: 0, animated: false });
+    listRef.current?.scrollToOffset({ offset: 0, animated: false });
   }, [paramKey]);
 
   return (
     <View testID={testID} style={ScreenStyle.wrapper}>
       {header}
-      <ScrollView
-        ref={scrollRef}
+      <FlatList
+        ref={listRef}
         testID={`${testID}-list`}
+        data={list.posts}
+        keyExtractor={(item) => item.id}
+        renderItem={renderItem}
         scrollEventThrottle={SCROLL_SAMPLE_MS}
         onScroll={onScroll}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
-      >
-        {list.posts.map((post) => (
-          <PostCard
-            key={post.id}
-            data={post}
-            navigation={nav}
-            userID={list.userID}
-            imDeleted={list.imDeleted}
-            infeed={kind === 'restaurantFeed'}
-          />
-        ))}
-        <ReviewListFooter kind={kind} content={list.footer} onRetry={list.onRetry} />
-      </ScrollView>
+        ListFooterComponent={
+          <ReviewListFooter kind={kind} content={list.footer} onRetry={list.onRetry} />
+        }
+        {...CARD_LIST_TUNING}
+      />
       <AddReviewButton />
     </View>
   );

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
+import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -72,7 +73,7 @@ export default function HomeScreen() {
           renderItem={postRender}
           onEndReached={s.onEndReached}
           onEndReachedThreshold={HOME_END_THRESHOLD}
-          removeClippedSubviews
+          {...CARD_LIST_TUNING}
           refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
           ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} />}
         />

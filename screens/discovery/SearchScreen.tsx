@@ -16,6 +16,7 @@ import { nav, useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { ListFailure } from '../../modules/ListFailure';
 import { SearchHeader } from '../../modules/SearchHeader';
 import type { UserSummary } from '../../services/api';
@@ -232,6 +233,7 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
           onScroll={s.onScroll}
           scrollEventThrottle={16}
           keyboardShouldPersistTaps="handled"
+          {...CARD_LIST_TUNING}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} />}
         />
       )}

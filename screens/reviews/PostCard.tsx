@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav, type Nav } from '../../app/navigation/navigator';
@@ -83,8 +84,13 @@ function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
   );
 }
 
-/** One review with everything a user can do with it from a list. */
-export function PostCard(props: PostCardProps) {
+/**
+ * One review with everything a user can do with it from a list. Memoised: a
+ * list that redraws (a page appended, another card liked) leaves a card alone
+ * while its record and handlers are the same; a like or bookmark redraws the
+ * card itself.
+ */
+export const PostCard = memo(function PostCard(props: PostCardProps) {
   const { data, zoomImage, navigation = nav } = props;
   const flags: CardFlags = props;
   const c = usePostCard({ data, navigation, userID: props.userID, imDeleted: props.imDeleted });
@@ -250,12 +256,16 @@ export function PostCard(props: PostCardProps) {
 
       {showsText(data, flags) ? <TextBlock post={data} onPress={open} /> : null}
 
-      <PostActionSheet
-        visible={c.sheet}
-        options={sheetOptions(c.own)}
-        onChoice={c.onChoice}
-        onClose={c.closeSheet}
-      />
+      {/* Each overlay is mounted from its first opening on: a card in a list
+          costs no modal until the user asks for one. */}
+      {c.opened.sheet ? (
+        <PostActionSheet
+          visible={c.sheet}
+          options={sheetOptions(c.own)}
+          onChoice={c.onChoice}
+          onClose={c.closeSheet}
+        />
+      ) : null}
 
       {c.sikayet ? (
         <CardOverlay visible={c.sikayetModal} onClose={c.closeReport} testID="postcard-report">
@@ -281,28 +291,30 @@ export function PostCard(props: PostCardProps) {
         </CardOverlay>
       ) : null}
 
-      <CardOverlay visible={c.likeModal} onClose={c.closeLikes} testID="postcard-likes">
-        <ScrollView style={styles.panel}>
-          {c.likes.map((account) => (
-            <Pressable
-              key={account.id}
-              testID={`postcard-liker-${account.id}`}
-              onPress={() => c.openLiker(account.id)}
-              style={styles.liker}
-            >
-              <Image source={{ uri: UserThumb(account.image) }} style={styles.avatar} />
-              <View style={styles.authorText}>
-                <Text style={styles.authorName}>
-                  {account.firstName} {account.lastName}
-                </Text>
-                <Text style={styles.time}>{account.userName}</Text>
-              </View>
-            </Pressable>
-          ))}
-        </ScrollView>
-      </CardOverlay>
+      {c.opened.likes ? (
+        <CardOverlay visible={c.likeModal} onClose={c.closeLikes} testID="postcard-likes">
+          <ScrollView style={styles.panel}>
+            {c.likes.map((account) => (
+              <Pressable
+                key={account.id}
+                testID={`postcard-liker-${account.id}`}
+                onPress={() => c.openLiker(account.id)}
+                style={styles.liker}
+              >
+                <Image source={{ uri: UserThumb(account.image) }} style={styles.avatar} />
+                <View style={styles.authorText}>
+                  <Text style={styles.authorName}>
+                    {account.firstName} {account.lastName}
+                  </Text>
+                  <Text style={styles.time}>{account.userName}</Text>
+                </View>
+              </Pressable>
+            ))}
+          </ScrollView>
+        </CardOverlay>
+      ) : null}
 
-      {hasVideo(data) ? (
+      {hasVideo(data) && c.opened.video ? (
         <CardOverlay visible={c.youtube !== null} onClose={c.closeVideo} testID="postcard-player">
           {c.youtube !== null ? (
             <VideoFrame
@@ -315,7 +327,7 @@ export function PostCard(props: PostCardProps) {
       ) : null}
     </View>
   );
-}
+});
 
 function TextBlock({ post, onPress }: { post: Post; onPress: () => void }) {
   const { shown, more } = cutText(post.postText ?? '');

@@ -21,6 +21,9 @@ import {
 } from './postCardFlows';
 import type { Post } from './types';
 
+type Overlay = 'sheet' | 'likes' | 'video';
+const NONE_OPENED: Record<Overlay, boolean> = { sheet: false, likes: false, video: false };
+
 export interface PostCardInput {
   data: Post;
   navigation?: Nav;
@@ -43,6 +46,12 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
   // Bumped after a sent report so that the complaint field starts empty again.
   const [reportRound, setReportRound] = useState(0);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Overlays opened at least once: only those are mounted.
+  const [opened, setOpened] = useState<Record<Overlay, boolean>>(NONE_OPENED);
+  const markOpened = useCallback(
+    (overlay: Overlay) => setOpened((o) => (o[overlay] ? o : { ...o, [overlay]: true })),
+    [],
+  );
 
   // Liked states waiting to be announced: each goes out after the redraw
   // that shows it.
@@ -95,9 +104,10 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
     void likersOf(data).then((accounts) => {
       if (!accounts || !mounted.current) return;
       setLikes(accounts);
+      markOpened('likes');
       setLikeModal(true);
     });
-  }, [data]);
+  }, [data, markOpened]);
 
   const openLiker = useCallback(
     (id: string) => {
@@ -154,9 +164,13 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
   );
 
   return {
+    opened,
     own: isOwn(data, userID),
     youtube,
-    openVideo: () => setYoutube(hasVideo(data) ? data.videoID : null),
+    openVideo: () => {
+      markOpened('video');
+      setYoutube(hasVideo(data) ? data.videoID : null);
+    },
     closeVideo: () => setYoutube(null),
     sikayet,
     sikayetModal,
@@ -170,7 +184,10 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
     closeLikes: () => setLikeModal(false),
     openLiker,
     sheet,
-    openSheet: () => setSheet(true),
+    openSheet: () => {
+      markOpened('sheet');
+      setSheet(true);
+    },
     closeSheet: () => setSheet(false),
     onChoice,
     onLike,

@@ -1,0 +1,117 @@
+// The review card inside the long lists: a list that changes redraws only
+// the cards whose review changed.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { fakes } from '../../adapters/testing';
+import { post } from '../../services/api';
+import { Photo } from '../../services/theme';
+import FeedScreen from '../community/FeedScreen';
+import { FEED_DELAY_MS } from '../community/reviewLists';
+import HomeScreen from '../discovery/HomeScreen';
+import { envelope, replyFrom, type Answer } from '../testing';
+import { PostCard } from './PostCard';
+import { makePost } from './postFixture';
+
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('../../services/api', () => ({
+  ...jest.requireActual('../../services/api'),
+  post: jest.fn(),
+}));
+jest.mock('../../app/navigation/navigator', () => ({
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
+  useParams: () => ({}),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useScrollToTop: jest.fn(),
+}));
+// A card asks for its photo's address once per drawing: that counts drawings.
+jest.mock('../../services/theme', () => {
+  const actual = jest.requireActual('../../services/theme');
+  return { ...actual, Photo: jest.fn(actual.Photo) };
+});
+
+const mockPost = post as jest.Mock;
+const photo = Photo as jest.Mock;
+let answers: Record<string, Answer>;
+
+const reviews = (...ids: string[]) => ids.map((id) => makePost({ id, image: `img-${id}` }));
+const pageOf = (...ids: string[]) => envelope({ data: { items: reviews(...ids) } });
+
+/** How often each card has been drawn, by review id. */
+function drawings(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const [key] of photo.mock.calls) {
+    const id = String(key).replace(/^img-/, '');
+    counts[id] = (counts[id] ?? 0) + 1;
+  }
+  return counts;
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  answers = {};
+  mockPost.mockImplementation(replyFrom(() => answers));
+  fakes.storage.seed({ user: JSON.stringify({ id: 'me' }) });
+});
+
+describe('a card', () => {
+  it('mounts no overlay until the user opens one, and keeps that one', () => {
+    render(<PostCard data={makePost({ videoID: 'v1' })} userID="me" />);
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('postcard-more'));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('postcard-sheet-close'));
+    fireEvent.press(screen.getByTestId('postcard-video'));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(2);
+  });
+});
+
+describe('cards in a list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('a page appended to the Feed draws the new cards only', async () => {
+    answers['post/load'] = () => pageOf('a', 'b', 'c', 'd', 'e');
+    render(<FeedScreen />);
+    await act(async () => undefined); // the stored user is read
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
+    expect(Object.keys(drawings()).sort()).toEqual(['a', 'b', 'c', 'd', 'e']);
+    const before = drawings();
+
+    answers['post/load'] = () => pageOf('f', 'g');
+    fireEvent(screen.getByTestId('feed-list'), 'onEndReached');
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
+    expect(drawings()).toEqual({ ...before, f: 1, g: 1 });
+  });
+
+  it('a like on Home redraws the liked card and leaves the others alone', async () => {
+    answers['post/load2'] = () => pageOf('a', 'b', 'c');
+    answers['Post/ToggleLike'] = () => envelope({ data: true });
+    render(<HomeScreen />);
+    await act(async () => undefined);
+    const before = drawings();
+    expect(Object.keys(before).sort()).toEqual(['a', 'b', 'c']);
+
+    const card = within(screen.getByTestId('postcard-b'));
+    fireEvent.press(card.getByTestId('postcard-like'));
+    await act(async () => undefined);
+    expect(card.getByTestId('postcard-liked')).toBeTruthy();
+
+    const after = drawings();
+    expect(after.a).toBe(before.a);
+    expect(after.c).toBe(before.c);
+    expect(after.b).toBeGreaterThan(before.b);
+  });
+});

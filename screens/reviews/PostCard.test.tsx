@@ -6,6 +6,7 @@ import type { Nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
+import { toast } from '../../services/toast';
 import { PostCard } from './PostCard';
 import { makePost } from './postFixture';
 import type { Post } from './types';
@@ -56,6 +57,13 @@ const choose = (action: string) => {
   fireEvent.press(screen.getByTestId(`postcard-sheet-${action}`));
 };
 
+// The failure toasts, without drawing the banner.
+let danger: jest.SpyInstance;
+beforeEach(() => {
+  danger = jest.spyOn(toast, 'danger').mockImplementation(() => undefined);
+});
+afterEach(() => danger.mockRestore());
+
 describe('the heart', () => {
   it('writes the new state into the given record, redraws, then announces it', async () => {
     const heard: unknown[] = [];
@@ -86,18 +94,34 @@ describe('the heart', () => {
     expect(listener).toHaveBeenCalledWith({ id: 'p1', response: false });
   });
 
-  it('a failed toggle leaves the record and the card as they were and announces nothing', async () => {
-    const listener = jest.fn();
-    Emitter.on('postLiked', listener);
-    answers['Post/ToggleLike'] = new ApiFailure('network', 'Post/ToggleLike');
-    const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
-    fireEvent.press(screen.getByTestId('postcard-like'));
-    await waitFor(() => expect(calls('Post/ToggleLike')).toHaveLength(1));
-    await act(async () => undefined);
-    Emitter.off('postLiked', listener);
-    expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
-    expect(screen.getByTestId('postcard-not-liked')).toBeTruthy();
-    expect(listener).not.toHaveBeenCalled();
+  it.each([
+    ['no reply', new ApiFailure('network', 'Post/ToggleLike')],
+    ['a reply whose state is null', envelope({ data: null })],
+    ['a reply without a state', { hasError: false, message: null, validationErrors: [] }],
+  ])(
+    'on %s the record and the card stay as they were, a toast says so, nothing is announced',
+    async (_name, answer) => {
+      const listener = jest.fn();
+      Emitter.on('postLiked', listener);
+      answers['Post/ToggleLike'] = answer;
+      const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
+      fireEvent.press(screen.getByTestId('postcard-like'));
+      await waitFor(() => expect(danger).toHaveBeenCalledTimes(1));
+      Emitter.off('postLiked', listener);
+      expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
+      expect(screen.getByTestId('postcard-not-liked')).toBeTruthy();
+      expect(screen.getByText('3 kişi beğendi')).toBeTruthy();
+      expect(listener).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a bookmark reply whose state is null keeps the icon and says so', async () => {
+    answers['Post/ToggleBookmark'] = envelope({ data: null });
+    const record = renderCard(makePost({ isBookmarked: false }));
+    fireEvent.press(screen.getByTestId('postcard-bookmark'));
+    await waitFor(() => expect(danger).toHaveBeenCalledTimes(1));
+    expect(record.isBookmarked).toBe(false);
+    expect(screen.getByTestId('postcard-not-bookmarked')).toBeTruthy();
   });
 });
 

@@ -86,6 +86,12 @@ describe('a failed toggle leaves the record as it was', () => {
     ],
     ['a refusal', () => Promise.resolve(envelope({ hasError: true, message: 'Olmadı' })), 'error'],
     ['a state that is not a bool', () => Promise.resolve(envelope({ data: 'yes' })), 'failed'],
+    ['a reply whose state is null', () => Promise.resolve(envelope({ data: null })), 'failed'],
+    [
+      'a reply without a state',
+      () => Promise.resolve({ hasError: false, message: null, validationErrors: [] }),
+      'failed',
+    ],
   ])('on %s', async (_name, answer, refused) => {
     const record = makePost({ isLiked: false, likeCount: 3, isBookmarked: false });
     const before = { ...record };
@@ -93,6 +99,28 @@ describe('a failed toggle leaves the record as it was', () => {
     await expect(toggleLikeOf(record, 'me')).resolves.toEqual({ refused });
     await expect(toggleBookmarkOf(record, 'me')).resolves.toEqual({ refused });
     expect(record).toEqual(before);
+    // every failure but the refused token (which offers sign-in) is told
+    expect(toast.danger).toHaveBeenCalledTimes(refused === 'signin' ? 0 : 2);
+  });
+
+  it.each([
+    ['no reply', () => Promise.reject(new ApiFailure('network', 'Post/ToggleLike'))],
+    ['a reply without a state', () => Promise.resolve(envelope({ data: null }))],
+  ])('says so on %s', async (_name, answer) => {
+    mockPost.mockImplementation(answer);
+    await toggleLikeOf(makePost(), 'me');
+    expect(toast.danger).toHaveBeenCalledWith('Sunucuya ulaşılamadı. Lütfen tekrar deneyin.');
+  });
+
+  it('each tap sends its own request, a failed one among them', async () => {
+    const record = makePost({ isLiked: false, likeCount: 0 });
+    mockPost
+      .mockResolvedValueOnce(envelope({ data: null }))
+      .mockResolvedValueOnce(envelope({ data: true }));
+    await Promise.all([toggleLikeOf(record, 'me'), toggleLikeOf(record, 'me')]);
+    expect(mockPost).toHaveBeenCalledTimes(2);
+    // only the reply with a state moved the count
+    expect(record).toMatchObject({ isLiked: true, likeCount: 1 });
   });
 
   it('shows the refusal message', async () => {

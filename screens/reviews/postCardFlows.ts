@@ -13,6 +13,7 @@ import { globals, type Lang } from '../../services/globals';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
+import { failureText, noReplyText } from '../account/signInFlows';
 import { fetchRestaurant } from '../restaurants/api';
 import {
   deletePost,
@@ -211,11 +212,15 @@ async function toggle(
     reply = await call(post.id);
   } catch (error) {
     logFailure(where, error);
-    return { refused: failureStatus(error) === 401 ? 'signin' : 'failed' };
+    if (failureStatus(error) === 401) return { refused: 'signin' };
+    // No reply, or one without the new state (`data` null or missing): the
+    // record stays as it was, and the user is told.
+    toast.danger(failureText(error));
+    return { refused: 'failed' };
   }
   if (reply.hasError) {
     // A refused toggle has no new state: the record stays as it was.
-    toast.danger(reply.message);
+    toast.danger(reply.message || noReplyText());
     return { refused: 'error' };
   }
   apply(reply.data);

@@ -126,8 +126,17 @@ describe('stopping a follow', () => {
 describe('toggling a follow', () => {
   it('follows a public account at once and a private one by request; a second toggle undoes it', async () => {
     setPrivateAccount(h.standIn.state, id('mehmet'), false);
-    expect((await call('Profile/ToggleFollow', { id: id('mehmet') }, 'apple')).json.data).toBe(1);
-    expect((await call('profile/togglefollow', { id: id('demo') }, 'apple')).json.data).toBe(0);
+    // the reply says only that it was taken; the relation is profile/get's to tell
+    const open = await call('Profile/ToggleFollow', { id: id('mehmet') }, 'apple');
+    expect(open.json).toMatchObject({ hasError: false, data: null });
+    expect(relation(h.standIn.state, id('apple'), id('mehmet'))?.status).toBe(1);
+    expect((await call('profile/get', { id: id('mehmet') }, 'apple')).json.data.followStatus).toBe(1);
+
+    expect((await call('profile/togglefollow', { id: id('demo') }, 'apple')).json).toMatchObject({
+      hasError: false,
+      data: null,
+    });
+    expect(relation(h.standIn.state, id('apple'), id('demo'))?.status).toBe(0);
     expect(userNames(await call('Profile/PendingRequests', undefined, 'demo'))[0]).toBe('elmaci');
 
     await call('profile/togglefollow', { id: id('demo') }, 'apple');

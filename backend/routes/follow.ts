@@ -113,7 +113,8 @@ function stopFollowing(ctx: RequestContext) {
 
 /**
  * Follows `id` (a request when that account is private), or cancels the
- * request or the follow that already exists. `data` is the new relation.
+ * request or the follow that already exists. The reply carries no `data`:
+ * callers learn the new relation from `profile/get`.
  */
 function toggleFollow(ctx: RequestContext) {
   const me = ctx.requireAccount();
@@ -126,7 +127,8 @@ function toggleFollow(ctx: RequestContext) {
     return ok(null);
   }
   const status = isPrivateAccount(ctx.state, target.account.id) ? 0 : 1;
-  return ok(addRelation(ctx.state, me.account.id, target.account.id, status).status);
+  addRelation(ctx.state, me.account.id, target.account.id, status);
+  return ok(null);
 }
 
 export const followRoutes: Route[] = [

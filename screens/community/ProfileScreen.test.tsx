@@ -222,13 +222,16 @@ describe('the follow button', () => {
     expect(followText()).toBe('İstek Gönderildi');
   });
 
-  it('shows following when the backend says the follow is in place', async () => {
-    handlers['Profile/ToggleFollow'] = async () => envelope(1);
-    await open({ id: OTHER });
-    fireEvent.press(screen.getByTestId('profile-follow'));
-    await settle();
-    expect(followText()).toBe('Takip Ediliyor');
-  });
+  it.each([1, 0, null, true, { status: 1 }])(
+    'an accepted follow shows the request as sent whatever its data (%p), until the profile is loaded again',
+    async (data) => {
+      handlers['Profile/ToggleFollow'] = async () => envelope(data);
+      await open({ id: OTHER });
+      fireEvent.press(screen.getByTestId('profile-follow'));
+      await settle();
+      expect(followText()).toBe('İstek Gönderildi');
+    },
+  );
 
   it('keeps the state and says why when the follow is refused', async () => {
     const danger = jest.spyOn(toast, 'danger');

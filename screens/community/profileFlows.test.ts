@@ -10,7 +10,6 @@ import {
   footerText,
   isAccountRoot,
   sendFollow,
-  statusAfterFollow,
   toProfile,
   withoutFirst,
 } from './profileFlows';
@@ -92,9 +91,9 @@ describe('calls', () => {
   });
 
   it('follow and stop on the paths and bodies the backend knows', async () => {
-    mockPost.mockResolvedValue(envelope(1));
-    expect(await sendFollow('u1')).toEqual({ kind: 'done', data: 1 });
-    expect(await sendFollow('u1', true)).toEqual({ kind: 'done', data: 1 });
+    mockPost.mockResolvedValue(envelope(null));
+    expect(await sendFollow('u1')).toEqual({ kind: 'done' });
+    expect(await sendFollow('u1', true)).toEqual({ kind: 'done' });
     expect(mockPost.mock.calls).toEqual([
       ['Profile/ToggleFollow', { id: 'u1' }],
       ['profile/togglefollow', { id: 'u1' }],
@@ -107,15 +106,6 @@ describe('calls', () => {
 });
 
 describe('follow states', () => {
-  it.each([
-    [1, 1],
-    [0, 0],
-    [null, 0],
-    [true, 0],
-  ])('an accepted follow with data %p reads as %p', (data, status) => {
-    expect(statusAfterFollow(data)).toBe(status);
-  });
-
   it('label the button with the Turkish table', () => {
     expect([null, 0, 1].map((s) => followButtonText(s as 0 | 1 | null))).toEqual([
       'Takip Et',

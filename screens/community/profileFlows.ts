@@ -135,9 +135,9 @@ export async function loadProfilePosts(
   return loadPosts(profileFilter(userID, skip, showMyDrafs), { signal });
 }
 
-/** How a follow change went: accepted (with the reply's data), refused with a message, or unanswered. */
+/** How a follow change went: accepted, refused with a message, or unanswered. */
 export type FollowOutcome =
-  | { kind: 'done'; data: unknown }
+  | { kind: 'done' }
   | { kind: 'refused'; message: string | null }
   | { kind: 'noReply' };
 
@@ -150,7 +150,7 @@ export async function sendFollow(id: string, stop = false): Promise<FollowOutcom
   try {
     const reply = await post<unknown>(path, { id });
     if (reply.hasError) return { kind: 'refused', message: reply.message };
-    return { kind: 'done', data: reply.data };
+    return { kind: 'done' };
   } catch (e) {
     logFailure(stop ? 'profile.unfollow' : 'profile.follow', e);
     return { kind: 'noReply' };
@@ -158,12 +158,10 @@ export async function sendFollow(id: string, stop = false): Promise<FollowOutcom
 }
 
 /**
- * The relation after a follow was accepted: following when the backend says
- * so (an open account), otherwise a request waiting.
+ * The relation after a follow was accepted, whatever the reply's `data`: a
+ * request sent. The profile's next load tells whether it is already a follow.
  */
-export function statusAfterFollow(data: unknown): FollowStatus {
-  return data === 1 ? 1 : 0;
-}
+export const STATUS_AFTER_FOLLOW: FollowStatus = 0;
 
 export function followButtonText(status: FollowStatus): string {
   if (status === 0) return t('profile.follow.pending', 'Istek Gonderildi');

@@ -7,6 +7,7 @@ import { usePagedList } from '../../services/paging';
 import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
 import { readUser } from '../account/session';
+import { noReplyText } from '../account/signInFlows';
 import { PROFILE_TAKE, profileFilter, type Post } from '../reviews/types';
 import {
   FOCUS_PAGE_DELAY_MS,
@@ -20,7 +21,7 @@ import {
   loadProfilePosts,
   routeAccountId,
   sendFollow,
-  statusAfterFollow,
+  STATUS_AFTER_FOLLOW,
   withoutFirst,
 } from './profileFlows';
 import type { ProfileParams, ProfilePlaceholder, ProfileTab, Suggestion } from './profileTypes';
@@ -227,12 +228,12 @@ export function useProfile() {
     if (!live.current) return;
     setFollowBusy(false);
     if (outcome.kind === 'refused') {
-      toast.danger(outcome.message);
+      toast.danger(outcome.message || noReplyText());
       return;
     }
     if (outcome.kind === 'noReply') return;
     followChanges.current += 1;
-    const next = stop ? null : statusAfterFollow(outcome.data);
+    const next = stop ? null : STATUS_AFTER_FOLLOW;
     setUser((prev) => (prev.id === target ? { ...prev, followStatus: next } : prev));
   }, []);
 
@@ -257,7 +258,7 @@ export function useProfile() {
       const outcome = await sendFollow(person.id);
       if (!live.current) return;
       setSuggestionBusy((ids) => ids.filter((x) => x !== person.id));
-      if (outcome.kind === 'refused') toast.danger(outcome.message);
+      if (outcome.kind === 'refused') toast.danger(outcome.message || noReplyText());
       else if (outcome.kind === 'done') setRecommended((people) => people.filter((p) => p.id !== person.id));
     },
     [suggestionBusy],

@@ -199,19 +199,20 @@ describe('taps', () => {
 describe('the long-press sheet', () => {
   const openSheet = (id: string) => {
     fireEvent(screen.getByTestId(`notification-${id}`), 'longPress');
-    const sheet = fakes.alerts.last();
-    expect(sheet?.title).toBe(ACTION_SHEET_TITLE);
-    expect(sheet?.buttons.map((b) => [b.text, b.style ?? 'default'])).toEqual([
-      ['Okundu olarak isaretle', 'default'],
-      ['Sil', 'destructive'],
-      ['Vazgec', 'cancel'],
-    ]);
+    // the app's action sheet, as every option sheet, not an alert
+    expect(fakes.alerts.shown).toHaveLength(0);
+    expect(fakes.actionSheet.last()?.request).toEqual({
+      title: ACTION_SHEET_TITLE,
+      options: ['Okundu olarak isaretle', 'Sil', 'Vazgec'],
+      destructiveButtonIndex: 1,
+      cancelButtonIndex: 2,
+    });
   };
 
   it('marks one read without a reload: its row turns white and regular', async () => {
     await renderLoaded();
     openSheet('c');
-    await act(async () => fakes.alerts.press('Okundu olarak isaretle'));
+    await act(async () => fakes.actionSheet.choose('Okundu olarak isaretle'));
     expect(calls('Notification/Read')).toEqual([{ id: 'c' }]);
     expect(rowStyle('c').backgroundColor).toBe('#fff');
     expect(titleFont('c')).toBe('Roboto-Regular');
@@ -222,7 +223,7 @@ describe('the long-press sheet', () => {
   it('deletes just the chosen row; the others stay in place', async () => {
     await renderLoaded();
     openSheet('b');
-    await act(async () => fakes.alerts.press('Sil'));
+    await act(async () => fakes.actionSheet.choose('Sil'));
     expect(calls('Notification/delete')).toEqual([{ id: 'b' }]);
     expect(rowIds()).toEqual(['notification-a', 'notification-c']);
   });
@@ -235,17 +236,21 @@ describe('the long-press sheet', () => {
     answers[path] = failure;
     await renderLoaded();
     openSheet('a');
-    await act(async () => fakes.alerts.press(choice));
+    await act(async () => fakes.actionSheet.choose(choice));
     expect(calls(path)).toEqual([{ id: 'a' }]);
     expect(rowIds()).toEqual(['notification-a', 'notification-b', 'notification-c']);
     expect(rowStyle('a').backgroundColor).toBe('#ddd');
   });
 
-  it('"Vazgec" sends nothing', async () => {
+  it.each([
+    ['"Vazgec"', () => fakes.actionSheet.choose('Vazgec')],
+    ['closing the sheet', () => fakes.actionSheet.dismiss()],
+  ])('%s sends nothing', async (_name, close) => {
     await renderLoaded();
     openSheet('a');
-    await act(async () => fakes.alerts.press('Vazgec'));
+    await act(async () => close());
     expect(mockPost.mock.calls.map(([p]) => p)).toEqual(['notification/load']);
+    expect(fakes.actionSheet.last()).toBeUndefined();
   });
 });
 

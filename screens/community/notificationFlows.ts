@@ -1,6 +1,7 @@
 // The backend calls of the notifications tab and where a notification leads.
 // Every call here is silent on failure: it is logged and the screen stays as
 // it was.
+import { actionSheet } from '../../adapters/actionSheet';
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
 import { post, type ApiResult, type ItemPage } from '../../services/api';
@@ -90,17 +91,28 @@ export async function openNotification(item: Notification, userID: string | null
 
 export type NotificationAction = 'read' | 'delete';
 
-/** The long-press sheet; `onChoice` gets the chosen action ("Vazgec" chooses none). */
+const SHEET_ACTIONS: (NotificationAction | null)[] = ['read', 'delete', null];
+
+/**
+ * The long-press sheet, the app's action sheet; `onChoice` gets the chosen
+ * action ("Vazgec", or closing the sheet, chooses none).
+ */
 export function showActionSheet(onChoice: (action: NotificationAction) => void): void {
-  showAlert(
-    ACTION_SHEET_TITLE,
-    '',
-    [
-      { text: t('notification.markasread.title', 'Okundu olarak isaretle'), onPress: () => onChoice('read') },
-      { text: t('notification.delete.title', 'Sil'), style: 'destructive', onPress: () => onChoice('delete') },
-      { text: t('notification.cancel', 'Vazgec'), style: 'cancel' },
-    ],
-    { cancelable: true },
+  actionSheet.showActionSheet(
+    {
+      title: ACTION_SHEET_TITLE,
+      options: [
+        t('notification.markasread.title', 'Okundu olarak isaretle'),
+        t('notification.delete.title', 'Sil'),
+        t('notification.cancel', 'Vazgec'),
+      ],
+      destructiveButtonIndex: 1,
+      cancelButtonIndex: 2,
+    },
+    (index) => {
+      const action = SHEET_ACTIONS[index];
+      if (action) onChoice(action);
+    },
   );
 }
 

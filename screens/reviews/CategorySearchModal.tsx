@@ -13,8 +13,15 @@ export interface CategorySearchModalProps {
   picker: CategoryPicker;
 }
 
+/** The typed text, when it names something (not blank). */
+const typedName = (picker: CategoryPicker): string | null => {
+  const text = picker.categorySearchTerm;
+  return text && text.trim() !== '' ? text : null;
+};
+
 /** The new-review form's offer to take the typed text as a new dish, under every list. */
 function CreateTypedName({ picker }: { picker: CategoryPicker }) {
+  const typed = typedName(picker);
   return (
     <View>
       {picker.nocategory ? (
@@ -24,16 +31,16 @@ function CreateTypedName({ picker }: { picker: CategoryPicker }) {
           {t('createmal', 'İsterseniz yeni bir yemek ekleyebilirsiniz.')}
         </Text>
       )}
-      <GradientButton
-        testID="category-typed-name"
-        color={Color.primary}
-        style={s.typedButton}
-        onPress={() => picker.selectCategory(picker.typedCategory())}
-      >
-        <Text
-          style={s.buttonText}
-        >{`${picker.categorySearchTerm ?? ''} ${t('selectcategory', 'ismini kullan')}`}</Text>
-      </GradientButton>
+      {typed !== null ? (
+        <GradientButton
+          testID="category-typed-name"
+          color={Color.primary}
+          style={s.typedButton}
+          onPress={() => picker.selectCategory(picker.typedCategory())}
+        >
+          <Text style={s.buttonText}>{`${typed} ${t('selectcategory', 'ismini kullan')}`}</Text>
+        </GradientButton>
+      ) : null}
     </View>
   );
 }
@@ -41,7 +48,8 @@ function CreateTypedName({ picker }: { picker: CategoryPicker }) {
 /** The editors' offer, only when a search found nothing. */
 function EditorEmpty({ picker }: { picker: CategoryPicker }) {
   if (!picker.nocategory) return <Text style={s.message}>Kategori aramaya baslayin</Text>;
-  const typed = picker.categorySearchTerm ?? '';
+  const typed = typedName(picker);
+  if (typed === null) return <Text style={s.message}>Hic kategori bulamadik</Text>;
   return (
     <View>
       <Text style={s.message}>Hic kategori bulamadik</Text>

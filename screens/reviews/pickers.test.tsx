@@ -359,6 +359,10 @@ describe('dish list and search', () => {
       await wait(500);
       expect(screen.queryByTestId('category-typed-name')).toBeNull();
       answers['category/loadcategories'] = () => items([]);
+      typeDish('  ');
+      await wait(500);
+      expect(screen.getByText('Hic kategori bulamadik')).toBeTruthy();
+      expect(screen.queryByTestId('category-typed-name')).toBeNull();
       typeDish('Ev Mantısı');
       await wait(500);
       expect(screen.getByText('Hic kategori bulamadik')).toBeTruthy();
@@ -418,11 +422,17 @@ describe('dish choice on the new-review form', () => {
     expect(screen.getByTestId('category-picker')).toBeTruthy();
   });
 
-  it('takes the typed name as a dish of that name, and ignores a blank one', async () => {
+  it('offers the typed name only once it is not blank, and takes it as a dish of that name', async () => {
     await mount('create');
     openDish();
-    fireEvent.press(screen.getByTestId('category-typed-name'));
-    await flush();
+    expect(screen.getByText('İsterseniz yeni bir yemek ekleyebilirsiniz.')).toBeTruthy();
+    expect(screen.queryByTestId('category-typed-name')).toBeNull();
+    answers['category/loadcategories'] = () => items([]);
+    for (const blank of ['   ', '']) {
+      typeDish(blank);
+      await wait(500);
+      expect(screen.queryByTestId('category-typed-name')).toBeNull();
+    }
     expect(calls('Post/CheckAvailability')).toEqual([]);
     typeDish('Ev Mantısı');
     fireEvent.press(screen.getByTestId('category-typed-name'));

@@ -2,6 +2,7 @@
 // through the screens a user takes and ends with what the stand-in holds and
 // what the app shows afterwards.
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { seedGuid, seedLogins, type SeedLoginName } from '../backend/seed';
 import { setUpHarness } from './harness';
@@ -111,5 +112,98 @@ describe('comments', () => {
     });
     const texts = ((await load.json()).data.items as { commentText: string }[]).map((c) => c.commentText);
     expect(texts).not.toContain('Tarayıcıdan bir yorum');
+  });
+});
+
+describe('account and settings', () => {
+  const demoAccount = () => h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account;
+
+  it('the account form saves the changed names and biography; the profile shows them', async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-AccountRoot').first().click();
+    await visible(page, 'profile-edit').click();
+    await waitForScreen(page, 'EditAccount');
+    await visible(page, 'editaccount-form').waitFor();
+    await visible(page, 'editaccount-firstname').fill('Derya');
+    await visible(page, 'editaccount-biography').fill('Her hafta yeni bir çorba.');
+    await visible(page, 'editaccount-save').click();
+
+    await waitForScreen(page, 'MyAccount');
+    await visible(page, 'profile-name').filter({ hasText: 'Derya' }).waitFor();
+    expect(demoAccount()).toMatchObject({ firstName: 'Derya', biography: 'Her hafta yeni bir çorba.' });
+  });
+
+  it('the settings save the notification choice and the language, which the app stores', async () => {
+    const { page, readStorage } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    const before = demoAccount().notifications;
+    await page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
+    await page.getByTestId('left-menu-settings').click();
+    await waitForScreen(page, 'Settings');
+    await visible(page, 'settings-form').waitFor();
+    await visible(page, 'settings-notifications').click();
+    await visible(page, 'settings-language-en').click();
+    await visible(page, 'settings-save').click();
+
+    await page.getByText('OK', { exact: true }).click();
+    expect(await readStorage('lang')).toBe('en');
+    expect(demoAccount().notifications).toBe(!before);
+    expect(demoAccount().languages.find((l) => l.isSelected)?.languageCode).toBe('en');
+  });
+});
+
+/** A small JPEG photo, as a file chooser hands it over. */
+async function photoFile(name = 'photo.jpg') {
+  const buffer = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#d9822b' } })
+    .jpeg()
+    .toBuffer();
+  return { name, mimeType: 'image/jpeg', buffer };
+}
+
+/** Answers the photo dialog with "Galeriden Seç" and the file chooser with a photo. */
+async function choosePhoto(page: Page, openDialog: () => Promise<void>) {
+  await openDialog();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('Galeriden Seç', { exact: true }).click();
+  await (await chooser).setFiles(await photoFile());
+}
+
+describe('a new review', () => {
+  it('is published with a photo, then shows on the author\'s profile and in a follower\'s feed', async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.locator('[data-testid="route-Feed"] [data-testid="reviewlist-add"]').filter({ visible: true }).first().click();
+    await waitForScreen(page, 'CreateRate');
+
+    await visible(page, 'createrate-place').click();
+    await visible(page, 'place-search-input').fill('Kebap');
+    await page.locator('[data-testid^="place-row-"]').filter({ visible: true }).first().click();
+    await page.getByTestId('place-picker').waitFor({ state: 'detached' });
+    await visible(page, 'createrate-dish').click();
+    await visible(page, 'category-search-input').fill('Tarayıcı Çorbası');
+    await visible(page, 'category-typed-name').click();
+    await visible(page, 'createrate-dish').filter({ hasText: 'Tarayıcı Çorbası' }).waitFor();
+
+    await choosePhoto(page, () => visible(page, 'createrate-photo-button').click());
+    await visible(page, 'createrate-photo').waitFor();
+    await visible(page, 'createrate-comment').fill('Tarayıcıdan yazılan bir değerlendirme.');
+    await visible(page, 'createrate-price').fill('95');
+    await visible(page, 'createrate-publish').click();
+    await waitForScreen(page, 'Congrats');
+
+    const made = h.standIn.state.posts.find((p) => p.categoryT.title === 'Tarayıcı Çorbası')!;
+    expect(made).toMatchObject({ ownerId: seedLogins.demo.id, isDraft: false, price: 95, postText: 'Tarayıcıdan yazılan bir değerlendirme.' });
+    expect(h.standIn.state.images.get(made.image)?.ownerId).toBe(seedLogins.demo.id);
+
+    // on the author's own profile
+    await visible(page, 'congrats-profile').click();
+    await waitForScreen(page, 'Profile');
+    await page.locator(`[data-testid^="profile-post-${made.id}"]`).filter({ visible: true }).first().waitFor();
+
+    // and in the feed of a follower
+    const follower = await openAs('ayse');
+    await waitForScreen(follower.page, 'Feed');
+    await follower.page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${made.id}"]`).first().waitFor();
   });
 });

@@ -121,6 +121,39 @@ describe('image host', () => {
   });
 });
 
+describe('map tiles', () => {
+  const tile = async (p: string, method = 'GET') => {
+    const res = await fetch(`${t.standIn.url}/tiles/${p}`, { method });
+    return { status: res.status, type: res.headers.get('content-type'), body: Buffer.from(await res.arrayBuffer()) };
+  };
+
+  it('serves a 256-pixel PNG for every tile of the world, neighbours in two shades', async () => {
+    const [a, b, c] = await Promise.all([tile('14/9510/6100.png'), tile('14/9511/6100.png'), tile('0/0/0.png')]);
+    for (const served of [a, b, c]) {
+      expect(served.status).toBe(200);
+      expect(served.type).toBe('image/png');
+      expect(await sharp(served.body).metadata()).toMatchObject({ width: 256, height: 256, format: 'png' });
+    }
+    expect(a.body.equals(b.body)).toBe(false);
+    expect(a.body.equals((await tile('14/9512/6100.png')).body)).toBe(true);
+  });
+
+  it.each([
+    ['a column past the edge of its zoom', '1/2/0.png'],
+    ['a row past the edge of its zoom', '3/0/8.png'],
+    ['a zoom deeper than any map', '23/0/0.png'],
+    ['another picture type', '1/0/0.jpg'],
+    ['a path of its own', '1/0/../0.png'],
+    ['a negative number', '1/-1/0.png'],
+  ])('answers 404 for %s', async (_label, p) => {
+    expect((await tile(p)).status).toBe(404);
+  });
+
+  it('answers a POST with 404 and nothing else', async () => {
+    expect((await tile('1/0/0.png', 'POST')).status).toBe(404);
+  });
+});
+
 describe('web export', () => {
   let web: Awaited<ReturnType<typeof withStandIn>>;
   let root: string;

@@ -1,4 +1,4 @@
-// The stand-in backend: /api, /images, /outside, /__control and the web export.
+// The stand-in backend: /api, /images, /outside, /tiles, /__control and the web export.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { bearerToken, makeContext, Router } from './router';
 import { allRoutes } from './routes';
 import { createState, resetState } from './seed';
 import { serveStatic } from './static';
+import { parseTilePath, tilePicture } from './tiles';
 import type { Fault, StandInState, StoredAccount } from './types';
 
 export interface StandInOptions {
@@ -141,6 +142,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       if (control) return handleControl(state, req, res, url);
       req.resume();
       return sendJson(res, 404, { error: 'not_found' });
+    }
+    if (lower.startsWith('/tiles/')) {
+      req.resume();
+      const tile = req.method === 'GET' || req.method === 'HEAD' ? parseTilePath(url.pathname) : null;
+      if (!tile) return sendBody(res, 404, 'text/plain; charset=utf-8', 'No such tile');
+      const picture = await tilePicture(tile);
+      return sendBody(res, 200, 'image/png', req.method === 'HEAD' ? '' : picture, {
+        'Cache-Control': 'public, max-age=86400',
+      });
     }
     const area = /^\/(api|images|outside)\//.exec(lower)?.[1];
     if (!area) {

@@ -1,0 +1,186 @@
+// The browser map on Leaflet: tiles from the `mapTileUrl` setting, the places'
+// pins, the own-position dot, drag, wheel and pinch. Loaded only when a map
+// is first shown (see platform.web.tsx).
+import 'leaflet/dist/leaflet.css';
+import './leafletMap.css';
+
+import { divIcon, type DivIcon, type LeafletEventHandlerFnMap, type Map as LeafletMapType } from 'leaflet';
+import {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ForwardedRef,
+} from 'react';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+
+import { settings } from '../../services/config';
+import type { MapViewHandle, MapViewProps } from './types';
+import {
+  escapeHtml,
+  initialZoom,
+  markerZOffset,
+  PIN_SIZE,
+  pinHtml,
+  regionOfView,
+  TILE_MAX_ZOOM,
+  USER_DOT_HTML,
+  USER_DOT_SIZE,
+} from './webMapParts';
+
+type Size = { width: number; height: number };
+
+const userDotIcon = divIcon({
+  className: 'fornelit-icon',
+  html: USER_DOT_HTML,
+  iconSize: [USER_DOT_SIZE, USER_DOT_SIZE],
+  iconAnchor: [USER_DOT_SIZE / 2, USER_DOT_SIZE / 2],
+});
+
+const pinIcons = new Map<string, DivIcon>();
+function pinIcon(id: string, color: string): DivIcon {
+  const key = `${id}\n${color}`;
+  let icon = pinIcons.get(key);
+  if (!icon) {
+    icon = divIcon({
+      className: 'fornelit-icon',
+      html: pinHtml(id, color),
+      iconSize: [PIN_SIZE, PIN_SIZE],
+      iconAnchor: [PIN_SIZE / 2, PIN_SIZE],
+    });
+    if (pinIcons.size > 500) pinIcons.clear();
+    pinIcons.set(key, icon);
+  }
+  return icon;
+}
+
+/**
+ * Reports the end of each move by the user (drag, wheel, pinch, the zoom
+ * buttons) or by an animation. Leaflet also ends a "move" when the view is
+ * only resized; that one started no move and is not reported.
+ */
+function MoveEnds({ onEnd }: { onEnd: (map: LeafletMapType) => void }) {
+  const started = useRef(false);
+  const map = useMapEvents({
+    movestart: () => {
+      started.current = true;
+    },
+    zoomstart: () => {
+      started.current = true;
+    },
+    moveend: () => {
+      if (!started.current) return;
+      started.current = false;
+      onEnd(map);
+    },
+  });
+  return null;
+}
+
+function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
+  const { initialRegion, markers, showsUserLocation, userLocation, onRegionChangeComplete } = props;
+  const [map, setMap] = useState<LeafletMapType | null>(null);
+  const [size, setSize] = useState<Size | null>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // Later changes of the first region are not followed.
+  const [initial] = useState(initialRegion);
+  const onComplete = useRef(onRegionChangeComplete);
+
+  useEffect(() => {
+    onComplete.current = onRegionChangeComplete;
+  }, [onRegionChangeComplete]);
+
+  // The first zoom depends on the room the map has, so the map waits for it;
+  // later the map is told of every change of its room.
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    const measure = () => {
+      const { width, height } = el.getBoundingClientRect();
+      if (width > 0 && height > 0) setSize((s) => s ?? { width, height });
+    };
+    measure();
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
+    observer?.observe(el);
+    return () => observer?.disconnect();
+  }, []);
+  useEffect(() => {
+    const el = box.current;
+    if (!map || !el || typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [map]);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToCoordinate(coordinate, durationMs = 500) {
+        map?.panTo([coordinate.latitude, coordinate.longitude], {
+          animate: true,
+          duration: durationMs / 1000,
+        });
+      },
+    }),
+    [map],
+  );
+
+  const onEnd = (m: LeafletMapType) => {
+    const c = m.getCenter();
+    const s = m.getSize();
+    onComplete.current?.(
+      regionOfView({ latitude: c.lat, longitude: c.lng }, m.getZoom(), { width: s.x, height: s.y }),
+    );
+  };
+
+  const ordered = useMemo(() => [...markers].sort((a, b) => a.zIndex - b.zIndex), [markers]);
+  const attribution = settings.mapTileAttribution ? escapeHtml(settings.mapTileAttribution) : undefined;
+
+  return (
+    <div ref={box} style={{ position: 'absolute', inset: 0, background: '#eef0e6' }}>
+      {size ? (
+        <MapContainer
+          ref={setMap}
+          center={[initial.latitude, initial.longitude]}
+          zoom={initialZoom(initial, size)}
+          maxZoom={TILE_MAX_ZOOM}
+          minZoom={1}
+          worldCopyJump
+          attributionControl={!!attribution}
+          style={{ position: 'absolute', inset: 0, background: '#eef0e6' }}
+        >
+          <TileLayer url={settings.mapTileUrl} attribution={attribution} maxZoom={TILE_MAX_ZOOM} />
+          <MoveEnds onEnd={onEnd} />
+          {ordered.map((m) => (
+            <Marker
+              key={m.id}
+              position={[m.coordinate.latitude, m.coordinate.longitude]}
+              icon={pinIcon(m.id, m.color)}
+              zIndexOffset={markerZOffset(m.zIndex)}
+              keyboard
+              eventHandlers={markerHandlers(m.onPress)}
+            />
+          ))}
+          {showsUserLocation && userLocation ? (
+            <Marker
+              position={[userLocation.latitude, userLocation.longitude]}
+              icon={userDotIcon}
+              zIndexOffset={markerZOffset(9999)}
+              interactive={false}
+              keyboard={false}
+            />
+          ) : null}
+        </MapContainer>
+      ) : null}
+    </div>
+  );
+}
+
+function markerHandlers(onPress?: () => void): LeafletEventHandlerFnMap {
+  return onPress ? { click: () => onPress() } : {};
+}
+
+const LeafletMap = forwardRef(LeafletMapView);
+export default LeafletMap;

@@ -1,0 +1,83 @@
+// The search map in the browser against the stand-in: the map library draws
+// the stand-in's tiles under the places' pins, a pin tap picks its card, and
+// a drag of the map loads the places around its new centre, a resize does not.
+import { seedLogins } from '../backend/seed';
+import { setUpHarness } from './harness';
+import { start, waitForScreen, waitForTabBar } from './screens';
+
+const h = setUpHarness();
+
+const isTile = (url: string) => /^\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url).pathname);
+const isMapPage = (url: string) => /\/restaurant\/loadmap$/i.test(new URL(url).pathname);
+
+describe('search map in the browser', () => {
+  it('draws the stand-in tiles with the pins, picks a card by its pin and reloads after a drag', async () => {
+    const { demo } = seedLogins;
+    const token = await h.tokenFor(demo.userName);
+    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const app = await start(h, { storage: { token, user, lang: 'tr' } });
+    const { page } = app;
+    const tiles: { url: string; status: number; type: string | null }[] = [];
+    page.on('response', (r) => {
+      if (isTile(r.url())) tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? null });
+    });
+
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-Explore').first().click();
+    await waitForScreen(page, 'Home');
+    const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
+    await page.locator('[data-testid="route-Home"] [data-testid="search-header-map"]').filter({ visible: true }).first().click();
+    await waitForScreen(page, 'Search');
+    await waitForTabBar(page, false);
+    const places = ((await (await firstPage).json()) as { data: { items: { id: string }[] } }).data.items;
+    expect(places.length).toBeGreaterThan(1);
+
+    const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
+    const loaded = map.locator('img.leaflet-tile.leaflet-tile-loaded');
+    await loaded.first().waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="search-map-view"] img.leaflet-tile-loaded').length >= 4,
+    );
+    for (const src of await loaded.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) {
+      expect(src.startsWith(`${h.url}/tiles/`)).toBe(true);
+    }
+    expect(tiles.length).toBeGreaterThanOrEqual(4);
+    expect(tiles.every((t) => t.status === 200 && t.type === 'image/png')).toBe(true);
+    // The library's own styles are in force: the tiles sit in its absolutely placed panes.
+    expect(await loaded.first().evaluate((i) => getComputedStyle(i).position)).toBe('absolute');
+
+    // One pin per place of the page, all inactive.
+    const pins = map.locator('[data-testid^="map-marker-"]');
+    await expect(pins.count()).resolves.toBe(places.length);
+    const first = places[0].id;
+    await map.getByTestId(`map-marker-${first}_off`).click();
+    await map.getByTestId(`map-marker-${first}_on`).waitFor();
+    await page.screenshot({ path: '/tmp/mapsfb-shots/search-map.png' });
+
+    // A map that only changes its size has not moved: nothing is reloaded.
+    const asked: string[] = [];
+    const note = (r: { url(): string }) => void (isMapPage(r.url()) && asked.push(r.url()));
+    page.on('request', note);
+    await page.setViewportSize({ width: 360, height: 700 });
+    await page.waitForTimeout(1500);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForTimeout(1500);
+    page.off('request', note);
+    expect(asked).toEqual([]);
+
+    // A drag by the user: the page around the new centre is asked for.
+    const box = (await map.boundingBox())!;
+    const reload = page.waitForRequest((r) => isMapPage(r.url()), { timeout: 10_000 });
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(x - 12 * i, y + 8 * i);
+    await page.mouse.up();
+    const sent = (await reload).postDataJSON() as { latitude: number; longtitude: number; skip: number };
+    expect(sent.skip).toBe(0);
+    // Dragged to the lower left: the centre went north and east.
+    expect(sent.latitude).toBeGreaterThan(41.0161382);
+    expect(sent.longtitude).toBeGreaterThan(28.9671856);
+  });
+});

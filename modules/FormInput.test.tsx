@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { setDatePickerImpl } from '../adapters/datePicker';
 import { createFakeDatePicker } from '../adapters/datePicker/fake';
@@ -78,6 +79,22 @@ describe('FormInput editing', () => {
   ])('type %s capitalises %s', (type, autoCapitalize) => {
     render(<FormInput testID="field" type={type} />);
     expect(field().props.autoCapitalize).toBe(autoCapitalize);
+  });
+});
+
+describe('FormInput caller style', () => {
+  it('sizes the text field only, so a 100-high multi-line field leaves room for its title and error', () => {
+    render(
+      <FormInput
+        testID="field"
+        title="Biyografi"
+        multiline
+        style={{ height: 100 }}
+        error={{ key: 'biography', value: 'Çok uzun.' }}
+      />,
+    );
+    expect(StyleSheet.flatten(field().props.style)).toMatchObject({ height: 100 });
+    expect(StyleSheet.flatten(screen.getByTestId('field-control').props.style).height).toBeUndefined();
   });
 });
 

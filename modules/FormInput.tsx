@@ -114,7 +114,10 @@ export function FormInput(props: FormInputProps) {
     : {};
 
   return (
-    <View style={[styles.control, style]}>
+    // A caller's style (a multi-line field's height) is the text field's own:
+    // on the whole control too it would hold the title and the error text
+    // inside that height, over whatever follows.
+    <View style={styles.control} testID={props.testID ? `${props.testID}-control` : undefined}>
       <View>
         {hasTitle ? <Text style={styles.title}>{title}</Text> : null}
         <View style={[styles.pointer, error ? styles.pointerError : null]} />

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Color } from './theme';
@@ -95,6 +95,18 @@ describe('ToastView', () => {
     expect(banner().offset).toBe(0);
     wait(3000);
     expect(banner().offset).toBe(0);
+  });
+
+  it.each([
+    ['a one-line banner', 48, 120],
+    ['a banner of 180 for a long message', 180, 220],
+  ])('hides %s fully, by its measured height', (_name, height, hidden) => {
+    render(<ToastView />);
+    act(() => toast.danger('Uzun bir hata metni'));
+    fireEvent(screen.getByTestId('toast'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    wait(3500 + 600);
+    expect(banner().offset).toBe(hidden);
+    expect(banner().offset).toBeGreaterThanOrEqual(height);
   });
 
   it('shows an empty strip for a missing text', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
 
 import { Color, normalize, Width } from './theme';
 
@@ -10,6 +10,8 @@ export const DEFAULT_TOAST_MS = 3500;
 /** Offsets of the banner below its place: before the first toast and after a hide. */
 export const TOAST_START_OFFSET = 80;
 export const TOAST_HIDDEN_OFFSET = 120;
+/** Room below a hidden banner beyond its own height (a bottom inset of the screen). */
+export const TOAST_HIDE_MARGIN = 40;
 export const TOAST_SHOW_MS = 400;
 export const TOAST_HIDE_MS = 600;
 
@@ -31,6 +33,14 @@ interface ToastHandle {
 let mounted: ToastHandle | null = null;
 /** The latest call made before the banner was mounted, with the end of its time. */
 let early: { colour: string; text: string; until: number } | null = null;
+
+/**
+ * How far down a hide moves the banner: far enough for its measured height
+ * (a long message makes a tall banner), and never less than the usual 120.
+ */
+export function hiddenOffset(height: number): number {
+  return Math.max(TOAST_HIDDEN_OFFSET, Math.ceil(height) + TOAST_HIDE_MARGIN);
+}
 
 function durationOf(ms: number | undefined): number {
   return typeof ms === 'number' && ms > 0 ? ms : DEFAULT_TOAST_MS;
@@ -73,6 +83,8 @@ export function ToastView() {
   const [backgroundColor, setBackgroundColor] = useState<string>('#333');
   const timeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const movement = useRef<Animated.CompositeAnimation | null>(null);
+  /** The banner's height as last laid out (0 until then). */
+  const height = useRef(0);
 
   useEffect(() => {
     const move = (toValue: number, duration: number, easing: (t: number) => number) => {
@@ -95,7 +107,7 @@ export function ToastView() {
         if (timeout.current) clearTimeout(timeout.current);
         timeout.current = setTimeout(() => {
           timeout.current = null;
-          move(TOAST_HIDDEN_OFFSET, TOAST_HIDE_MS, Easing.linear);
+          move(hiddenOffset(height.current), TOAST_HIDE_MS, Easing.linear);
         }, ms);
       },
     };
@@ -118,6 +130,9 @@ export function ToastView() {
   return (
     <Animated.View
       testID="toast"
+      onLayout={(event: LayoutChangeEvent) => {
+        height.current = event.nativeEvent.layout.height;
+      }}
       style={[
         styles.banner,
         { width: Width, backgroundColor, transform: [{ translateY: animate }] },

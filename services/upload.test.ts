@@ -151,6 +151,24 @@ describe('uploading the picked photo', () => {
   });
 });
 
+describe('a file that is not a picture', () => {
+  it('tells the user, sends nothing and leaves the slot as it was', async () => {
+    answerDialog('Galeriden Seç');
+    libraryMock.mockResolvedValueOnce({ status: 'notImage' });
+    const slots = await run(empty);
+    expect(dangerMock).toHaveBeenCalledWith('Seçilen dosya bir fotoğraf değil. Lütfen bir fotoğraf seçin.');
+    expect(uploadMock).not.toHaveBeenCalled();
+    expect(slots).toEqual([]);
+  });
+
+  it('a cancelled pick stays silent', async () => {
+    answerDialog('Galeriden Seç');
+    libraryMock.mockResolvedValueOnce({ status: 'cancelled' });
+    await run(empty);
+    expect(dangerMock).not.toHaveBeenCalled();
+  });
+});
+
 describe('the upload form in the browser', () => {
   it('appends the fetched bytes as a Blob with the address as name and type image/jpeg', async () => {
     jest.restoreAllMocks();

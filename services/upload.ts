@@ -102,6 +102,8 @@ function namedError(name: string): Error {
 }
 
 const uploadFailedText = () => t('imagepicker.upload.error', 'Fotoğraf yüklenemedi.');
+export const notImageText = () =>
+  t('imagepicker.notimage', 'Seçilen dosya bir fotoğraf değil. Lütfen bir fotoğraf seçin.');
 
 // One picker at a time: taps while the dialog or the picker is open are ignored.
 let picking = false;
@@ -127,6 +129,7 @@ export async function pickImage1(
     const picked = await chooseAndPick(cameraOptions);
     if (!picked) return;
     if (picked.status === 'error') logFailure('upload.picker', namedError('PickerError'));
+    if (picked.status === 'notImage') toast.danger(notImageText());
     if (picked.status !== 'picked') return;
     uri = picked.uri;
   } catch (error) {

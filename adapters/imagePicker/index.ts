@@ -10,7 +10,11 @@ export interface PickOptions {
 }
 
 export type PickResult =
-  { status: 'picked'; uri: string } | { status: 'cancelled' } | { status: 'error'; error: string };
+  | { status: 'picked'; uri: string }
+  | { status: 'cancelled' }
+  /** The chosen file is no picture (a PDF, or a file that only has a picture's name). */
+  | { status: 'notImage' }
+  | { status: 'error'; error: string };
 
 export interface ImagePicker {
   launchCamera(options?: PickOptions): Promise<PickResult>;

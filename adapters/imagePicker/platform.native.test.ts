@@ -3,6 +3,8 @@ import type * as ExpoImagePicker from 'expo-image-picker';
 import type { ImagePicker } from './index';
 
 const resized: { width?: number | null; height?: number | null }[] = [];
+/** Set to make the manipulator fail to read the picked file. */
+let mockUnreadable = false;
 const copies: string[] = [];
 
 jest.mock('expo-image-picker', () => ({
@@ -20,9 +22,12 @@ jest.mock('expo-image-manipulator', () => ({
           resized.push(size);
           return context;
         },
-        renderAsync: async () => ({
-          saveAsync: async () => ({ uri: 'file:///cache/resized.jpg' }),
-        }),
+        renderAsync: async () => {
+          if (mockUnreadable) throw new Error('Could not decode the image');
+          return {
+            saveAsync: async () => ({ uri: 'file:///cache/resized.jpg' }),
+          };
+        },
       };
       return context;
     },
@@ -62,6 +67,7 @@ function picked(width: number, height: number) {
 }
 
 beforeEach(() => {
+  mockUnreadable = false;
   resized.length = 0;
   copies.length = 0;
   jest.clearAllMocks();
@@ -106,6 +112,28 @@ describe('native photo picker', () => {
       error: 'camera permission denied',
     });
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a PDF', { mimeType: 'application/pdf' }],
+    ['a video', { type: 'video', mimeType: 'video/mp4' }],
+  ])('reports %s as no picture', async (_name, fields) => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///tmp/file', width: 0, height: 0, ...fields }],
+    } as never);
+    expect(await platformImagePicker.launchLibrary({ maxWidth: 1000, maxHeight: 1000 })).toEqual({
+      status: 'notImage',
+    });
+  });
+
+  it('reports a file the manipulator cannot read (text named .jpg) as no picture', async () => {
+    mockUnreadable = true;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    picker.launchImageLibraryAsync.mockResolvedValue(picked(4000, 3000));
+    expect(await platformImagePicker.launchLibrary({ maxWidth: 1000, maxHeight: 1000 })).toEqual({
+      status: 'notImage',
+    });
   });
 
   it('reports a closed picker as cancelled', async () => {

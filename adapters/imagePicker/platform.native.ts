@@ -6,6 +6,13 @@ import { logFailure } from '../../services/logger';
 import { fitWithin } from './fit';
 import type { ImagePicker, PickOptions, PickResult } from './index';
 
+/** Whether the picked file is a picture, as far as the picker tells. */
+export function isPicture(asset: ExpoImagePicker.ImagePickerAsset): boolean {
+  if (asset.type && asset.type !== 'image' && asset.type !== 'livePhoto') return false;
+  if (asset.mimeType && !asset.mimeType.startsWith('image/')) return false;
+  return true;
+}
+
 /** Scales the photo down to the limits with the image manipulator, when it is larger. */
 async function scaleDown(
   asset: ExpoImagePicker.ImagePickerAsset,
@@ -52,7 +59,15 @@ async function pick(source: 'camera' | 'library', options: PickOptions = {}): Pr
       : await ExpoImagePicker.launchImageLibraryAsync(pickerOptions);
   const asset = result.canceled ? undefined : result.assets?.[0];
   if (!asset) return { status: 'cancelled' };
-  let uri = await scaleDown(asset, options);
+  if (!isPicture(asset)) return { status: 'notImage' };
+  let uri: string;
+  try {
+    uri = await scaleDown(asset, options);
+  } catch (error) {
+    // the manipulator cannot read it: a file that only has a picture's name
+    logFailure('imagePicker.scale', error);
+    return { status: 'notImage' };
+  }
   if (source === 'camera' && options.keepInAppImagesFolder) uri = keepInImagesFolder(uri);
   return { status: 'picked', uri };
 }

@@ -35,22 +35,29 @@ function chooseFile(capture: boolean): Promise<globalThis.File | null> {
   });
 }
 
-function loadImage(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
+/** The picture in `url`, or null when the browser cannot read it as one. */
+function loadImage(url: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
     const image = new Image();
-    image.onload = () => resolve(image);
-    image.onerror = () => reject(new Error('the file is not a picture'));
+    image.onload = () => resolve(image.naturalWidth > 0 && image.naturalHeight > 0 ? image : null);
+    image.onerror = () => resolve(null);
     image.src = url;
   });
 }
 
-/** An object URL of the photo, scaled down to the limits as a JPEG when it is larger. */
-async function toUri(file: globalThis.File, options: PickOptions): Promise<string> {
+/**
+ * An object URL of the photo, scaled down to the limits as a JPEG when it is
+ * larger; null when the file is no picture (its type says so, or it cannot be
+ * read as one: a text file named .jpg).
+ */
+export async function toUri(file: globalThis.File, options: PickOptions): Promise<string | null> {
+  if (file.type !== '' && !file.type.startsWith('image/')) return null;
   const original = URL.createObjectURL(file);
-  const image = await loadImage(original).catch((error: unknown) => {
+  const image = await loadImage(original);
+  if (!image) {
     URL.revokeObjectURL(original);
-    throw error;
-  });
+    return null;
+  }
   const size = fitWithin(
     image.naturalWidth,
     image.naturalHeight,
@@ -79,7 +86,8 @@ function pick(capture: boolean, options: PickOptions = {}): Promise<PickResult> 
   // The chooser opens now, synchronously, while the tap is still being handled.
   return chooseFile(capture).then(async (file): Promise<PickResult> => {
     if (!file) return { status: 'cancelled' };
-    return { status: 'picked', uri: await toUri(file, options) };
+    const uri = await toUri(file, options);
+    return uri === null ? { status: 'notImage' } : { status: 'picked', uri };
   });
 }
 

@@ -1,4 +1,5 @@
 import { en } from './en';
+import { keysWithoutRow as noRow } from './noRow';
 import { tr } from './tr';
 
 const enOnly = [
@@ -75,73 +76,17 @@ const enOnly = [
 
 const trOnly = ['editrate.place.startsearch.title', 'editrate.selectCategory.title'];
 
-// Keys that screens ask for and that have a row in neither language.
-const noRow = [
-  'Closed',
-  'Monday',
-  'Tuesday',
-  'comment.actionsheet.close.title',
-  'comment.actionsheet.profile.title',
-  'comment.loading.title',
-  'comment.reply.title',
-  'comment.show.parent.comments.button.title',
-  'createrate.adviceRate.title',
-  'createrate.avgrate.title',
-  'createrate.flavorRate.title',
-  'createrate.freshRate.title',
-  'createrate.viewrate.title',
-  'edit.review',
-  'editrate.close',
-  'editrate.noplacetext',
-  'editrate.selectplace.title',
-  'event.create.title',
-  'event.create.title.placeholder',
-  'favorites.nofav.title',
-  'feed.nomore.title',
-  'follow.confirmrequest.title',
-  'forgot.code.placeholder',
-  'forgot.code.title',
-  'home.nomore.title',
-  'home.norate.title',
-  'notification.cancel',
-  'notification.delete.title',
-  'notification.markasread.title',
-  'notification.nomore',
-  'notification.nonotification.title',
-  'notification.readall.alert.description',
-  'notification.readall.alert.title',
-  'notification.readall.cancelbutton.title',
-  'notification.readall.yesbutton.title',
-  'pm',
-  'post.report.button.title',
-  'post.sponsored.title',
-  'postdetail.sponsored.title',
-  'profile.follow.alert',
-  'profile.follow.unfollow.cancel',
-  'profile.follow.unfollow.confirm',
-  'restaurant.discount',
-  'restaurant.discount.info',
-  'restaurant.image.added.successfully',
-  'restaurant.sponsored',
-  'search.nocategory',
-  'search.noplace',
-  'search.sponsored',
-  'update',
-  'want.to.exit.page',
-  'yes',
-];
-
 const trKeys = Object.keys(tr);
 const enKeys = Object.keys(en);
 const inTr = new Set(trKeys);
 const inEn = new Set(enKeys);
 
 describe('sections of the string table', () => {
-  it('hold 284 keys: 213 in both, 69 only in English, 2 only in Turkish', () => {
-    expect(trKeys).toHaveLength(215);
-    expect(enKeys).toHaveLength(282);
-    expect(new Set([...trKeys, ...enKeys]).size).toBe(284);
-    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(213);
+  it('hold 297 keys: 226 in both, 69 only in English, 2 only in Turkish', () => {
+    expect(trKeys).toHaveLength(228);
+    expect(enKeys).toHaveLength(295);
+    expect(new Set([...trKeys, ...enKeys]).size).toBe(297);
+    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(226);
   });
 
   it('put exactly the listed keys in one section only', () => {
@@ -150,7 +95,7 @@ describe('sections of the string table', () => {
   });
 
   it('have no row for keys the screens leave to their call-site text', () => {
-    expect(noRow).toHaveLength(52);
+    expect(noRow).toHaveLength(53);
     expect(noRow.filter((k) => inTr.has(k) || inEn.has(k))).toEqual([]);
   });
 

@@ -8,8 +8,9 @@ import { postOutside } from '../../../services/api';
 import { settings } from '../../../services/config';
 import { globals } from '../../../services/globals';
 import { logFailure } from '../../../services/logger';
+import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
-import { UPLOAD_TYPE, uploadFileName } from '../../../services/upload';
+import { notImageText, UPLOAD_TYPE, uploadFileName } from '../../../services/upload';
 
 export const EVENT_PICK_OPTIONS: PickOptions = { maxWidth: 1000, maxHeight: 1000 };
 
@@ -63,6 +64,7 @@ export function chooseEventPhoto(options: PickOptions = EVENT_PICK_OPTIONS): Pro
       launch({ ...options }).then(
         (picked) => {
           if (picked.status === 'error') logFailure('event.picker', new Error('PickerError'));
+          if (picked.status === 'notImage') toast.danger(notImageText());
           resolve(picked.status === 'picked' ? picked.uri : null);
         },
         (error: unknown) => {

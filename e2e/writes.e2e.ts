@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { picturesOf } from '../backend/routes/pictures';
 import { seedGuid, seedLogins, type SeedLoginName } from '../backend/seed';
 import { setUpHarness } from './harness';
 import { launchPath, start, waitForScreen } from './screens';
@@ -205,5 +206,70 @@ describe('a new review', () => {
     const follower = await openAs('ayse');
     await waitForScreen(follower.page, 'Feed');
     await follower.page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${made.id}"]`).first().waitFor();
+  });
+});
+
+describe('the club card', () => {
+  it('a member at a partner place opens a card, whose code the stand-in issued', async () => {
+    const place = h.standIn.state.restaurants.find((r) => r.title === 'Sahil Balıkçısı')!;
+    const app = await openAs('demo', launchPath(`fornelit://restaurant/${place.id}`));
+    const { page, context } = app;
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: place.latitude, longitude: place.longtitude });
+    await waitForScreen(page, 'Restaurant');
+    await visible(page, 'bar-club').click();
+    await page.getByText('ONAYLIYORUM', { exact: true }).click();
+
+    const code = visible(page, 'club-card-code');
+    await code.waitFor();
+    const opened = await h.waitForRequest((e) => e.path.toLowerCase() === '/api/restaurant/opencard');
+    expect(opened.method).toBe('POST');
+    const cardNO = (await code.innerText()).trim();
+    expect(cardNO).toMatch(/^\S+$/);
+    // the countdown runs
+    await page.waitForFunction(
+      () => Number(document.querySelector('[data-testid="club-card-counter"]')?.textContent) < 400,
+    );
+
+    // closed and opened again from the button, the running card shows the same code, with no new request
+    await visible(page, 'club-card-close').click();
+    await visible(page, 'club-card').waitFor({ state: 'hidden' });
+    await visible(page, 'bar-club').click();
+    expect((await visible(page, 'club-card-code').innerText()).trim()).toBe(cardNO);
+    const opens = (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/restaurant/opencard');
+    expect(opens).toHaveLength(1);
+  });
+});
+
+describe('place pictures', () => {
+  it('a member uploads a picture of a place, sees it on the page and edits its text', async () => {
+    const place = h.standIn.state.restaurants.find((r) => r.title === 'Sahil Balıkçısı')!;
+    const { page } = await openAs('demo', launchPath(`fornelit://restaurant/${place.id}`));
+    await waitForScreen(page, 'Restaurant');
+    await visible(page, 'photo-strip-add').click();
+    await waitForScreen(page, 'RestaurantUserImage');
+
+    await choosePhoto(page, () => visible(page, 'picture-button').click());
+    await visible(page, 'picture-image').waitFor();
+    await visible(page, 'picture-comment').fill('Deniz manzarası');
+    await visible(page, 'picture-save').click();
+
+    await waitForScreen(page, 'Restaurant');
+    const made = picturesOf(h.standIn.state).items.find((p) => p.commentText === 'Deniz manzarası')!;
+    expect(made).toMatchObject({ kind: 'photo', restaurantId: place.id, ownerId: seedLogins.demo.id });
+    const stored = () => picturesOf(h.standIn.state).items.find((p) => p.id === made.id);
+    const tile = visible(page, `photo-strip-tile-${made.id}`);
+    await tile.filter({ hasText: 'Deniz manzarası' }).waitFor();
+
+    // its own tile offers the editor
+    await visible(page, `photo-strip-edit-${made.id}`).click();
+    await waitForScreen(page, 'EditRestaurantUserImage');
+    const comment = visible(page, 'picture-comment');
+    expect(await comment.inputValue()).toBe('Deniz manzarası');
+    await comment.fill('Gün batımında deniz manzarası');
+    await visible(page, 'picture-update').click();
+    await waitForScreen(page, 'Restaurant');
+    await tile.filter({ hasText: 'Gün batımında deniz manzarası' }).waitFor();
+    expect(stored()).toMatchObject({ id: made.id, commentText: 'Gün batımında deniz manzarası' });
   });
 });

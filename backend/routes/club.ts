@@ -5,12 +5,13 @@
 // own records. Complaints may come from guests too.
 import { randomInt, randomUUID } from 'node:crypto';
 
-import { CARD_LIFE_MS } from '../../screens/restaurants/clubRules';
 import { fail, ok, type Lang } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import type { StandInState, StoredAccount, StoredRestaurant } from '../types';
 
 export const DAILY_CARD_LIMIT = 3;
+/** How long an opened card runs; no second card opens meanwhile. */
+export const CARD_LIFE_MS = 400_000;
 export const MAX_REASON = 1000;
 
 export interface CardUseRecord {

@@ -80,4 +80,39 @@ describe('search map in the browser', () => {
     expect(sent.latitude).toBeGreaterThan(41.0161382);
     expect(sent.longtitude).toBeGreaterThan(28.9671856);
   });
+
+  it('still moves to the position reading when the map library arrives after it', async () => {
+    const { demo } = seedLogins;
+    const token = await h.tokenFor(demo.userName);
+    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const app = await start(h, {
+      storage: { token, user, lang: 'tr' },
+      beforeStart: async (page) => {
+        await page.context().grantPermissions(['geolocation']);
+        // Kadıköy
+        await page.context().setGeolocation({ latitude: 40.9903, longitude: 29.0277 });
+        // The map's code comes late: after the reading and the 2 s before the map moves to it.
+        await page.route(/\/LeafletMap-[^/]*\.js$/, async (route) => {
+          await new Promise((resolve) => setTimeout(resolve, 3500));
+          await route.continue();
+        });
+      },
+    });
+    const { page } = app;
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-Explore').first().click();
+    await waitForScreen(page, 'Home');
+    // The map's centre after the move is the reading to within a pixel or so.
+    const near = (body: { latitude?: number; longtitude?: number } | null) =>
+      Math.abs((body?.latitude ?? 0) - 40.9903) < 0.001 && Math.abs((body?.longtitude ?? 0) - 29.0277) < 0.001;
+    const aroundReading = page.waitForRequest((r) => isMapPage(r.url()) && near(r.postDataJSON()), {
+      timeout: 20_000,
+    });
+    await page.locator('[data-testid="route-Home"] [data-testid="search-header-map"]').filter({ visible: true }).first().click();
+    await waitForScreen(page, 'Search');
+    // The first page went out around the first centre; the move to the reading reloads around it.
+    expect((await aroundReading).postDataJSON()).toMatchObject({ skip: 0 });
+    const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
+    await map.getByTestId('map-user-location').waitFor();
+  });
 });

@@ -17,7 +17,7 @@ import {
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
 import { settings } from '../../services/config';
-import type { MapViewHandle, MapViewProps } from './types';
+import type { LatLng, MapViewHandle, MapViewProps } from './types';
 import {
   escapeHtml,
   initialZoom,
@@ -114,18 +114,24 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
     return () => observer.disconnect();
   }, [map]);
 
+  // Until the map exists (it waits for its room) the last animation asked for is kept.
+  const pending = useRef<{ coordinate: LatLng; durationMs: number } | null>(null);
   useImperativeHandle(
     ref,
     () => ({
       animateToCoordinate(coordinate, durationMs = 500) {
-        map?.panTo([coordinate.latitude, coordinate.longitude], {
-          animate: true,
-          duration: durationMs / 1000,
-        });
+        if (map) panTo(map, coordinate, durationMs);
+        else pending.current = { coordinate, durationMs };
       },
     }),
     [map],
   );
+  useEffect(() => {
+    const next = pending.current;
+    if (!map || !next) return;
+    pending.current = null;
+    panTo(map, next.coordinate, next.durationMs);
+  }, [map]);
 
   const onEnd = (m: LeafletMapType) => {
     const c = m.getCenter();
@@ -176,6 +182,10 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
       ) : null}
     </div>
   );
+}
+
+function panTo(map: LeafletMapType, to: LatLng, durationMs: number): void {
+  map.panTo([to.latitude, to.longitude], { animate: true, duration: durationMs / 1000 });
 }
 
 function markerHandlers(onPress?: () => void): LeafletEventHandlerFnMap {

@@ -10,7 +10,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -19,6 +18,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Ionicon } from '../../modules/Icon';
 import { Color, dateTime, MenuPhoto, normalize, Photo } from '../../services/theme';
+import { useFrameSize } from '../reviews/detail/useFrameSize';
 import { ZoomableImage } from '../reviews/detail/ZoomableImage';
 import { ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from './types';
@@ -48,7 +48,8 @@ export function PictureViewer({
   onHeader,
   onClose,
 }: PictureViewerProps) {
-  const { width } = useWindowDimensions();
+  const [frame, onLayout] = useFrameSize();
+  const { width } = frame;
   const list = useRef<FlatList<RestaurantUserImage>>(null);
   const shown = useRef(initialPage);
   const start = Math.min(Math.max(initialPage, 0), Math.max(pictures.length - 1, 0));
@@ -81,10 +82,11 @@ export function PictureViewer({
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       {/* A modal is a root of its own for the gestures on phones. */}
       <GestureHandlerRootView style={styles.backdrop}>
-        <View testID={testID} style={styles.backdrop}>
+        <View testID={testID} style={styles.backdrop} onLayout={onLayout}>
           {visible ? (
             <FlatList
               ref={list}
+              style={styles.backdrop}
               testID={`${testID}-gallery`}
               data={pictures}
               horizontal
@@ -93,7 +95,8 @@ export function PictureViewer({
               getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
               keyExtractor={(item, index) => `${item.id}-${index}`}
               renderItem={({ item, index }) => (
-                <View style={[styles.page, { width }]}>
+                // Each page fills the viewer, so the picture is centred in it.
+                <View style={[styles.page, frame]} testID={`${testID}-slot-${index}`}>
                   <ZoomableImage uri={MenuPhoto(item.image)} testID={`${testID}-page-${index}`} />
                 </View>
               )}
@@ -164,7 +167,8 @@ export function PictureViewer({
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, backgroundColor: '#000' },
-  page: { flex: 1 },
+  page: { overflow: 'hidden' },
+  // A shade behind the header keeps its white text readable over a light picture.
   header: {
     position: 'absolute',
     top: 20,
@@ -172,12 +176,15 @@ const styles = StyleSheet.create({
     right: 15,
     flexDirection: 'row',
     alignItems: 'center',
+    padding: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.6)',
   },
   avatar: { width: 50, height: 50, borderRadius: 25, backgroundColor: '#333' },
   headerText: { marginLeft: 10, flexShrink: 1 },
   name: { color: '#fff', fontSize: normalize(15), fontWeight: 'bold' },
   white: { color: '#fff', fontSize: normalize(12) },
-  arrow: { position: 'absolute', top: '50%', padding: 10 },
+  arrow: { position: 'absolute', top: '50%', padding: 10, borderRadius: 25, backgroundColor: 'rgba(72,72,72,0.8)' },
   left: { left: 5 },
   right: { right: 5 },
   close: {

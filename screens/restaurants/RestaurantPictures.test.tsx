@@ -211,6 +211,17 @@ describe('the viewers', () => {
     expect(nav.navigate).toHaveBeenCalledWith('Profile', { id: 'u7' });
   });
 
+  it('lays each picture over the whole viewer and puts a shade behind the header', () => {
+    renderStrips();
+    fireEvent.press(screen.getByTestId('photo-strip-tile-p2'));
+    fireEvent(screen.getByTestId('photo-viewer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    // The picture is drawn "contain" in a page as large as the viewer, so it sits in its middle.
+    expect(screen.getByTestId('photo-viewer-slot-1')).toHaveStyle({ width: 390, height: 844 });
+    expect(screen.getByTestId('photo-viewer-header')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.6)' });
+  });
+
   it('keeps the two strips’ viewers apart and closes by its button', () => {
     renderStrips();
     fireEvent.press(screen.getByTestId('menu-strip-tile-m2'));

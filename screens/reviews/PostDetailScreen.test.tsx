@@ -212,6 +212,12 @@ describe('RPostDetail', () => {
       .map((n) => n.props.source.uri as string);
     expect(shown).toEqual([expect.stringContaining(`/${opened.image}`)]);
     expect(shown[0]).not.toContain('highlighted-photo');
+
+    // The page is as large as the viewer, so the picture sits in its middle.
+    fireEvent(screen.getByTestId('zoom-viewer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
+    });
+    expect(screen.getByTestId('zoom-page-0')).toHaveStyle({ width: 390, height: 844 });
   });
 
   it('keeps the placeholder when post/get fails: empty title, no price sign', async () => {

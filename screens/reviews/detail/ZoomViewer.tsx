@@ -11,7 +11,8 @@ import {
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { Ionicon } from '../../../modules/Icon';
-import { Color, Width } from '../../../services/theme';
+import { Color } from '../../../services/theme';
+import { useFrameSize } from './useFrameSize';
 import { ZoomableImage } from './ZoomableImage';
 
 export interface ZoomViewerProps {
@@ -24,9 +25,9 @@ export interface ZoomViewerProps {
 /** The full-screen picture viewer: black, zoomable, closed by its button or the back button. */
 export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
   const [page, setPage] = useState(0);
-  const [width, setWidth] = useState(Width);
+  const [frame, onLayout] = useFrameSize();
   const onScrollEnd = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width)));
+    setPage(Math.round(e.nativeEvent.contentOffset.x / Math.max(1, frame.width)));
 
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
@@ -35,9 +36,10 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
         <View
           style={styles.viewer}
           testID="zoom-viewer"
-          onLayout={(e) => setWidth(e.nativeEvent.layout.width || Width)}
+          onLayout={onLayout}
         >
           <FlatList
+            style={styles.fill}
             data={images}
             horizontal
             pagingEnabled
@@ -46,7 +48,8 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
             keyExtractor={(uri, i) => `${i}-${uri}`}
             onMomentumScrollEnd={onScrollEnd}
             renderItem={({ item, index }) => (
-              <View style={[styles.page, { width }]}>
+              // Each page fills the viewer, so the picture is centred in it.
+              <View style={[styles.page, frame]} testID={`zoom-page-${index}`}>
                 <ZoomableImage uri={item} testID={`zoom-image-${index}`} />
               </View>
             )}
@@ -75,7 +78,7 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   viewer: { flex: 1, backgroundColor: '#000' },
-  page: { flex: 1 },
+  page: { overflow: 'hidden' },
   dots: {
     position: 'absolute',
     bottom: 100,

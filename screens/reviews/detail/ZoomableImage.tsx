@@ -66,13 +66,16 @@ export function ZoomableImage({ uri, testID }: ZoomableImageProps) {
 
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
-  buttons: { position: 'absolute', top: 16, right: 16, flexDirection: 'row' },
+  // At the foot of the frame, level with the viewer's close button: the top
+  // belongs to the viewer's header.
+  buttons: { position: 'absolute', bottom: 45, right: 16, flexDirection: 'row' },
   button: {
     width: 40,
     height: 40,
     borderRadius: 20,
     marginLeft: 8,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    // Grey enough to show on black and on a light picture alike.
+    backgroundColor: 'rgba(72,72,72,0.8)',
     alignItems: 'center',
     justifyContent: 'center',
   },

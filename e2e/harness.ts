@@ -14,6 +14,7 @@ import { accessSync, constants, existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import type { PushMessage, SentPush } from '../backend/push';
 import { startStandIn, type StandIn } from '../backend/server';
 import type { Fault, LogEntry } from '../backend/types';
 
@@ -94,6 +95,8 @@ export interface Harness {
   clearLog(): Promise<void>;
   /** A bearer token for a seeded user (see backend/seed.ts). */
   tokenFor(userName: string): Promise<string>;
+  /** Sends a push to every device the user registered; what went out, for the test to deliver. */
+  sendPush(userName: string, message: PushMessage): Promise<SentPush[]>;
   reset(): Promise<void>;
   /** Waits until the request log holds an entry that matches. */
   waitForRequest(match: (entry: LogEntry) => boolean, timeoutMs?: number): Promise<LogEntry>;
@@ -225,6 +228,9 @@ export function setUpHarness(): Harness {
     },
     async tokenFor(userName) {
       return (await control('token', 'POST', { userName })).token as string;
+    },
+    async sendPush(userName, message) {
+      return (await control('push', 'POST', { userName, ...message })).pushes as SentPush[];
     },
     async reset() {
       await control('reset', 'POST');

@@ -124,12 +124,7 @@ async function signInAndSubscribe(): Promise<Subscribed> {
     page,
     context,
     async deliver(message) {
-      const res = await fetch(`${h.url}/__control/push`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ userName: seedLogins.demo.userName, ...message }),
-      });
-      const { pushes } = (await res.json()) as { pushes: { playerId: string; data: string }[] };
+      const pushes = await h.sendPush(seedLogins.demo.userName, message);
       expect(pushes.map((p) => p.playerId)).toEqual([playerIdOf(ENDPOINT)]);
       await cdp.send('ServiceWorker.deliverPushMessage', { origin: h.url, registrationId, data: pushes[0].data });
     },

@@ -1,6 +1,6 @@
 // The search map in the browser against the stand-in: the map library draws
 // the stand-in's tiles under the places' pins, a pin tap picks its card, and
-// a drag of the map loads the places around its new centre, a resize does not.
+// a drag or a zoom of the map loads the places around its new centre, a resize does not.
 import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
 import { start, waitForScreen, waitForTabBar } from './screens';
@@ -11,7 +11,7 @@ const isTile = (url: string) => /^\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url
 const isMapPage = (url: string) => /\/restaurant\/loadmap$/i.test(new URL(url).pathname);
 
 describe('search map in the browser', () => {
-  it('draws the stand-in tiles with the pins, picks a card by its pin and reloads after a drag', async () => {
+  it('draws the stand-in tiles with the pins, picks a card by its pin, reloads after a drag or a zoom but not a resize', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
     const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
@@ -79,6 +79,16 @@ describe('search map in the browser', () => {
     // Dragged to the lower left: the centre went north and east.
     expect(sent.latitude).toBeGreaterThan(41.0161382);
     expect(sent.longtitude).toBeGreaterThan(28.9671856);
+
+    // A turn of the wheel zooms in (tiles of a deeper level come) and reloads too.
+    const levelOf = (url: string) => Number(new URL(url).pathname.split('/')[2]);
+    const level = Math.max(...tiles.map((t) => levelOf(t.url)));
+    const zoomed = page.waitForRequest((r) => isMapPage(r.url()), { timeout: 10_000 });
+    const deeper = page.waitForResponse((r) => isTile(r.url()) && levelOf(r.url()) > level);
+    await page.mouse.move(x, y);
+    await page.mouse.wheel(0, -400);
+    expect((await zoomed).postDataJSON()).toMatchObject({ skip: 0 });
+    expect((await deeper).status()).toBe(200);
   });
 
   it('still moves to the position reading when the map library arrives after it', async () => {

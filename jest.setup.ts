@@ -17,6 +17,11 @@ jest.mock('./modules/cardList', () => ({
   },
 }));
 
+// Layout animations have nothing to draw in tests, and each one leaves a real
+// completion timer behind that would fire during a later test.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('react-native').LayoutAnimation.configureNext = () => undefined;
+
 // Device facilities: every adapter runs on its in-memory fake (adapters/testing.ts),
 // emptied before each test (adapters/jestAfterEnv.ts).
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -227,10 +227,14 @@ describe('sign-out', () => {
   });
 
   it('removes token, user and the header, keeps email and lang, and restarts the app', async () => {
+    jest.useFakeTimers();
     await renderLoaded();
     fireEvent.press(screen.getByTestId('settings-logout'));
     fakes.alerts.press('Evet, Çıkış Yap');
-    await waitFor(() => expect(fakes.updates.restarts).toBe(1), { timeout: 2000 });
+    await act(() => jest.advanceTimersByTimeAsync(699));
+    expect(fakes.updates.restarts).toBe(0);
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(fakes.updates.restarts).toBe(1);
     const stored = fakes.storage.snapshot();
     expect(stored).not.toHaveProperty('token');
     expect(stored).not.toHaveProperty('user');

@@ -188,8 +188,11 @@ describe('register checks', () => {
 });
 
 describe('creating the account', () => {
+  // A made account opens Validation 2000 ms later: on the fake clock that
+  // step ends with its test instead of firing during the next one.
+  beforeEach(() => jest.useFakeTimers());
+
   it('stores the token, and 2000 ms later sends the player id and opens Validation', async () => {
-    jest.useFakeTimers();
     render(<SignUpScreen />);
     fillForm();
     type('userName', 'Nur.Yilmaz');
@@ -221,7 +224,6 @@ describe('creating the account', () => {
   });
 
   it('still opens Validation when the push service fails to start', async () => {
-    jest.useFakeTimers();
     fakes.push.initError = new Error('down');
     render(<SignUpScreen />);
     fillForm();

@@ -542,12 +542,9 @@ describe('the club card', () => {
   });
 
   it('opens the place report empty after it was closed with text in it', async () => {
-    jest.useRealTimers();
-    await renderPage();
+    await renderWithTimers();
     const openReport = async () => {
-      fireEvent.press(screen.getByTestId('bar-club'));
-      act(() => fakes.alerts.press('ONAYLIYORUM'));
-      await waitFor(() => expect(screen.getByTestId('club-card-problem')).toBeTruthy());
+      await confirmUse();
       fireEvent.press(screen.getByTestId('club-card-problem'));
     };
     await openReport();
@@ -558,9 +555,8 @@ describe('the club card', () => {
     await openReport();
     expect(screen.getByTestId('place-report-text').props.value).toBe('');
     fireEvent.press(screen.getByTestId('place-report-send'));
-    await waitFor(() => expect(calls('Restaurant/Report')).toHaveLength(1));
-    expect(calls('Restaurant/Report')[0]).toEqual({ restaurantID: 'r1', reason: null, imageID: null });
-    screen.unmount();
+    await advance(0);
+    expect(calls('Restaurant/Report')).toEqual([{ restaurantID: 'r1', reason: null, imageID: null }]);
   });
 
   it('sends the place report from the card and keeps the text when refused', async () => {

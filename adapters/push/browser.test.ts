@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { settings } from '../../services/config';
 import {
+  ACTIVATION_LIMIT_MS,
   createBrowserPush,
   keyBytes,
   notificationFromMessage,
@@ -38,6 +39,8 @@ function browser(permission: NotificationPermission, answer: NotificationPermiss
     },
   } as unknown as PushManager;
   let registered = false;
+  /** The worker's script fails, so it never becomes active. */
+  const broken = { worker: false };
   const registration = { pushManager };
   let search = '';
   const env: BrowserPushEnv = {
@@ -58,7 +61,7 @@ function browser(permission: NotificationPermission, answer: NotificationPermiss
         return registration;
       },
       get ready() {
-        return registered ? Promise.resolve(registration) : new Promise<never>(() => undefined);
+        return registered && !broken.worker ? Promise.resolve(registration) : new Promise<never>(() => undefined);
       },
       getRegistration: async () => (registered ? registration : undefined),
       addEventListener: (_type, listener) => void listeners.push(listener),
@@ -80,6 +83,7 @@ function browser(permission: NotificationPermission, answer: NotificationPermiss
     setSearch: (s: string) => void (search = s),
     search: () => search,
     subscription: () => subscription,
+    broken,
   };
 }
 
@@ -146,6 +150,23 @@ describe('the worker and the subscription', () => {
     await push.setSubscription(false);
     expect(b.subscription()).toBeNull();
     expect((await push.getSubscriptionState()).playerId).toBeNull();
+  });
+
+  it('gives up subscribing when the worker never becomes active', async () => {
+    jest.useFakeTimers();
+    try {
+      const b = browser('granted');
+      b.broken.worker = true;
+      const push = createBrowserPush(b.env);
+      await push.init('app');
+      const subscribing = push.setSubscription(true);
+      const failed = expect(subscribing).rejects.toThrow('push worker');
+      await jest.advanceTimersByTimeAsync(ACTIVATION_LIMIT_MS);
+      await failed;
+      expect(b.calls.subscribe).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('a browser without service workers has no subscription and never rejects', async () => {

@@ -33,6 +33,19 @@ export interface BrowserPushEnv {
   sha256(text: string): Promise<string>;
   /** The page's query text (`?a=b`), and a way to replace it without a reload. */
   location?: { readonly search: string; replaceSearch(search: string): void };
+  /** How long the worker may take to become active before subscribing gives up (default 10 s). */
+  activationLimitMs?: number;
+}
+
+export const ACTIVATION_LIMIT_MS = 10_000;
+
+/** The promise's value, or a rejection once `ms` have passed without one. */
+function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
+  });
+  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
 }
 
 /** A worker message as a notification, or null when it is not one of ours. */
@@ -147,7 +160,8 @@ export function createBrowserPush(env: BrowserPushEnv): Push {
       const permission = N.permission === 'default' ? await N.requestPermission() : N.permission;
       if (permission !== 'granted') return;
       await register();
-      const registration = await sw.ready;
+      // A worker that never becomes active (its script failed) ends the wait.
+      const registration = await within(sw.ready, env.activationLimitMs ?? ACTIVATION_LIMIT_MS, 'push worker');
       const subscription =
         (await registration.pushManager.getSubscription()) ??
         (await registration.pushManager.subscribe({

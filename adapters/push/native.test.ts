@@ -193,6 +193,20 @@ describe('opened notifications on the Explore list', () => {
     expect(navigate.mock.calls).toEqual([['Profile', { id: 'u1' }], ['Notifications']]);
   });
 
+  it('leaving the list while its permission question is still open removes its handlers and sends no id', async () => {
+    fakes.storage.seed({ user: USER, token: 't' });
+    sdkMock.permissionUnanswered = true;
+    sdkMock.id = 'player-1';
+    const view = await mountHome();
+    expect(sdkMock.permissionRequests).toBe(1);
+    view.unmount();
+    await act(async () => sdkMock.click({ additionalData: { type: 'user', userID: 'u1' } }));
+    sdkMock.issueId('player-2');
+    await settle();
+    expect(navigate).not.toHaveBeenCalled();
+    expect(playerIdCalls()).toEqual([]);
+  });
+
   it('after the list is gone a tap routes nothing', async () => {
     const view = await mountHome();
     view.unmount();

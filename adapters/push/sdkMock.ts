@@ -32,6 +32,8 @@ function createSdkMock() {
     permissionAnswer: true,
     permission: false,
     permissionRequests: 0,
+    /** The permission question stays open: it never gets an answer. */
+    permissionUnanswered: false,
     optedIn: false,
     /** The subscription id the SDK holds; null until its server issued one. */
     id: null as string | null,
@@ -65,6 +67,7 @@ function createSdkMock() {
       control.permissionAnswer = true;
       control.permission = false;
       control.permissionRequests = 0;
+      control.permissionUnanswered = false;
       control.optedIn = false;
       control.id = null;
       control.readError = null;
@@ -87,6 +90,7 @@ function createSdkMock() {
       removeEventListener: (name: string, l: Listener) => void on(name).delete(l),
       requestPermission: async () => {
         control.permissionRequests += 1;
+        if (control.permissionUnanswered) return new Promise<boolean>(() => undefined);
         control.permission = control.permissionAnswer;
         return control.permission;
       },

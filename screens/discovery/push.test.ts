@@ -77,4 +77,16 @@ describe('push set-up', () => {
     fakes.push.open(n);
     expect(onOpened.mock.calls).toEqual([[n]]);
   });
+
+  it('called off while under way keeps no handler and sends no id', async () => {
+    const leave = new AbortController();
+    const onOpened = jest.fn();
+    const pending = setUpPushNotifications({ handlers: { onOpened }, signedIn: true, signal: leave.signal });
+    leave.abort();
+    await pending;
+    fakes.push.open({ additionalData: { type: 'user', userID: 'u1' } });
+    expect(onOpened).not.toHaveBeenCalled();
+    expect(fakes.push.handlerCount()).toBe(0);
+    expect(mockPost).not.toHaveBeenCalled();
+  });
 });

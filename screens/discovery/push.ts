@@ -16,6 +16,12 @@ export interface PushSetUpOptions {
    * stored `user` decides.
    */
   signedIn?: boolean;
+  /**
+   * Ends the set-up's hold on the app: once aborted its handlers are removed
+   * and no player id is sent any more, even while the service is still busy
+   * (a permission question the user has not answered).
+   */
+  signal?: AbortSignal;
 }
 
 export interface PushSetUp {
@@ -39,14 +45,21 @@ async function sendPlayerId(playerID: string): Promise<void> {
  * nothing. Never rejects.
  */
 export async function setUpPushNotifications(options: PushSetUpOptions = {}): Promise<PushSetUp> {
+  const { signal } = options;
   const removers: (() => void)[] = [];
   const remove = () => {
     for (const r of removers.splice(0)) r();
   };
+  /** Keeps a remover, or runs it at once when the set-up was already called off. */
+  const keep = (r: () => void) => {
+    if (signal?.aborted) r();
+    else removers.push(r);
+  };
+  signal?.addEventListener('abort', remove, { once: true });
   try {
     await push.init(settings.pushAppId);
     push.showWhileOpen();
-    if (options.handlers) removers.push(push.addHandlers(options.handlers));
+    if (options.handlers) keep(push.addHandlers(options.handlers));
   } catch (error) {
     logFailure('push.setUp', error);
   }
@@ -75,7 +88,7 @@ export async function setUpPushNotifications(options: PushSetUpOptions = {}): Pr
           void sendLateId(playerId);
         },
       });
-      removers.push(() => stopWaiting());
+      keep(() => stopWaiting());
     } catch (error) {
       logFailure('push.setUp', error);
     }
@@ -92,7 +105,7 @@ export async function setUpPushNotifications(options: PushSetUpOptions = {}): Pr
     try {
       const state = await push.getSubscriptionState();
       const known = state.playerId ?? lateId;
-      if (known) {
+      if (known && !signal?.aborted) {
         stopWaiting();
         await sendPlayerId(known);
         playerId = known;
@@ -102,6 +115,7 @@ export async function setUpPushNotifications(options: PushSetUpOptions = {}): Pr
     }
   }
   settled = true;
+  if (signal?.aborted) remove();
   return { remove, playerId };
 }
 

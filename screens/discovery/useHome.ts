@@ -79,25 +79,22 @@ export function useHome() {
   );
 
   useEffect(() => {
-    let active = true;
-    let remove: (() => void) | null = null;
     const handlers: PushHandlers = {
       // arrivals show as system notifications; nothing more to do here
       onReceived: () => undefined,
       onOpened: (notification) => void openPayload(readPushPayload(notification.additionalData)),
       onIds: () => undefined,
     };
+    // Leaving the list calls the set-up off, even while it still waits on
+    // the service (a permission question nobody has answered yet).
+    const leave = new AbortController();
     const timer = setTimeout(() => {
       const signedIn = userRead.current ? userIDRef.current !== null : undefined;
-      void setUpPushNotifications({ handlers, signedIn }).then((done) => {
-        if (active) remove = done.remove;
-        else done.remove();
-      });
+      void setUpPushNotifications({ handlers, signedIn, signal: leave.signal });
     }, PUSH_SETUP_DELAY_MS);
     return () => {
-      active = false;
       clearTimeout(timer);
-      remove?.();
+      leave.abort();
     };
   }, [openPayload]);
 

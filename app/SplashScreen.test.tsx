@@ -44,6 +44,7 @@ describe('SplashScreen', () => {
     expect(await fakes.storage.getItem('lang')).toBe('en');
     expect(apiClient.getHeader('language')).toBe('en');
     expect(globals.lang).toBe('en');
+    expect(fakes.locale.marked).toBe('en');
     expect(showMenu).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls).toEqual([['Intro', undefined]]);
   });

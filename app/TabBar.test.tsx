@@ -2,7 +2,9 @@ import { Feather } from '@expo/vector-icons';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { globals } from '../services/globals';
 import { Color } from '../services/theme';
+import { tabNames } from './navigation/routes';
 import { tabOptions } from './TabBar';
 
 function icon(tab: string, focused: boolean) {
@@ -10,6 +12,20 @@ function icon(tab: string, focused: boolean) {
   render(draw({ focused, color: 'red', size: 10 }));
   return screen.UNSAFE_getByType(Feather).props;
 }
+
+describe('tab names', () => {
+  afterEach(() => {
+    globals.lang = 'tr';
+  });
+
+  it.each([
+    ['tr', ['Akış', 'Keşfet', 'İndirimler', 'Bildirimler', 'Hesabım']],
+    ['en', ['Feed', 'Explore', 'Discounts', 'Notifications', 'My Account']],
+  ] as const)('in %s the tabs are read as %j', (lang, names) => {
+    globals.lang = lang;
+    expect(tabNames.map((tab) => tabOptions(tab).tabBarAccessibilityLabel)).toEqual(names);
+  });
+});
 
 describe('tab glyphs', () => {
   it.each([

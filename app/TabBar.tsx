@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { Color, Width } from '../services/theme';
+import { t } from '../services/translator';
 import { useBus } from '../services/useBus';
 import { getActiveRouteName, hidesTabBar, NavState } from './navigation/rule';
 
@@ -16,6 +17,22 @@ export const tabGlyphs: Record<string, React.ComponentProps<typeof Feather>['nam
   AccountRoot: 'user',
 };
 
+/** What a screen reader calls each tab. */
+export function tabName(routeName: string): string {
+  switch (routeName) {
+    case 'Feed':
+      return t('tabbar.feed.label', 'Akış');
+    case 'Explore':
+      return t('tabbar.explore.label', 'Keşfet');
+    case 'Discounts':
+      return t('tabbar.discounts.label', 'İndirimler');
+    case 'Notifications':
+      return t('tabbar.notifications.label', 'Bildirimler');
+    default:
+      return t('tabbar.account.label', 'Hesabım');
+  }
+}
+
 /** The label slot of every tab: the bar shows no words. */
 export function TabLabel() {
   return null;
@@ -27,6 +44,7 @@ export function tabOptions(routeName: string): BottomTabNavigationOptions {
     headerShown: false,
     tabBarShowLabel: false,
     tabBarLabel: TabLabel,
+    tabBarAccessibilityLabel: tabName(routeName),
     tabBarStyle: { backgroundColor: '#fff', height: 50 },
     tabBarIconStyle: { width: Width / 5 },
     tabBarIcon: ({ focused }) => (

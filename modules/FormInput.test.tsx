@@ -131,6 +131,13 @@ describe('FormInput password', () => {
     expect(eyeColor()).toBe(Color.primary);
   });
 
+  it('names the eye by what a press does', () => {
+    render(<FormInput type="password" />);
+    expect(screen.getByRole('button', { name: 'Şifreyi Göster' })).toBeTruthy();
+    fireEvent.press(screen.getByTestId('form-input-eye'));
+    expect(screen.getByRole('button', { name: 'Şifreyi Gizle' })).toBeTruthy();
+  });
+
   it('has no eye on other fields', () => {
     render(<FormInput type="email-address" />);
     expect(screen.queryByTestId('form-input-eye')).toBeNull();

@@ -141,6 +141,11 @@ export function FormInput(props: FormInputProps) {
             <Pressable
               testID="form-input-eye"
               accessibilityRole="button"
+              accessibilityLabel={
+                secureTextEntry
+                  ? t('forminput.password.show.label', 'Şifreyi Göster')
+                  : t('forminput.password.hide.label', 'Şifreyi Gizle')
+              }
               accessibilityState={{ checked: !secureTextEntry }}
               hitSlop={10}
               style={styles.eye}

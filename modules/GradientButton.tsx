@@ -32,6 +32,8 @@ export interface GradientButtonProps {
   loading?: boolean;
   children?: ReactNode;
   testID?: string;
+  /** What a screen reader calls a button that shows no words. */
+  accessibilityLabel?: string;
 }
 
 /** The two ends of the fill for a `color` prop. */
@@ -53,7 +55,7 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 const ICON_SIZE = 25;
 
 export function GradientButton(props: GradientButtonProps) {
-  const { onPress, ajax, iconRight, iconLeft, children, testID } = props;
+  const { onPress, ajax, iconRight, iconLeft, children, testID, accessibilityLabel } = props;
   const [loading, setLoading] = useState<boolean>(() => props.loading ?? false);
   const [invert] = useState<boolean>(() => props.invert ?? false);
   const color = gradientColors(props.color);
@@ -106,6 +108,7 @@ export function GradientButton(props: GradientButtonProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy: loading }}
       onPress={handlePress}
       style={[styles.button, style]}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color, Font, normalize } from '../services/theme';
+import { t } from '../services/translator';
 import { Ionicon } from './Icon';
 
 /** What the header needs of the navigation facade. */
@@ -33,6 +34,7 @@ function LeftSlot({ navigation, left, read, allRead }: HeaderBarProps) {
       <Pressable
         testID="header-back"
         accessibilityRole="button"
+        accessibilityLabel={t('header.back.label', 'Geri')}
         hitSlop={hitSlop}
         onPress={() => navigation?.goBack()}
       >
@@ -45,6 +47,7 @@ function LeftSlot({ navigation, left, read, allRead }: HeaderBarProps) {
       <Pressable
         testID="header-all-read"
         accessibilityRole="button"
+        accessibilityLabel={t('header.allread.label', 'Tümünü Okundu İşaretle')}
         hitSlop={hitSlop}
         onPress={() => allRead?.()}
       >
@@ -71,6 +74,7 @@ export function HeaderBar(props: HeaderBarProps) {
             <Pressable
               testID="header-menu"
               accessibilityRole="button"
+              accessibilityLabel={t('header.menu.label', 'Menüyü Aç')}
               hitSlop={hitSlop}
               onPress={() => navigation?.openDrawer()}
             >

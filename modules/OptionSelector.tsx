@@ -24,6 +24,7 @@ import {
   useOptionSelector,
   type Option,
 } from './useOptionSelector';
+import { t } from '../services/translator';
 
 export type { Option } from './useOptionSelector';
 
@@ -130,6 +131,7 @@ export function OptionSelector<V = unknown>({
                 </Text>
                 <Pressable
                   testID={`${testID}-resize`}
+                  accessibilityLabel={t('optionselector.resize.label', 'Büyüt veya Küçült')}
                   accessibilityRole="button"
                   hitSlop={10}
                   onPress={toggleHeight}

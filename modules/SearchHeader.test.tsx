@@ -56,6 +56,36 @@ describe('search bar glyphs', () => {
   });
 });
 
+describe('names a screen reader reads', () => {
+  const names = () =>
+    ['search-header-search', 'search-header-map', 'search-header-menu'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    );
+
+  it.each<[string, Partial<SearchHeaderProps>, string[]]>([
+    ['browsing the Feed', { infeed: true }, ['Ara', 'Haritada Göster', 'Menüyü Aç']],
+    ["browsing a place's reviews", {}, ['Ara', 'Liste Olarak Göster', 'Menüyü Aç']],
+    [
+      'searching with a text, list shown',
+      { inSearch: true, searchTerm: 'kebap' },
+      ['Aramayı Temizle', 'Haritada Göster', 'Menüyü Aç'],
+    ],
+    [
+      'searching, map shown',
+      { inSearch: true, map: true },
+      ['Ara', 'Liste Olarak Göster', 'Menüyü Aç'],
+    ],
+  ])('%s', (_name, props, expected) => {
+    renderBar(props);
+    expect(names()).toEqual(expected);
+  });
+
+  it('names the back arrow of search mode', () => {
+    renderBar({ inSearch: true });
+    expect(screen.getByTestId('search-header-back').props.accessibilityLabel).toBe('Geri');
+  });
+});
+
 describe('SearchHeader in browsing mode', () => {
   it.each<[string, Partial<SearchHeaderProps>, object]>([
     ['a guest', { inhome: true, login: false }, { focus: false }],

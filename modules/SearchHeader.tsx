@@ -43,6 +43,7 @@ export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
         <Pressable
           testID="search-header-back"
           accessibilityRole="button"
+          accessibilityLabel={t('header.back.label', 'Geri')}
           hitSlop={hitSlop}
           onPress={onBack}
           style={styles.back}
@@ -66,6 +67,11 @@ export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
         />
         <GradientButton
           testID="search-header-search"
+          accessibilityLabel={
+            searchGlyph === 'ios-close'
+              ? t('searchheader.clear.label', 'Aramayı Temizle')
+              : t('searchheader.search.label', 'Ara')
+          }
           color="transparent"
           onPress={onSearchPress}
           style={styles.searchButton}
@@ -85,6 +91,11 @@ export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
       <View style={styles.mapSlot}>
         <GradientButton
           testID="search-header-map"
+          accessibilityLabel={
+            mapGlyph === 'ios-pin'
+              ? t('searchheader.map.label', 'Haritada Göster')
+              : t('searchheader.list.label', 'Liste Olarak Göster')
+          }
           color="transparent"
           onPress={onMapButton}
           style={styles.iconButton}
@@ -100,6 +111,7 @@ export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
       <View style={styles.menuSlot}>
         <GradientButton
           testID="search-header-menu"
+          accessibilityLabel={t('header.menu.label', 'Menüyü Aç')}
           color="transparent"
           onPress={onMenu}
           style={styles.iconButton}

@@ -11,4 +11,7 @@ export const platformLocale: Locale = {
       return '';
     }
   },
+  // A phone's screen reader reads the app's texts in the voice of the
+  // device's language; there is no app-wide language for it to be told.
+  markInterfaceLanguage() {},
 };

@@ -5,4 +5,8 @@ export const platformLocale: Locale = {
     if (typeof navigator === 'undefined') return '';
     return navigator.languages?.[0] ?? navigator.language ?? '';
   },
+  markInterfaceLanguage(lang) {
+    if (typeof document === 'undefined') return;
+    document.documentElement.lang = lang;
+  },
 };

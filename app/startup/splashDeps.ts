@@ -2,7 +2,7 @@
 import { showAlert } from '../../adapters/alerts';
 import { appControl } from '../../adapters/appControl';
 import { addLinkListener, getInitialLink } from '../../adapters/links';
-import { getDeviceLanguage } from '../../adapters/locale';
+import { getDeviceLanguage, locale } from '../../adapters/locale';
 import { storage } from '../../adapters/storage';
 import { checkStoreVersion } from '../../adapters/storeVersion';
 import { apiClient, post } from '../../services/api';
@@ -27,6 +27,7 @@ export function splashDeps(): SplashDeps {
     clearSession,
     setLang: (lang) => {
       globals.lang = lang;
+      locale.markInterfaceLanguage(lang);
     },
     emit: (event) => Emitter.emit(event),
     getInitialLink,

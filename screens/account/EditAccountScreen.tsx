@@ -79,6 +79,7 @@ export default function EditAccountScreen() {
               />
               <Pressable
                 testID="editaccount-picture-button"
+                accessibilityLabel={t('editprofile.profile.picture', 'Profil Fotoğrafı')}
                 accessibilityRole="button"
                 accessibilityState={{ busy: s.image1.loading }}
                 style={styles.pictureButton}

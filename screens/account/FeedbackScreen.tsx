@@ -86,7 +86,7 @@ export default function FeedbackScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <Pressable
-        testID="feedback-add"
+        testID="feedback-add" accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')}
         accessibilityRole="button"
         onPress={() => nav.navigate('CreateRate')}
         style={styles.add}

@@ -38,7 +38,12 @@ const NotificationRow = memo(function NotificationRow({ item, onPress, onLongPre
       onPress={() => onPress(item)}
       onLongPress={() => onLongPress(item)}
     >
-      <Pressable testID={`notification-avatar-${item.id}`} onPress={() => onAvatar(item)}>
+      <Pressable
+        testID={`notification-avatar-${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={t('profile.open.label', 'Profili Aç')}
+        onPress={() => onAvatar(item)}
+      >
         <Image source={{ uri: Photo(item.image) }} style={styles.avatar} />
       </Pressable>
       <View style={styles.middle}>

@@ -71,6 +71,7 @@ export function AddReviewButton() {
     <Pressable
       testID="reviewlist-add"
       accessibilityRole="button"
+      accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')}
       style={styles.add}
       onPress={() => nav.navigate('CreateRate')}
     >

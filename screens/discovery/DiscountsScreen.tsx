@@ -73,7 +73,7 @@ export default function DiscountsScreen() {
           <Text style={styles.buttonText}>{t('see.on.maps', 'Haritada Gör')}</Text>
         </GradientButton>
         <Pressable
-          testID="discounts-search-toggle"
+          testID="discounts-search-toggle" accessibilityLabel={t('searchheader.search.label', 'Ara')}
           accessibilityRole="button"
           hitSlop={hitSlop}
           style={styles.searchToggle}
@@ -94,7 +94,7 @@ export default function DiscountsScreen() {
             onChangeText={s.searchPlace}
           />
           <Pressable
-            testID="discounts-search-close"
+            testID="discounts-search-close" accessibilityLabel={t('close', 'Kapat')}
             accessibilityRole="button"
             hitSlop={hitSlop}
             style={styles.close}

@@ -126,7 +126,7 @@ export function SearchMap({ bridge, showSearch }: SearchMapProps) {
       <Pressable
         testID="search-map-locate"
         accessibilityRole="button"
-        accessibilityLabel="locate"
+        accessibilityLabel={t('searchmap.locate.label', 'Konumumu Göster')}
         hitSlop={hitSlop}
         style={styles.locate}
         onPress={m.getLocation}

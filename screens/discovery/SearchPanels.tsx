@@ -101,7 +101,7 @@ export function FilterPanel(p: FilterPanelProps) {
       <View style={[styles.card, Style.shadowLight]}>
         <View style={styles.line}>
           <Switch
-            testID="search-filter-discount"
+            testID="search-filter-discount" accessibilityLabel={t('search.filter.showonlydiscount', 'Yalnizca indirimli olanlari goster')}
             value={filter.showDiscount === true}
             onValueChange={p.onToggleDiscount}
             trackColor={{ true: Color.primary, false: '#ccc' }}
@@ -153,7 +153,7 @@ export function FilterPanel(p: FilterPanelProps) {
           <Text style={{ color: Color.primary }}>{minRateText(shownRate)}</Text>
         </Text>
         <Slider
-          testID="search-filter-slider"
+          testID="search-filter-slider" accessibilityLabel={t('search.filter.minpoint', 'Minimum Puan')}
           minimumValue={0}
           maximumValue={10}
           step={0.1}

@@ -8,6 +8,7 @@ import type { UserSummary } from '../../services/api';
 import { Color, Font, MenuPhoto, normalize, Photo, UserThumb } from '../../services/theme';
 import type { RestaurantShort, RestaurantUserImage } from '../restaurants/types';
 import { ZoomableImage } from '../reviews/detail/ZoomableImage';
+import { t } from '../../services/translator';
 
 export function PlaceRow({ place, onPress }: { place: RestaurantShort; onPress(): void }) {
   return (
@@ -84,7 +85,7 @@ export function ZoomViewer({ image, onClose }: { image: string | null; onClose()
       <GestureHandlerRootView style={styles.zoom}>
         <View testID="search-zoom" style={styles.zoom}>
           {image !== null ? <ZoomableImage uri={MenuPhoto(image)} testID="search-zoom-image" /> : null}
-          <Pressable testID="search-zoom-close" accessibilityRole="button" style={styles.zoomClose} onPress={onClose}>
+          <Pressable testID="search-zoom-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.zoomClose} onPress={onClose}>
             <Ionicon name="ios-close" size={28} color="#fff" />
           </Pressable>
         </View>

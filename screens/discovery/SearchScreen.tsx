@@ -45,7 +45,7 @@ type State = Omit<ReturnType<typeof useSearch>, 'searchHeaderRef' | 'listRef' | 
 
 function Tabs({ s, tabs }: { s: State; tabs: { key: SearchTab; title: string }[] }) {
   return (
-    <View style={styles.tabs}>
+    <View style={styles.tabs} accessibilityRole="tablist">
       {tabs.map(({ key, title }) => {
         const on = s.activeTab === key;
         return (
@@ -54,6 +54,8 @@ function Tabs({ s, tabs }: { s: State; tabs: { key: SearchTab; title: string }[]
             testID={`search-tab-${key}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
+            // the browser reads the selected tab only from this one
+            aria-selected={on}
             style={styles.tab}
             onPress={() => s.changeTab(key)}
           >
@@ -193,10 +195,10 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
               ]}
             />
           )}
-          <Pressable testID="search-sort" accessibilityRole="button" hitSlop={hitSlop} style={styles.barButton} onPress={s.onSortButton}>
+          <Pressable testID="search-sort" accessibilityRole="button" accessibilityLabel={t('search.sort.label', 'Sırala')} hitSlop={hitSlop} style={styles.barButton} onPress={s.onSortButton}>
             <Ionicon name="swap-vertical" size={24} color="#fff" />
           </Pressable>
-          <Pressable testID="search-filter" accessibilityRole="button" hitSlop={hitSlop} style={styles.barButton} onPress={s.onFilterButton}>
+          <Pressable testID="search-filter" accessibilityRole="button" accessibilityLabel={t('search.filter.label', 'Filtrele')} hitSlop={hitSlop} style={styles.barButton} onPress={s.onFilterButton}>
             <Ionicon name="ios-funnel" size={22} color="#fff" />
           </Pressable>
         </View>
@@ -238,7 +240,7 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
         />
       )}
       {!s.map && !panelOpen ? (
-        <Pressable testID="search-add" accessibilityRole="button" style={styles.add} onPress={() => nav.navigate('CreateRate')}>
+        <Pressable testID="search-add" accessibilityRole="button" accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')} style={styles.add} onPress={() => nav.navigate('CreateRate')}>
           <Ionicon name="ios-add" size={30} color="#fff" />
         </Pressable>
       ) : null}

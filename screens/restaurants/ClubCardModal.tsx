@@ -55,7 +55,7 @@ export function ClubCardModal({ visible, user, location, logId, counter, openedA
             </View>
           )}
         </View>
-        <Pressable testID="club-card-close" accessibilityRole="button" style={styles.close} onPress={onClose}>
+        <Pressable testID="club-card-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.close} onPress={onClose}>
           <Ionicon name="ios-close" size={30} color={Color.primary} />
         </Pressable>
       </View>

@@ -38,7 +38,7 @@ export function PictureReportModal({ testID, visible, title, reportText, onChang
             <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
           </GradientButton>
         </View>
-        <Pressable testID={`${testID}-close`} accessibilityRole="button" style={styles.close} onPress={onClose}>
+        <Pressable testID={`${testID}-close`} accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.close} onPress={onClose}>
           <Ionicon name="ios-close" size={30} color={Color.primary} />
         </Pressable>
       </View>

@@ -10,6 +10,7 @@ import { t } from '../../services/translator';
 import type { Account } from '../account/types';
 import { isOwnPicture, ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from './types';
+import { avatarName } from '../../modules/avatarName';
 
 export interface PictureStripProps {
   testID: string;
@@ -68,7 +69,7 @@ export function PictureStrip(props: PictureStripProps) {
               <Pressable
                 testID={`${testID}-more-${item.id}`}
                 accessibilityRole="button"
-                accessibilityLabel="Şikayet Et"
+                accessibilityLabel={t('post.more.label', 'İşlemler')}
                 hitSlop={hitSlop}
                 style={styles.more}
                 onPress={() => onMore(item)}
@@ -79,7 +80,7 @@ export function PictureStrip(props: PictureStripProps) {
             <Text style={styles.date}>{date(item.createDate)}</Text>
             <View style={styles.owner}>
               <Pressable
-                testID={`${testID}-avatar-${item.id}`}
+                testID={`${testID}-avatar-${item.id}`} accessibilityLabel={avatarName(item.owner)}
                 accessibilityRole="button"
                 disabled={!item.owner?.id}
                 onPress={() => onProfile(item.owner.id)}

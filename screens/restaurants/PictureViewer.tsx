@@ -22,6 +22,7 @@ import { useFrameSize } from '../reviews/detail/useFrameSize';
 import { ZoomableImage } from '../reviews/detail/ZoomableImage';
 import { ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from './types';
+import { t } from '../../services/translator';
 
 export interface PictureViewerProps {
   testID: string;
@@ -134,7 +135,7 @@ export function PictureViewer({
               <Pressable
                 testID={`${testID}-prev`}
                 accessibilityRole="button"
-                accessibilityLabel="‹"
+                accessibilityLabel={t('viewer.previous.label', 'Önceki Resim')}
                 style={[styles.arrow, styles.left]}
                 onPress={() => step(-1)}
               >
@@ -143,7 +144,7 @@ export function PictureViewer({
               <Pressable
                 testID={`${testID}-next`}
                 accessibilityRole="button"
-                accessibilityLabel="›"
+                accessibilityLabel={t('viewer.next.label', 'Sonraki Resim')}
                 style={[styles.arrow, styles.right]}
                 onPress={() => step(1)}
               >
@@ -152,7 +153,7 @@ export function PictureViewer({
             </>
           ) : null}
           <Pressable
-            testID={`${testID}-close`}
+            testID={`${testID}-close`} accessibilityLabel={t('close', 'Kapat')}
             accessibilityRole="button"
             style={styles.close}
             onPress={onClose}

@@ -58,7 +58,7 @@ export default function RestaurantImagesScreen() {
       <Pressable
         testID="restaurantimages-add"
         accessibilityRole="button"
-        accessibilityLabel="+"
+        accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')}
         style={styles.fab}
         onPress={() => nav.navigate('CreateRate')}
       >

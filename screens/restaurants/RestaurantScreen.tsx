@@ -82,7 +82,7 @@ function Cover({ data }: { data: Restaurant }) {
       <Modal visible={zoom} onRequestClose={() => setZoom(false)}>
         <View testID="cover-viewer" style={styles.viewer}>
           <Image source={{ uri: MenuPhoto(cover?.image) }} style={styles.viewerImage} resizeMode="contain" />
-          <Pressable testID="cover-viewer-close" accessibilityRole="button" style={styles.round} onPress={() => setZoom(false)}>
+          <Pressable testID="cover-viewer-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.round} onPress={() => setZoom(false)}>
             <Ionicon name="ios-close" size={30} color={Color.primary} />
           </Pressable>
         </View>
@@ -290,7 +290,7 @@ function RestaurantPage({ data }: { data: Restaurant }) {
           <View style={styles.flex} />
         )}
         <Pressable
-          testID="bar-phone"
+          testID="bar-phone" accessibilityLabel={t('call.the.place', 'Mekanı Ara')}
           accessibilityRole="button"
           accessibilityState={{ disabled: !tel }}
           disabled={!tel}
@@ -299,7 +299,7 @@ function RestaurantPage({ data }: { data: Restaurant }) {
         >
           <Ionicon name="ios-call" size={24} color="#fff" />
         </Pressable>
-        <Pressable testID="bar-map" accessibilityRole="button" style={styles.barIcon} onPress={() => open(mapsUrl(data))}>
+        <Pressable testID="bar-map" accessibilityLabel={t('go.place', 'Mekana Git')} accessibilityRole="button" style={styles.barIcon} onPress={() => open(mapsUrl(data))}>
           <Ionicon name="ios-navigate" size={24} color="#fff" />
         </Pressable>
       </View>

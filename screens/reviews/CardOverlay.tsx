@@ -3,6 +3,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { Ionicon } from '../../modules/Icon';
 import { Color } from '../../services/theme';
+import { t } from '../../services/translator';
 
 export interface CardOverlayProps {
   visible: boolean;
@@ -23,7 +24,7 @@ export function CardOverlay({ visible, onClose, children, testID }: CardOverlayP
         <Pressable
           testID={testID ? `${testID}-close` : undefined}
           accessibilityRole="button"
-          accessibilityLabel="close"
+          accessibilityLabel={t('close', 'Kapat')}
           onPress={onClose}
           style={styles.close}
         >

@@ -358,3 +358,25 @@ describe('what each mode shows', () => {
     );
   });
 });
+
+describe('names a screen reader reads', () => {
+  const names = () =>
+    ['postcard-more', 'postcard-like', 'postcard-video', 'postcard-bookmark', 'postcard-share'].map(
+      (id) => screen.getByTestId(id).props.accessibilityLabel,
+    );
+
+  it.each([
+    [false, false, ['İşlemler', 'Beğen', 'Videoyu İzle', 'Favorilere Ekle', 'Paylaş']],
+    [true, true, ['İşlemler', 'Beğenmekten Vazgeç', 'Videoyu İzle', 'Favorilerden Çıkar', 'Paylaş']],
+  ])('liked %p and bookmarked %p: the icon buttons read %j', (isLiked, isBookmarked, expected) => {
+    renderCard(makePost({ isLiked, isBookmarked, videoID: 'v42' }));
+    expect(names()).toEqual(expected);
+  });
+
+  it('the heart is renamed once the like is in', async () => {
+    answers['Post/ToggleLike'] = envelope({ data: true });
+    renderCard(makePost({ isLiked: false }));
+    fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Beğenmekten Vazgeç' })).toBeTruthy());
+  });
+});

@@ -148,6 +148,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
         <Pressable
           testID="postcard-more"
           accessibilityRole="button"
+          accessibilityLabel={t('post.more.label', 'İşlemler')}
           hitSlop={hitSlop}
           onPress={c.openSheet}
         >
@@ -204,6 +205,11 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
         <Pressable
           testID="postcard-like"
           accessibilityRole="button"
+          accessibilityLabel={
+            data.isLiked
+              ? t('post.unlike.label', 'Beğenmekten Vazgeç')
+              : t('post.like.label', 'Beğen')
+          }
           hitSlop={hitSlop}
           onPress={c.onLike}
         >
@@ -224,6 +230,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
           <Pressable
             testID="postcard-video"
             accessibilityRole="button"
+            accessibilityLabel={t('post.video.label', 'Videoyu İzle')}
             hitSlop={hitSlop}
             onPress={c.openVideo}
           >
@@ -233,6 +240,11 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
         <Pressable
           testID="postcard-bookmark"
           accessibilityRole="button"
+          accessibilityLabel={
+            data.isBookmarked
+              ? t('post.unbookmark.label', 'Favorilerden Çıkar')
+              : t('post.bookmark.label', 'Favorilere Ekle')
+          }
           hitSlop={hitSlop}
           onPress={c.onBookmark}
         >
@@ -247,6 +259,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
         <Pressable
           testID="postcard-share"
           accessibilityRole="button"
+          accessibilityLabel={t('post.share.label', 'Paylaş')}
           hitSlop={hitSlop}
           onPress={c.onShare}
         >

@@ -82,11 +82,11 @@ const inTr = new Set(trKeys);
 const inEn = new Set(enKeys);
 
 describe('sections of the string table', () => {
-  it('hold 297 keys: 226 in both, 69 only in English, 2 only in Turkish', () => {
-    expect(trKeys).toHaveLength(228);
-    expect(enKeys).toHaveLength(295);
-    expect(new Set([...trKeys, ...enKeys]).size).toBe(297);
-    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(226);
+  it('hold 329 keys: 258 in both, 69 only in English, 2 only in Turkish', () => {
+    expect(trKeys).toHaveLength(260);
+    expect(enKeys).toHaveLength(327);
+    expect(new Set([...trKeys, ...enKeys]).size).toBe(329);
+    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(258);
   });
 
   it('put exactly the listed keys in one section only', () => {

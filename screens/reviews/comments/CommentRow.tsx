@@ -5,6 +5,7 @@ import { Color, Font, normalize, UserThumb } from '../../../services/theme';
 import { t } from '../../../services/translator';
 import { commentAge, type ReplyControl } from './commentFlows';
 import type { HeldComment } from './types';
+import { avatarName } from '../../../modules/avatarName';
 
 export interface CommentRowProps {
   comment: HeldComment;
@@ -67,7 +68,12 @@ export function CommentRow(props: CommentRowProps) {
       onLongPress={props.onLongPress}
       style={[styles.row, comment.parentID !== null && styles.reply]}
     >
-      <Pressable testID={`comment-avatar-${comment.id}`} onPress={props.onProfile}>
+      <Pressable
+        testID={`comment-avatar-${comment.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={avatarName(owner)}
+        onPress={props.onProfile}
+      >
         <Image source={{ uri: UserThumb(owner?.image) }} style={styles.avatar} />
       </Pressable>
       <View style={styles.body}>

@@ -37,6 +37,7 @@ export function CommentThread({ data, navigation = nav }: CommentThreadProps) {
           </Text>
           <Pressable
             testID="comment-answering-close"
+            accessibilityLabel={t('comment.reply.cancel.label', 'Yanıtlamaktan Vazgeç')}
             accessibilityRole="button"
             hitSlop={10}
             onPress={() => c.setCommentParent(null)}
@@ -64,6 +65,7 @@ export function CommentThread({ data, navigation = nav }: CommentThreadProps) {
         />
         <Pressable
           testID="comment-send"
+          accessibilityLabel={t('submit', 'Gönder')}
           accessibilityRole="button"
           accessibilityState={{ busy: c.sending }}
           hitSlop={10}

@@ -14,6 +14,7 @@ import { Ionicon } from '../../../modules/Icon';
 import { Color } from '../../../services/theme';
 import { useFrameSize } from './useFrameSize';
 import { ZoomableImage } from './ZoomableImage';
+import { t } from '../../../services/translator';
 
 export interface ZoomViewerProps {
   visible: boolean;
@@ -62,7 +63,7 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
             </View>
           ) : null}
           <Pressable
-            testID="zoom-close"
+            testID="zoom-close" accessibilityLabel={t('close', 'Kapat')}
             accessibilityRole="button"
             onPress={onClose}
             style={styles.close}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_SCALE, stepScale, toggleScale, wheelScale } from './zoomMath';
 import type { ZoomableImageProps } from './zoomableTypes';
+import { t } from '../../../services/translator';
 
 /**
  * One picture in the browser: the wheel and the zoom buttons change the
@@ -44,7 +45,7 @@ export function ZoomableImage({ uri, testID }: ZoomableImageProps) {
         <Pressable
           testID="zoom-out"
           accessibilityRole="button"
-          accessibilityLabel="-"
+          accessibilityLabel={t('zoom.out.label', 'Uzaklaştır')}
           onPress={() => setScale((s) => stepScale(s, -1))}
           style={styles.button}
         >
@@ -53,7 +54,7 @@ export function ZoomableImage({ uri, testID }: ZoomableImageProps) {
         <Pressable
           testID="zoom-in"
           accessibilityRole="button"
-          accessibilityLabel="+"
+          accessibilityLabel={t('zoom.in.label', 'Yakınlaştır')}
           onPress={() => setScale((s) => stepScale(s, 1))}
           style={styles.button}
         >

@@ -1,7 +1,7 @@
 import { seedLogins } from '../backend/seed';
 import { setCodeSink, type CodeSink } from '../backend/routes/recovery';
 import { setUpHarness } from './harness';
-import { launchPath, start } from './screens';
+import { launchPath, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
@@ -65,5 +65,31 @@ describe('e-mail confirmation', () => {
     await h.waitForRequest((e) => e.path.toLowerCase() === '/api/account/confirmaccount');
     await page.getByTestId('tab-Feed').first().waitFor();
     expect(me.account.emailConfirmed).toBe(true);
+  });
+
+  it('from the account editor: the code confirms the address and leads back to the editor, which shows it confirmed', async () => {
+    const { demo } = seedLogins;
+    const me = h.standIn.state.accounts.find((a) => a.account.id === demo.id)!;
+    me.account.emailConfirmed = false;
+    const token = await h.tokenFor(demo.userName);
+    const { page } = await start(h, { storage: { token } });
+    const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-AccountRoot').first().click();
+    await visible('profile-edit').click();
+    await visible('editaccount-form').waitFor();
+    await visible('editaccount-biography').fill('Yazdığım metin.');
+
+    await visible('editaccount-confirm-email').click();
+    await waitForScreen(page, 'Confirmation');
+    const code = await waitForMail('confirm');
+    await visible('confirmation-code').fill(code);
+    await visible('confirmation-confirm').click();
+
+    await waitForScreen(page, 'EditAccount');
+    await visible('editaccount-confirm-email').waitFor({ state: 'detached' });
+    expect(me.account.emailConfirmed).toBe(true);
+    // what was typed before is still there
+    expect(await visible('editaccount-biography').inputValue()).toBe('Yazdığım metin.');
   });
 });

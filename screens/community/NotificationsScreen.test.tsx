@@ -65,7 +65,8 @@ const titleFont = (id: string) => StyleSheet.flatten(screen.getByTestId(`notific
 
 async function renderLoaded(ui = <NotificationsScreen />) {
   render(ui);
-  await waitFor(() => expect(screen.queryByTestId('notifications-spinner')).toBeNull());
+  // not `toBeNull`, whose failed checks print the element's whole fiber tree (slow)
+  await waitFor(() => expect(screen.queryByTestId('notifications-spinner')).not.toBeOnTheScreen());
 }
 
 describe('the list', () => {
@@ -104,7 +105,7 @@ describe('the list', () => {
 
     pages = { 0: page([note('a')]) };
     fireEvent.press(screen.getByTestId('notifications-failure-retry'));
-    await waitFor(() => expect(screen.queryByTestId('notifications-failure')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('notifications-failure')).not.toBeOnTheScreen());
     expect(calls('notification/load')).toHaveLength(2);
     expect(screen.getByText('Başlık a')).toBeTruthy();
   });

@@ -248,7 +248,9 @@ describe('the report', () => {
     expect(screen.getByTestId('postcard-report-input').props.value).toBe('Bayat');
 
     fireEvent.press(screen.getByTestId('postcard-report-send'));
-    await waitFor(() => expect(screen.queryByTestId('postcard-report-input')).toBeNull());
+    // not `toBeNull`: each failed check of that prints the element with its whole
+    // fiber tree, slow enough on a busy machine to eat the wait before the reply lands
+    await waitFor(() => expect(screen.queryByTestId('postcard-report-input')).not.toBeOnTheScreen());
     choose('report');
     expect(screen.getByTestId('postcard-report-input').props.value).toBe('');
   });

@@ -1,5 +1,6 @@
 // The draft editor in the browser against the stand-in: a draft from the own
-// profile's drafts tab, changed and published.
+// profile's drafts tab, changed and published, after which the drafts tab no
+// longer holds it.
 import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
 import { start, waitForScreen } from './screens';
@@ -34,5 +35,29 @@ describe('draft editor', () => {
 
     const stored = h.standIn.state.posts.find((p) => p.id === draft.id)!;
     expect(stored).toMatchObject({ isDraft: false, postText: 'Tarayıcıda düzenlendi', ownerId: demo.id });
+
+    // back on the own profile the drafts tab holds the other drafts only
+    const draftsLeft = h.standIn.state.posts.filter((p) => p.isDraft && p.ownerId === demo.id).length;
+    await visible('header-back').click();
+    await page.getByText(`Taslaklar (${draftsLeft})`, { exact: true }).filter({ visible: true }).waitFor();
+    const shownCells = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('[data-testid^="profile-post-"]')]
+          .filter((cell) => cell.getClientRects().length > 0)
+          .map((cell) => cell.getAttribute('data-testid')!.slice('profile-post-'.length)),
+      );
+    await page.waitForFunction(
+      (id) =>
+        ![...document.querySelectorAll(`[data-testid="profile-post-${id}"]`)].some(
+          (cell) => cell.getClientRects().length > 0,
+        ) && document.querySelectorAll('[data-testid^="profile-post-"]').length > 0,
+      draft.id,
+    );
+    expect((await shownCells()).sort()).toEqual(
+      h.standIn.state.posts
+        .filter((p) => p.isDraft && p.ownerId === demo.id)
+        .map((p) => p.id)
+        .sort(),
+    );
   });
 });

@@ -42,13 +42,13 @@ describe('draft editor', () => {
     await page.getByText(`Taslaklar (${draftsLeft})`, { exact: true }).filter({ visible: true }).waitFor();
     const shownCells = () =>
       page.evaluate(() =>
-        [...document.querySelectorAll('[data-testid^="profile-post-"]')]
+        Array.from(document.querySelectorAll('[data-testid^="profile-post-"]'))
           .filter((cell) => cell.getClientRects().length > 0)
           .map((cell) => cell.getAttribute('data-testid')!.slice('profile-post-'.length)),
       );
     await page.waitForFunction(
       (id) =>
-        ![...document.querySelectorAll(`[data-testid="profile-post-${id}"]`)].some(
+        !Array.from(document.querySelectorAll(`[data-testid="profile-post-${id}"]`)).some(
           (cell) => cell.getClientRects().length > 0,
         ) && document.querySelectorAll('[data-testid^="profile-post-"]').length > 0,
       draft.id,

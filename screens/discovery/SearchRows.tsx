@@ -1,7 +1,7 @@
 // The rows of the Search screen's list other than the review card.
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../modules/GestureRoot';
 
 import { Ionicon } from '../../modules/Icon';
 import type { UserSummary } from '../../services/api';
@@ -82,14 +82,14 @@ export function PictureRow({ item, onEdit, onZoom, testID }: PictureRowProps) {
 export function ZoomViewer({ image, onClose }: { image: string | null; onClose(): void }) {
   return (
     <Modal visible={image !== null} animationType="fade" onRequestClose={onClose}>
-      <GestureHandlerRootView style={styles.zoom}>
+      <GestureRoot style={styles.zoom}>
         <View testID="search-zoom" style={styles.zoom}>
           {image !== null ? <ZoomableImage uri={MenuPhoto(image)} testID="search-zoom-image" /> : null}
           <Pressable testID="search-zoom-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.zoomClose} onPress={onClose}>
             <Ionicon name="ios-close" size={28} color="#fff" />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

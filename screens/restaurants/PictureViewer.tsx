@@ -14,7 +14,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../modules/GestureRoot';
 
 import { Ionicon } from '../../modules/Icon';
 import { Color, dateTime, MenuPhoto, normalize, Photo } from '../../services/theme';
@@ -82,7 +82,7 @@ export function PictureViewer({
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
       {/* A modal is a root of its own for the gestures on phones. */}
-      <GestureHandlerRootView style={styles.backdrop}>
+      <GestureRoot style={styles.backdrop}>
         <View testID={testID} style={styles.backdrop} onLayout={onLayout}>
           {visible ? (
             <FlatList
@@ -161,7 +161,7 @@ export function PictureViewer({
             <Ionicon name="ios-close" size={30} color={Color.primary} />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

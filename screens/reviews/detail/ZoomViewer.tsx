@@ -8,7 +8,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../../../modules/GestureRoot';
 
 import { Ionicon } from '../../../modules/Icon';
 import { Color } from '../../../services/theme';
@@ -33,7 +33,7 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
       {/* A modal is a root of its own for the gestures on phones. */}
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <View
           style={styles.viewer}
           testID="zoom-viewer"
@@ -71,7 +71,7 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
             <Ionicon name="ios-close" size={30} color="#fff" />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Modal>
   );
 }

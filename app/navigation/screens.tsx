@@ -1,84 +1,57 @@
-import type { ComponentType } from 'react';
+import { lazy, Suspense, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
-import FeedbackScreen from '../../screens/account/FeedbackScreen';
-import HowToUseScreen from '../../screens/account/HowToUseScreen';
-import SignInScreen from '../../screens/account/SignInScreen';
-import SettingsScreen from '../../screens/account/SettingsScreen';
-import SignUpScreen from '../../screens/account/SignUpScreen';
-import ValidationScreen from '../../screens/account/ValidationScreen';
-import EditAccountScreen from '../../screens/account/EditAccountScreen';
-import ForgotPasswordScreen from '../../screens/account/ForgotPasswordScreen';
-import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
-import ConfirmationScreen from '../../screens/account/ConfirmationScreen';
-import FollowScreen from '../../screens/community/FollowScreen';
-import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
-import NotificationsScreen from '../../screens/community/NotificationsScreen';
-import ProfileScreen from '../../screens/community/ProfileScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
-import FavoritesScreen from '../../screens/community/FavoritesScreen';
-import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
-import CongratsScreen from '../../screens/reviews/CongratsScreen';
-import PostDetailScreen from '../../screens/reviews/PostDetailScreen';
-import RPostDetailScreen from '../../screens/reviews/RPostDetailScreen';
-import CreateRateScreen from '../../screens/reviews/CreateRateScreen';
-import EditRateScreen from '../../screens/reviews/EditRateScreen';
-import EditReviewScreen from '../../screens/reviews/EditReviewScreen';
-import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
-import RestaurantImagesScreen from '../../screens/restaurants/RestaurantImagesScreen';
-import CreateMenuScreen from '../../screens/restaurants/CreateMenuScreen';
-import EditMenuScreen from '../../screens/restaurants/EditMenuScreen';
-import RestaurantUserImageScreen from '../../screens/restaurants/RestaurantUserImageScreen';
-import EditRestaurantUserImageScreen from '../../screens/restaurants/EditRestaurantUserImageScreen';
-import DiscountsScreen from '../../screens/discovery/DiscountsScreen';
-import HomeScreen from '../../screens/discovery/HomeScreen';
-import SearchScreen from '../../screens/discovery/SearchScreen';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
  * yet shows the placeholder (its name, its parameters and a way back).
+ *
+ * Only the screens of a first start (splash, intro, the feed) come with the
+ * app's own code; every other one is loaded when it is first shown, so that
+ * start-up neither loads nor runs them.
  */
 export const screens: Record<string, ComponentType<object>> = {
   Splash: SplashScreen,
   Intro: IntroScreen,
   NoInternet: NoInternetScreen,
-  Validation: ValidationScreen,
-  Profile: ProfileScreen,
-  SignIn: SignInScreen,
-  SignUp: SignUpScreen,
-  ForgotPassword: ForgotPasswordScreen,
-  Congrats: CongratsScreen,
+  Validation: lazy(() => import('../../screens/account/ValidationScreen')),
+  Profile: lazy(() => import('../../screens/community/ProfileScreen')),
+  SignIn: lazy(() => import('../../screens/account/SignInScreen')),
+  SignUp: lazy(() => import('../../screens/account/SignUpScreen')),
+  ForgotPassword: lazy(() => import('../../screens/account/ForgotPasswordScreen')),
+  Congrats: lazy(() => import('../../screens/reviews/CongratsScreen')),
   Feed: FeedScreen,
-  Home: HomeScreen,
-  Discounts: DiscountsScreen,
-  Notifications: NotificationsScreen,
-  MyAccount: ProfileScreen,
-  Search: SearchScreen,
-  HowToUse: HowToUseScreen,
-  Settings: SettingsScreen,
-  Favorites: FavoritesScreen,
-  LeaderBoard: LeaderBoardScreen,
-  Feedback: FeedbackScreen,
-  Follow: FollowScreen,
-  ChangePassword: ChangePasswordScreen,
-  PostDetail: PostDetailScreen,
-  RPostDetail: RPostDetailScreen,
-  Restaurant: RestaurantScreen,
-  RestaurantImages: RestaurantImagesScreen,
-  RestaurantFeed: RestaurantFeedScreen,
-  CreateRate: CreateRateScreen,
-  EditRate: EditRateScreen,
-  EditReview: EditReviewScreen,
-  EditAccount: EditAccountScreen,
-  Confirmation: ConfirmationScreen,
-  CreateMenu: CreateMenuScreen,
-  EditMenu: EditMenuScreen,
-  RestaurantUserImage: RestaurantUserImageScreen,
-  EditRestaurantUserImage: EditRestaurantUserImageScreen,
+  Home: lazy(() => import('../../screens/discovery/HomeScreen')),
+  Discounts: lazy(() => import('../../screens/discovery/DiscountsScreen')),
+  Notifications: lazy(() => import('../../screens/community/NotificationsScreen')),
+  MyAccount: lazy(() => import('../../screens/community/ProfileScreen')),
+  Search: lazy(() => import('../../screens/discovery/SearchScreen')),
+  HowToUse: lazy(() => import('../../screens/account/HowToUseScreen')),
+  Settings: lazy(() => import('../../screens/account/SettingsScreen')),
+  Favorites: lazy(() => import('../../screens/community/FavoritesScreen')),
+  LeaderBoard: lazy(() => import('../../screens/community/LeaderBoardScreen')),
+  Feedback: lazy(() => import('../../screens/account/FeedbackScreen')),
+  Follow: lazy(() => import('../../screens/community/FollowScreen')),
+  ChangePassword: lazy(() => import('../../screens/account/ChangePasswordScreen')),
+  PostDetail: lazy(() => import('../../screens/reviews/PostDetailScreen')),
+  RPostDetail: lazy(() => import('../../screens/reviews/RPostDetailScreen')),
+  Restaurant: lazy(() => import('../../screens/restaurants/RestaurantScreen')),
+  RestaurantImages: lazy(() => import('../../screens/restaurants/RestaurantImagesScreen')),
+  RestaurantFeed: lazy(() => import('../../screens/community/RestaurantFeedScreen')),
+  CreateRate: lazy(() => import('../../screens/reviews/CreateRateScreen')),
+  EditRate: lazy(() => import('../../screens/reviews/EditRateScreen')),
+  EditReview: lazy(() => import('../../screens/reviews/EditReviewScreen')),
+  EditAccount: lazy(() => import('../../screens/account/EditAccountScreen')),
+  Confirmation: lazy(() => import('../../screens/account/ConfirmationScreen')),
+  CreateMenu: lazy(() => import('../../screens/restaurants/CreateMenuScreen')),
+  EditMenu: lazy(() => import('../../screens/restaurants/EditMenuScreen')),
+  RestaurantUserImage: lazy(() => import('../../screens/restaurants/RestaurantUserImageScreen')),
+  EditRestaurantUserImage: lazy(() => import('../../screens/restaurants/EditRestaurantUserImageScreen')),
 };
 
 const framed = new Map<string, ComponentType<object>>();
@@ -94,7 +67,9 @@ export function screenFor(name: string): ComponentType<object> {
     const Screen = screens[name] ?? PlaceholderScreen;
     const Framed = (props: object) => (
       <View testID={`route-${name}`} style={frameStyle.frame}>
-        <Screen {...props} />
+        <Suspense fallback={null}>
+          <Screen {...props} />
+        </Suspense>
       </View>
     );
     Framed.displayName = `Route(${name})`;

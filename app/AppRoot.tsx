@@ -1,13 +1,12 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, useColorScheme, View, type ColorSchemeName } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from '../modules/GestureRoot';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../adapters/actionSheet';
 import { AlertHost } from '../adapters/alerts';
-import { fontAssets } from '../services/fonts';
+import { loadFonts } from '../services/fonts';
 import { ToastView } from '../services/toast';
 import AppNavigator from './navigation/AppNavigator';
 import {
@@ -28,12 +27,15 @@ function AppearanceProvider({ children }: { children: ReactNode }) {
   return <AppearanceContext.Provider value={scheme ?? 'light'}>{children}</AppearanceContext.Provider>;
 }
 
-/** Start-up work and fonts; the tree waits for both (a font that fails to load falls back). */
+/**
+ * Start-up work; the tree waits for it. The fonts load meanwhile: the splash
+ * draws no text, and leaves only once they are in (see the splash flow).
+ */
 function useStarted(): boolean {
-  const [fontsLoaded, fontError] = useFonts(fontAssets);
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
+    void loadFonts();
     startApp().finally(() => {
       if (live) setStarted(true);
     });
@@ -41,7 +43,7 @@ function useStarted(): boolean {
       live = false;
     };
   }, []);
-  return started && (fontsLoaded || fontError != null);
+  return started;
 }
 
 export default function AppRoot() {
@@ -70,7 +72,7 @@ export default function AppRoot() {
 
   return (
     <AppearanceProvider>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           {Platform.OS === 'android' ? <StatusBar barStyle="dark-content" /> : null}
           <SafeAreaView style={styles.safe}>
@@ -80,7 +82,7 @@ export default function AppRoot() {
             <AlertHost />
           </SafeAreaView>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </AppearanceProvider>
   );
 }

@@ -8,6 +8,7 @@ import { checkStoreVersion } from '../../adapters/storeVersion';
 import { apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
+import { loadFonts } from '../../services/fonts';
 import { globals } from '../../services/globals';
 import { clearSession } from '../../screens/account/session';
 import { nav } from '../navigation/navigator';
@@ -33,6 +34,7 @@ export function splashDeps(): SplashDeps {
     getInitialLink,
     addLinkListener,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    fontsReady: loadFonts,
     post,
     navigate: (name, params) => nav.navigate(name, params),
   };

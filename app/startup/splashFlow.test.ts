@@ -240,3 +240,32 @@ describe('links while the app runs', () => {
     expect(second.rec.listeners).toHaveLength(0);
   });
 });
+
+describe('fonts', () => {
+  it('leaves the splash only once the fonts are in, even after its own step', async () => {
+    let fontsIn: () => void = () => {};
+    const { deps, rec } = makeDeps({ fontsReady: () => new Promise<void>((resolve) => (fontsIn = resolve)) });
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(rec.opened).toEqual([]);
+    expect(rec.events).toEqual([]);
+    fontsIn();
+    expect(await done).toEqual({ kind: 'route', route: 'Intro' });
+    expect(rec.opened).toEqual([{ name: 'Intro' }]);
+  });
+
+  it('still keeps the splash step when the fonts are in at once', async () => {
+    const { deps, rec } = makeDeps({});
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(999);
+    expect(rec.opened).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ kind: 'route', route: 'Intro' });
+  });
+
+  it('goes on with the system font when the fonts fail to load', async () => {
+    const { outcome, rec } = await run({ fontsReady: () => Promise.reject(new Error('no font')) });
+    expect(outcome).toEqual({ kind: 'route', route: 'Intro' });
+    expect(rec.opened).toEqual([{ name: 'Intro' }]);
+  });
+});

@@ -44,6 +44,8 @@ export interface SplashDeps extends LinkDeps {
   getInitialLink(): Promise<string | null | undefined>;
   addLinkListener(listener: (event: unknown) => void): () => void;
   delay(ms: number): Promise<void>;
+  /** Resolves once the app's fonts are loaded or have failed to (their load has its own time limit). */
+  fontsReady(): Promise<void>;
 }
 
 export type SplashOutcome =
@@ -211,7 +213,9 @@ export async function runSplash(deps: SplashDeps): Promise<SplashOutcome> {
     ? await checkToken(deps, token)
     : { signedIn: false, account: { emailConfirmed: false } as Record<string, unknown> };
 
-  await deps.delay(SPLASH_DELAY_MS);
+  // The next screen draws text: the splash stays until the fonts are in (a
+  // face that fails falls back to the system's font).
+  await Promise.all([deps.delay(SPLASH_DELAY_MS), deps.fontsReady().catch((e: unknown) => logFailure('splash.fonts', e))]);
   deps.emit('showMenu');
   startLinkListener(deps);
 

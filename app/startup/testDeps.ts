@@ -40,6 +40,8 @@ export interface FakeSetup {
   newer?: boolean | Error;
   canExit?: boolean;
   initialLink?: string | null;
+  /** The fonts' load (default: already done). */
+  fontsReady?: () => Promise<void>;
   /** Answers by request path; a function sees the body. */
   backend?: Record<string, Answer | ((body: unknown) => Answer)>;
 }
@@ -98,6 +100,7 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
       };
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    fontsReady: setup.fontsReady ?? (async () => {}),
     post: async <T>(path: string, body?: unknown) => {
       rec.calls.push({ path, body });
       const entry = setup.backend?.[path];

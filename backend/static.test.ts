@@ -64,7 +64,8 @@ describe('compression', () => {
   });
 
   it('sends the file as it is to a client that asks for no encoding, or refuses them all', async () => {
-    for (const headers of [{}, { 'Accept-Encoding': 'identity' }, { 'Accept-Encoding': 'br;q=0, gzip;q=0' }]) {
+    const asks: Record<string, string>[] = [{}, { 'Accept-Encoding': 'identity' }, { 'Accept-Encoding': 'br;q=0, gzip;q=0' }];
+    for (const headers of asks) {
       const reply = await get(`/_expo/static/js/web/${BUNDLE}`, headers);
       expect(reply.headers['content-encoding']).toBeUndefined();
       expect(reply.body.toString('utf8')).toBe(script);

@@ -374,7 +374,8 @@ async function main() {
   const appSize = bundleSize(appDist);
   const bareSize = bundleSize(bareDist);
 
-  const standIn = await startStandIn({ webRoot: appDist });
+  // The control paths hand out the returning user's token.
+  const standIn = await startStandIn({ webRoot: appDist, control: true });
   const bare = await serveFolder(bareDist);
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -388,7 +389,8 @@ async function main() {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ userName: 'demo' }),
     });
-    const { token } = (await res.json()) as { token: string };
+    const { token } = (await res.json()) as { token?: string };
+    if (!res.ok || !token) throw new Error(`No token for the returning user (${res.status})`);
     const demo = seedLogins.demo;
     const storage = {
       token,

@@ -55,6 +55,8 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-localization',
     'expo-font',
+    // Photos of the image host, cached in memory and on disk.
+    'expo-image',
     'expo-apple-authentication',
     [
       'expo-image-picker',

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import {
   ActivityIndicator,
-  Image,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -14,6 +13,7 @@ import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { ListFailure } from '../../modules/ListFailure';
+import { RemoteImage } from '../../modules/RemoteImage';
 import { ScreenStyle } from '../../services/styles';
 import { Color, Font, Photo, dateTime, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -44,7 +44,7 @@ const NotificationRow = memo(function NotificationRow({ item, onPress, onLongPre
         accessibilityLabel={t('profile.open.label', 'Profili Aç')}
         onPress={() => onAvatar(item)}
       >
-        <Image source={{ uri: Photo(item.image) }} style={styles.avatar} />
+        <RemoteImage uri={Photo(item.image)} style={styles.avatar} />
       </Pressable>
       <View style={styles.middle}>
         <Text
@@ -57,11 +57,7 @@ const NotificationRow = memo(function NotificationRow({ item, onPress, onLongPre
         <Text style={styles.date}>{dateTime(item.createDate)}</Text>
       </View>
       {item.postImage != null ? (
-        <Image
-          testID={`notification-post-image-${item.id}`}
-          source={{ uri: Photo(item.postImage) }}
-          style={styles.postImage}
-        />
+        <RemoteImage testID={`notification-post-image-${item.id}`} uri={Photo(item.postImage)} style={styles.postImage} />
       ) : null}
     </Pressable>
   );

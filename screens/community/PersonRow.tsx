@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RemoteImage } from '../../modules/RemoteImage';
 import type { UserSummary } from '../../services/apiTypes';
 import { Font, normalize, UserThumb } from '../../services/theme';
 
@@ -26,7 +27,7 @@ export function PersonRow({ person, onPress, before, after, testID }: PersonRowP
         style={styles.person}
       >
         {before}
-        <Image source={{ uri: UserThumb(person.image) }} style={styles.avatar} />
+        <RemoteImage uri={UserThumb(person.image)} style={styles.avatar} />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={1}>
             {name}

@@ -3,7 +3,6 @@ import { memo, useCallback, useContext, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
   Pressable,
   RefreshControl,
   StyleSheet,
@@ -16,6 +15,7 @@ import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { RemoteImage } from '../../modules/RemoteImage';
 import { globals } from '../../services/globals';
 import { levelText } from '../../services/level';
 import { ScreenStyle } from '../../services/styles';
@@ -63,7 +63,7 @@ function ProfileHeader({ s }: { s: State }) {
     <View testID="profile-header" style={{ opacity: s.pageLoading ? 0.2 : 1 }}>
       <View style={styles.top}>
         <View style={styles.avatarBox}>
-          <Image testID="profile-avatar" source={{ uri: UserThumb(user.image) }} style={styles.avatar} />
+          <RemoteImage testID="profile-avatar" uri={UserThumb(user.image)} style={styles.avatar} />
           <View style={styles.levelBadge}>
             <Text testID="profile-level" style={styles.levelText}>
               {levelText(t('profile.level', 'Seviye'), user.level)}
@@ -128,7 +128,7 @@ function ProfileHeader({ s }: { s: State }) {
 const PostCell = memo(function PostCell({ item, onPress }: { item: Post; onPress: (item: Post) => void }) {
   return (
     <Pressable testID={`profile-post-${item.id}`} accessibilityRole="imagebutton" onPress={() => onPress(item)}>
-      <Image source={{ uri: Thumb(item.image) }} style={styles.cell} />
+      <RemoteImage uri={Thumb(item.image)} style={styles.cell} />
     </Pressable>
   );
 });
@@ -144,7 +144,7 @@ const SuggestionCell = memo(function SuggestionCell({ item, busy, onOpen, onFoll
   return (
     <View testID={`profile-suggestion-${item.id}`} style={styles.suggestion}>
       <Pressable testID={`profile-suggestion-open-${item.id}`} accessibilityRole="imagebutton" onPress={() => onOpen(item)}>
-        <Image source={{ uri: UserThumb(item.image) }} style={styles.suggestionAvatar} />
+        <RemoteImage uri={UserThumb(item.image)} style={styles.suggestionAvatar} />
         <View style={styles.suggestionBadge}>
           <Text style={styles.suggestionBadgeText}>{levelText(t('profile.level', 'seviye'), item.level)}</Text>
         </View>

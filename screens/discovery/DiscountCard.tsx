@@ -2,10 +2,11 @@
 // score, a sideways strip of its reviews and its offer text.
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
+import { RemoteImage } from '../../modules/RemoteImage';
 import { Color, Font, Photo, Width, getRateColor, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import type { Restaurant } from '../restaurants/types';
@@ -37,7 +38,7 @@ function ReviewTile({ post, width, onOpen, onScore }: TileProps) {
       style={[styles.tile, { width }]}
       onPress={() => onOpen(post)}
     >
-      <Image source={{ uri: Photo(post.image) }} style={styles.tilePhoto} resizeMode="cover" />
+      <RemoteImage uri={Photo(post.image)} style={styles.tilePhoto} />
       <LinearGradient
         colors={['transparent', 'rgba(0,0,0,0.7)']}
         style={styles.tileShade}

@@ -1,9 +1,10 @@
 // The rows of the Search screen's list other than the review card.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from '../../modules/GestureRoot';
 
 import { Ionicon } from '../../modules/Icon';
+import { RemoteImage } from '../../modules/RemoteImage';
 import type { UserSummary } from '../../services/api';
 import { Color, Font, MenuPhoto, normalize, Photo, UserThumb } from '../../services/theme';
 import type { RestaurantShort, RestaurantUserImage } from '../restaurants/types';
@@ -31,7 +32,7 @@ export function PlaceRow({ place, onPress }: { place: RestaurantShort; onPress()
 export function PersonLine({ person, onPress }: { person: UserSummary; onPress(): void }) {
   return (
     <Pressable testID={`search-person-${person.id}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
-      <Image source={{ uri: UserThumb(person.image) }} style={styles.avatar} />
+      <RemoteImage uri={UserThumb(person.image)} style={styles.avatar} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
           {`${person.firstName ?? ''} ${person.lastName ?? ''}`}
@@ -56,7 +57,7 @@ export function PictureRow({ item, onEdit, onZoom, testID }: PictureRowProps) {
   return (
     <View testID={testID} style={styles.picture}>
       <Pressable testID={`${testID}-zoom`} accessibilityRole="imagebutton" onPress={onZoom} style={StyleSheet.absoluteFill}>
-        <Image source={{ uri: Photo(item.image) }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade} />
         <View style={styles.caption}>
           <Text style={styles.captionTitle} numberOfLines={1}>

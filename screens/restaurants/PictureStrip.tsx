@@ -2,7 +2,7 @@
 // Gör", the add tile, then a tile per picture with its uploader, its date and
 // either the edit link (own pictures) or the "more" control.
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicon } from '../../modules/Icon';
 import { Color, date, Font, hitSlop, normalize, Photo, Width } from '../../services/theme';
@@ -11,6 +11,7 @@ import type { Account } from '../account/types';
 import { isOwnPicture, ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from './types';
 import { avatarName } from '../../modules/avatarName';
+import { RemoteImage } from '../../modules/RemoteImage';
 
 export interface PictureStripProps {
   testID: string;
@@ -53,7 +54,7 @@ export function PictureStrip(props: PictureStripProps) {
             style={styles.tile}
             onPress={() => onOpen(index)}
           >
-            <Image source={{ uri: Photo(item.image) }} style={StyleSheet.absoluteFill} />
+            <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
             <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
             {isOwnPicture(user, item) ? (
               <Pressable
@@ -85,7 +86,7 @@ export function PictureStrip(props: PictureStripProps) {
                 disabled={!item.owner?.id}
                 onPress={() => onProfile(item.owner.id)}
               >
-                <Image source={{ uri: Photo(item.owner?.image) }} style={styles.avatar} />
+                <RemoteImage uri={Photo(item.owner?.image)} style={styles.avatar} />
               </Pressable>
               <View style={styles.ownerText}>
                 <Text style={styles.white} numberOfLines={lines}>

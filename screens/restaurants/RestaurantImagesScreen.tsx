@@ -1,10 +1,11 @@
 // Every picture the restaurant page held for one of its strips, one under
 // another, with the viewer over them and a button to write a review.
 import { LinearGradient } from 'expo-linear-gradient';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, useParams } from '../../app/navigation/navigator';
 import { Ionicon } from '../../modules/Icon';
+import { RemoteImage } from '../../modules/RemoteImage';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { Color, Font, hitSlop, normalize, Photo } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -32,7 +33,7 @@ export default function RestaurantImagesScreen() {
               style={styles.item}
               onPress={() => s.openViewer(index)}
             >
-              <Image source={{ uri: Photo(item.image) }} style={StyleSheet.absoluteFill} />
+              <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
               <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.shade} />
               {edit ? (
                 <Pressable

@@ -1,12 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
-import { Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
 import { openURL } from '../../adapters/appControl';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { RemoteImage } from '../../modules/RemoteImage';
 import { Color, Font, getRateColor, MenuPhoto, normalize, Photo, Width } from '../../services/theme';
 import { t } from '../../services/translator';
 import { priceSign, rateText, type Post } from '../reviews/types';
@@ -51,7 +52,7 @@ function Cover({ data }: { data: Restaurant }) {
   return (
     <View>
       <Pressable testID="restaurant-cover" disabled={!cover} onPress={() => setZoom(true)}>
-        <Image source={{ uri: Photo(cover?.image) }} style={styles.cover} />
+        <RemoteImage uri={Photo(cover?.image)} style={styles.cover} />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
         {cover ? (
           <View style={styles.caption}>
@@ -81,7 +82,7 @@ function Cover({ data }: { data: Restaurant }) {
       </View>
       <Modal visible={zoom} onRequestClose={() => setZoom(false)}>
         <View testID="cover-viewer" style={styles.viewer}>
-          <Image source={{ uri: MenuPhoto(cover?.image) }} style={styles.viewerImage} resizeMode="contain" />
+          <RemoteImage uri={MenuPhoto(cover?.image)} style={styles.viewerImage} contentFit="contain" />
           <Pressable testID="cover-viewer-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.round} onPress={() => setZoom(false)}>
             <Ionicon name="ios-close" size={30} color={Color.primary} />
           </Pressable>
@@ -173,7 +174,7 @@ function ReviewTile({ post }: { post: Post }) {
       style={styles.tile}
       onPress={() => nav.push('RPostDetail', { data: post, postID: post.id })}
     >
-      <Image source={{ uri: Photo(post.image) }} style={StyleSheet.absoluteFill} />
+      <RemoteImage uri={Photo(post.image)} style={StyleSheet.absoluteFill} />
       <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
       <View style={[styles.tileScore, { backgroundColor: getRateColor(post.avgRate) ?? '#999' }]}>
         <Text style={styles.scoreText}>{rateText(post.avgRate)}</Text>

@@ -1,11 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav, type Nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
+import { RemoteImage } from '../../modules/RemoteImage';
 import { globals } from '../../services/globals';
 import {
   Color,
@@ -105,7 +106,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
           onPress={() => openAuthor(data, navigation)}
           style={styles.author}
         >
-          <Image source={{ uri: UserThumb(data.owner?.image) }} style={styles.avatar} />
+          <RemoteImage uri={UserThumb(data.owner?.image)} style={styles.avatar} />
           <View style={styles.authorText}>
             <Text style={styles.authorName}>
               {data.owner?.firstName} {data.owner?.lastName}
@@ -158,7 +159,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
 
       <View style={styles.photoBlock}>
         <Pressable testID="postcard-photo" onPress={open}>
-          <Image source={{ uri: Photo(data.image) }} style={styles.photo} resizeMode="cover" />
+          <RemoteImage uri={Photo(data.image)} style={styles.photo} />
         </Pressable>
         <View style={styles.scoreBox} pointerEvents="none">
           <View
@@ -314,7 +315,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
                 onPress={() => c.openLiker(account.id)}
                 style={styles.liker}
               >
-                <Image source={{ uri: UserThumb(account.image) }} style={styles.avatar} />
+                <RemoteImage uri={UserThumb(account.image)} style={styles.avatar} />
                 <View style={styles.authorText}>
                   <Text style={styles.authorName}>
                     {account.firstName} {account.lastName}

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { globals } from '../../../services/globals';
 import { Color, Font, normalize, UserThumb } from '../../../services/theme';
@@ -6,6 +6,7 @@ import { t } from '../../../services/translator';
 import { commentAge, type ReplyControl } from './commentFlows';
 import type { HeldComment } from './types';
 import { avatarName } from '../../../modules/avatarName';
+import { RemoteImage } from '../../../modules/RemoteImage';
 
 export interface CommentRowProps {
   comment: HeldComment;
@@ -74,7 +75,7 @@ export function CommentRow(props: CommentRowProps) {
         accessibilityLabel={avatarName(owner)}
         onPress={props.onProfile}
       >
-        <Image source={{ uri: UserThumb(owner?.image) }} style={styles.avatar} />
+        <RemoteImage uri={UserThumb(owner?.image)} style={styles.avatar} />
       </Pressable>
       <View style={styles.body}>
         <Text style={styles.text}>

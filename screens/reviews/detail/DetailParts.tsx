@@ -1,9 +1,10 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Nav } from '../../../app/navigation/navigator';
 import { GradientButton } from '../../../modules/GradientButton';
+import { RemoteImage } from '../../../modules/RemoteImage';
 import {
   Color,
   Font,
@@ -98,7 +99,7 @@ export function AuthorBlock({
         if (owner?.id) navigation.navigate('Profile', { id: owner.id });
       }}
     >
-      <Image source={{ uri: UserThumb(owner?.image) }} style={styles.avatar} />
+      <RemoteImage uri={UserThumb(owner?.image)} style={styles.avatar} />
       <View style={styles.authorText}>
         <Text style={styles.authorName}>
           {owner?.firstName ?? ''} {owner?.lastName ?? ''}
@@ -153,11 +154,7 @@ export function TilePhoto({
 }) {
   return (
     <View style={styles.tilePhoto}>
-      <Image
-        source={{ uri: Photo(post.image) }}
-        style={StyleSheet.absoluteFill}
-        resizeMode="cover"
-      />
+      <RemoteImage uri={Photo(post.image)} style={StyleSheet.absoluteFill} />
       <LinearGradient
         colors={['transparent', 'rgba(0,0,0,0.85)']}
         style={StyleSheet.absoluteFill}

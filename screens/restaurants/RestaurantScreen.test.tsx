@@ -579,7 +579,7 @@ describe('the club card', () => {
     await waitFor(() => expect(screen.getByTestId('place-report-send')).not.toBeBusy());
     fireEvent.press(screen.getByTestId('place-report-send'));
     await waitFor(() => expect(calls('Restaurant/Report')).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByTestId('place-report')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('place-report')).not.toBeOnTheScreen());
     expect(calls('Restaurant/Report')).toHaveLength(2);
   });
 });

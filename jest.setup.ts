@@ -10,12 +10,13 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 // Jest lays nothing out, so a virtualised card list would draw only its first
 // cards: in screen tests it draws every row it holds.
-jest.mock('./modules/cardList', () => ({
-  CARD_LIST_TUNING: {
-    ...jest.requireActual('./modules/cardList').CARD_LIST_TUNING,
-    initialNumToRender: 1000,
-  },
-}));
+jest.mock('./modules/cardList', () => {
+  const actual = jest.requireActual('./modules/cardList');
+  return {
+    CARD_LIST_TUNING: { ...actual.CARD_LIST_TUNING, initialNumToRender: 1000 },
+    ROW_LIST_TUNING: { ...actual.ROW_LIST_TUNING, initialNumToRender: 1000 },
+  };
+});
 
 // Layout animations have nothing to draw in tests, and each one leaves a real
 // completion timer behind that would fire during a later test.

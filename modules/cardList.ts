@@ -22,3 +22,12 @@ export const CARD_LIST_TUNING = {
   /** Off-screen cells are detached from the native view tree (the browser has none). */
   removeClippedSubviews: Platform.OS !== 'web',
 } as const;
+
+/** The same for lists of short rows (a line or two of text beside a picture). */
+export const ROW_LIST_TUNING = {
+  initialNumToRender: 12,
+  maxToRenderPerBatch: 6,
+  updateCellsBatchingPeriod: 50,
+  windowSize: 7,
+  removeClippedSubviews: Platform.OS !== 'web',
+} as const;

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -12,6 +12,7 @@ import {
 import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
+import { ROW_LIST_TUNING } from '../../modules/cardList';
 import { ListFailure } from '../../modules/ListFailure';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { ScreenStyle } from '../../services/styles';
@@ -123,29 +124,32 @@ export default function NotificationsScreen() {
       {guest ? (
         <GuestPrompt />
       ) : (
-        <ScrollView
+        <FlatList
           testID="notifications-list"
-          scrollEventThrottle={SCROLL_SAMPLE_MS}
-          onScroll={s.onScroll}
-          refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
-        >
-          {s.items.map((item) => (
+          data={s.items}
+          keyExtractor={(item) => item.id}
+          renderItem={({ item }) => (
             <NotificationRow
-              key={item.id}
               item={item}
               onPress={s.getAction}
               onLongPress={s.onLongPress}
               onAvatar={s.onAvatar}
             />
-          ))}
-          <Footer
-            loading={s.loading || !s.userRead}
-            failed={s.failed}
-            empty={s.items.length === 0}
-            nomore={s.nomore}
-            onRetry={s.onRetry}
-          />
-        </ScrollView>
+          )}
+          scrollEventThrottle={SCROLL_SAMPLE_MS}
+          onScroll={s.onScroll}
+          refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
+          ListFooterComponent={
+            <Footer
+              loading={s.loading || !s.userRead}
+              failed={s.failed}
+              empty={s.items.length === 0}
+              nomore={s.nomore}
+              onRetry={s.onRetry}
+            />
+          }
+          {...ROW_LIST_TUNING}
+        />
       )}
     </View>
   );

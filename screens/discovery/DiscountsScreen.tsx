@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
+import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { SearchHeader } from '../../modules/SearchHeader';
@@ -122,6 +123,7 @@ export default function DiscountsScreen() {
         onEndReachedThreshold={END_THRESHOLD}
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
+        {...CARD_LIST_TUNING}
       />
       <AddReviewButton />
     </View>

@@ -114,6 +114,8 @@ describe('paging reducer', () => {
     ['more asks nothing while refreshing', held([1], { refreshing: true }), 'more', null],
     ['more asks nothing once ended', held([1], { ended: true }), 'more', null],
     ['refresh asks skip 0 even when ended', held([1], { ended: true }), 'refresh', 0],
+    ['more asks nothing after a failed load (its retry does)', held([1], { failed: true }), 'more', null],
+    ['refresh asks after a failed load', held([1], { failed: true }), 'refresh', 0],
   ])('%s', (_name, state, mode, skip) => {
     expect(nextSkip(state, mode)).toBe(skip);
   });
@@ -186,8 +188,10 @@ describe('usePagedList', () => {
     expect(result.current).toMatchObject({ items: [1, 2], loading: false, ended: false });
     expect(logged).toHaveLength(1);
     expect(logged[0]).toContain('feed');
-    // the user can try again
+    // the user can try again, from the failure line's retry
     act(() => void result.current.loadMore());
+    expect(calls).toHaveLength(2);
+    act(() => void result.current.retry());
     expect(calls[2].skip).toBe(2);
   });
 

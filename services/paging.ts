@@ -44,12 +44,15 @@ export function initialPaging<T>(): PagingState<T> {
 
 /**
  * The `skip` to ask with, or null when nothing should be asked: a further
- * page is asked only while no load runs and the list has not ended; a first
- * page or refresh always asks (and overtakes whatever runs).
+ * page is asked only while no load runs, the list has not ended and its last
+ * load did not fail (the end of a list that shows its failure line is reached
+ * again at once, so only the line's retry asks again); a first page or
+ * refresh always asks (and overtakes whatever runs).
  */
-export function nextSkip<T>(state: PagingState<T>, mode: PageMode): number | null {
+export function nextSkip<T>(state: PagingState<T>, mode: PageMode, retry = false): number | null {
   if (mode !== 'more') return 0;
   if (state.loading || state.refreshing || state.ended) return null;
+  if (state.failed && !retry) return null;
   return state.items.length;
 }
 
@@ -153,9 +156,9 @@ export class PagedList<T> {
   };
 
   /** Asks for a page unless the rule says not to; resolves when it is applied. */
-  request = async (mode: PageMode): Promise<void> => {
+  request = async (mode: PageMode, retry = false): Promise<void> => {
     if (this.closed) return;
-    const skip = nextSkip(this.state, mode);
+    const skip = nextSkip(this.state, mode, retry);
     if (skip === null) return;
     this.started = true;
     const id = ++this.seq;
@@ -184,7 +187,7 @@ export class PagedList<T> {
 
   /** Asks again for what failed: the first page again, or the next page. */
   retry = (): Promise<void> =>
-    this.state.mode === 'more' ? this.request('more') : this.request('refresh');
+    this.state.mode === 'more' ? this.request('more', true) : this.request('refresh');
 
   refresh = (): Promise<void> => this.request('refresh');
   loadMore = (): Promise<void> => this.request('more');

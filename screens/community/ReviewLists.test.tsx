@@ -277,7 +277,7 @@ describe('Feed', () => {
     expect(screen.queryByTestId('reviewlist-failure')).toBeNull();
   });
 
-  it('keeps the list through a failed page, silently, and tries again at the next end', async () => {
+  it('keeps the list through a failed page without a toast; reaching the end again asks nothing until the retry', async () => {
     const danger = jest.spyOn(toast, 'danger');
     signedIn();
     await mountFeed();
@@ -288,7 +288,14 @@ describe('Feed', () => {
     expect(spinner()).toBeNull();
     expect(danger).not.toHaveBeenCalled();
 
+    // the failure line sits at the end: the end events it causes send nothing
     await endAndWait();
+    expect(bodies()).toHaveLength(2);
+
+    fireEvent.press(screen.getByTestId('reviewlist-failure-retry'));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
     expect(bodies()[2].skip).toBe(5);
     await answer(2, { hasError: false, message: null, validationErrors: [], data: null });
     expect(cardIds()).toHaveLength(5);

@@ -1,0 +1,488 @@
+// The main actions in the browser against a stand-in that misbehaves: each
+// action meets each fault (an error status, no answer at all, a late answer,
+// an error reply, a reply without data, a page that is not JSON). For each the
+// page throws nothing, the spinner stops, the user is told (or, where the
+// action is a silent one, nothing shows), what was typed stays, and the same
+// action works once the fault is lifted. The page shortens its call limit so
+// that a call without an answer ends within seconds.
+import type { Page } from 'playwright-core';
+
+import { seedGuid, seedLogins, type SeedLoginName } from '../backend/seed';
+import { notificationsOf } from '../backend/routes/notification';
+import { tr } from '../services/strings/tr';
+import { setUpHarness, type AppPage, type FaultRequest } from './harness';
+import { launchPath, start, waitForScreen } from './screens';
+
+const h = setUpHarness();
+
+/** The call limit of the pages of this file. */
+const LIMIT_MS = 3000;
+/** A late answer that still comes within the limit. */
+const DELAY_MS = 1200;
+/** What the app says about a call without a usable reply. */
+const NO_REPLY_TEXT = tr['request.noreply'];
+/** The stand-in's text of an error it was told to make. */
+const FAULT_TEXT = 'Bir hata oluştu.';
+
+type FaultName = 'status 500' | 'hang' | 'long delay' | 'hasError' | 'data null' | 'not JSON';
+
+// Ordered so that two rows in a row never expect the same toast text.
+const FAULTS: [FaultName, Omit<FaultRequest, 'path'>][] = [
+  ['status 500', { status: 500 }],
+  ['hang', { hang: true }],
+  ['hasError', { hasError: true }],
+  ['not JSON', { badBody: true }],
+  ['long delay', { delayMs: DELAY_MS }],
+  ['data null', { dataNull: true }],
+];
+
+/** What the user meets under a fault: a text, no sign at all, or the action simply working. */
+type Outcome = { told: string } | 'silent' | 'works';
+
+/** The no-reply text for calls that got no usable reply; the backend's message otherwise. */
+function toldFor(fault: FaultName): Outcome {
+  if (fault === 'status 500' || fault === 'hasError') return { told: FAULT_TEXT };
+  if (fault === 'long delay') return 'works';
+  return { told: NO_REPLY_TEXT };
+}
+
+async function openAs(name: SeedLoginName, path?: string): Promise<AppPage> {
+  const token = await h.tokenFor(seedLogins[name].userName);
+  const reply = await fetch(`${h.url}/api/account/get`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  const user = JSON.stringify((await reply.json()).data);
+  return openWithLimit({ storage: { token, user, lang: 'tr' }, path });
+}
+
+/** Opens the app with this file's short call limit. */
+function openWithLimit(options: Parameters<typeof start>[1] = {}): Promise<AppPage> {
+  return start(h, {
+    ...options,
+    beforeStart: async (page) => {
+      await page.addInitScript(`globalThis.__fornelitCallLimits = { callMs: ${LIMIT_MS}, uploadMs: ${LIMIT_MS} };`);
+      watchFailures(page);
+    },
+  });
+}
+
+const failureLogs = new WeakMap<Page, string[]>();
+/** Keeps the app's failure log lines ("[failure] where kind ..."): they tell that a failure branch ran. */
+function watchFailures(page: Page) {
+  const lines: string[] = [];
+  failureLogs.set(page, lines);
+  page.on('console', (msg) => {
+    if (msg.type() === 'warning' && msg.text().startsWith('[failure]')) lines.push(msg.text());
+  });
+}
+
+/** Waits until a failure of `where` has been logged since `from` lines. */
+async function failureLogged(page: Page, where: string, from: number): Promise<void> {
+  const lines = failureLogs.get(page)!;
+  const until = Date.now() + LIMIT_MS + 10_000;
+  while (!lines.slice(from).some((l) => l.startsWith(`[failure] ${where} `))) {
+    if (Date.now() > until) throw new Error(`no failure of ${where} was logged`);
+    await page.waitForTimeout(50);
+  }
+}
+const logMark = (page: Page) => failureLogs.get(page)!.length;
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The toast shows `text` (it replaced whatever showed before the row). */
+async function toastShows(page: Page, text: string) {
+  await page.getByTestId('toast-text').filter({ hasText: text }).waitFor({ timeout: LIMIT_MS + 10_000 });
+}
+
+/** A spinner button (or any control with aria-busy) has stopped spinning. */
+async function notBusy(page: Page, testID: string) {
+  await page.waitForFunction(
+    (id) => {
+      const els = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)) as HTMLElement[];
+      const el = els.find((e) => e.offsetParent !== null);
+      return !!el && el.getAttribute('aria-busy') !== 'true';
+    },
+    testID,
+    { timeout: LIMIT_MS + 10_000 },
+  );
+}
+
+async function withFault(path: string, fault: Omit<FaultRequest, 'path'>, run: () => Promise<void>) {
+  await h.setFault({ path, ...fault });
+  try {
+    await run();
+  } finally {
+    await h.clearFaults();
+  }
+}
+
+/** Runs every fault row of one action, naming the row in a failure. */
+async function eachFault(row: (name: FaultName, fault: Omit<FaultRequest, 'path'>) => Promise<void>) {
+  for (const [name, fault] of FAULTS) {
+    try {
+      await row(name, fault);
+    } catch (e) {
+      throw new Error(`under the fault "${name}": ${(e as Error).message}`);
+    }
+  }
+}
+
+/** Milliseconds since `t0`: a hung call must end within its limit. */
+const started = (t0: number) => Date.now() - t0;
+
+describe('sign-in', () => {
+  it('every fault ends the press with a text, keeps the typed fields, and the next press signs in', async () => {
+    const { demo } = seedLogins;
+    await eachFault(async (name, fault) => {
+      const { page } = await openWithLimit();
+      await page.getByText('Giriş Yapmadan Devam Et').waitFor();
+      await page.getByText('Giriş Yap', { exact: true }).last().click();
+      await visible(page, 'signin-email').fill(demo.email);
+      await visible(page, 'signin-password').fill(demo.password);
+      const expected = toldFor(name === 'data null' ? 'not JSON' : name);
+      await withFault('Login/SignIn', fault, async () => {
+        const t0 = Date.now();
+        await visible(page, 'signin-submit').click();
+        if (expected === 'works') {
+          await page.getByTestId('tab-Feed').first().waitFor();
+          return;
+        }
+        await notBusy(page, 'signin-submit');
+        if (typeof expected === 'object') await toastShows(page, expected.told);
+        if (name === 'hang') expect(started(t0)).toBeLessThan(LIMIT_MS + 3000);
+        expect(await visible(page, 'signin-email').inputValue()).toBe(demo.email);
+        expect(await visible(page, 'signin-password').inputValue()).toBe(demo.password);
+      });
+      if (expected === 'works') return;
+      await visible(page, 'signin-submit').click();
+      await page.getByTestId('tab-Feed').first().waitFor();
+    });
+  });
+});
+
+describe('the feed', () => {
+  const cards = (page: Page) => page.locator('[data-testid="route-Feed"] [data-testid^="postcard-dish"]');
+
+  it('a failed first page says so with a retry, never "no reviews", and the retry loads it', async () => {
+    const app = await openAs('demo');
+    const { page } = app;
+    await waitForScreen(page, 'Feed');
+    await cards(page).first().waitFor();
+    await eachFault(async (name, fault) => {
+      await withFault('post/load', fault, async () => {
+        await page.reload();
+        await waitForScreen(page, 'Feed');
+        if (name === 'long delay') {
+          await cards(page).first().waitFor();
+          return;
+        }
+        await visible(page, 'reviewlist-failure').waitFor({ timeout: LIMIT_MS + 10_000 });
+        expect({ spinners: await visible(page, 'reviewlist-spinner').count() }).toEqual({ spinners: 0 });
+        const empty = await page.getByText(/Değerlendirme Yok/i).filter({ visible: true }).allTextContents();
+        expect({ empty }).toEqual({ empty: [] });
+        expect({ cards: await cards(page).count() }).toEqual({ cards: 0 });
+      });
+      if (name === 'long delay') return;
+      await visible(page, 'reviewlist-failure-retry').click();
+      await cards(page).first().waitFor();
+      expect(await visible(page, 'reviewlist-failure').count()).toBe(0);
+    });
+  });
+
+  it('a failed next page keeps the cards, says so under them, and the retry brings the page', async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await eachFault(async (name, fault) => {
+      await page.reload();
+      await waitForScreen(page, 'Feed');
+      await cards(page).nth(4).waitFor({ state: 'attached' });
+      const before = await h.requestLog();
+      const loads = () => before.filter((e) => e.path.toLowerCase() === '/api/post/load').length;
+      const firstPages = loads();
+      await withFault('post/load', fault, async () => {
+        // to the end of the list, which asks for the next page
+        for (let i = 0; i < 30; i++) {
+          const asked = (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
+          if (asked > firstPages) break;
+          await page.mouse.move(200, 400);
+          await page.mouse.wheel(0, 3000);
+          await page.waitForTimeout(150);
+        }
+        if (name === 'long delay') {
+          await cards(page).nth(5).waitFor({ state: 'attached' });
+          return;
+        }
+        await visible(page, 'reviewlist-failure').waitFor({ timeout: LIMIT_MS + 10_000 });
+        expect(await visible(page, 'reviewlist-spinner').count()).toBe(0);
+        expect(await cards(page).count()).toBeGreaterThanOrEqual(5);
+      });
+      if (name === 'long delay') return;
+      await visible(page, 'reviewlist-failure-retry').click();
+      await cards(page).nth(5).waitFor({ state: 'attached' });
+    });
+  });
+});
+
+describe('a like', () => {
+  it('a failed like leaves the heart as it was (an error reply is told), and the next press likes', async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.locator('[data-testid="route-Feed"] [data-testid="postcard-not-liked"]').first().waitFor();
+    const id = await page.evaluate(() => {
+      const cards = Array.from(document.querySelectorAll('[data-testid="route-Feed"] [data-testid^="postcard-"]'));
+      const card = cards.find(
+        (el) =>
+          /^postcard-[0-9a-f-]{36}$/.test(el.getAttribute('data-testid')!) &&
+          el.querySelector('[data-testid="postcard-not-liked"]'),
+      );
+      return card!.getAttribute('data-testid')!.slice('postcard-'.length);
+    });
+    const mine = page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${id}"]`);
+    const liked = () => h.standIn.state.posts.find((p) => p.id === id)!.likedBy.includes(seedLogins.demo.id);
+
+    await eachFault(async (name, fault) => {
+      const was = liked();
+      const shown = was ? 'postcard-liked' : 'postcard-not-liked';
+      const after = was ? 'postcard-not-liked' : 'postcard-liked';
+      await withFault('Post/ToggleLike', fault, async () => {
+        const mark = logMark(page);
+        await mine.getByTestId('postcard-like').click();
+        if (name === 'long delay') {
+          await mine.getByTestId(after).waitFor();
+          return;
+        }
+        if (name === 'hasError') await toastShows(page, FAULT_TEXT);
+        else await failureLogged(page, 'postcard.like', mark);
+        await mine.getByTestId(shown).waitFor();
+        // (a reply without data comes from a stand-in that did toggle)
+        if (name !== 'data null') expect(liked()).toBe(was);
+      });
+      if (name === 'long delay') return;
+      // a hang or a late answer may still have reached the stand-in: the card follows what it answers now
+      const now = liked();
+      await mine.getByTestId('postcard-like').click();
+      await mine.getByTestId(now ? 'postcard-not-liked' : 'postcard-liked').waitFor();
+    });
+  });
+});
+
+describe('a comment', () => {
+  it('a failed comment keeps its text and tells why; the next press posts it', async () => {
+    const { page } = await openAs('demo', launchPath(`fornelit://post/${seedGuid(303)}`));
+    await waitForScreen(page, 'PostDetail');
+    const input = visible(page, 'comment-input');
+    let n = 0;
+    await eachFault(async (name, fault) => {
+      const text = `Hatalı ağda yorum ${++n}`;
+      await input.fill(text);
+      const expected = name === 'data null' ? 'works' : toldFor(name);
+      await withFault('comment/create', fault, async () => {
+        const t0 = Date.now();
+        await visible(page, 'comment-send').click();
+        if (expected === 'works') {
+          await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+          return;
+        }
+        await notBusy(page, 'comment-send');
+        if (typeof expected === 'object') await toastShows(page, expected.told);
+        if (name === 'hang') expect(started(t0)).toBeLessThan(LIMIT_MS + 3000);
+        expect(await input.inputValue()).toBe(text);
+      });
+      if (expected === 'works') return;
+      await visible(page, 'comment-send').click();
+      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await page.waitForFunction(() => {
+        const el = Array.from(document.querySelectorAll('[data-testid="comment-input"]')) as HTMLInputElement[];
+        return el.some((e) => e.offsetParent !== null && e.value === '');
+      });
+    });
+  });
+});
+
+describe('a new review', () => {
+  /** Clicks a picker's row until the picker has taken it and closed. */
+  async function pick(page: Page, rowPrefix: string, text: string, picker: string) {
+    const row = page.locator(`[data-testid^="${rowPrefix}"]`).filter({ visible: true, hasText: text }).first();
+    for (let i = 0; i < 5; i++) {
+      await row.waitFor();
+      await row.click().catch(() => undefined);
+      const closed = await page
+        .getByTestId(picker)
+        .waitFor({ state: 'detached', timeout: 3000 })
+        .then(() => true)
+        .catch(() => false);
+      if (closed) return;
+    }
+    throw new Error(`the ${picker} did not take "${text}"`);
+  }
+
+  async function fillForm(page: Page, note: string) {
+    await visible(page, 'createrate-place').click();
+    await visible(page, 'place-search-input').fill('Kebap');
+    await pick(page, 'place-row-', '', 'place-picker');
+    await visible(page, 'createrate-dish').click();
+    await visible(page, 'category-search-input').fill('Lahmacun');
+    await pick(page, 'category-row-', 'Lahmacun', 'category-picker');
+    await visible(page, 'createrate-dish').filter({ hasText: 'Lahmacun' }).waitFor();
+    await visible(page, 'createrate-comment').fill(note);
+  }
+
+  it('a failed save keeps the whole form and tells why; the next press saves the draft', async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await visible(page, 'reviewlist-add').click();
+    await waitForScreen(page, 'CreateRate');
+    let n = 0;
+    let filled = false;
+    const saved = () => page.getByTestId('alert-dialog').getByText('Yeni Değerlendirme', { exact: true });
+    await eachFault(async (name, fault) => {
+      const note = `Taslak ${++n}`;
+      if (!filled) await fillForm(page, note);
+      else await visible(page, 'createrate-comment').fill(note);
+      filled = true;
+      const expected = name === 'data null' ? 'works' : toldFor(name);
+      await withFault('post/create', fault, async () => {
+        const t0 = Date.now();
+        await visible(page, 'createrate-draft').click();
+        if (expected === 'works') {
+          await saved().waitFor();
+          return;
+        }
+        await notBusy(page, 'createrate-draft');
+        if (typeof expected === 'object') await toastShows(page, expected.told);
+        if (name === 'hang') expect(started(t0)).toBeLessThan(LIMIT_MS + 3000);
+        expect(await visible(page, 'createrate-comment').inputValue()).toBe(note);
+        await visible(page, 'createrate-dish').filter({ hasText: 'Lahmacun' }).waitFor();
+      });
+      if (expected !== 'works') {
+        await visible(page, 'createrate-draft').click();
+        await saved().waitFor();
+      }
+      const posts = h.standIn.state.posts;
+      const at = posts.findIndex((p) => p.postText === note);
+      expect(at).toBeGreaterThanOrEqual(0);
+      // the next row reviews the same dish at the same place again
+      posts.splice(at, 1);
+      // "a new review" opens an empty form
+      await saved().click();
+      await visible(page, 'createrate-comment').waitFor();
+      filled = false;
+    });
+  });
+});
+
+describe('a follow', () => {
+  it('a failed follow leaves the button as it was (an error reply is told); the next press follows', async () => {
+    const target = seedLogins.facebook;
+    const { page } = await openAs('demo', launchPath(`fornelit://user/${target.id}`));
+    await page.getByText(`@${target.userName}`, { exact: true }).filter({ visible: true }).waitFor();
+    const button = visible(page, 'profile-follow');
+    await button.filter({ hasText: 'Takip Et' }).waitFor();
+    await eachFault(async (name, fault) => {
+      await withFault('Profile/ToggleFollow', fault, async () => {
+        const mark = logMark(page);
+        await button.click();
+        if (name === 'long delay' || name === 'data null') {
+          await button.filter({ hasText: /Takip Ediliyor|İstek Gönderildi/ }).waitFor();
+          return;
+        }
+        if (name === 'hasError') await toastShows(page, FAULT_TEXT);
+        else await failureLogged(page, 'profile.follow', mark);
+        await notBusy(page, 'profile-follow');
+        await button.filter({ hasText: 'Takip Et' }).waitFor();
+      });
+      if (name !== 'long delay' && name !== 'data null') {
+        // a hung or late request may have reached the stand-in after the app gave up
+        await button.click();
+        await button.filter({ hasText: /Takip Ediliyor|İstek Gönderildi/ }).waitFor();
+      }
+      // stop following again, for the next row
+      await button.click();
+      await page.getByText('Evet', { exact: true }).click();
+      await button.filter({ hasText: 'Takip Et' }).waitFor();
+    });
+  });
+});
+
+describe('a notification read mark', () => {
+  it('a failed read mark is silent and leaves the row unread; the next one marks it', async () => {
+    const mine = () => notificationsOf(h.standIn.state).filter((n) => n.accountId === seedLogins.demo.id);
+    for (const n of mine()) n.isRead = false;
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-Notifications').filter({ visible: true }).first().click();
+    const white = 'rgb(255, 255, 255)';
+    let i = 0;
+    await eachFault(async (name, fault) => {
+      const note = mine()[i++];
+      note.isRead = false;
+      const row = visible(page, `notification-${note.id}`);
+      await row.waitFor();
+      const markIt = async () => {
+        await row.click({ delay: 800 });
+        await page.getByText('Okundu olarak isaretle', { exact: true }).click();
+      };
+      await withFault('Notification/Read', fault, async () => {
+        const mark = logMark(page);
+        await markIt();
+        if (name === 'long delay' || name === 'data null') {
+          await page.waitForFunction(
+            (id) => {
+              const el = document.querySelector(`[data-testid="notification-${id}"]`);
+              return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+            },
+            note.id,
+          );
+          return;
+        }
+        await failureLogged(page, 'notifications.read', mark);
+        expect(await row.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe(white);
+      });
+      if (name === 'long delay' || name === 'data null') return;
+      await markIt();
+      await page.waitForFunction(
+        (id) => {
+          const el = document.querySelector(`[data-testid="notification-${id}"]`);
+          return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+        },
+        note.id,
+      );
+      expect(note.isRead).toBe(true);
+    });
+  });
+});
+
+describe('a dish search', () => {
+  it('a failed search shows none of the earlier term’s cards, keeps the term and says so; the retry finds it', async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-Explore').filter({ visible: true }).first().click();
+    await waitForScreen(page, 'Home');
+    await page.locator('[data-testid="route-Home"] [data-testid="search-header-input"]').click();
+    await waitForScreen(page, 'Search');
+    const input = page.locator('[data-testid="route-Search"] [data-testid="search-header-input"]');
+    const cardsOf = (dish: string) =>
+      page.locator('[data-testid="route-Search"] [data-testid="postcard-dish"]').filter({ hasText: dish, visible: true });
+    const allCards = page.locator('[data-testid="route-Search"] [data-testid="postcard-dish"]').filter({ visible: true });
+    await input.fill('Kebap');
+    await cardsOf('Kebap').first().waitFor();
+    let term = 'Kebap';
+    await eachFault(async (name, fault) => {
+      const next = term === 'Kebap' ? 'Lahmacun' : 'Kebap';
+      await withFault('post/load', fault, async () => {
+        await input.fill(next);
+        if (name === 'long delay') {
+          await cardsOf(next).first().waitFor();
+          return;
+        }
+        await visible(page, 'search-failure').waitFor({ timeout: LIMIT_MS + 10_000 });
+        expect(await visible(page, 'search-spinner').count()).toBe(0);
+        expect(await allCards.count()).toBe(0);
+        expect(await input.inputValue()).toBe(next);
+      });
+      term = next;
+      if (name === 'long delay') return;
+      await visible(page, 'search-failure-retry').click();
+      await cardsOf(next).first().waitFor();
+      expect(await visible(page, 'search-failure').count()).toBe(0);
+    });
+  });
+});

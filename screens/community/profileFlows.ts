@@ -145,10 +145,10 @@ export type FollowOutcome =
  * Starts following `id` (`Profile/ToggleFollow`), or with `stop` withdraws the
  * request or the follow (the same resource in the letter case that cancels).
  */
-export async function sendFollow(id: string, stop = false): Promise<FollowOutcome> {
+export async function sendFollow(id: string, stop = false, signal?: AbortSignal): Promise<FollowOutcome> {
   const path = stop ? 'profile/togglefollow' : 'Profile/ToggleFollow';
   try {
-    const reply = await post<unknown>(path, { id });
+    const reply = await (signal ? post<unknown>(path, { id }, { signal }) : post<unknown>(path, { id }));
     if (reply.hasError) return { kind: 'refused', message: reply.message };
     return { kind: 'done' };
   } catch (e) {

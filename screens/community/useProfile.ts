@@ -4,6 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { useScreenSignal } from '../../services/screenSignal';
 import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
 import { readUser } from '../account/session';
@@ -39,6 +40,7 @@ interface PageQuery {
  * page, profile and suggestion requests are applied.
  */
 export function useProfile() {
+  const signal = useScreenSignal();
   const routeId = routeAccountId(useParams<ProfileParams>());
 
   const [userID, setUserID] = useState<string | null>(null);
@@ -224,7 +226,7 @@ export function useProfile() {
 
   const sendHeaderFollow = useCallback(async (target: string, stop: boolean) => {
     setFollowBusy(true);
-    const outcome = await sendFollow(target, stop);
+    const outcome = await sendFollow(target, stop, signal);
     if (!live.current) return;
     setFollowBusy(false);
     if (outcome.kind === 'refused') {
@@ -235,7 +237,7 @@ export function useProfile() {
     followChanges.current += 1;
     const next = stop ? null : STATUS_AFTER_FOLLOW;
     setUser((prev) => (prev.id === target ? { ...prev, followStatus: next } : prev));
-  }, []);
+  }, [signal]);
 
   /** The header button of someone else's profile: follow, or ask before withdrawing or stopping. */
   const getFollowAction = useCallback(() => {

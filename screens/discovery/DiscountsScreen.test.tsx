@@ -146,16 +146,17 @@ describe('the place list', () => {
     expect(shownPlaces()).toEqual(['c1']);
   });
 
-  it('keeps the held places when a load fails, and says none were found when none are held', async () => {
+  it('says a failed load failed, never that no places were found; a further page that fails keeps the places held', async () => {
     pages = [() => Promise.reject(new ApiFailure('network', 'restaurant/load'))];
     await open();
-    expect(footerText()).toBe('Üye Mekan bulunamamıştır');
+    expect(footerText()).not.toContain('Üye Mekan bulunamamıştır');
+    expect(screen.getByTestId('discounts-failure')).toHaveTextContent(/Liste yüklenemedi/);
 
     pages = [places('a', 5), Promise.resolve({ hasError: false, message: null, validationErrors: [] })];
     await refresh();
     await reachEnd();
     expect(shownPlaces()).toHaveLength(5);
-    expect(footerText()).toBe('');
+    expect(screen.getByTestId('discounts-failure')).toBeTruthy();
   });
 
   it('shows only the latest reload, whatever order the replies come in', async () => {

@@ -16,6 +16,7 @@ import { nav } from '../../app/navigation/navigator';
 import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
+import { ListFailure } from '../../modules/ListFailure';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { Color, Font, hitSlop, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -26,10 +27,12 @@ import { END_THRESHOLD, type DiscountsFooter } from './discounts';
 import { DiscountsStyle } from './DiscountsStyle';
 import { useDiscounts } from './useDiscounts';
 
-function Footer({ content }: { content: DiscountsFooter }) {
+function Footer({ content, onRetry }: { content: DiscountsFooter; onRetry: () => void }) {
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="discounts-spinner" size="large" color={Color.primary} />;
+  } else if (content === 'failed') {
+    inner = <ListFailure testID="discounts-failure" onRetry={onRetry} />;
   } else if (content === 'empty') {
     inner = <Text style={styles.footerText}>{t('restaurant.not.found', 'Üye Mekan bulunamamıştır')}</Text>;
   } else if (content === 'nomore') {
@@ -118,7 +121,7 @@ export default function DiscountsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListFooterComponent={<Footer content={s.footer} />}
+        ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} />}
         onEndReached={s.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         keyboardShouldPersistTaps="handled"

@@ -96,11 +96,17 @@ export function tileWidth(post: Post, restaurants: readonly Restaurant[], screen
   return screenWidth * (single ? 0.93 : 0.8);
 }
 
-export type DiscountsFooter = 'spinner' | 'empty' | 'nomore' | 'none';
+export type DiscountsFooter = 'spinner' | 'failed' | 'empty' | 'nomore' | 'none';
 
-/** What shows under the list. */
-export function footerContent(s: { loading: boolean; count: number; nomore: boolean }): DiscountsFooter {
+/** What shows under the list; a failed load is said so, never shown as no places. */
+export function footerContent(s: {
+  loading: boolean;
+  count: number;
+  nomore: boolean;
+  failed?: boolean;
+}): DiscountsFooter {
   if (s.loading) return 'spinner';
+  if (s.failed) return 'failed';
   if (s.count === 0) return 'empty';
   if (s.nomore) return 'nomore';
   return 'none';

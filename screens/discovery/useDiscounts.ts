@@ -183,7 +183,12 @@ export function useDiscounts() {
     [restaurants.length, searchTerm, position],
   );
   // Until the stored user is read, the footer shows the spinner rather than "not found".
-  const footer = footerContent({ loading: loading || !userRead, count: restaurants.length, nomore });
+  const footer = footerContent({
+    loading: loading || !userRead,
+    count: restaurants.length,
+    nomore,
+    failed: list.failed,
+  });
 
   return {
     restaurants,
@@ -196,6 +201,7 @@ export function useDiscounts() {
     refreshing: pulled && list.refreshing,
     inputVisible,
     footer,
+    onRetry: list.retry,
     onRefresh,
     onEndReached,
     getLocation,

@@ -158,6 +158,31 @@ describe('sign-in', () => {
   });
 });
 
+describe('without a network', () => {
+  it('a sign-in fails at once with the no-reply text, keeps the fields, and works once the network is back', async () => {
+    const { demo } = seedLogins;
+    const { page, context } = await openWithLimit();
+    await page.getByText('Giriş Yapmadan Devam Et').waitFor();
+    await page.getByText('Giriş Yap', { exact: true }).last().click();
+    await visible(page, 'signin-email').fill(demo.email);
+    await visible(page, 'signin-password').fill(demo.password);
+    await h.clearLog();
+    await context.setOffline(true);
+    const t0 = Date.now();
+    await visible(page, 'signin-submit').click();
+    await toastShows(page, NO_REPLY_TEXT);
+    await notBusy(page, 'signin-submit');
+    // well before the call limit, and nothing was sent
+    expect(started(t0)).toBeLessThan(LIMIT_MS);
+    expect((await h.requestLog()).some((e) => e.path.toLowerCase() === '/api/login/signin')).toBe(false);
+    expect(await visible(page, 'signin-email').inputValue()).toBe(demo.email);
+
+    await context.setOffline(false);
+    await visible(page, 'signin-submit').click();
+    await page.getByTestId('tab-Feed').first().waitFor();
+  });
+});
+
 describe('the feed', () => {
   const cards = (page: Page) => page.locator('[data-testid="route-Feed"] [data-testid^="postcard-dish"]');
 

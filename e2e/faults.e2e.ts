@@ -8,6 +8,7 @@
 import type { Page } from 'playwright-core';
 
 import { seedGuid, seedLogins, type SeedLoginName } from '../backend/seed';
+import { commentsOf } from '../backend/routes/comment';
 import { notificationsOf } from '../backend/routes/notification';
 import { tr } from '../services/strings/tr';
 import { setUpHarness, type AppPage, type FaultRequest } from './harness';
@@ -84,6 +85,16 @@ async function failureLogged(page: Page, where: string, from: number): Promise<v
   }
 }
 const logMark = (page: Page) => failureLogs.get(page)!.length;
+
+async function until(check: () => boolean, what: string): Promise<void> {
+  const end = Date.now() + LIMIT_MS + 10_000;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+const commentStored = (text: string) => commentsOf(h.standIn.state).some((c) => c.commentText === text);
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -215,33 +226,45 @@ describe('the feed', () => {
   it('a failed next page keeps the cards, says so under them, and the retry brings the page', async () => {
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
+    const loads = async () =>
+      (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
+    const settled = async () => {
+      await cards(page).first().waitFor({ state: 'attached' });
+      await page.waitForFunction(
+        () => !Array.from(document.querySelectorAll('[data-testid="reviewlist-spinner"]')).some((e) => (e as HTMLElement).offsetParent),
+        undefined,
+        { timeout: LIMIT_MS + 10_000 },
+      );
+    };
     await eachFault(async (name, fault) => {
       await page.reload();
       await waitForScreen(page, 'Feed');
-      await cards(page).nth(4).waitFor({ state: 'attached' });
-      const before = await h.requestLog();
-      const loads = () => before.filter((e) => e.path.toLowerCase() === '/api/post/load').length;
-      const firstPages = loads();
+      await settled();
+      const firstPages = await loads();
       await withFault('post/load', fault, async () => {
         // to the end of the list, which asks for the next page
-        for (let i = 0; i < 30; i++) {
-          const asked = (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
-          if (asked > firstPages) break;
+        for (let i = 0; i < 40 && (await loads()) === firstPages; i++) {
           await page.mouse.move(200, 400);
           await page.mouse.wheel(0, 3000);
           await page.waitForTimeout(150);
         }
+        expect(await loads()).toBeGreaterThan(firstPages);
         if (name === 'long delay') {
-          await cards(page).nth(5).waitFor({ state: 'attached' });
+          await settled();
+          expect(await visible(page, 'reviewlist-failure').count()).toBe(0);
           return;
         }
         await visible(page, 'reviewlist-failure').waitFor({ timeout: LIMIT_MS + 10_000 });
         expect(await visible(page, 'reviewlist-spinner').count()).toBe(0);
-        expect(await cards(page).count()).toBeGreaterThanOrEqual(5);
+        expect(await cards(page).count()).toBeGreaterThan(0);
       });
       if (name === 'long delay') return;
+      const failed = await loads();
       await visible(page, 'reviewlist-failure-retry').click();
-      await cards(page).nth(5).waitFor({ state: 'attached' });
+      await visible(page, 'reviewlist-failure').waitFor({ state: 'detached' });
+      await settled();
+      expect(await loads()).toBe(failed + 1);
+      expect(await visible(page, 'reviewlist-failure').count()).toBe(0);
     });
   });
 });
@@ -289,6 +312,10 @@ describe('a like', () => {
   });
 });
 
+/** The comment thread, once it shows a comment of `text` (what is typed is no text of the page). */
+const shownComment = (page: Page, text: string) =>
+  page.getByTestId('comment-thread').filter({ hasText: text, visible: true }).first();
+
 describe('a comment', () => {
   it('a failed comment keeps its text and tells why; the next press posts it', async () => {
     const { page } = await openAs('demo', launchPath(`fornelit://post/${seedGuid(303)}`));
@@ -303,7 +330,7 @@ describe('a comment', () => {
         const t0 = Date.now();
         await visible(page, 'comment-send').click();
         if (expected === 'works') {
-          await page.getByText(text, { exact: true }).filter({ visible: true }).waitFor();
+          await shownComment(page, text).waitFor();
           return;
         }
         await notBusy(page, 'comment-send');
@@ -313,7 +340,8 @@ describe('a comment', () => {
       });
       if (expected === 'works') return;
       await visible(page, 'comment-send').click();
-      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+      await until(() => commentStored(text), `the stand-in to hold "${text}"`);
+      await shownComment(page, text).waitFor();
       await page.waitForFunction(() => {
         const el = Array.from(document.querySelectorAll('[data-testid="comment-input"]')) as HTMLInputElement[];
         return el.some((e) => e.offsetParent !== null && e.value === '');

@@ -23,3 +23,13 @@ config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsHash}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
+
+// In the browser a module runs when it is first used rather than when the
+// bundle starts, so start-up runs only the code that the first screens need.
+// Phones keep the usual order.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  const base = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};

@@ -233,7 +233,8 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
           renderItem={renderItem}
           ListFooterComponent={<Footer s={s} />}
           onScroll={s.onScroll}
-          scrollEventThrottle={16}
+          // the list's own sampling (every 50 ms) rather than a measurement every frame
+          scrollEventThrottle={50}
           keyboardShouldPersistTaps="handled"
           {...CARD_LIST_TUNING}
           refreshControl={<RefreshControl refreshing={false} onRefresh={s.onRefresh} />}

@@ -170,6 +170,17 @@ describe('publishing', () => {
     });
   });
 
+  it('a save under way when the screen goes is cancelled with it', async () => {
+    answers['post/create'] = () => new Promise(() => undefined) as unknown as ReturnType<typeof envelope>;
+    await open();
+    await press('createrate-draft');
+    const sent = mockPost.mock.calls.find(([path]) => path === 'post/create');
+    const signal = (sent?.[2] as { signal?: AbortSignal } | undefined)?.signal;
+    expect(signal?.aborted).toBe(false);
+    screen.unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+
   it('"Ok" of the draft question opens the own profile', async () => {
     await open();
     await press('createrate-draft');

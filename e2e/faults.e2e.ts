@@ -233,7 +233,7 @@ describe('the feed', () => {
       await page.waitForFunction(
         () => !Array.from(document.querySelectorAll('[data-testid="reviewlist-spinner"]')).some((e) => (e as HTMLElement).offsetParent),
         undefined,
-        { timeout: LIMIT_MS + 10_000 },
+        { timeout: 30_000 },
       );
     };
     await eachFault(async (name, fault) => {
@@ -262,8 +262,10 @@ describe('the feed', () => {
       const failed = await loads();
       await visible(page, 'reviewlist-failure-retry').click();
       await visible(page, 'reviewlist-failure').waitFor({ state: 'detached' });
+      // the page came (the list, still at its end, may go on to the next one)
+      for (let i = 0; i < 100 && (await loads()) === failed; i++) await page.waitForTimeout(100);
+      expect(await loads()).toBeGreaterThan(failed);
       await settled();
-      expect(await loads()).toBe(failed + 1);
       expect(await visible(page, 'reviewlist-failure').count()).toBe(0);
     });
   });

@@ -3,8 +3,10 @@
 const appRoots = ['app', 'services', 'modules', 'screens', 'adapters'];
 
 module.exports = {
-  // A cold transform cache on a fresh machine makes a file's first test slow.
-  testTimeout: 30000,
+  // A cold transform cache on a fresh machine makes a file's first test slow
+  // (React Native's modules are compiled as it first draws them): over 15 s
+  // while the machine is busy.
+  testTimeout: 60000,
   projects: [
     {
       displayName: 'app',

@@ -1,3 +1,4 @@
+import { connect, type Socket } from 'node:net';
 import { verifyPassword } from './passwords';
 import { seedLogins } from './seed';
 import { startStandIn } from './server';
@@ -375,5 +376,42 @@ describe('ownership checks for routes that change records', () => {
 
   it('refuses a guest with 401', async () => {
     expect((await t.api('probe/changepost', { body: { id: postOfDemo } })).status).toBe(401);
+  });
+});
+
+describe('idle connections', () => {
+  /** Sends one request on the socket and resolves with the reply's head, or rejects when the socket ends first. */
+  const ask = (socket: Socket) =>
+    new Promise<string>((resolve, reject) => {
+      let got = '';
+      const onData = (chunk: Buffer) => {
+        got += chunk.toString('latin1');
+        const head = got.indexOf('\r\n\r\n');
+        const length = /content-length: *(\d+)/i.exec(got)?.[1];
+        const whole =
+          length !== undefined ? got.length >= head + 4 + Number(length) : got.endsWith('\r\n0\r\n\r\n');
+        if (head >= 0 && whole) done(() => resolve(got.slice(0, head)));
+      };
+      const onEnd = () => done(() => reject(new Error('the stand-in closed the connection')));
+      const done = (then: () => void) => {
+        socket.off('data', onData).off('end', onEnd).off('close', onEnd).off('error', onEnd);
+        then();
+      };
+      socket.on('data', onData).on('end', onEnd).on('close', onEnd).on('error', onEnd);
+      socket.write(`POST /api/account/get HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`);
+    });
+
+  it('stay open well past the few seconds a client keeps one before reusing it', async () => {
+    const socket = connect(t.standIn.port, '127.0.0.1');
+    try {
+      await new Promise((resolve) => socket.once('connect', resolve));
+      expect(await ask(socket)).toMatch(/^HTTP\/1\.1 401/);
+      // Longer than Node's default idle limit (5 s, ended about a second later),
+      // which a client whose clock runs late overruns.
+      await new Promise((resolve) => setTimeout(resolve, 7_500));
+      expect(await ask(socket)).toMatch(/^HTTP\/1\.1 401/);
+    } finally {
+      socket.destroy();
+    }
   });
 });

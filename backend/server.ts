@@ -198,6 +198,15 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
 
+  // Clients keep an idle connection for a few seconds and reuse it; on a busy
+  // machine their idea of "a few seconds" runs late (fetch counts them in
+  // coarse ticks), so a server that drops idle connections after Node's 5 s
+  // would have the next request sent on a closed socket and reset. Idle
+  // connections stay open far longer than any client keeps them; close()
+  // ends them all.
+  server.keepAliveTimeout = 65_000;
+  server.headersTimeout = 66_000;
+
   const host = options.host ?? '127.0.0.1';
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -26,6 +26,13 @@ const distDir = path.resolve(repoRoot, process.env.E2E_WEB_ROOT || 'dist');
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 
+/**
+ * How long opening the app may take until its page has loaded: the browser
+ * fetches and parses the whole bundle first, which on a busy machine takes
+ * far longer than any later step.
+ */
+const LOAD_MS = 60_000;
+
 /** CHROMIUM_PATH, else a chromium on PATH; a browser is never downloaded. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
@@ -190,14 +197,14 @@ export function setUpHarness(): Harness {
         await page.route(`${url}/__e2e/blank`, (route) =>
           route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
         );
-        await page.goto(`${url}/__e2e/blank`);
+        await page.goto(`${url}/__e2e/blank`, { timeout: LOAD_MS });
         await helper();
         await page.evaluate(
           (entries) => (window as unknown as { __e2eStorage: { write(e: Record<string, string>): Promise<void> } }).__e2eStorage.write(entries),
           options.storage,
         );
       }
-      await page.goto(url + (options.path ?? '/'));
+      await page.goto(url + (options.path ?? '/'), { timeout: LOAD_MS });
       const app: AppPage = {
         page,
         context,

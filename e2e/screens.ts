@@ -4,8 +4,11 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { AppPage, Harness, OpenAppOptions } from './harness';
 
-/** How long a test waits for the app to get somewhere. */
-export const WAIT_MS = 15_000;
+/**
+ * How long a test waits for the app to get somewhere: Playwright's own
+ * default, which a busy machine needs (a first paint there took over 15 s).
+ */
+export const WAIT_MS = 30_000;
 
 /**
  * Screens that are built, by a mark of theirs. Every other route still shows

@@ -139,7 +139,8 @@ describe('buttons', () => {
     render(<ConfirmationScreen />);
     press('confirmation-resend');
     await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Zaten onaylı.'));
-    expect(screen.getByTestId('confirmation-resend').props.accessibilityState.busy).toBe(false);
+    // The button stops once the press has ended, a render after the toast.
+    await waitFor(() => expect(screen.getByTestId('confirmation-resend').props.accessibilityState.busy).toBe(false));
   });
 
   it.each([

@@ -143,7 +143,8 @@ describe('register checks', () => {
     await waitFor(() => expect(toast.danger).toHaveBeenCalledTimes(1));
     expect(toast.danger).toHaveBeenCalledWith(text);
     expect(modalShown()).toBe(false);
-    expect(screen.getByTestId('signup-submit').props.accessibilityState.busy).toBe(false);
+    // The button stops once the press has ended, a render after the toast.
+    await waitFor(() => expect(screen.getByTestId('signup-submit').props.accessibilityState.busy).toBe(false));
   });
 
   it.each([['never typed', null], ['emptied', ''], ['only blanks', '   ']])(

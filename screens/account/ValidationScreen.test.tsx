@@ -68,7 +68,8 @@ describe('asking for a code', () => {
     await waitFor(() => expect(toast.danger).toHaveBeenCalledWith('Telefon numarası geçersiz.'));
     expect(bodies()).toEqual([{ phoneNumber: '+90' }]);
     expect(screen.queryByTestId('validation-code')).toBeNull();
-    expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false);
+    // The button stops once the press has ended, a render after the toast.
+    await waitFor(() => expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false));
   });
 
   it('sends the dial code with the number and moves to the code step', async () => {
@@ -84,7 +85,8 @@ describe('asking for a code', () => {
     await askCode('5321234567');
     await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(NO_REPLY_TEXT));
     expect(screen.queryByTestId('validation-code')).toBeNull();
-    expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false);
+    // The button stops once the press has ended, a render after the toast.
+    await waitFor(() => expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false));
   });
 });
 

@@ -30,7 +30,9 @@ const config: ExpoConfig = {
   android: {
     package: 'com.fornelit.mobile',
     // The phone map's key; a build without one shows an empty map on Android.
-    ...(settings.googleMapsApiKey ? { config: { googleMaps: { apiKey: settings.googleMapsApiKey } } } : {}),
+    ...(settings.googleMapsApiKey
+      ? { config: { googleMaps: { apiKey: settings.googleMapsApiKey } } }
+      : {}),
   },
   web: { bundler: 'metro', output: 'single', name: 'fornelit_mobile' },
   updates: {
@@ -51,7 +53,10 @@ const config: ExpoConfig = {
   plugins: [
     // The push SDK's native set-up; it must come first. The application id
     // itself (`pushAppId`) is given to the SDK when the app starts it.
-    ['onesignal-expo-plugin', { mode: settings.pushApnsMode === 'production' ? 'production' : 'development' }],
+    [
+      'onesignal-expo-plugin',
+      { mode: settings.pushApnsMode === 'production' ? 'production' : 'development' },
+    ],
     'expo-secure-store',
     'expo-localization',
     'expo-font',
@@ -66,7 +71,10 @@ const config: ExpoConfig = {
       },
     ],
     '@react-native-community/datetimepicker',
-    ['expo-location', { locationWhenInUsePermission: 'Fornelit uses your position to find the places near you.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Fornelit uses your position to find the places near you.' },
+    ],
     // Facebook login: the SDK starts at the first login and sends no app
     // events or advertising ids of its own.
     ...(settings.facebookAppId

@@ -20,7 +20,9 @@ const settingsHash = crypto
   .slice(0, 16);
 
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsHash}`;
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+config.cacheStores = [
+  new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
+];
 
 module.exports = config;
 

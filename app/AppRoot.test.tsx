@@ -16,9 +16,11 @@ jest.mock('./navigation/screens', () => {
   return { screenFor: () => placeholder.default, screens: {} };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 const shown = () => screen.queryAllByTestId('placeholder-route').at(-1)?.props.children;
@@ -62,7 +64,8 @@ describe('start-up', () => {
 });
 
 describe('over-the-air update', () => {
-  const barHeight = () => StyleSheet.flatten(screen.getByTestId('update-progress-bar').props.style).height;
+  const barHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('update-progress-bar').props.style).height;
   const amount = () => screen.getByTestId('update-progress-text').props.children;
 
   it('replaces the tree while a package downloads and shows its progress', async () => {
@@ -103,10 +106,13 @@ describe('over-the-air update', () => {
     expect(shown()).toBe('Settings');
   });
 
-  it.each(['upToDate', 'error', 'downloaded'] as const)('keeps the tree on %s before any download', async (status) => {
-    await renderStarted();
-    act(() => fakes.updates.emitStatus(status));
-    expect(screen.queryByTestId('update-progress')).toBeNull();
-    expect(shown()).toBe('Splash');
-  });
+  it.each(['upToDate', 'error', 'downloaded'] as const)(
+    'keeps the tree on %s before any download',
+    async (status) => {
+      await renderStarted();
+      act(() => fakes.updates.emitStatus(status));
+      expect(screen.queryByTestId('update-progress')).toBeNull();
+      expect(shown()).toBe('Splash');
+    },
+  );
 });

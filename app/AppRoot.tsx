@@ -1,8 +1,19 @@
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
-import { Platform, StatusBar, StyleSheet, useColorScheme, View, type ColorSchemeName } from 'react-native';
+import {
+  Platform,
+  StatusBar,
+  StyleSheet,
+  useColorScheme,
+  View,
+  type ColorSchemeName,
+} from 'react-native';
 import { GestureRoot } from '../modules/GestureRoot';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+} from 'react-native-safe-area-context';
 
 import { ActionSheetHost } from '../adapters/actionSheet';
 import { AlertHost } from '../adapters/alerts';
@@ -24,7 +35,9 @@ export const AppearanceContext = createContext<ColorSchemeName>('light');
 
 function AppearanceProvider({ children }: { children: ReactNode }) {
   const scheme = useColorScheme();
-  return <AppearanceContext.Provider value={scheme ?? 'light'}>{children}</AppearanceContext.Provider>;
+  return (
+    <AppearanceContext.Provider value={scheme ?? 'light'}>{children}</AppearanceContext.Provider>
+  );
 }
 
 /**
@@ -54,7 +67,9 @@ export default function AppRoot() {
 
   let body: ReactNode = null;
   if (update) {
-    body = <UpdateProgressView receivedBytes={receivedBytes} totalBytes={totalBytes} height={height} />;
+    body = (
+      <UpdateProgressView receivedBytes={receivedBytes} totalBytes={totalBytes} height={height} />
+    );
   } else if (ready) {
     body = (
       <NavigationContainer

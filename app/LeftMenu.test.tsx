@@ -42,7 +42,8 @@ const OWNER = { ...MEMBER, restaurant: { id: 'place-2' } };
 
 /** Replies the test hands out one by one, in any order. */
 function deferredPost() {
-  const pending: { path: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
+  const pending: { path: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] =
+    [];
   mockPost.mockImplementation(
     (path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
   );
@@ -99,13 +100,34 @@ describe('drawing', () => {
     [
       'a member',
       MEMBER,
-      ['home', 'howtouse', 'settings', 'myrates', 'favorites', 'myfollowing', 'leaderboard', 'feedback', 'invite'],
+      [
+        'home',
+        'howtouse',
+        'settings',
+        'myrates',
+        'favorites',
+        'myfollowing',
+        'leaderboard',
+        'feedback',
+        'invite',
+      ],
       2,
     ],
     [
       'an owner',
       OWNER,
-      ['home', 'howtouse', 'settings', 'myrestaurant', 'myrates', 'favorites', 'myfollowing', 'leaderboard', 'feedback', 'invite'],
+      [
+        'home',
+        'howtouse',
+        'settings',
+        'myrestaurant',
+        'myrates',
+        'favorites',
+        'myfollowing',
+        'leaderboard',
+        'feedback',
+        'invite',
+      ],
       3,
     ],
   ])('gives %s the header and the entries in order', async (_who, user, keys, dividerCount) => {
@@ -125,7 +147,9 @@ describe('drawing', () => {
         (n) =>
           typeof n.type === 'string' &&
           typeof n.props.testID === 'string' &&
-          /^left-menu-(divider|settings|myrestaurant|myrates|leaderboard|feedback)$/.test(n.props.testID),
+          /^left-menu-(divider|settings|myrestaurant|myrates|leaderboard|feedback)$/.test(
+            n.props.testID,
+          ),
       )
       .map((n) => n.props.testID as string);
     expect(order).toEqual([
@@ -150,7 +174,12 @@ describe('a closed drawer', () => {
       routes: [{ key: 'Main-1', name: 'Main' }],
       type: 'drawer',
       default: 'closed',
-      history: open ? [{ type: 'route', key: 'Main-1' }, { type: 'drawer', status: 'open' }] : [],
+      history: open
+        ? [
+            { type: 'route', key: 'Main-1' },
+            { type: 'drawer', status: 'open' },
+          ]
+        : [],
     }) as never;
 
   it('holds no entries; opening draws them at once, closing removes them after the slide-out', async () => {
@@ -186,7 +215,9 @@ describe('initMenu reload', () => {
     await renderMenu(MEMBER);
     act(() => Emitter.emit('initMenu'));
     expect(pending.map((p) => p.path)).toEqual(['account/get']);
-    await act(async () => pending[0].resolve(account({ firstName: 'Ada', userName: 'ada', image: 'new-pic' })));
+    await act(async () =>
+      pending[0].resolve(account({ firstName: 'Ada', userName: 'ada', image: 'new-pic' })),
+    );
     expect(screen.getByText('Ada Yıldız')).toBeTruthy();
     expect(screen.getByText('@ada')).toBeTruthy();
     expect(screen.getByTestId('left-menu-avatar').props.source.uri).toContain('new-pic');
@@ -224,8 +255,14 @@ describe('initMenu reload', () => {
   });
 
   it.each([
-    ['a refused reply', () => Promise.resolve(envelope({ hasError: true, message: 'x', data: null }))],
-    ['a reply whose data is no account', () => Promise.resolve(envelope({ data: { firstName: 'X' } }))],
+    [
+      'a refused reply',
+      () => Promise.resolve(envelope({ hasError: true, message: 'x', data: null })),
+    ],
+    [
+      'a reply whose data is no account',
+      () => Promise.resolve(envelope({ data: { firstName: 'X' } })),
+    ],
     ['no reply', () => Promise.reject(new ApiFailure('network', 'account/get'))],
   ])('keeps the shown and stored account after %s', async (_name, reply) => {
     mockPost.mockImplementation(reply);
@@ -244,7 +281,13 @@ describe('initMenu reload', () => {
   });
 
   describe.each([
-    ['a 401 reply for the current token', () => unauthorizedHook(new ApiFailure('status', 'post/load', 401), { authorization: 'Bearer t1' })],
+    [
+      'a 401 reply for the current token',
+      () =>
+        unauthorizedHook(new ApiFailure('status', 'post/load', 401), {
+          authorization: 'Bearer t1',
+        }),
+    ],
     ['guest entry from SignIn', () => void enterAsGuest()],
     ['sign-out', () => void signOut()],
   ])('after %s', (_name, road) => {
@@ -291,25 +334,37 @@ describe('choosing an entry', () => {
     ['myfollowing', 'Follow', { id: MEMBER.id }],
     ['leaderboard', 'LeaderBoard', {}],
     ['feedback', 'Feedback', {}],
-  ])('%s opens %s without an explicit close when another screen shows', async (key, route, params) => {
-    globals.currentScreen = { routeName: 'Feed', key: 'Feed-1' };
-    await renderMenu(MEMBER);
-    fireEvent.press(screen.getByTestId(`left-menu-${key}`));
-    expect(navigate.mock.calls).toEqual([[route, params]]);
-    expect(closeDrawer).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s opens %s without an explicit close when another screen shows',
+    async (key, route, params) => {
+      globals.currentScreen = { routeName: 'Feed', key: 'Feed-1' };
+      await renderMenu(MEMBER);
+      fireEvent.press(screen.getByTestId(`left-menu-${key}`));
+      expect(navigate.mock.calls).toEqual([[route, params]]);
+      expect(closeDrawer).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['settings', 'Settings', 'Settings', {}],
     ['myrates', 'Search', 'Search', { userID: MEMBER.id, showImages: true }],
-  ])('%s closes the drawer itself while %s shows, then opens it', async (key, shown, route, params) => {
-    globals.currentScreen = { routeName: shown, key: `${shown}-1`, params: { userID: 'someone-else' } };
-    await renderMenu(MEMBER);
-    fireEvent.press(screen.getByTestId(`left-menu-${key}`));
-    expect(closeDrawer).toHaveBeenCalledTimes(1);
-    expect(closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(navigate.mock.invocationCallOrder[0]);
-    expect(navigate).toHaveBeenCalledWith(route, params);
-  });
+  ])(
+    '%s closes the drawer itself while %s shows, then opens it',
+    async (key, shown, route, params) => {
+      globals.currentScreen = {
+        routeName: shown,
+        key: `${shown}-1`,
+        params: { userID: 'someone-else' },
+      };
+      await renderMenu(MEMBER);
+      fireEvent.press(screen.getByTestId(`left-menu-${key}`));
+      expect(closeDrawer).toHaveBeenCalledTimes(1);
+      expect(closeDrawer.mock.invocationCallOrder[0]).toBeLessThan(
+        navigate.mock.invocationCallOrder[0],
+      );
+      expect(navigate).toHaveBeenCalledWith(route, params);
+    },
+  );
 
   it('closes the drawer for a guest entry chosen on a sign-in screen', async () => {
     globals.currentScreen = { routeName: 'SignUp', key: 'SignUp-1' };
@@ -333,7 +388,11 @@ describe('the owned place', () => {
 
   it.each([
     ['no items', () => Promise.resolve(envelope({ data: { items: [] } })), undefined],
-    ['a refusal', () => Promise.resolve(envelope({ hasError: true, message: 'Bulunamadı' })), 'Bulunamadı'],
+    [
+      'a refusal',
+      () => Promise.resolve(envelope({ hasError: true, message: 'Bulunamadı' })),
+      'Bulunamadı',
+    ],
     ['no reply', () => Promise.reject(new ApiFailure('network', 'restaurant/get')), undefined],
   ])('opens nothing after %s', async (_name, reply, shown) => {
     mockPost.mockImplementation(reply);

@@ -29,7 +29,13 @@ function MenuHeader({ user }: { user: MenuUser }) {
   );
 }
 
-function MenuRow({ item, onPress }: { item: MenuItem; onPress: (route: string, params: Params) => void }) {
+function MenuRow({
+  item,
+  onPress,
+}: {
+  item: MenuItem;
+  onPress: (route: string, params: Params) => void;
+}) {
   return (
     <Pressable
       testID={`left-menu-${item.key}`}

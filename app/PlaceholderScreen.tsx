@@ -24,7 +24,12 @@ function Frame({ children }: { children: React.ReactNode }) {
   const [instance] = useState(() => Math.random().toString(36).slice(2, 8));
   return (
     <View style={styles.screen}>
-      <Pressable accessibilityRole="button" onPress={() => nav.goBack()} style={styles.back} hitSlop={10}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => nav.goBack()}
+        style={styles.back}
+        hitSlop={10}
+      >
         <Text style={styles.backText}>{'< Geri'}</Text>
       </Pressable>
       <Text style={styles.title} testID="placeholder-route">
@@ -65,7 +70,11 @@ export default function PlaceholderScreen() {
 export function SplashPlaceholder() {
   return (
     <Frame>
-      <Pressable accessibilityRole="button" onPress={() => nav.navigate('App')} style={styles.button}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => nav.navigate('App')}
+        style={styles.button}
+      >
         <Text style={styles.buttonText}>App</Text>
       </Pressable>
     </Frame>

@@ -8,7 +8,11 @@ import { tabNames } from './navigation/routes';
 import { tabOptions } from './TabBar';
 
 function icon(tab: string, focused: boolean) {
-  const draw = tabOptions(tab).tabBarIcon as (p: { focused: boolean; color: string; size: number }) => ReactElement;
+  const draw = tabOptions(tab).tabBarIcon as (p: {
+    focused: boolean;
+    color: string;
+    size: number;
+  }) => ReactElement;
   render(draw({ focused, color: 'red', size: 10 }));
   return screen.UNSAFE_getByType(Feather).props;
 }

@@ -1,5 +1,9 @@
 import Feather from '@expo/vector-icons/Feather';
-import { BottomTabBar, type BottomTabBarProps, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
 import { useState } from 'react';
 import { View } from 'react-native';
 

@@ -13,7 +13,12 @@ export interface UpdateProgress {
   height: number;
 }
 
-export const idleUpdate: UpdateProgress = { update: false, receivedBytes: 0, totalBytes: 0, height: 0 };
+export const idleUpdate: UpdateProgress = {
+  update: false,
+  receivedBytes: 0,
+  totalBytes: 0,
+  height: 0,
+};
 
 /** The block's height for a progress report: the window's share that has arrived. */
 export function progressHeight(received: number, total: number, windowHeight: number): number {
@@ -47,9 +52,13 @@ export function onUpdateProgress(
 /** Starts the update service for the root and follows what it reports. */
 export function useUpdateProgress(): UpdateProgress {
   const [state, setState] = useState<UpdateProgress>(idleUpdate);
-  const onStatus = useCallback((status: UpdateStatus) => setState((s) => onUpdateStatus(s, status)), []);
+  const onStatus = useCallback(
+    (status: UpdateStatus) => setState((s) => onUpdateStatus(s, status)),
+    [],
+  );
   const onProgress = useCallback(
-    (received: number, total: number) => setState((s) => onUpdateProgress(s, received, total, Height)),
+    (received: number, total: number) =>
+      setState((s) => onUpdateProgress(s, received, total, Height)),
     [],
   );
   useEffect(() => {
@@ -71,13 +80,19 @@ export function progressText(receivedBytes: number, totalBytes: number): string 
 }
 
 /** Full-screen view while an update downloads: the primary colour rises from the bottom. */
-export default function UpdateProgressView({ receivedBytes, totalBytes, height }: Omit<UpdateProgress, 'update'>) {
+export default function UpdateProgressView({
+  receivedBytes,
+  totalBytes,
+  height,
+}: Omit<UpdateProgress, 'update'>) {
   return (
     <View style={styles.fill} testID="update-progress">
       <View testID="update-progress-bar" style={[styles.bar, { height }]} />
       <View style={styles.centre}>
         <ActivityIndicator size="large" color="white" />
-        <Text testID="update-progress-text" style={styles.text}>{progressText(receivedBytes, totalBytes)}</Text>
+        <Text testID="update-progress-text" style={styles.text}>
+          {progressText(receivedBytes, totalBytes)}
+        </Text>
       </View>
     </View>
   );
@@ -86,6 +101,14 @@ export default function UpdateProgressView({ receivedBytes, totalBytes, height }
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: Color.secondary },
   bar: { position: 'absolute', left: 0, bottom: 0, width: Width, backgroundColor: Color.primary },
-  centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  centre: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: 'white', fontSize: normalize(14), marginTop: 10 },
 });

@@ -6,7 +6,9 @@ import { t } from '../services/translator';
 import type { Params } from './navigation/rule';
 
 /** The account the menu shows; the guest view has no `id`. */
-export type MenuUser = Partial<Omit<Account, 'id' | 'firstName' | 'lastName' | 'image' | 'restaurant'>> & {
+export type MenuUser = Partial<
+  Omit<Account, 'id' | 'firstName' | 'lastName' | 'image' | 'restaurant'>
+> & {
   id: string | null;
   firstName: string | null;
   lastName: string | null;
@@ -44,7 +46,13 @@ export function ownedPlaceId(user: MenuUser): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-const item = (key: string, label: string, icon: string, route: string, params: Params = {}): MenuItem => ({
+const item = (
+  key: string,
+  label: string,
+  icon: string,
+  route: string,
+  params: Params = {},
+): MenuItem => ({
   kind: 'item',
   key,
   label,
@@ -65,7 +73,12 @@ export function menuEntries(user: MenuUser): MenuEntry[] {
   const id = user.id as string;
   const owner = ownedPlaceId(user) !== null;
   return [
-    item('home', t('leftmenu.menuitem.home.title', 'Akış / Değerlendirmeler'), 'ios-search', 'Home'),
+    item(
+      'home',
+      t('leftmenu.menuitem.home.title', 'Akış / Değerlendirmeler'),
+      'ios-search',
+      'Home',
+    ),
     item('howtouse', t('howtouse.header.title', 'Nasıl Kullanılır'), 'ios-question', 'HowToUse'),
     item('settings', t('leftmenu.menuitem.settings.title', 'Hesap Ayarları'), 'md-cog', 'Settings'),
     ...(owner
@@ -80,15 +93,37 @@ export function menuEntries(user: MenuUser): MenuEntry[] {
         ]
       : []),
     divider('mine'),
-    item('myrates', t('leftmenu.menuitem.myrates.title', 'Değerlendirmelerim'), 'ios-switch', 'Search', {
-      userID: id,
-      showImages: true,
-    }),
-    item('favorites', t('leftmenu.menuitem.favorites.title', 'Favorilerim'), 'ios-bookmark', 'Favorites'),
-    item('myfollowing', t('leftmenu.menuitem.myfollowing.title', 'Takip Ettiklerim'), 'ios-star', 'Follow', {
-      id,
-    }),
-    item('leaderboard', t('leftmenu.menuitem.leaderboard.title', 'Leader Board'), 'ios-body', 'LeaderBoard'),
+    item(
+      'myrates',
+      t('leftmenu.menuitem.myrates.title', 'Değerlendirmelerim'),
+      'ios-switch',
+      'Search',
+      {
+        userID: id,
+        showImages: true,
+      },
+    ),
+    item(
+      'favorites',
+      t('leftmenu.menuitem.favorites.title', 'Favorilerim'),
+      'ios-bookmark',
+      'Favorites',
+    ),
+    item(
+      'myfollowing',
+      t('leftmenu.menuitem.myfollowing.title', 'Takip Ettiklerim'),
+      'ios-star',
+      'Follow',
+      {
+        id,
+      },
+    ),
+    item(
+      'leaderboard',
+      t('leftmenu.menuitem.leaderboard.title', 'Leader Board'),
+      'ios-body',
+      'LeaderBoard',
+    ),
     divider('app'),
     item(
       'feedback',

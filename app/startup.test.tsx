@@ -19,7 +19,11 @@ describe('default text style', () => {
 
   it('lets a text`s own style win', () => {
     render(<Text style={{ color: 'white', fontSize: 12 }}>own</Text>);
-    expect(styleOf('own')).toMatchObject({ color: 'white', fontSize: 12, fontFamily: 'Roboto-Regular' });
+    expect(styleOf('own')).toMatchObject({
+      color: 'white',
+      fontSize: 12,
+      fontFamily: 'Roboto-Regular',
+    });
   });
 
   it('leaves nested texts to inherit from their parent', () => {
@@ -41,7 +45,9 @@ describe('default text style', () => {
 
 describe('client headers', () => {
   it('joins brand and model and passes the id and the OS name', () => {
-    expect(clientHeaders({ uniqueId: 'abc', brand: 'samsung', model: 'SM-A515F', os: 'android' })).toEqual({
+    expect(
+      clientHeaders({ uniqueId: 'abc', brand: 'samsung', model: 'SM-A515F', os: 'android' }),
+    ).toEqual({
       deviceId: 'abc',
       deviceInfo: 'samsung - SM-A515F',
       platform: 'android',

@@ -11,8 +11,14 @@ import { globals } from '../services/globals';
 import { Font } from '../services/theme';
 
 /** The device facts the backend hears about, in its three default headers. */
-export function clientHeaders(info: DeviceInfo): Record<'deviceId' | 'deviceInfo' | 'platform', string> {
-  return { deviceId: info.uniqueId, deviceInfo: `${info.brand} - ${info.model}`, platform: info.os };
+export function clientHeaders(
+  info: DeviceInfo,
+): Record<'deviceId' | 'deviceInfo' | 'platform', string> {
+  return {
+    deviceId: info.uniqueId,
+    deviceInfo: `${info.brand} - ${info.model}`,
+    platform: info.os,
+  };
 }
 
 /** Sets the shared backend client's default headers, then its base address. */
@@ -41,7 +47,11 @@ function patchText(): void {
     text.render = function StyledTextRender(props, ref) {
       const nested = useContext(InStyledText);
       if (nested) return original(props, ref);
-      return createElement(InStyledText.Provider, { value: true }, original({ ...props, style: [textStyle, props.style] }, ref));
+      return createElement(
+        InStyledText.Provider,
+        { value: true },
+        original({ ...props, style: [textStyle, props.style] }, ref),
+      );
     };
     return;
   }
@@ -59,7 +69,11 @@ function patchText(): void {
       createElement(Original, { ...props, style: [textStyle, props.style] }),
     );
   }
-  Object.defineProperty(rn, 'Text', { configurable: true, enumerable: true, get: () => StyledText });
+  Object.defineProperty(rn, 'Text', {
+    configurable: true,
+    enumerable: true,
+    get: () => StyledText,
+  });
 }
 
 /** Makes `style` the base of every outermost text of the app (its own style still wins). */

@@ -8,7 +8,14 @@ import { logFailure } from '../services/logger';
 import { toast } from '../services/toast';
 import { t } from '../services/translator';
 import { useBus } from '../services/useBus';
-import { GUEST, INVITE, inviteContent, MY_RESTAURANT, ownedPlaceId, type MenuUser } from './leftMenuEntries';
+import {
+  GUEST,
+  INVITE,
+  inviteContent,
+  MY_RESTAURANT,
+  ownedPlaceId,
+  type MenuUser,
+} from './leftMenuEntries';
 import { nav } from './navigation/navigator';
 import type { Params } from './navigation/rule';
 import { signRoutes } from './navigation/routes';

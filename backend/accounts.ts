@@ -19,7 +19,10 @@ export function revokeTokens(state: StandInState, accountId: string): void {
 }
 
 /** The account a sign-in identifier names: user name, e-mail address or phone number. */
-export function findByIdentifier(state: StandInState, identifier: unknown): StoredAccount | undefined {
+export function findByIdentifier(
+  state: StandInState,
+  identifier: unknown,
+): StoredAccount | undefined {
   if (typeof identifier !== 'string') return undefined;
   const wanted = identifier.trim().toLowerCase();
   if (!wanted) return undefined;

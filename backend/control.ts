@@ -109,17 +109,26 @@ export async function handleControl(
     // A token for a seeded account, so a test can start signed in.
     const userName = (body as { userName?: unknown }).userName;
     const found = state.accounts.find(
-      (a) => typeof userName === 'string' && a.account.userName.toLowerCase() === userName.toLowerCase(),
+      (a) =>
+        typeof userName === 'string' && a.account.userName.toLowerCase() === userName.toLowerCase(),
     );
     if (!found) return sendJson(res, 404, { error: 'no such user' });
-    return sendJson(res, 200, { token: issueToken(state, found.account.id), account: found.account });
+    return sendJson(res, 200, {
+      token: issueToken(state, found.account.id),
+      account: found.account,
+    });
   }
   if (path === '/__control/push' && method === 'POST') {
     // A push to every device the account registered; the reply holds what
     // went out, for the test to hand to the browser.
-    const input = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+    const input = (typeof body === 'object' && body !== null ? body : {}) as Record<
+      string,
+      unknown
+    >;
     const found = state.accounts.find(
-      (a) => typeof input.userName === 'string' && a.account.userName.toLowerCase() === input.userName.toLowerCase(),
+      (a) =>
+        typeof input.userName === 'string' &&
+        a.account.userName.toLowerCase() === input.userName.toLowerCase(),
     );
     if (!found) return sendJson(res, 404, { error: 'no such user' });
     const message = parsePushMessage(input);

@@ -10,17 +10,26 @@ beforeAll(async () => {
 afterAll(() => t.standIn.close());
 beforeEach(() => t.standIn.reset());
 
-const png = () => sharp({ create: { width: 40, height: 20, channels: 3, background: '#2980b9' } }).png().toBuffer();
+const png = () =>
+  sharp({ create: { width: 40, height: 20, channels: 3, background: '#2980b9' } })
+    .png()
+    .toBuffer();
 
 async function send(parts: { preset?: string; file?: Buffer | string }) {
   const form = new FormData();
   form.append('api_key', '');
   if (parts.preset !== undefined) form.append('upload_preset', parts.preset);
   if (parts.file !== undefined) {
-    const bytes = typeof parts.file === 'string' ? new TextEncoder().encode(parts.file) : new Uint8Array(parts.file);
+    const bytes =
+      typeof parts.file === 'string'
+        ? new TextEncoder().encode(parts.file)
+        : new Uint8Array(parts.file);
     form.append('file', new Blob([bytes], { type: 'image/jpeg' }), 'file:///tmp/picked.jpg');
   }
-  const res = await fetch(`${t.standIn.url}/outside/image-service/upload`, { method: 'POST', body: form });
+  const res = await fetch(`${t.standIn.url}/outside/image-service/upload`, {
+    method: 'POST',
+    body: form,
+  });
   return { status: res.status, json: await res.json() };
 }
 
@@ -31,9 +40,13 @@ describe('outside image service upload', () => {
     expect(json.public_id).toMatch(/^[A-Za-z0-9]+$/);
     expect(t.standIn.state.images.get(json.public_id)?.ownerId).toBeNull();
 
-    const served = await fetch(`${t.standIn.url}/images/${json.public_id}.jpg?width=20&disableWebP=1`);
+    const served = await fetch(
+      `${t.standIn.url}/images/${json.public_id}.jpg?width=20&disableWebP=1`,
+    );
     expect(served.status).toBe(200);
-    expect(await sharp(Buffer.from(await served.arrayBuffer())).metadata()).toMatchObject({ width: 20 });
+    expect(await sharp(Buffer.from(await served.arrayBuffer())).metadata()).toMatchObject({
+      width: 20,
+    });
   });
 
   it.each([

@@ -28,7 +28,10 @@ function readUploadParts(req: IncomingMessage): Promise<UploadParts> {
     const out: UploadParts = { fields: {}, file: null, tooLarge: false, malformed: false };
     let bb: busboy.Busboy;
     try {
-      bb = busboy({ headers: req.headers, limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096 } });
+      bb = busboy({
+        headers: req.headers,
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, fieldSize: 4096 },
+      });
     } catch {
       out.malformed = true;
       req.resume();
@@ -69,7 +72,8 @@ function readUploadParts(req: IncomingMessage): Promise<UploadParts> {
   });
 }
 
-const refuse = (res: ServerResponse, status: number, message: string) => sendJson(res, status, { error: { message } });
+const refuse = (res: ServerResponse, status: number, message: string) =>
+  sendJson(res, status, { error: { message } });
 
 export async function handleImageServiceUpload(
   state: StandInState,

@@ -14,9 +14,18 @@ afterAll(() => t.standIn.close());
 beforeEach(() => t.standIn.reset());
 
 const png = (width: number, height: number) =>
-  sharp({ create: { width, height, channels: 3, background: '#c0392b' } }).png().toBuffer();
+  sharp({ create: { width, height, channels: 3, background: '#c0392b' } })
+    .png()
+    .toBuffer();
 
-async function upload(bytes: Buffer, { token, field = 'file', fileName = 'photo.jpg' }: { token?: string; field?: string; fileName?: string }) {
+async function upload(
+  bytes: Buffer,
+  {
+    token,
+    field = 'file',
+    fileName = 'photo.jpg',
+  }: { token?: string; field?: string; fileName?: string },
+) {
   const form = new FormData();
   form.append(field, new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), fileName);
   const res = await fetch(`${t.standIn.url}/api/Account/UploadImage?Type=post`, {
@@ -48,7 +57,9 @@ describe('photo upload', () => {
     const served = await image(`${key}.jpg?width=300&height=300&mode=cover&disableWebP=1`);
     expect(served.status).toBe(200);
     expect(await sharp(served.body).metadata()).toMatchObject({ width: 300, height: 300 });
-    expect(t.standIn.state.images.get(key)?.ownerId).toBe(t.standIn.state.accounts.find((a) => a.account.userName === 'demo')!.account.id);
+    expect(t.standIn.state.images.get(key)?.ownerId).toBe(
+      t.standIn.state.accounts.find((a) => a.account.userName === 'demo')!.account.id,
+    );
   });
 
   it('needs an account', async () => {
@@ -61,7 +72,11 @@ describe('photo upload', () => {
 
   it.each([
     ['a file over 10 MB', () => Promise.resolve(Buffer.alloc(10 * 1024 * 1024 + 1, 1)), 'file'],
-    ['a file that is no picture', () => Promise.resolve(Buffer.from('<script>alert(1)</script>')), 'file'],
+    [
+      'a file that is no picture',
+      () => Promise.resolve(Buffer.from('<script>alert(1)</script>')),
+      'file',
+    ],
     ['a part with another name', () => png(10, 10), 'photo'],
   ])('answers hasError with a message for %s and stores nothing', async (_, bytes, field) => {
     const before = t.standIn.state.images.size;
@@ -85,24 +100,34 @@ describe('image host', () => {
 
   it('keeps the aspect when only a width is asked for, and never enlarges in its own mode', async () => {
     const key = (await upload(await png(800, 400), { token: t.tokenFor('demo') })).json.data;
-    expect(await sharp((await image(`${key}?width=200`)).body).metadata()).toMatchObject({ width: 200, height: 100 });
-    expect(await sharp((await image(`${key}?width=2000&height=2000`)).body).metadata()).toMatchObject({ width: 800, height: 400 });
+    expect(await sharp((await image(`${key}?width=200`)).body).metadata()).toMatchObject({
+      width: 200,
+      height: 100,
+    });
+    expect(
+      await sharp((await image(`${key}?width=2000&height=2000`)).body).metadata(),
+    ).toMatchObject({ width: 800, height: 400 });
     // Letterboxed into the exact box with contain.
-    expect(await sharp((await image(`${key}?width=200&height=200&mode=contain`)).body).metadata()).toMatchObject({ width: 200, height: 200 });
+    expect(
+      await sharp((await image(`${key}?width=200&height=200&mode=contain`)).body).metadata(),
+    ).toMatchObject({ width: 200, height: 200 });
   });
 
   it('serves WebP only to a browser that takes it and only without disableWebP', async () => {
     expect((await image('dish-201?width=100', 'image/webp,*/*')).type).toBe('image/webp');
-    expect((await image('dish-201?width=100&disableWebP=1', 'image/webp,*/*')).type).toBe('image/jpeg');
+    expect((await image('dish-201?width=100&disableWebP=1', 'image/webp,*/*')).type).toBe(
+      'image/jpeg',
+    );
     expect((await image('dish-201?width=100', 'image/jpeg')).type).toBe('image/jpeg');
   });
 
-  it.each(['default?width=500&height=500', 'default-avatar.jpg?width=200&disableWebP=1', 'default-avatar'])(
-    'has the default picture %s',
-    async (p) => {
-      expect((await image(p)).status).toBe(200);
-    },
-  );
+  it.each([
+    'default?width=500&height=500',
+    'default-avatar.jpg?width=200&disableWebP=1',
+    'default-avatar',
+  ])('has the default picture %s', async (p) => {
+    expect((await image(p)).status).toBe(200);
+  });
 
   it.each([
     '..%2Fpackage.json',
@@ -124,15 +149,27 @@ describe('image host', () => {
 describe('map tiles', () => {
   const tile = async (p: string, method = 'GET') => {
     const res = await fetch(`${t.standIn.url}/tiles/${p}`, { method });
-    return { status: res.status, type: res.headers.get('content-type'), body: Buffer.from(await res.arrayBuffer()) };
+    return {
+      status: res.status,
+      type: res.headers.get('content-type'),
+      body: Buffer.from(await res.arrayBuffer()),
+    };
   };
 
   it('serves a 256-pixel PNG for every tile of the world, neighbours in two shades', async () => {
-    const [a, b, c] = await Promise.all([tile('14/9510/6100.png'), tile('14/9511/6100.png'), tile('0/0/0.png')]);
+    const [a, b, c] = await Promise.all([
+      tile('14/9510/6100.png'),
+      tile('14/9511/6100.png'),
+      tile('0/0/0.png'),
+    ]);
     for (const served of [a, b, c]) {
       expect(served.status).toBe(200);
       expect(served.type).toBe('image/png');
-      expect(await sharp(served.body).metadata()).toMatchObject({ width: 256, height: 256, format: 'png' });
+      expect(await sharp(served.body).metadata()).toMatchObject({
+        width: 256,
+        height: 256,
+        format: 'png',
+      });
     }
     expect(a.body.equals(b.body)).toBe(false);
     expect(a.body.equals((await tile('14/9512/6100.png')).body)).toBe(true);

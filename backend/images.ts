@@ -51,7 +51,8 @@ export async function serveImage(
   accept: string,
 ): Promise<ImageReply> {
   const name = imageName(rawSegment);
-  if (name === null) return { status: 400, type: 'text/plain; charset=utf-8', body: 'Bad image name' };
+  if (name === null)
+    return { status: 400, type: 'text/plain; charset=utf-8', body: 'Bad image name' };
   const image = lookupImage(state, name);
   if (!image) return { status: 404, type: 'text/plain; charset=utf-8', body: 'No such image' };
 
@@ -90,7 +91,8 @@ export async function storeUpload(
 ): Promise<StoreResult> {
   try {
     const meta = await sharp(bytes).metadata();
-    if (!meta.format || !ACCEPTED_FORMATS.has(meta.format)) return { ok: false, reason: 'notImage' };
+    if (!meta.format || !ACCEPTED_FORMATS.has(meta.format))
+      return { ok: false, reason: 'notImage' };
   } catch {
     return { ok: false, reason: 'notImage' };
   }

@@ -2,8 +2,7 @@ import busboy from 'busboy';
 import type { IncomingMessage } from 'node:http';
 
 export type FilePart =
-  | { ok: true; bytes: Buffer }
-  | { ok: false; reason: 'tooLarge' | 'noFile' | 'malformed' };
+  { ok: true; bytes: Buffer } | { ok: false; reason: 'tooLarge' | 'noFile' | 'malformed' };
 
 /** Reads the one file part named `field`; the whole request is always drained. */
 export function readFilePart(

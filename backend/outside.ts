@@ -59,7 +59,8 @@ export async function handleOutside(
       return sendJson(res, 400, { error: 'invalid_request' });
     }
     const identityToken = (body as { identityToken?: unknown } | null)?.identityToken;
-    const idToken = typeof identityToken === 'string' ? state.appleIdentityTokens.get(identityToken) : undefined;
+    const idToken =
+      typeof identityToken === 'string' ? state.appleIdentityTokens.get(identityToken) : undefined;
     if (!idToken) return sendJson(res, 400, { error: 'invalid_credential' });
     return sendJson(res, 200, { idToken });
   }

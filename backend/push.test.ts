@@ -16,7 +16,11 @@ const send = async (body: Record<string, unknown>) => {
   const res = await t.control('push', 'POST', body);
   return { status: res.status, json: await res.json() };
 };
-const message = { title: 'Yeni yorum', body: 'Ayşe yorum yaptı', additionalData: { type: 'post', postID: 'p1' } };
+const message = {
+  title: 'Yeni yorum',
+  body: 'Ayşe yorum yaptı',
+  additionalData: { type: 'post', postID: 'p1' },
+};
 
 describe('pushes to an account', () => {
   it('go to every device the account registered, as the JSON the device gets', async () => {
@@ -24,7 +28,10 @@ describe('pushes to an account', () => {
     await register('demo', 'browser-1');
     const { status, json } = await send({ userName: 'Demo', ...message });
     expect(status).toBe(200);
-    expect(json.pushes.map((p: { playerId: string }) => p.playerId)).toEqual(['phone-1', 'browser-1']);
+    expect(json.pushes.map((p: { playerId: string }) => p.playerId)).toEqual([
+      'phone-1',
+      'browser-1',
+    ]);
     expect(JSON.parse(json.pushes[0].data)).toEqual(message);
     expect(outboxOf(t.standIn.state)).toEqual(json.pushes);
   });

@@ -72,7 +72,11 @@ export function parsePushMessage(input: Record<string, unknown>): PushMessage | 
   const { title = '', body = '', additionalData = {} } = input;
   if (typeof title !== 'string' || title.length > MAX_TEXT) return 'title must be a text';
   if (typeof body !== 'string' || body.length > MAX_TEXT) return 'body must be a text';
-  if (typeof additionalData !== 'object' || additionalData === null || Array.isArray(additionalData)) {
+  if (
+    typeof additionalData !== 'object' ||
+    additionalData === null ||
+    Array.isArray(additionalData)
+  ) {
     return 'additionalData must be an object';
   }
   return { title, body, additionalData: additionalData as Record<string, unknown> };

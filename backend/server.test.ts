@@ -19,14 +19,21 @@ describe('API paths and tokens', () => {
     async (path) => {
       const reply = await t.api(path, { token: t.tokenFor('demo') });
       expect(reply.status).toBe(200);
-      expect(reply.json).toMatchObject({ hasError: false, validationErrors: [], data: { id: seedLogins.demo.id, userName: 'demo' } });
+      expect(reply.json).toMatchObject({
+        hasError: false,
+        validationErrors: [],
+        data: { id: seedLogins.demo.id, userName: 'demo' },
+      });
       expect(reply.json.data).not.toHaveProperty('passwordHash');
     },
   );
 
   it('gives each token its own account', async () => {
     const a = await t.api('account/get', { token: t.tokenFor('unconfirmed') });
-    expect(a.json.data).toMatchObject({ id: seedLogins.unconfirmed.id, phoneNumberConfirmed: false });
+    expect(a.json.data).toMatchObject({
+      id: seedLogins.unconfirmed.id,
+      phoneNumberConfirmed: false,
+    });
   });
 
   it.each([
@@ -125,7 +132,9 @@ describe('records by id', () => {
     expect(place).toMatchObject({ id: firstPlace, title: 'Sahil Balıkçısı', rateCount: 2 });
     expect(place.avgRate).toBeGreaterThan(0);
     expect(place.post.restaurant.id).toBe(firstPlace);
-    expect(JSON.parse(place.googlePlaceAPIResult).result.opening_hours.weekday_text).toEqual(expect.any(Array));
+    expect(JSON.parse(place.googlePlaceAPIResult).result.opening_hours.weekday_text).toEqual(
+      expect.any(Array),
+    );
   });
 
   it('shows a draft to its author only', async () => {
@@ -158,7 +167,9 @@ describe('seeded accounts', () => {
     expect(demo.account.phoneNumberConfirmed).toBe(true);
     expect(findByIdentifier(s, seedLogins.demo.email)?.account.id).toBe(seedLogins.demo.id);
     expect(findByIdentifier(s, seedLogins.demo.phone)?.account.id).toBe(seedLogins.demo.id);
-    expect(findByIdentifier(s, seedLogins.unconfirmed.userName)!.account.phoneNumberConfirmed).toBe(false);
+    expect(findByIdentifier(s, seedLogins.unconfirmed.userName)!.account.phoneNumberConfirmed).toBe(
+      false,
+    );
     const traveller = findByIdentifier(s, seedLogins.newDevice.userName)!;
     expect(knowsDevice(traveller, 'some-browser')).toBe(false);
     expect(knowsDevice(traveller, seedLogins.newDevice.knownDevice)).toBe(true);
@@ -195,7 +206,11 @@ describe('fault switches', () => {
   });
 
   it.each([
-    [{ hasError: true }, (r: any) => expect(r.json).toMatchObject({ hasError: true, data: null, message: expect.any(String) })],
+    [
+      { hasError: true },
+      (r: any) =>
+        expect(r.json).toMatchObject({ hasError: true, data: null, message: expect.any(String) }),
+    ],
     [{ dataNull: true }, (r: any) => expect(r.json).toMatchObject({ hasError: false, data: null })],
     [{ badBody: true }, (r: any) => expect(r.json).toBeUndefined()],
     [{ body: { whatever: 1 } }, (r: any) => expect(r.json).toEqual({ whatever: 1 })],
@@ -295,7 +310,10 @@ describe('control paths', () => {
         fetch(`${url}/__control/${p}`, {
           method,
           headers: { 'Content-Type': 'application/json' },
-          body: method === 'POST' ? JSON.stringify({ path: 'post/get', status: 500, userName: 'demo' }) : undefined,
+          body:
+            method === 'POST'
+              ? JSON.stringify({ path: 'post/get', status: 500, userName: 'demo' })
+              : undefined,
         }).then((r) => r.status),
       ),
     );
@@ -311,7 +329,9 @@ describe('control paths', () => {
     try {
       expect(await askAll(plain.url)).toEqual([404, 404, 404, 404]);
       // a refused fault switch changed nothing
-      expect((await fetch(`${plain.url}/api/post/get`, { method: 'POST', body: '{}' })).status).not.toBe(500);
+      expect(
+        (await fetch(`${plain.url}/api/post/get`, { method: 'POST', body: '{}' })).status,
+      ).not.toBe(500);
     } finally {
       await plain.close();
     }
@@ -333,7 +353,9 @@ describe('outside services', () => {
     const geo = await (await fetch(`${t.standIn.url}/outside/ipgeo`)).json();
     expect(geo).toMatchObject({ latitude: expect.any(Number), longitude: expect.any(Number) });
     const details = await (
-      await fetch(`${t.standIn.url}/outside/place-details?placeid=place-yesil-bahce&fields=geometry`)
+      await fetch(
+        `${t.standIn.url}/outside/place-details?placeid=place-yesil-bahce&fields=geometry`,
+      )
     ).json();
     expect(details.result.geometry.location).toEqual({ lat: 41.0422, lng: 29.0083 });
   });
@@ -389,7 +411,9 @@ describe('idle connections', () => {
         const head = got.indexOf('\r\n\r\n');
         const length = /content-length: *(\d+)/i.exec(got)?.[1];
         const whole =
-          length !== undefined ? got.length >= head + 4 + Number(length) : got.endsWith('\r\n0\r\n\r\n');
+          length !== undefined
+            ? got.length >= head + 4 + Number(length)
+            : got.endsWith('\r\n0\r\n\r\n');
         if (head >= 0 && whole) done(() => resolve(got.slice(0, head)));
       };
       const onEnd = () => done(() => reject(new Error('the stand-in closed the connection')));
@@ -398,7 +422,9 @@ describe('idle connections', () => {
         then();
       };
       socket.on('data', onData).on('end', onEnd).on('close', onEnd).on('error', onEnd);
-      socket.write(`POST /api/account/get HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`);
+      socket.write(
+        `POST /api/account/get HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 0\r\n\r\n`,
+      );
     });
 
   it('stay open well past the few seconds a client keeps one before reusing it', async () => {

@@ -51,7 +51,9 @@ function setCors(req: IncomingMessage, res: ServerResponse): void {
   const asked = req.headers['access-control-request-headers'];
   res.setHeader(
     'Access-Control-Allow-Headers',
-    typeof asked === 'string' && asked ? asked : 'Authorization, Content-Type, deviceId, deviceInfo, platform, language',
+    typeof asked === 'string' && asked
+      ? asked
+      : 'Authorization, Content-Type, deviceId, deviceInfo, platform, language',
   );
   res.setHeader('Access-Control-Max-Age', '600');
 }
@@ -105,7 +107,10 @@ async function handleApi(
   if (route.body !== 'multipart') {
     try {
       const parsed = await readJson(req);
-      ctx.body = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {};
+      ctx.body =
+        typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
+          ? (parsed as Record<string, unknown>)
+          : {};
     } catch (e) {
       return sendJson(res, e instanceof BodyTooLarge ? 413 : 400, envelope(ctx.text('badRequest')));
     }
@@ -145,7 +150,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (lower.startsWith('/tiles/')) {
       req.resume();
-      const tile = req.method === 'GET' || req.method === 'HEAD' ? parseTilePath(url.pathname) : null;
+      const tile =
+        req.method === 'GET' || req.method === 'HEAD' ? parseTilePath(url.pathname) : null;
       if (!tile) return sendBody(res, 404, 'text/plain; charset=utf-8', 'No such tile');
       const picture = await tilePicture(tile);
       return sendBody(res, 200, 'image/png', req.method === 'HEAD' ? '' : picture, {
@@ -171,7 +177,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     }
     if (fault?.badBody) {
       req.resume();
-      return sendBody(res, 200, 'text/html; charset=utf-8', '<html><body>Bad gateway page</body></html>');
+      return sendBody(
+        res,
+        200,
+        'text/html; charset=utf-8',
+        '<html><body>Bad gateway page</body></html>',
+      );
     }
     if (fault && 'body' in fault) {
       req.resume();
@@ -184,7 +195,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendBody(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
     }
-    const image = await serveImage(state, url.pathname.slice('/images/'.length), url.searchParams, String(req.headers.accept ?? ''));
+    const image = await serveImage(
+      state,
+      url.pathname.slice('/images/'.length),
+      url.searchParams,
+      String(req.headers.accept ?? ''),
+    );
     sendBody(res, image.status, image.type, req.method === 'HEAD' ? '' : image.body, {
       'Cache-Control': image.status === 200 ? 'public, max-age=600' : 'no-store',
     });
@@ -192,7 +208,9 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
 
   const server = createServer((req, res) => {
     handle(req, res).catch((e: unknown) => {
-      console.error(`stand-in: ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${(e as Error)?.message ?? e}`);
+      console.error(
+        `stand-in: ${req.method} ${(req.url ?? '').split('?')[0]} failed: ${(e as Error)?.message ?? e}`,
+      );
       if (!res.headersSent) sendJson(res, 500, envelope(texts.fault.tr));
       else res.destroy();
     });
@@ -216,7 +234,8 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     });
   });
   const port = (server.address() as AddressInfo).port;
-  const shownHost = host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
 
   return {
     url: `http://${shownHost}:${port}`,

@@ -16,7 +16,10 @@ let standIn: StandIn;
 beforeAll(async () => {
   root = mkdtempSync(path.join(os.tmpdir(), 'static-test-'));
   mkdirSync(path.join(root, '_expo/static/js/web'), { recursive: true });
-  writeFileSync(path.join(root, 'index.html'), `<!doctype html><html><body><div id="root"></div>${'<!-- pad -->'.repeat(200)}</body></html>`);
+  writeFileSync(
+    path.join(root, 'index.html'),
+    `<!doctype html><html><body><div id="root"></div>${'<!-- pad -->'.repeat(200)}</body></html>`,
+  );
   writeFileSync(path.join(root, '_expo/static/js/web', BUNDLE), script);
   writeFileSync(path.join(root, 'favicon.ico'), Buffer.from([0, 0, 1, 0, 1, 0]));
   writeFileSync(path.join(root, 'tiny.js'), 'let a = 1;');
@@ -40,7 +43,9 @@ function get(p: string, headers: Record<string, string> = {}, method = 'GET'): P
     const req = request(`${standIn.url}${p}`, { method, headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
       res.on('error', reject);
     });
     req.on('error', reject);
@@ -52,19 +57,26 @@ describe('compression', () => {
   it.each([
     ['br', 'gzip, deflate, br', (b: Buffer) => brotliDecompressSync(b)],
     ['gzip', 'gzip, deflate', (b: Buffer) => gunzipSync(b)],
-  ])('sends %s to a browser that accepts it, and the same script once decoded', async (encoding, accept, decode) => {
-    const reply = await get(`/_expo/static/js/web/${BUNDLE}`, { 'Accept-Encoding': accept });
-    expect(reply.status).toBe(200);
-    expect(reply.headers['content-encoding']).toBe(encoding);
-    expect(reply.headers.vary).toBe('Accept-Encoding');
-    expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
-    expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
-    expect(reply.body.length).toBeLessThan(script.length / 4);
-    expect(decode(reply.body).toString('utf8')).toBe(script);
-  });
+  ])(
+    'sends %s to a browser that accepts it, and the same script once decoded',
+    async (encoding, accept, decode) => {
+      const reply = await get(`/_expo/static/js/web/${BUNDLE}`, { 'Accept-Encoding': accept });
+      expect(reply.status).toBe(200);
+      expect(reply.headers['content-encoding']).toBe(encoding);
+      expect(reply.headers.vary).toBe('Accept-Encoding');
+      expect(reply.headers['content-type']).toBe('text/javascript; charset=utf-8');
+      expect(Number(reply.headers['content-length'])).toBe(reply.body.length);
+      expect(reply.body.length).toBeLessThan(script.length / 4);
+      expect(decode(reply.body).toString('utf8')).toBe(script);
+    },
+  );
 
   it('sends the file as it is to a client that asks for no encoding, or refuses them all', async () => {
-    const asks: Record<string, string>[] = [{}, { 'Accept-Encoding': 'identity' }, { 'Accept-Encoding': 'br;q=0, gzip;q=0' }];
+    const asks: Record<string, string>[] = [
+      {},
+      { 'Accept-Encoding': 'identity' },
+      { 'Accept-Encoding': 'br;q=0, gzip;q=0' },
+    ];
     for (const headers of asks) {
       const reply = await get(`/_expo/static/js/web/${BUNDLE}`, headers);
       expect(reply.headers['content-encoding']).toBeUndefined();
@@ -79,7 +91,11 @@ describe('compression', () => {
   });
 
   it('answers HEAD with the headers of GET and no body', async () => {
-    const reply = await get(`/_expo/static/js/web/${BUNDLE}`, { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    const reply = await get(
+      `/_expo/static/js/web/${BUNDLE}`,
+      { 'Accept-Encoding': 'gzip' },
+      'HEAD',
+    );
     expect(reply.status).toBe(200);
     expect(reply.headers['content-encoding']).toBe('gzip');
     expect(reply.body.length).toBe(0);
@@ -102,7 +118,9 @@ describe('compression', () => {
 
 describe('caching', () => {
   it('caches a hashed file for good and has the page checked on every visit', async () => {
-    expect((await get(`/_expo/static/js/web/${BUNDLE}`)).headers['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await get(`/_expo/static/js/web/${BUNDLE}`)).headers['cache-control']).toBe(
+      'public, max-age=31536000, immutable',
+    );
     for (const p of ['/', '/index.html', '/Feed/some-screen']) {
       const reply = await get(p, { 'Accept-Encoding': 'gzip' });
       expect(reply.status).toBe(200);
@@ -130,7 +148,9 @@ describe('caching', () => {
     ['index-abc.js', false],
   ])('%s has a content hash: %p', (file, hashed) => {
     expect(isHashedName(file)).toBe(hashed);
-    expect(cacheControl(file)).toBe(hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600');
+    expect(cacheControl(file)).toBe(
+      hashed ? 'public, max-age=31536000, immutable' : 'public, max-age=3600',
+    );
   });
 });
 

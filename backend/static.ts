@@ -53,7 +53,19 @@ export function resolveInside(root: string, pathname: string): string | null {
 }
 
 /** Content types worth compressing; pictures and fonts are compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.svg', '.txt', '.ico', '.ttf', '.otf']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ico',
+  '.ttf',
+  '.otf',
+]);
 /** Smaller bodies go out as they are. */
 const MIN_COMPRESS_BYTES = 1024;
 
@@ -150,12 +162,16 @@ export async function serveStatic(
       return sendBody(res, 404, 'text/plain; charset=utf-8', 'Not found');
     }
     target = path.join(root, 'index.html');
-    if (!(await isFile(target))) return sendBody(res, 404, 'text/plain; charset=utf-8', 'No web build');
+    if (!(await isFile(target)))
+      return sendBody(res, 404, 'text/plain; charset=utf-8', 'No web build');
   }
   const entry = await prepare(target);
   const ext = path.extname(target).toLowerCase();
   const type = TYPES[ext] ?? 'application/octet-stream';
-  const headers: Record<string, string> = { 'Cache-Control': cacheControl(target), ETag: entry.etag };
+  const headers: Record<string, string> = {
+    'Cache-Control': cacheControl(target),
+    ETag: entry.etag,
+  };
   const compressible = COMPRESSIBLE.has(ext) && entry.size >= MIN_COMPRESS_BYTES;
   if (compressible) headers.Vary = 'Accept-Encoding';
 

@@ -20,7 +20,6 @@ export interface StoredAccount {
   appleId?: string;
 }
 
-
 /** A review as stored; `toWirePost` turns it into what a given viewer sees. */
 export interface StoredPost {
   id: string;

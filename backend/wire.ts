@@ -12,7 +12,9 @@ import type {
 const round1 = (n: number) => Math.round(n * 10) / 10;
 
 /** The overall score of a review: flavour weighs 0.7, the other three 0.1 each. */
-export function averageOf(p: Pick<StoredPost, 'flavorRate' | 'viewRate' | 'freshRate' | 'adviceRate'>): number {
+export function averageOf(
+  p: Pick<StoredPost, 'flavorRate' | 'viewRate' | 'freshRate' | 'adviceRate'>,
+): number {
   return round1(0.7 * p.flavorRate + 0.1 * (p.adviceRate + p.viewRate + p.freshRate));
 }
 
@@ -109,7 +111,11 @@ export function toWireRestaurant(
     longtitude: r.longtitude,
     googlePlaceID: r.googlePlaceID,
     googlePlaceAPIResult: JSON.stringify({
-      result: { place_id: r.googlePlaceID, name: r.title, opening_hours: { weekday_text: r.weekdayText } },
+      result: {
+        place_id: r.googlePlaceID,
+        name: r.title,
+        opening_hours: { weekday_text: r.weekdayText },
+      },
     }),
   };
 }

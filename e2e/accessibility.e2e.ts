@@ -41,7 +41,9 @@ async function namelessControls(page: Page): Promise<Control[]> {
       if (!saysNothing(name)) continue;
       let where = '?';
       if (node.backendDOMNodeId) {
-        const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: node.backendDOMNodeId });
+        const { object } = await cdp.send('DOM.resolveNode', {
+          backendNodeId: node.backendDOMNodeId,
+        });
         const { result } = await cdp.send('Runtime.callFunctionOn', {
           objectId: object.objectId,
           functionDeclaration:
@@ -69,18 +71,32 @@ async function expectEveryControlNamed(page: Page, where: string) {
 }
 
 const inRoute = (page: Page, route: string, testID: string) =>
-  page.locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`).filter({ visible: true }).first();
+  page
+    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
+    .filter({ visible: true })
+    .first();
 
 async function openAsMember(lang: 'tr' | 'en') {
   const { demo } = seedLogins;
   const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  const user = JSON.stringify({
+    id: demo.id,
+    firstName: 'Deniz',
+    lastName: 'Demir',
+    userName: demo.userName,
+  });
   return start(h, { storage: { token, user, lang } });
 }
 
 describe('names a screen reader reads', () => {
   it('recognises a glyph-only name', () => {
-    expect(['', '  ', '\uF069', ' \uE001 ', '\u{F0001}'].map(saysNothing)).toEqual([true, true, true, true, true]);
+    expect(['', '  ', '\uF069', ' \uE001 ', '\u{F0001}'].map(saysNothing)).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
     expect(['Beğen', 'Like \uF069', '5'].map(saysNothing)).toEqual([false, false, false]);
   });
 
@@ -120,7 +136,10 @@ describe('names a screen reader reads', () => {
       await inRoute(page, 'Search', `search-${panel}-close`).click();
     }
     // the search tabs form a tab list with the active one selected
-    const tabs = page.locator('[data-testid="route-Search"] [role="tablist"]').filter({ visible: true }).first();
+    const tabs = page
+      .locator('[data-testid="route-Search"] [role="tablist"]')
+      .filter({ visible: true })
+      .first();
     expect(await tabs.getByRole('tab').count()).toBe(3);
     expect(await tabs.getByRole('tab', { selected: true }).innerText()).toBe('Yemekler');
   });

@@ -5,7 +5,9 @@ const h = setUpHarness();
 describe('the web app', () => {
   it('opens at a phone size and draws its first screen without an error', async () => {
     const app = await h.openApp({ locale: 'tr-TR' });
-    await app.page.waitForFunction(() => (document.querySelector('#root')?.childElementCount ?? 0) > 0);
+    await app.page.waitForFunction(
+      () => (document.querySelector('#root')?.childElementCount ?? 0) > 0,
+    );
     const size = await app.page.evaluate(() => ({ w: window.innerWidth, h: window.innerHeight }));
     expect(size).toEqual({ w: 390, h: 844 });
     // Let the start-up work run, so an error it raises fails the test.

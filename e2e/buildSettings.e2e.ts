@@ -12,16 +12,22 @@ const expoCli = path.join(repoRoot, 'node_modules', 'expo', 'bin', 'cli');
 
 function exportWeb(outDir: string, apiBaseUrl: string): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [expoCli, 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: repoRoot,
-      env: { ...process.env, FORNELIT_API_BASE_URL: apiBaseUrl, CI: '1' },
-      stdio: ['ignore', 'ignore', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
+      {
+        cwd: repoRoot,
+        env: { ...process.env, FORNELIT_API_BASE_URL: apiBaseUrl, CI: '1' },
+        stdio: ['ignore', 'ignore', 'pipe'],
+      },
+    );
     let stderr = '';
     child.stderr.on('data', (c) => (stderr += String(c)));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`expo export exited ${code}: ${stderr.slice(-2000)}`)),
+      code === 0
+        ? resolve()
+        : reject(new Error(`expo export exited ${code}: ${stderr.slice(-2000)}`)),
     );
   });
 }

@@ -11,7 +11,12 @@ describe('discounts', () => {
   it('lists the club partners, puts the nearest first once located, and opens a place', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const user = JSON.stringify({
+      id: demo.id,
+      firstName: 'Deniz',
+      lastName: 'Demir',
+      userName: demo.userName,
+    });
     const app = await start(h, {
       storage: { token, user, lang: 'tr' },
       beforeStart: async (page) => {
@@ -24,12 +29,16 @@ describe('discounts', () => {
     await waitForScreen(page, 'Feed');
     await page.getByTestId('tab-Discounts').first().click();
     await waitForScreen(page, 'Discounts');
-    const titles = page.locator('[data-testid^="discounts-place-title-"]').filter({ visible: true });
+    const titles = page
+      .locator('[data-testid^="discounts-place-title-"]')
+      .filter({ visible: true });
     await titles.first().waitFor();
     const firstBefore = await titles.first().textContent();
 
     const located = page.waitForRequest(
-      (r) => /\/restaurant\/load$/i.test(new URL(r.url()).pathname) && r.postDataJSON()?.sortNearby === true,
+      (r) =>
+        /\/restaurant\/load$/i.test(new URL(r.url()).pathname) &&
+        r.postDataJSON()?.sortNearby === true,
     );
     await page.getByText('En Yakındakiler', { exact: true }).filter({ visible: true }).click();
     expect((await located).postDataJSON()).toMatchObject({

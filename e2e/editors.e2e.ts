@@ -11,7 +11,12 @@ describe('draft editor', () => {
   it('opens a draft from the drafts tab with its values and publishes it', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const user = JSON.stringify({
+      id: demo.id,
+      firstName: 'Deniz',
+      lastName: 'Demir',
+      userName: demo.userName,
+    });
     const { page } = await start(h, { storage: { token, user, lang: 'tr' } });
     await waitForScreen(page, 'Feed');
     const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -34,12 +39,21 @@ describe('draft editor', () => {
     await waitForScreen(page, 'Congrats');
 
     const stored = h.standIn.state.posts.find((p) => p.id === draft.id)!;
-    expect(stored).toMatchObject({ isDraft: false, postText: 'Tarayıcıda düzenlendi', ownerId: demo.id });
+    expect(stored).toMatchObject({
+      isDraft: false,
+      postText: 'Tarayıcıda düzenlendi',
+      ownerId: demo.id,
+    });
 
     // back on the own profile the drafts tab holds the other drafts only
-    const draftsLeft = h.standIn.state.posts.filter((p) => p.isDraft && p.ownerId === demo.id).length;
+    const draftsLeft = h.standIn.state.posts.filter(
+      (p) => p.isDraft && p.ownerId === demo.id,
+    ).length;
     await visible('header-back').click();
-    await page.getByText(`Taslaklar (${draftsLeft})`, { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByText(`Taslaklar (${draftsLeft})`, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     const shownCells = () =>
       page.evaluate(() =>
         Array.from(document.querySelectorAll('[data-testid^="profile-post-"]'))

@@ -49,7 +49,10 @@ function toldFor(fault: FaultName): Outcome {
 
 async function openAs(name: SeedLoginName, path?: string): Promise<AppPage> {
   const token = await h.tokenFor(seedLogins[name].userName);
-  const reply = await fetch(`${h.url}/api/account/get`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${h.url}/api/account/get`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const user = JSON.stringify((await reply.json()).data);
   return openWithLimit({ storage: { token, user, lang: 'tr' }, path });
 }
@@ -59,7 +62,9 @@ function openWithLimit(options: Parameters<typeof start>[1] = {}): Promise<AppPa
   return start(h, {
     ...options,
     beforeStart: async (page) => {
-      await page.addInitScript(`globalThis.__fornelitCallLimits = { callMs: ${LIMIT_MS}, uploadMs: ${LIMIT_MS} };`);
+      await page.addInitScript(
+        `globalThis.__fornelitCallLimits = { callMs: ${LIMIT_MS}, uploadMs: ${LIMIT_MS} };`,
+      );
       watchFailures(page);
     },
   });
@@ -94,13 +99,17 @@ async function until(check: () => boolean, what: string): Promise<void> {
   }
 }
 
-const commentStored = (text: string) => commentsOf(h.standIn.state).some((c) => c.commentText === text);
+const commentStored = (text: string) =>
+  commentsOf(h.standIn.state).some((c) => c.commentText === text);
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The toast shows `text` (it replaced whatever showed before the row). */
 async function toastShows(page: Page, text: string) {
-  await page.getByTestId('toast-text').filter({ hasText: text }).waitFor({ timeout: LIMIT_MS + 10_000 });
+  await page
+    .getByTestId('toast-text')
+    .filter({ hasText: text })
+    .waitFor({ timeout: LIMIT_MS + 10_000 });
 }
 
 /** A spinner button (or any control with aria-busy) has stopped spinning. */
@@ -116,7 +125,11 @@ async function notBusy(page: Page, testID: string) {
   );
 }
 
-async function withFault(path: string, fault: Omit<FaultRequest, 'path'>, run: () => Promise<void>) {
+async function withFault(
+  path: string,
+  fault: Omit<FaultRequest, 'path'>,
+  run: () => Promise<void>,
+) {
   await h.setFault({ path, ...fault });
   try {
     await run();
@@ -126,7 +139,9 @@ async function withFault(path: string, fault: Omit<FaultRequest, 'path'>, run: (
 }
 
 /** Runs every fault row of one action, naming the row in a failure. */
-async function eachFault(row: (name: FaultName, fault: Omit<FaultRequest, 'path'>) => Promise<void>) {
+async function eachFault(
+  row: (name: FaultName, fault: Omit<FaultRequest, 'path'>) => Promise<void>,
+) {
   for (const [name, fault] of FAULTS) {
     try {
       await row(name, fault);
@@ -185,7 +200,9 @@ describe('without a network', () => {
     await notBusy(page, 'signin-submit');
     // well before the call limit, and nothing was sent
     expect(started(t0)).toBeLessThan(LIMIT_MS);
-    expect((await h.requestLog()).some((e) => e.path.toLowerCase() === '/api/login/signin')).toBe(false);
+    expect((await h.requestLog()).some((e) => e.path.toLowerCase() === '/api/login/signin')).toBe(
+      false,
+    );
     expect(await visible(page, 'signin-email').inputValue()).toBe(demo.email);
 
     await context.setOffline(false);
@@ -195,7 +212,8 @@ describe('without a network', () => {
 });
 
 describe('the feed', () => {
-  const cards = (page: Page) => page.locator('[data-testid="route-Feed"] [data-testid^="postcard-dish"]');
+  const cards = (page: Page) =>
+    page.locator('[data-testid="route-Feed"] [data-testid^="postcard-dish"]');
 
   it('a failed first page says so with a retry, never "no reviews", and the retry loads it', async () => {
     const app = await openAs('demo');
@@ -211,8 +229,13 @@ describe('the feed', () => {
           return;
         }
         await visible(page, 'reviewlist-failure').waitFor({ timeout: LIMIT_MS + 10_000 });
-        expect({ spinners: await visible(page, 'reviewlist-spinner').count() }).toEqual({ spinners: 0 });
-        const empty = await page.getByText(/Değerlendirme Yok/i).filter({ visible: true }).allTextContents();
+        expect({ spinners: await visible(page, 'reviewlist-spinner').count() }).toEqual({
+          spinners: 0,
+        });
+        const empty = await page
+          .getByText(/Değerlendirme Yok/i)
+          .filter({ visible: true })
+          .allTextContents();
         expect({ empty }).toEqual({ empty: [] });
         expect({ cards: await cards(page).count() }).toEqual({ cards: 0 });
       });
@@ -231,7 +254,10 @@ describe('the feed', () => {
     const settled = async () => {
       await cards(page).first().waitFor({ state: 'attached' });
       await page.waitForFunction(
-        () => !Array.from(document.querySelectorAll('[data-testid="reviewlist-spinner"]')).some((e) => (e as HTMLElement).offsetParent),
+        () =>
+          !Array.from(document.querySelectorAll('[data-testid="reviewlist-spinner"]')).some(
+            (e) => (e as HTMLElement).offsetParent,
+          ),
         undefined,
         { timeout: 30_000 },
       );
@@ -275,9 +301,14 @@ describe('a like', () => {
   it('a failed like leaves the heart as it was (an error reply is told), and the next press likes', async () => {
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
-    await page.locator('[data-testid="route-Feed"] [data-testid="postcard-not-liked"]').first().waitFor();
+    await page
+      .locator('[data-testid="route-Feed"] [data-testid="postcard-not-liked"]')
+      .first()
+      .waitFor();
     const id = await page.evaluate(() => {
-      const cards = Array.from(document.querySelectorAll('[data-testid="route-Feed"] [data-testid^="postcard-"]'));
+      const cards = Array.from(
+        document.querySelectorAll('[data-testid="route-Feed"] [data-testid^="postcard-"]'),
+      );
       const card = cards.find(
         (el) =>
           /^postcard-[0-9a-f-]{36}$/.test(el.getAttribute('data-testid')!) &&
@@ -286,7 +317,8 @@ describe('a like', () => {
       return card!.getAttribute('data-testid')!.slice('postcard-'.length);
     });
     const mine = page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${id}"]`);
-    const liked = () => h.standIn.state.posts.find((p) => p.id === id)!.likedBy.includes(seedLogins.demo.id);
+    const liked = () =>
+      h.standIn.state.posts.find((p) => p.id === id)!.likedBy.includes(seedLogins.demo.id);
 
     await eachFault(async (name, fault) => {
       const was = liked();
@@ -345,7 +377,9 @@ describe('a comment', () => {
       await until(() => commentStored(text), `the stand-in to hold "${text}"`);
       await shownComment(page, text).waitFor();
       await page.waitForFunction(() => {
-        const el = Array.from(document.querySelectorAll('[data-testid="comment-input"]')) as HTMLInputElement[];
+        const el = Array.from(
+          document.querySelectorAll('[data-testid="comment-input"]'),
+        ) as HTMLInputElement[];
         return el.some((e) => e.offsetParent !== null && e.value === '');
       });
     });
@@ -355,7 +389,10 @@ describe('a comment', () => {
 describe('a new review', () => {
   /** Clicks a picker's row until the picker has taken it and closed. */
   async function pick(page: Page, rowPrefix: string, text: string, picker: string) {
-    const row = page.locator(`[data-testid^="${rowPrefix}"]`).filter({ visible: true, hasText: text }).first();
+    const row = page
+      .locator(`[data-testid^="${rowPrefix}"]`)
+      .filter({ visible: true, hasText: text })
+      .first();
     for (let i = 0; i < 5; i++) {
       await row.waitFor();
       await row.click().catch(() => undefined);
@@ -387,7 +424,8 @@ describe('a new review', () => {
     await waitForScreen(page, 'CreateRate');
     let n = 0;
     let filled = false;
-    const saved = () => page.getByTestId('alert-dialog').getByText('Yeni Değerlendirme', { exact: true });
+    const saved = () =>
+      page.getByTestId('alert-dialog').getByText('Yeni Değerlendirme', { exact: true });
     await eachFault(async (name, fault) => {
       const note = `Taslak ${++n}`;
       if (!filled) await fillForm(page, note);
@@ -428,7 +466,10 @@ describe('a follow', () => {
   it('a failed follow leaves the button as it was (an error reply is told); the next press follows', async () => {
     const target = seedLogins.facebook;
     const { page } = await openAs('demo', launchPath(`fornelit://user/${target.id}`));
-    await page.getByText(`@${target.userName}`, { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByText(`@${target.userName}`, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     const button = visible(page, 'profile-follow');
     await button.filter({ hasText: 'Takip Et' }).waitFor();
     await eachFault(async (name, fault) => {
@@ -459,7 +500,8 @@ describe('a follow', () => {
 
 describe('a notification read mark', () => {
   it('a failed read mark is silent and leaves the row unread; the next one marks it', async () => {
-    const mine = () => notificationsOf(h.standIn.state).filter((n) => n.accountId === seedLogins.demo.id);
+    const mine = () =>
+      notificationsOf(h.standIn.state).filter((n) => n.accountId === seedLogins.demo.id);
     for (const n of mine()) n.isRead = false;
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
@@ -479,13 +521,10 @@ describe('a notification read mark', () => {
         const mark = logMark(page);
         await markIt();
         if (name === 'long delay' || name === 'data null') {
-          await page.waitForFunction(
-            (id) => {
-              const el = document.querySelector(`[data-testid="notification-${id}"]`);
-              return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
-            },
-            note.id,
-          );
+          await page.waitForFunction((id) => {
+            const el = document.querySelector(`[data-testid="notification-${id}"]`);
+            return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+          }, note.id);
           return;
         }
         await failureLogged(page, 'notifications.read', mark);
@@ -493,13 +532,10 @@ describe('a notification read mark', () => {
       });
       if (name === 'long delay' || name === 'data null') return;
       await markIt();
-      await page.waitForFunction(
-        (id) => {
-          const el = document.querySelector(`[data-testid="notification-${id}"]`);
-          return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
-        },
-        note.id,
-      );
+      await page.waitForFunction((id) => {
+        const el = document.querySelector(`[data-testid="notification-${id}"]`);
+        return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+      }, note.id);
       expect(note.isRead).toBe(true);
     });
   });
@@ -515,8 +551,12 @@ describe('a dish search', () => {
     await waitForScreen(page, 'Search');
     const input = page.locator('[data-testid="route-Search"] [data-testid="search-header-input"]');
     const cardsOf = (dish: string) =>
-      page.locator('[data-testid="route-Search"] [data-testid="postcard-dish"]').filter({ hasText: dish, visible: true });
-    const allCards = page.locator('[data-testid="route-Search"] [data-testid="postcard-dish"]').filter({ visible: true });
+      page
+        .locator('[data-testid="route-Search"] [data-testid="postcard-dish"]')
+        .filter({ hasText: dish, visible: true });
+    const allCards = page
+      .locator('[data-testid="route-Search"] [data-testid="postcard-dish"]')
+      .filter({ visible: true });
     await input.fill('Kebap');
     await cardsOf('Kebap').first().waitFor();
     let term = 'Kebap';

@@ -11,7 +11,12 @@ const h = setUpHarness();
 async function openAsDemo() {
   const { demo } = seedLogins;
   const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  const user = JSON.stringify({
+    id: demo.id,
+    firstName: 'Deniz',
+    lastName: 'Demir',
+    userName: demo.userName,
+  });
   const app = await start(h, { storage: { token, user, lang: 'tr' } });
   await waitForScreen(app.page, 'Feed');
   await app.page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
@@ -22,13 +27,23 @@ describe('follow lists', () => {
   it("confirms a request on one's own pending tab, and the list loads again without it", async () => {
     const { page } = await openAsDemo();
     await page.getByTestId('left-menu-myfollowing').click();
-    await page.getByTestId('header-title').getByText('Deniz Demir', { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .getByTestId('header-title')
+      .getByText('Deniz Demir', { exact: true })
+      .filter({ visible: true })
+      .waitFor();
     await page.getByText('@ayse', { exact: true }).filter({ visible: true }).waitFor();
 
     await page.getByTestId('tab-bekleyen').filter({ visible: true }).click();
     await page.getByText('@gezgin', { exact: true }).filter({ visible: true }).waitFor();
-    await page.getByTestId(`follow-action-${seedLogins.newDevice.id}`).filter({ visible: true }).click();
-    await page.getByText('@gezgin', { exact: true }).filter({ visible: true }).waitFor({ state: 'detached' });
+    await page
+      .getByTestId(`follow-action-${seedLogins.newDevice.id}`)
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByText('@gezgin', { exact: true })
+      .filter({ visible: true })
+      .waitFor({ state: 'detached' });
     await page.getByText('@fbkullanici', { exact: true }).filter({ visible: true }).waitFor();
     expect(relation(h.standIn.state, seedLogins.newDevice.id, seedLogins.demo.id)?.status).toBe(1);
   });

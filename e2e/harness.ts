@@ -132,7 +132,9 @@ export function setUpHarness(): Harness {
 
   beforeAll(async () => {
     if (!existsSync(path.join(distDir, 'index.html'))) {
-      throw new Error(`No web export in ${distDir}: run npx expo export --platform web --output-dir dist`);
+      throw new Error(
+        `No web export in ${distDir}: run npx expo export --platform web --output-dir dist`,
+      );
     }
     // The control paths are the harness's own switches; a stand-in started
     // any other way does not serve them.
@@ -188,19 +190,31 @@ export function setUpHarness(): Harness {
         errors.push(`console error: ${text}`);
       });
       const helper = async () => {
-        if (await page.evaluate(() => typeof (window as { __e2eStorage?: unknown }).__e2eStorage === 'undefined')) {
+        if (
+          await page.evaluate(
+            () => typeof (window as { __e2eStorage?: unknown }).__e2eStorage === 'undefined',
+          )
+        ) {
           await page.addScriptTag({ content: await storageHelperScript() });
         }
       };
       if (options.storage && Object.keys(options.storage).length) {
         // Write the store from a blank page of the same origin, before the app starts.
         await page.route(`${url}/__e2e/blank`, (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+          route.fulfill({
+            contentType: 'text/html',
+            body: '<!doctype html><html><body></body></html>',
+          }),
         );
         await page.goto(`${url}/__e2e/blank`, { timeout: LOAD_MS });
         await helper();
         await page.evaluate(
-          (entries) => (window as unknown as { __e2eStorage: { write(e: Record<string, string>): Promise<void> } }).__e2eStorage.write(entries),
+          (entries) =>
+            (
+              window as unknown as {
+                __e2eStorage: { write(e: Record<string, string>): Promise<void> };
+              }
+            ).__e2eStorage.write(entries),
           options.storage,
         );
       }
@@ -213,7 +227,10 @@ export function setUpHarness(): Harness {
         async readStorage(key) {
           await helper();
           return page.evaluate(
-            (k) => (window as unknown as { __e2eStorage: { read(k: string): Promise<string | null> } }).__e2eStorage.read(k),
+            (k) =>
+              (
+                window as unknown as { __e2eStorage: { read(k: string): Promise<string | null> } }
+              ).__e2eStorage.read(k),
             key,
           );
         },

@@ -15,7 +15,12 @@ const h = setUpHarness();
 async function openAsDemo() {
   const { demo } = seedLogins;
   const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  const user = JSON.stringify({
+    id: demo.id,
+    firstName: 'Deniz',
+    lastName: 'Demir',
+    userName: demo.userName,
+  });
   return start(h, { storage: { token, user, lang: 'tr' } });
 }
 
@@ -27,10 +32,11 @@ function expectedIds(body: object): string[] {
 
 /** The ids of the review cards of one route's screen, top to bottom. */
 function shownIds(page: Page, route: string): Promise<string[]> {
-  return page.evaluate((r) =>
-    Array.from(document.querySelectorAll(`[data-testid="route-${r}"] [data-testid^="postcard-"]`))
-      .map((el) => el.getAttribute('data-testid')!.slice('postcard-'.length))
-      .filter((id) => /^[0-9a-f-]{36}$/.test(id)),
+  return page.evaluate(
+    (r) =>
+      Array.from(document.querySelectorAll(`[data-testid="route-${r}"] [data-testid^="postcard-"]`))
+        .map((el) => el.getAttribute('data-testid')!.slice('postcard-'.length))
+        .filter((id) => /^[0-9a-f-]{36}$/.test(id)),
     route,
   );
 }
@@ -70,7 +76,9 @@ async function readToTheEnd(page: Page, route: string, count = 0): Promise<Readi
 
 /** Copies of the demo feed's reviews, each one a month older, until the feed holds `total`. */
 function lengthenFeed(total: number) {
-  const base = expectedIds(feedFilter(0)).map((id) => h.standIn.state.posts.find((p) => p.id === id)!);
+  const base = expectedIds(feedFilter(0)).map((id) =>
+    h.standIn.state.posts.find((p) => p.id === id)!,
+  );
   for (let i = 0; base.length + i < total; i++) {
     const p = base[i % base.length];
     const createDate = new Date(Date.parse(p.createDate) - (i + 1) * 30 * 86_400_000).toISOString();
@@ -78,7 +86,8 @@ function lengthenFeed(total: number) {
   }
 }
 
-const loadCalls = async () => (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
+const loadCalls = async () =>
+  (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
 
 describe('review lists', () => {
   it("the Feed shows the followed accounts' reviews page by page, in order, each once", async () => {
@@ -92,7 +101,12 @@ describe('review lists', () => {
     expect(await loadCalls()).toBe(Math.floor(expected.length / 5) + 1);
 
     // Pressing the active Feed tab again brings the list back to its top.
-    const top = () => page.getByTestId('feed-list').filter({ visible: true }).first().evaluate((el) => el.scrollTop);
+    const top = () =>
+      page
+        .getByTestId('feed-list')
+        .filter({ visible: true })
+        .first()
+        .evaluate((el) => el.scrollTop);
     expect(await top()).toBeGreaterThan(0);
     await page.getByTestId('tab-Feed').first().click();
     for (let i = 0; i < 30 && (await top()) > 0; i++) await page.waitForTimeout(100);
@@ -107,7 +121,11 @@ describe('review lists', () => {
     await page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
     await page.getByTestId('left-menu-favorites').click();
     await waitForScreen(page, 'Favorites');
-    await page.getByText('Favorilerim', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page
+      .getByText('Favorilerim', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     const { ids } = await readToTheEnd(page, 'Favorites', expected.length);
     expect(ids).toEqual(expected);
   });

@@ -14,31 +14,46 @@ describe('search map in the browser', () => {
   it('draws the stand-in tiles with the pins, picks a card by its pin, reloads after a drag or a zoom but not a resize', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const user = JSON.stringify({
+      id: demo.id,
+      firstName: 'Deniz',
+      lastName: 'Demir',
+      userName: demo.userName,
+    });
     const app = await start(h, { storage: { token, user, lang: 'tr' } });
     const { page } = app;
     const tiles: { url: string; status: number; type: string | null }[] = [];
     page.on('response', (r) => {
-      if (isTile(r.url())) tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? null });
+      if (isTile(r.url()))
+        tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? null });
     });
 
     await waitForScreen(page, 'Feed');
     await page.getByTestId('tab-Explore').first().click();
     await waitForScreen(page, 'Home');
     const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
-    await page.locator('[data-testid="route-Home"] [data-testid="search-header-map"]').filter({ visible: true }).first().click();
+    await page
+      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
+      .filter({ visible: true })
+      .first()
+      .click();
     await waitForScreen(page, 'Search');
     await waitForTabBar(page, false);
-    const places = ((await (await firstPage).json()) as { data: { items: { id: string }[] } }).data.items;
+    const places = ((await (await firstPage).json()) as { data: { items: { id: string }[] } }).data
+      .items;
     expect(places.length).toBeGreaterThan(1);
 
     const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
     const loaded = map.locator('img.leaflet-tile.leaflet-tile-loaded');
     await loaded.first().waitFor();
     await page.waitForFunction(
-      () => document.querySelectorAll('[data-testid="search-map-view"] img.leaflet-tile-loaded').length >= 4,
+      () =>
+        document.querySelectorAll('[data-testid="search-map-view"] img.leaflet-tile-loaded')
+          .length >= 4,
     );
-    for (const src of await loaded.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src))) {
+    for (const src of await loaded.evaluateAll((imgs) =>
+      imgs.map((i) => (i as HTMLImageElement).src),
+    )) {
       expect(src.startsWith(`${h.url}/tiles/`)).toBe(true);
     }
     expect(tiles.length).toBeGreaterThanOrEqual(4);
@@ -74,7 +89,11 @@ describe('search map in the browser', () => {
     await page.mouse.down();
     for (let i = 1; i <= 10; i += 1) await page.mouse.move(x - 12 * i, y + 8 * i);
     await page.mouse.up();
-    const sent = (await reload).postDataJSON() as { latitude: number; longtitude: number; skip: number };
+    const sent = (await reload).postDataJSON() as {
+      latitude: number;
+      longtitude: number;
+      skip: number;
+    };
     expect(sent.skip).toBe(0);
     // Dragged to the lower left: the centre went north and east.
     expect(sent.latitude).toBeGreaterThan(41.0161382);
@@ -94,7 +113,12 @@ describe('search map in the browser', () => {
   it('still moves to the position reading when the map library arrives after it', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const user = JSON.stringify({
+      id: demo.id,
+      firstName: 'Deniz',
+      lastName: 'Demir',
+      userName: demo.userName,
+    });
     const app = await start(h, {
       storage: { token, user, lang: 'tr' },
       beforeStart: async (page) => {
@@ -114,11 +138,16 @@ describe('search map in the browser', () => {
     await waitForScreen(page, 'Home');
     // The map's centre after the move is the reading to within a pixel or so.
     const near = (body: { latitude?: number; longtitude?: number } | null) =>
-      Math.abs((body?.latitude ?? 0) - 40.9903) < 0.001 && Math.abs((body?.longtitude ?? 0) - 29.0277) < 0.001;
+      Math.abs((body?.latitude ?? 0) - 40.9903) < 0.001 &&
+      Math.abs((body?.longtitude ?? 0) - 29.0277) < 0.001;
     const aroundReading = page.waitForRequest((r) => isMapPage(r.url()) && near(r.postDataJSON()), {
       timeout: 20_000,
     });
-    await page.locator('[data-testid="route-Home"] [data-testid="search-header-map"]').filter({ visible: true }).first().click();
+    await page
+      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
+      .filter({ visible: true })
+      .first()
+      .click();
     await waitForScreen(page, 'Search');
     // The first page went out around the first centre; the move to the reading reloads around it.
     expect((await aroundReading).postDataJSON()).toMatchObject({ skip: 0 });

@@ -81,9 +81,12 @@ describe('a link that launches the app', () => {
     const { page } = await start(h, { path: launchPath(link) });
     await waitForScreen(page, route);
     if (params) expect(await shownParams(page)).toEqual(params);
-    if (guestPrompt) await page.getByTestId('profile-guest').filter({ visible: true }).first().waitFor();
+    if (guestPrompt)
+      await page.getByTestId('profile-guest').filter({ visible: true }).first().waitFor();
     for (const [testId, value] of Object.entries(fields ?? {})) {
-      expect(await page.getByTestId(testId).filter({ visible: true }).first().inputValue()).toBe(value);
+      expect(await page.getByTestId(testId).filter({ visible: true }).first().inputValue()).toBe(
+        value,
+      );
     }
     if (call) {
       const made = async () => (await h.requestLog()).filter((e) => pathOf(e) === call).length;
@@ -110,24 +113,39 @@ describe('a link that launches the app', () => {
   });
 
   it.each([
-    { kind: 'post', link: `fornelit://post/${POST_ID}`, route: 'PostDetail', call: '/api/post/get', id: POST_ID },
-    { kind: 'restaurant', link: `fornelit://restaurant/${PLACE_ID}`, route: 'Restaurant', call: '/api/restaurant/get', id: PLACE_ID },
-  ])('$kind: fetches the record and opens $route with it in the Feed tab, bar hidden until back', async ({ link, route, call, id }) => {
-    const record = await recordTitle(call, id);
-    await h.clearLog();
-    const { page } = await start(h, { path: launchPath(link) });
-    await waitForScreen(page, route);
-    // The screen shows the record the stand-in answered, not only the id of the link.
-    await page.getByText(record, { exact: false }).filter({ visible: true }).first().waitFor();
-    expect((await h.requestLog()).filter((e) => pathOf(e) === call)).toHaveLength(1);
-    await waitForTabBar(page, false);
-    expect(await screenTrail(page)).not.toContain('Intro');
+    {
+      kind: 'post',
+      link: `fornelit://post/${POST_ID}`,
+      route: 'PostDetail',
+      call: '/api/post/get',
+      id: POST_ID,
+    },
+    {
+      kind: 'restaurant',
+      link: `fornelit://restaurant/${PLACE_ID}`,
+      route: 'Restaurant',
+      call: '/api/restaurant/get',
+      id: PLACE_ID,
+    },
+  ])(
+    '$kind: fetches the record and opens $route with it in the Feed tab, bar hidden until back',
+    async ({ link, route, call, id }) => {
+      const record = await recordTitle(call, id);
+      await h.clearLog();
+      const { page } = await start(h, { path: launchPath(link) });
+      await waitForScreen(page, route);
+      // The screen shows the record the stand-in answered, not only the id of the link.
+      await page.getByText(record, { exact: false }).filter({ visible: true }).first().waitFor();
+      expect((await h.requestLog()).filter((e) => pathOf(e) === call)).toHaveLength(1);
+      await waitForTabBar(page, false);
+      expect(await screenTrail(page)).not.toContain('Intro');
 
-    await goBack(page);
-    await waitForScreen(page, 'Feed');
-    await waitForTabBar(page, true);
-    expect(await selectedTab(page)).toBe('Feed');
-  });
+      await goBack(page);
+      await waitForScreen(page, 'Feed');
+      await waitForTabBar(page, true);
+      expect(await selectedTab(page)).toBe('Feed');
+    },
+  );
 
   it.each([
     { name: 'a link of an unknown kind', link: 'fornelit://recipe/12' },
@@ -141,7 +159,10 @@ describe('a link that launches the app', () => {
 
   it('an unknown kind still reaches the Feed for a signed-in user', async () => {
     const token = await h.tokenFor(seedLogins.demo.userName);
-    const { page } = await start(h, { storage: { token }, path: launchPath('fornelit://recipe/12') });
+    const { page } = await start(h, {
+      storage: { token },
+      path: launchPath('fornelit://recipe/12'),
+    });
     await waitForScreen(page, 'Feed');
     await waitForTabBar(page, true);
     expect(await screenTrail(page)).toEqual(['Splash', 'Feed']);
@@ -152,7 +173,12 @@ describe('a link that launches the app', () => {
 async function signedInStorage(): Promise<Record<string, string>> {
   const { demo } = seedLogins;
   const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  const user = JSON.stringify({
+    id: demo.id,
+    firstName: 'Deniz',
+    lastName: 'Demir',
+    userName: demo.userName,
+  });
   return { token, user };
 }
 
@@ -172,8 +198,9 @@ async function recordTitle(call: string, id: string): Promise<string> {
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ id }),
   });
-  const item = ((await res.json()) as { data: { items: { title?: string; categoryT?: { title: string } }[] } })
-    .data.items[0];
+  const item = (
+    (await res.json()) as { data: { items: { title?: string; categoryT?: { title: string } }[] } }
+  ).data.items[0];
   return item.categoryT?.title ?? item.title ?? '';
 }
 
@@ -210,10 +237,15 @@ describe('a link that arrives while the app runs', () => {
       await waitForScreen(page, 'PostDetail');
       // The screen shows the linked review: its card and its dish as the title.
       await page.getByTestId(`postcard-${POST_ID}`).filter({ visible: true }).first().waitFor();
-      const title = page.getByTestId('header-title').filter({ hasText: 'Levrek Izgara' }).filter({ visible: true });
+      const title = page
+        .getByTestId('header-title')
+        .filter({ hasText: 'Levrek Izgara' })
+        .filter({ visible: true });
       await title.first().waitFor();
       await waitForTabBar(page, false);
-      expect((await h.requestLog()).filter((e) => pathOf(e) === '/api/post/get')).toHaveLength(round);
+      expect((await h.requestLog()).filter((e) => pathOf(e) === '/api/post/get')).toHaveLength(
+        round,
+      );
 
       await goBack(page);
       await waitForScreen(page, 'Feed');
@@ -226,7 +258,9 @@ describe('a link that arrives while the app runs', () => {
     const { page } = await start(h);
     await enterAsGuest(page);
     await h.setFault({ path: 'post/get', status: 500 });
-    const reply = page.waitForResponse((r) => pathOf({ path: new URL(r.url()).pathname }) === '/api/post/get');
+    const reply = page.waitForResponse(
+      (r) => pathOf({ path: new URL(r.url()).pathname }) === '/api/post/get',
+    );
     await sendLink(page, `fornelit://post/${POST_ID}`);
     expect((await reply).status()).toBe(500);
     await sendLink(page, `fornelit://user/${seedLogins.ayse.id}`);

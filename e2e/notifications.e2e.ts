@@ -18,7 +18,8 @@ async function until(check: () => boolean): Promise<void> {
 
 const background = (el: Element) => getComputedStyle(el).backgroundColor;
 
-const mine = () => notificationsOf(h.standIn.state).filter((n) => n.accountId === seedLogins.demo.id);
+const mine = () =>
+  notificationsOf(h.standIn.state).filter((n) => n.accountId === seedLogins.demo.id);
 
 describe('notifications tab', () => {
   it('lists the member`s notifications, marks one read from the sheet and then all', async () => {
@@ -45,13 +46,10 @@ describe('notifications tab', () => {
     await until(() => mine().every((n) => n.isRead));
     const second = page.getByTestId(`notification-${mine()[1].id}`).filter({ visible: true });
     // the list reloads once the server has marked them
-    await page.waitForFunction(
-      (id) => {
-        const el = document.querySelector(`[data-testid="notification-${id}"]`);
-        return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
-      },
-      mine()[1].id,
-    );
+    await page.waitForFunction((id) => {
+      const el = document.querySelector(`[data-testid="notification-${id}"]`);
+      return !!el && getComputedStyle(el).backgroundColor === 'rgb(255, 255, 255)';
+    }, mine()[1].id);
     expect(await second.evaluate(background)).toBe('rgb(255, 255, 255)');
   });
 });

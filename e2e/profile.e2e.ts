@@ -10,7 +10,12 @@ const h = setUpHarness();
 async function openAsDemo() {
   const { demo } = seedLogins;
   const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+  const user = JSON.stringify({
+    id: demo.id,
+    firstName: 'Deniz',
+    lastName: 'Demir',
+    userName: demo.userName,
+  });
   const app = await start(h, { storage: { token, user, lang: 'tr' } });
   await waitForScreen(app.page, 'Feed');
   return app;

@@ -64,7 +64,11 @@ function registrationOf(cdp: CDPSession, scope: string): Promise<string> {
 }
 
 /** Retries a check in the worker until it holds, within the usual wait. */
-async function inWorkerUntil<T>(worker: Worker, expression: string, holds: (value: T) => boolean): Promise<T> {
+async function inWorkerUntil<T>(
+  worker: Worker,
+  expression: string,
+  holds: (value: T) => boolean,
+): Promise<T> {
   const until = Date.now() + WAIT_MS;
   for (;;) {
     const value = (await worker.evaluate(expression)) as T;
@@ -78,7 +82,11 @@ interface Subscribed {
   page: Page;
   context: BrowserContext;
   /** Sends a push to the member through the stand-in and delivers it to the worker. */
-  deliver(message: { title: string; body: string; additionalData: Record<string, unknown> }): Promise<void>;
+  deliver(message: {
+    title: string;
+    body: string;
+    additionalData: Record<string, unknown>;
+  }): Promise<void>;
   /** The notifications the worker shows now. */
   shown(): Promise<{ title: string; body: string }[]>;
   /** Opens the first notification shown, as a click on it would. */
@@ -109,9 +117,12 @@ async function signInAndSubscribe(): Promise<Subscribed> {
   await waitForScreen(page, 'Feed');
 
   // The Explore list sets push up 2 s after it first shows.
-  const sent = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/Account/UpdatePlayerID', {
-    timeout: WAIT_MS,
-  });
+  const sent = page.waitForResponse(
+    (r) => new URL(r.url()).pathname === '/api/Account/UpdatePlayerID',
+    {
+      timeout: WAIT_MS,
+    },
+  );
   await page.getByTestId('tab-Explore').first().click();
   await waitForScreen(page, 'Home');
   expect((await sent).status()).toBe(200);
@@ -126,7 +137,11 @@ async function signInAndSubscribe(): Promise<Subscribed> {
     async deliver(message) {
       const pushes = await h.sendPush(seedLogins.demo.userName, message);
       expect(pushes.map((p) => p.playerId)).toEqual([playerIdOf(ENDPOINT)]);
-      await cdp.send('ServiceWorker.deliverPushMessage', { origin: h.url, registrationId, data: pushes[0].data });
+      await cdp.send('ServiceWorker.deliverPushMessage', {
+        origin: h.url,
+        registrationId,
+        data: pushes[0].data,
+      });
     },
     shown: () =>
       inWorkerUntil<{ title: string; body: string }[]>(
@@ -149,18 +164,28 @@ async function signInAndSubscribe(): Promise<Subscribed> {
 describe('push notifications in the browser', () => {
   it('subscribes with the server key, registers the subscription`s id and shows a push as a notification', async () => {
     const app = await signInAndSubscribe();
-    expect(await app.page.evaluate(() => (window as unknown as { __subscribeCalls: unknown[] }).__subscribeCalls)).toEqual([
-      { userVisibleOnly: true, key: keyBytes(settings.webPushPublicKey) },
-    ]);
+    expect(
+      await app.page.evaluate(
+        () => (window as unknown as { __subscribeCalls: unknown[] }).__subscribeCalls,
+      ),
+    ).toEqual([{ userVisibleOnly: true, key: keyBytes(settings.webPushPublicKey) }]);
     expect(devicesOf(h.standIn.state, seedLogins.demo.id)).toEqual([playerIdOf(ENDPOINT)]);
 
-    await app.deliver({ title: 'Yeni takipçi', body: 'Ayşe seni takip etti', additionalData: { type: 3 } });
+    await app.deliver({
+      title: 'Yeni takipçi',
+      body: 'Ayşe seni takip etti',
+      additionalData: { type: 3 },
+    });
     expect(await app.shown()).toEqual([{ title: 'Yeni takipçi', body: 'Ayşe seni takip etti' }]);
   });
 
   it('opening a notification about a review opens that review', async () => {
     const app = await signInAndSubscribe();
-    await app.deliver({ title: 'Yeni yorum', body: 'Levrek Izgara', additionalData: { type: 'post', postID: POST_ID } });
+    await app.deliver({
+      title: 'Yeni yorum',
+      body: 'Levrek Izgara',
+      additionalData: { type: 'post', postID: POST_ID },
+    });
     await app.shown();
     await app.openFirst();
     await waitForScreen(app.page, 'PostDetail');
@@ -169,7 +194,11 @@ describe('push notifications in the browser', () => {
 
   it('opening a notification about a member opens the profile, then the Notifications tab', async () => {
     const app = await signInAndSubscribe();
-    await app.deliver({ title: 'Yeni takipçi', body: 'ayse', additionalData: { type: 'user', userID: seedLogins.ayse.id } });
+    await app.deliver({
+      title: 'Yeni takipçi',
+      body: 'ayse',
+      additionalData: { type: 'user', userID: seedLogins.ayse.id },
+    });
     await app.shown();
     await app.openFirst();
     await waitForScreen(app.page, 'Notifications');
@@ -177,22 +206,28 @@ describe('push notifications in the browser', () => {
     // the profile was opened on the Explore tab's stack, under the Notifications tab
     await app.page.getByTestId('tab-Explore').first().click();
     await waitForScreen(app.page, 'Profile');
-    await app.page.getByText(`@${seedLogins.ayse.userName}`, { exact: true }).filter({ visible: true }).waitFor();
+    await app.page
+      .getByText(`@${seedLogins.ayse.userName}`, { exact: true })
+      .filter({ visible: true })
+      .waitFor();
   });
 
   it.each([
     ['a type of the Notifications tab only', { type: 3 }, null],
     ['the how-to-use type', { type: 7 }, 'HowToUse'],
-  ])('opening a notification of %s ends on the Notifications tab', async (_, additionalData, first) => {
-    const app = await signInAndSubscribe();
-    await app.deliver({ title: 'Fornelit', body: 'Bildirim', additionalData });
-    await app.shown();
-    await app.openFirst();
-    await waitForScreen(app.page, 'Notifications');
-    expect(await selectedTab(app.page)).toBe('Notifications');
-    if (first) {
-      await app.page.getByTestId('tab-Explore').first().click();
-      await waitForScreen(app.page, first);
-    }
-  });
+  ])(
+    'opening a notification of %s ends on the Notifications tab',
+    async (_, additionalData, first) => {
+      const app = await signInAndSubscribe();
+      await app.deliver({ title: 'Fornelit', body: 'Bildirim', additionalData });
+      await app.shown();
+      await app.openFirst();
+      await waitForScreen(app.page, 'Notifications');
+      expect(await selectedTab(app.page)).toBe('Notifications');
+      if (first) {
+        await app.page.getByTestId('tab-Explore').first().click();
+        await waitForScreen(app.page, first);
+      }
+    },
+  );
 });

@@ -61,7 +61,10 @@ describe('e-mail confirmation', () => {
     });
     const code = await waitForMail('confirm');
 
-    const { page } = await start(h, { storage: { token }, path: launchPath(`fornelit://confirm/${code}`) });
+    const { page } = await start(h, {
+      storage: { token },
+      path: launchPath(`fornelit://confirm/${code}`),
+    });
     await h.waitForRequest((e) => e.path.toLowerCase() === '/api/account/confirmaccount');
     await page.getByTestId('tab-Feed').first().waitFor();
     expect(me.account.emailConfirmed).toBe(true);

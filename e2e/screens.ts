@@ -99,7 +99,11 @@ export async function waitForScreen(page: Page, route: string): Promise<void> {
 
 /** The parameters the shown placeholder screen received. */
 export async function shownParams(page: Page): Promise<Record<string, unknown>> {
-  const text = await page.getByTestId('placeholder-params').filter({ visible: true }).first().textContent();
+  const text = await page
+    .getByTestId('placeholder-params')
+    .filter({ visible: true })
+    .first()
+    .textContent();
   return text ? (JSON.parse(text) as Record<string, unknown>) : {};
 }
 
@@ -115,7 +119,9 @@ function barTabs(page: Page, options: { selected?: boolean } = {}): Locator {
 }
 
 export async function waitForTabBar(page: Page, shown: boolean): Promise<void> {
-  await barTabs(page).first().waitFor({ state: shown ? 'visible' : 'detached' });
+  await barTabs(page)
+    .first()
+    .waitFor({ state: shown ? 'visible' : 'detached' });
 }
 
 /** The tab the bar marks as selected. */

@@ -21,13 +21,15 @@ const h = setUpHarness();
 /** The first seeded review. */
 const POST_ID = '00000000-0000-4000-8000-000000000301';
 
-const isAccountGet = (e: { path: string }) => e.path.toLowerCase().split('?')[0] === '/api/account/get';
+const isAccountGet = (e: { path: string }) =>
+  e.path.toLowerCase().split('?')[0] === '/api/account/get';
 
 describe('the first start', () => {
   const turkish = {
     guest: 'Giriş Yapmadan Devam Et',
     signIn: 'Giriş Yap',
-    slide1: "Dünyanın ilk, restoranlar yerine 'yemeklerin' puanlandığı ve indirimli yemekleri bir araya getiren sosyal ağına hoş geldin!",
+    slide1:
+      "Dünyanın ilk, restoranlar yerine 'yemeklerin' puanlandığı ve indirimli yemekleri bir araya getiren sosyal ağına hoş geldin!",
   };
   const english = {
     guest: 'Continue Without Signing In',
@@ -42,21 +44,24 @@ describe('the first start', () => {
     { locale: 'de-DE', stored: undefined, lang: 'en', texts: english, other: turkish },
     // A language chosen before wins over the browser's.
     { locale: 'en-US', stored: 'tr', lang: 'tr', texts: turkish, other: english },
-  ])('browser $locale, stored lang $stored: the intro speaks "$lang"', async ({ locale, stored, lang, texts, other }) => {
-    const app = await start(h, { locale, storage: stored ? { lang: stored } : undefined });
-    const { page } = app;
-    await waitForScreen(page, 'Intro');
-    await page.getByText(texts.guest, { exact: true }).waitFor();
-    await page.getByText(texts.signIn, { exact: true }).waitFor();
-    await page.getByText(texts.slide1, { exact: true }).waitFor();
-    expect(await page.getByText(other.guest, { exact: true }).count()).toBe(0);
-    expect(await page.getByText(other.slide1, { exact: true }).count()).toBe(0);
-    expect(await app.readStorage('lang')).toBe(lang);
-    // A guest has nothing stored but the language.
-    expect(await app.readStorage('token')).toBeNull();
-    expect(await app.readStorage('user')).toBeNull();
-    expect(await screenTrail(page)).toEqual(['Splash', 'Intro']);
-  });
+  ])(
+    'browser $locale, stored lang $stored: the intro speaks "$lang"',
+    async ({ locale, stored, lang, texts, other }) => {
+      const app = await start(h, { locale, storage: stored ? { lang: stored } : undefined });
+      const { page } = app;
+      await waitForScreen(page, 'Intro');
+      await page.getByText(texts.guest, { exact: true }).waitFor();
+      await page.getByText(texts.signIn, { exact: true }).waitFor();
+      await page.getByText(texts.slide1, { exact: true }).waitFor();
+      expect(await page.getByText(other.guest, { exact: true }).count()).toBe(0);
+      expect(await page.getByText(other.slide1, { exact: true }).count()).toBe(0);
+      expect(await app.readStorage('lang')).toBe(lang);
+      // A guest has nothing stored but the language.
+      expect(await app.readStorage('token')).toBeNull();
+      expect(await app.readStorage('user')).toBeNull();
+      expect(await screenTrail(page)).toEqual(['Splash', 'Intro']);
+    },
+  );
 
   it('the guest band leads into the app, where the tab bar draws its five glyphs', async () => {
     const { page } = await start(h, { locale: 'tr-TR' });
@@ -75,7 +80,13 @@ describe('the first start', () => {
         'utf8',
       ),
     ) as Record<string, number>;
-    const expected = { Feed: 'home', Explore: 'search', Discounts: 'gift', Notifications: 'heart', AccountRoot: 'user' };
+    const expected = {
+      Feed: 'home',
+      Explore: 'search',
+      Discounts: 'gift',
+      Notifications: 'heart',
+      AccountRoot: 'user',
+    };
     for (const tab of TAB_ROUTES) {
       const glyph = tabGlyph(page, tab);
       await glyph.waitFor({ state: 'visible' });
@@ -84,7 +95,12 @@ describe('the first start', () => {
         font: getComputedStyle(el).fontFamily,
         width: el.getBoundingClientRect().width,
       }));
-      expect({ tab, ...drawn }).toEqual({ tab, code: glyphMap[expected[tab]], font: 'feather', width: 34 });
+      expect({ tab, ...drawn }).toEqual({
+        tab,
+        code: glyphMap[expected[tab]],
+        font: 'feather',
+        width: 34,
+      });
     }
     expect(await page.evaluate(() => document.fonts.check('34px feather'))).toBe(true);
     expect(
@@ -104,28 +120,31 @@ describe('a start with a stored token', () => {
     { user: 'demo' as const, route: 'Feed', tabBar: true },
     // Phone number not confirmed: the switch-level validation screen, without the tab bar.
     { user: 'unconfirmed' as const, route: 'Validation', tabBar: false },
-  ])('a valid token of $user restores the session on $route without signing in', async ({ user, route, tabBar }) => {
-    const token = await h.tokenFor(seedLogins[user].userName);
-    const { page } = await start(h, { locale: 'tr-TR', storage: { token } });
-    await waitForScreen(page, route);
-    await waitForTabBar(page, tabBar);
-    if (tabBar) expect(await selectedTab(page)).toBe('Feed');
+  ])(
+    'a valid token of $user restores the session on $route without signing in',
+    async ({ user, route, tabBar }) => {
+      const token = await h.tokenFor(seedLogins[user].userName);
+      const { page } = await start(h, { locale: 'tr-TR', storage: { token } });
+      await waitForScreen(page, route);
+      await waitForTabBar(page, tabBar);
+      if (tabBar) expect(await selectedTab(page)).toBe('Feed');
 
-    // The splash's check; a confirmed user's start also emits initMenu, on
-    // which the side menu reloads the account.
-    const expected = tabBar ? 2 : 1;
-    let calls = (await h.requestLog()).filter(isAccountGet);
-    for (let i = 0; i < 50 && calls.length < expected; i++) {
-      await new Promise((resolve) => setTimeout(resolve, 100));
-      calls = (await h.requestLog()).filter(isAccountGet);
-    }
-    expect(calls).toHaveLength(expected);
-    for (const call of calls) {
-      expect(call.headers.authorization).toBe(`Bearer ${token}`);
-      expect(call.headers.language).toBe('tr');
-    }
-    expect(await screenTrail(page)).toEqual(['Splash', route]);
-  });
+      // The splash's check; a confirmed user's start also emits initMenu, on
+      // which the side menu reloads the account.
+      const expected = tabBar ? 2 : 1;
+      let calls = (await h.requestLog()).filter(isAccountGet);
+      for (let i = 0; i < 50 && calls.length < expected; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 100));
+        calls = (await h.requestLog()).filter(isAccountGet);
+      }
+      expect(calls).toHaveLength(expected);
+      for (const call of calls) {
+        expect(call.headers.authorization).toBe(`Bearer ${token}`);
+        expect(call.headers.language).toBe('tr');
+      }
+      expect(await screenTrail(page)).toEqual(['Splash', route]);
+    },
+  );
 
   it('a refused token leads to sign-in, then to the intro, and is forgotten', async () => {
     const app = await start(h, {

@@ -4,7 +4,11 @@ import { createEncryptedStore, createIndexedDbVault } from '../adapters/storage/
 import { SECURE_KEYS } from '../adapters/storage/ordered';
 
 function secure() {
-  return createEncryptedStore({ crypto, vault: createIndexedDbVault(indexedDB), text: localStorage });
+  return createEncryptedStore({
+    crypto,
+    vault: createIndexedDbVault(indexedDB),
+    text: localStorage,
+  });
 }
 
 export async function write(entries: Record<string, string>): Promise<void> {

@@ -56,11 +56,15 @@ async function stop(page: Page, who: string, name: string) {
   await expectNoBrokenText(page, `${who}/${name}`, lang);
 }
 
-const visible = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true });
+const visible = (page: Page, testID: string): Locator =>
+  page.getByTestId(testID).filter({ visible: true });
 
 /** A control of one route's screen (the screens of the other tabs stay in the page, under the shown one). */
 const inRoute = (page: Page, route: string, testID: string): Locator =>
-  page.locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`).filter({ visible: true }).first();
+  page
+    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
+    .filter({ visible: true })
+    .first();
 
 async function openTab(page: Page, tab: string, route: string) {
   await page.getByTestId(`tab-${tab}`).first().click();
@@ -70,7 +74,10 @@ async function openTab(page: Page, tab: string, route: string) {
 
 /** The first line of words of a row (its icon is a glyph of the icon font). */
 async function firstLine(row: Locator): Promise<string> {
-  const lines = (await row.innerText()).split('\n').map((l) => l.trim()).filter((l) => /\p{L}/u.test(l));
+  const lines = (await row.innerText())
+    .split('\n')
+    .map((l) => l.trim())
+    .filter((l) => /\p{L}/u.test(l));
   expect(lines.length).toBeGreaterThan(0);
   return lines[0];
 }
@@ -92,7 +99,12 @@ describe.each(['tr', 'en'] as const)('a walk through the app in %s', (lang) => {
   it('a member visits every tab, the menu, a review, a place, the search, the new-review form and the settings', async () => {
     const { demo } = seedLogins;
     const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName });
+    const user = JSON.stringify({
+      id: demo.id,
+      firstName: 'Deniz',
+      lastName: 'Demir',
+      userName: demo.userName,
+    });
     const { page } = await start(h, { storage: { token, user, lang } });
     const who = `member-${lang}`;
 
@@ -122,7 +134,11 @@ describe.each(['tr', 'en'] as const)('a walk through the app in %s', (lang) => {
     await openTab(page, 'Explore', 'Home');
     await stop(page, who, '04-explore');
     await openTab(page, 'Discounts', 'Discounts');
-    await page.locator('[data-testid^="discounts-place-title-"]').filter({ visible: true }).first().waitFor();
+    await page
+      .locator('[data-testid^="discounts-place-title-"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
     await stop(page, who, '05-discounts');
     await openTab(page, 'Notifications', 'Notifications');
     await stop(page, who, '06-notifications');

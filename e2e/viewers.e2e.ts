@@ -24,7 +24,8 @@ interface Box {
   height: number;
 }
 
-const shown = (page: Page, testID: string): Locator => page.getByTestId(testID).filter({ visible: true }).first();
+const shown = (page: Page, testID: string): Locator =>
+  page.getByTestId(testID).filter({ visible: true }).first();
 
 async function boxOf(locator: Locator): Promise<Box> {
   const box = await locator.boundingBox();
@@ -39,11 +40,19 @@ const overlaps = (a: Box, b: Box) =>
 /** The size the picture is drawn at inside its element ("contain"), and that drawing's box. */
 async function drawnPicture(img: Locator): Promise<Box> {
   const box = await boxOf(img);
-  const natural = await img.evaluate((el: HTMLImageElement) => ({ w: el.naturalWidth, h: el.naturalHeight }));
+  const natural = await img.evaluate((el: HTMLImageElement) => ({
+    w: el.naturalWidth,
+    h: el.naturalHeight,
+  }));
   const scale = Math.min(box.width / natural.w, box.height / natural.h);
   const width = natural.w * scale;
   const height = natural.h * scale;
-  return { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+  return {
+    x: box.x + (box.width - width) / 2,
+    y: box.y + (box.height - height) / 2,
+    width,
+    height,
+  };
 }
 
 async function openPlace(): Promise<Page> {
@@ -65,7 +74,9 @@ async function openPlace(): Promise<Page> {
 
 async function expectCentred(page: Page, viewer: Locator): Promise<void> {
   const img = viewer.locator('img').filter({ visible: true }).first();
-  await expect(img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0)).resolves.toBe(true);
+  await expect(
+    img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0),
+  ).resolves.toBe(true);
   const drawn = centre(await drawnPicture(img));
   const frame = centre(await boxOf(viewer));
   expect(Math.abs(drawn.x - frame.x)).toBeLessThanOrEqual(1);
@@ -75,7 +86,10 @@ async function expectCentred(page: Page, viewer: Locator): Promise<void> {
 describe('picture viewers', () => {
   it('the place’s photo viewer centres the picture and keeps its header readable and whole', async () => {
     const page = await openPlace();
-    const tile = page.locator('[data-testid^="photo-strip-tile-"]').filter({ visible: true }).first();
+    const tile = page
+      .locator('[data-testid^="photo-strip-tile-"]')
+      .filter({ visible: true })
+      .first();
     await tile.scrollIntoViewIfNeeded();
     await tile.click();
     const header = shown(page, 'photo-viewer-header');
@@ -93,7 +107,13 @@ describe('picture viewers', () => {
     const date = header.getByText(/^\d\d-\d\d-\d{4} \d\d:\d\d$/);
     const dateBox = await boxOf(date);
     expect(await date.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
-    for (const id of ['zoom-in', 'zoom-out', 'photo-viewer-prev', 'photo-viewer-next', 'photo-viewer-close']) {
+    for (const id of [
+      'zoom-in',
+      'zoom-out',
+      'photo-viewer-prev',
+      'photo-viewer-next',
+      'photo-viewer-close',
+    ]) {
       const control = page.getByTestId(id).filter({ visible: true });
       for (const c of await control.all()) expect(overlaps(dateBox, await boxOf(c))).toBe(false);
     }

@@ -19,12 +19,24 @@ describe('the web bundle', () => {
     expect(started.length).toBeGreaterThan(0);
     const code = started.map(js).join('\n');
     // Marks of each library's own code: its messages and class names.
-    for (const mark of ['[Reanimated]', 'Worklets', 'PanGestureHandler', 'Hammer', 'FontAwesome', 'MaterialCommunityIcons', 'AntDesign']) {
+    for (const mark of [
+      '[Reanimated]',
+      'Worklets',
+      'PanGestureHandler',
+      'Hammer',
+      'FontAwesome',
+      'MaterialCommunityIcons',
+      'AntDesign',
+    ]) {
       expect({ mark, found: code.includes(mark) }).toEqual({ mark, found: false });
     }
     // Nor does any chunk loaded later.
-    const chunks = readdirSync(path.join(dist, '_expo/static/js/web')).map((f) => js(`_expo/static/js/web/${f}`));
-    expect(chunks.some((c) => c.includes('[Reanimated]') || c.includes('PanGestureHandler'))).toBe(false);
+    const chunks = readdirSync(path.join(dist, '_expo/static/js/web')).map((f) =>
+      js(`_expo/static/js/web/${f}`),
+    );
+    expect(chunks.some((c) => c.includes('[Reanimated]') || c.includes('PanGestureHandler'))).toBe(
+      false,
+    );
   });
 });
 
@@ -42,7 +54,10 @@ describe('a first start in the browser', () => {
           shown = await p.evaluate(() => {
             const splash = document.getElementById('page-splash') as HTMLElement;
             const box = splash.getBoundingClientRect();
-            return { colour: getComputedStyle(splash).backgroundColor, logo: box.width > 0 && box.height > 0 };
+            return {
+              colour: getComputedStyle(splash).backgroundColor,
+              logo: box.width > 0 && box.height > 0,
+            };
           });
           await route.continue();
         });
@@ -63,8 +78,15 @@ describe('a first start in the browser', () => {
     await waitForScreen(page, 'Intro');
     await page.getByText('Giriş Yapmadan Devam Et', { exact: true }).waitFor();
     // The splash has waited for the faces: they are in, and none other of the family.
-    const faces = requests.filter((p) => /Roboto_/.test(p)).map((p) => /Roboto_\w+?(?=\.)/.exec(path.basename(p))?.[0]);
-    expect([...new Set(faces)].sort()).toEqual(['Roboto_300Light', 'Roboto_400Regular', 'Roboto_500Medium', 'Roboto_700Bold']);
+    const faces = requests
+      .filter((p) => /Roboto_/.test(p))
+      .map((p) => /Roboto_\w+?(?=\.)/.exec(path.basename(p))?.[0]);
+    expect([...new Set(faces)].sort()).toEqual([
+      'Roboto_300Light',
+      'Roboto_400Regular',
+      'Roboto_500Medium',
+      'Roboto_700Bold',
+    ]);
     expect(requests.filter((p) => /SignInScreen-[0-9a-f]+\.js$/.test(p))).toEqual([]);
 
     await page.getByText('Giriş Yap', { exact: true }).click();
@@ -78,13 +100,21 @@ describe('a first start in the browser', () => {
       beforeStart: (p) => {
         p.on('response', async (r) => {
           const headers = await r.allHeaders();
-          replies.push({ path: new URL(r.url()).pathname, encoding: headers['content-encoding'], cache: headers['cache-control'] });
+          replies.push({
+            path: new URL(r.url()).pathname,
+            encoding: headers['content-encoding'],
+            cache: headers['cache-control'],
+          });
         });
       },
     });
     await waitForScreen(page, 'Intro');
     const bundle = replies.find((r) => /\/index-[0-9a-f]+\.js$/.test(r.path));
-    expect(bundle).toEqual(expect.objectContaining({ encoding: 'br', cache: 'public, max-age=31536000, immutable' }));
-    expect(replies.find((r) => r.path === '/')).toEqual(expect.objectContaining({ cache: 'no-cache' }));
+    expect(bundle).toEqual(
+      expect.objectContaining({ encoding: 'br', cache: 'public, max-age=31536000, immutable' }),
+    );
+    expect(replies.find((r) => r.path === '/')).toEqual(
+      expect.objectContaining({ cache: 'no-cache' }),
+    );
   });
 });

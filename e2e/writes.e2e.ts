@@ -14,7 +14,10 @@ const h = setUpHarness();
 /** Opens the app signed in as a seeded user, with the account record the app stores at sign-in. */
 async function openAs(name: SeedLoginName, path?: string) {
   const token = await h.tokenFor(seedLogins[name].userName);
-  const reply = await fetch(`${h.url}/api/account/get`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${h.url}/api/account/get`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}` },
+  });
   const user = JSON.stringify((await reply.json()).data);
   return start(h, { storage: { token, user, lang: 'tr' }, path });
 }
@@ -28,9 +31,13 @@ function firstCardId(page: Page, route: string, control: string): Promise<string
     (arg) => {
       const r = arg.route;
       const c = arg.control;
-      const cards = Array.from(document.querySelectorAll(`[data-testid="route-${r}"] [data-testid^="postcard-"]`));
+      const cards = Array.from(
+        document.querySelectorAll(`[data-testid="route-${r}"] [data-testid^="postcard-"]`),
+      );
       const card = cards.find(
-        (el) => /^postcard-[0-9a-f-]{36}$/.test(el.getAttribute('data-testid')!) && el.querySelector(`[data-testid="${c}"]`),
+        (el) =>
+          /^postcard-[0-9a-f-]{36}$/.test(el.getAttribute('data-testid')!) &&
+          el.querySelector(`[data-testid="${c}"]`),
       );
       if (!card) throw new Error(`no card with ${c}`);
       return card.getAttribute('data-testid')!.slice('postcard-'.length);
@@ -42,7 +49,9 @@ function firstCardId(page: Page, route: string, control: string): Promise<string
 /** Waits for the comment row that shows a text, and gives its id. */
 async function commentWith(page: Page, text: string): Promise<string> {
   const handle = await page.waitForFunction((wanted) => {
-    const rows = Array.from(document.querySelectorAll('[data-testid^="comment-"]')) as HTMLElement[];
+    const rows = Array.from(
+      document.querySelectorAll('[data-testid^="comment-"]'),
+    ) as HTMLElement[];
     const row = rows.find(
       (el) =>
         /^comment-[0-9a-f-]{36}$/.test(el.getAttribute('data-testid')!) &&
@@ -61,7 +70,10 @@ describe('likes', () => {
   it('a like and an unlike of a feed card reach the stand-in and show on the card', async () => {
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
-    await page.locator('[data-testid="route-Feed"] [data-testid="postcard-not-liked"]').first().waitFor();
+    await page
+      .locator('[data-testid="route-Feed"] [data-testid="postcard-not-liked"]')
+      .first()
+      .waitFor();
     const id = await firstCardId(page, 'Feed', 'postcard-not-liked');
     const card = page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${id}"]`);
     const stored = () => h.standIn.state.posts.find((p) => p.id === id)!;
@@ -111,13 +123,16 @@ describe('comments', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ postID: KEBAP_REVIEW, parentID: null, skip: 0, take: 100 }),
     });
-    const texts = ((await load.json()).data.items as { commentText: string }[]).map((c) => c.commentText);
+    const texts = ((await load.json()).data.items as { commentText: string }[]).map(
+      (c) => c.commentText,
+    );
     expect(texts).not.toContain('Tarayıcıdan bir yorum');
   });
 });
 
 describe('account and settings', () => {
-  const demoAccount = () => h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account;
+  const demoAccount = () =>
+    h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account;
 
   it('the account form saves the changed names and biography; the profile shows them', async () => {
     const { page } = await openAs('demo');
@@ -132,7 +147,10 @@ describe('account and settings', () => {
 
     await waitForScreen(page, 'MyAccount');
     await visible(page, 'profile-name').filter({ hasText: 'Derya' }).waitFor();
-    expect(demoAccount()).toMatchObject({ firstName: 'Derya', biography: 'Her hafta yeni bir çorba.' });
+    expect(demoAccount()).toMatchObject({
+      firstName: 'Derya',
+      biography: 'Her hafta yeni bir çorba.',
+    });
   });
 
   it('the settings save the notification choice and the language, which the app stores', async () => {
@@ -156,7 +174,9 @@ describe('account and settings', () => {
 
 /** A small JPEG photo, as a file chooser hands it over. */
 async function photoFile(name = 'photo.jpg') {
-  const buffer = await sharp({ create: { width: 320, height: 240, channels: 3, background: '#d9822b' } })
+  const buffer = await sharp({
+    create: { width: 320, height: 240, channels: 3, background: '#d9822b' },
+  })
     .jpeg()
     .toBuffer();
   return { name, mimeType: 'image/jpeg', buffer };
@@ -171,10 +191,14 @@ async function choosePhoto(page: Page, openDialog: () => Promise<void>) {
 }
 
 describe('a new review', () => {
-  it('is published with a photo, then shows on the author\'s profile and in a follower\'s feed', async () => {
+  it("is published with a photo, then shows on the author's profile and in a follower's feed", async () => {
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
-    await page.locator('[data-testid="route-Feed"] [data-testid="reviewlist-add"]').filter({ visible: true }).first().click();
+    await page
+      .locator('[data-testid="route-Feed"] [data-testid="reviewlist-add"]')
+      .filter({ visible: true })
+      .first()
+      .click();
     await waitForScreen(page, 'CreateRate');
 
     await visible(page, 'createrate-place').click();
@@ -194,18 +218,30 @@ describe('a new review', () => {
     await waitForScreen(page, 'Congrats');
 
     const made = h.standIn.state.posts.find((p) => p.categoryT.title === 'Tarayıcı Çorbası')!;
-    expect(made).toMatchObject({ ownerId: seedLogins.demo.id, isDraft: false, price: 95, postText: 'Tarayıcıdan yazılan bir değerlendirme.' });
+    expect(made).toMatchObject({
+      ownerId: seedLogins.demo.id,
+      isDraft: false,
+      price: 95,
+      postText: 'Tarayıcıdan yazılan bir değerlendirme.',
+    });
     expect(h.standIn.state.images.get(made.image)?.ownerId).toBe(seedLogins.demo.id);
 
     // on the author's own profile
     await visible(page, 'congrats-profile').click();
     await waitForScreen(page, 'Profile');
-    await page.locator(`[data-testid^="profile-post-${made.id}"]`).filter({ visible: true }).first().waitFor();
+    await page
+      .locator(`[data-testid^="profile-post-${made.id}"]`)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
 
     // and in the feed of a follower
     const follower = await openAs('ayse');
     await waitForScreen(follower.page, 'Feed');
-    await follower.page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${made.id}"]`).first().waitFor();
+    await follower.page
+      .locator(`[data-testid="route-Feed"] [data-testid="postcard-${made.id}"]`)
+      .first()
+      .waitFor();
   });
 });
 
@@ -222,7 +258,9 @@ describe('the club card', () => {
 
     const code = visible(page, 'club-card-code');
     await code.waitFor();
-    const opened = await h.waitForRequest((e) => e.path.toLowerCase() === '/api/restaurant/opencard');
+    const opened = await h.waitForRequest(
+      (e) => e.path.toLowerCase() === '/api/restaurant/opencard',
+    );
     expect(opened.method).toBe('POST');
     const cardNO = (await code.innerText()).trim();
     expect(cardNO).toMatch(/^\S+$/);
@@ -236,7 +274,9 @@ describe('the club card', () => {
     await visible(page, 'club-card').waitFor({ state: 'hidden' });
     await visible(page, 'bar-club').click();
     expect((await visible(page, 'club-card-code').innerText()).trim()).toBe(cardNO);
-    const opens = (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/restaurant/opencard');
+    const opens = (await h.requestLog()).filter(
+      (e) => e.path.toLowerCase() === '/api/restaurant/opencard',
+    );
     expect(opens).toHaveLength(1);
   });
 });
@@ -255,8 +295,14 @@ describe('place pictures', () => {
     await visible(page, 'picture-save').click();
 
     await waitForScreen(page, 'Restaurant');
-    const made = picturesOf(h.standIn.state).items.find((p) => p.commentText === 'Deniz manzarası')!;
-    expect(made).toMatchObject({ kind: 'photo', restaurantId: place.id, ownerId: seedLogins.demo.id });
+    const made = picturesOf(h.standIn.state).items.find(
+      (p) => p.commentText === 'Deniz manzarası',
+    )!;
+    expect(made).toMatchObject({
+      kind: 'photo',
+      restaurantId: place.id,
+      ownerId: seedLogins.demo.id,
+    });
     const stored = () => picturesOf(h.standIn.state).items.find((p) => p.id === made.id);
     const tile = visible(page, `photo-strip-tile-${made.id}`);
     await tile.filter({ hasText: 'Deniz manzarası' }).waitFor();

@@ -94,7 +94,9 @@ describe('FormInput caller style', () => {
       />,
     );
     expect(StyleSheet.flatten(field().props.style)).toMatchObject({ height: 100 });
-    expect(StyleSheet.flatten(screen.getByTestId('field-control').props.style).height).toBeUndefined();
+    expect(
+      StyleSheet.flatten(screen.getByTestId('field-control').props.style).height,
+    ).toBeUndefined();
   });
 });
 

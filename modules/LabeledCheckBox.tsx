@@ -26,7 +26,14 @@ export interface LabeledCheckBoxProps {
 const BOX = 30;
 
 /** A tick box with a label beside it. Only the box reacts to a tap. */
-export function LabeledCheckBox({ checked, onChange, style, children, ref, testID }: LabeledCheckBoxProps) {
+export function LabeledCheckBox({
+  checked,
+  onChange,
+  style,
+  children,
+  ref,
+  testID,
+}: LabeledCheckBoxProps) {
   const [ticked, setTicked] = useState<boolean>(() => checked ?? false);
 
   useImperativeHandle(

@@ -65,7 +65,9 @@ self.addEventListener('notificationclick', (event) => {
   event.waitUntil(
     appWindows().then(async (clients) => {
       const client =
-        clients.find((c) => c.focused) || clients.find((c) => c.visibilityState === 'visible') || clients[0];
+        clients.find((c) => c.focused) ||
+        clients.find((c) => c.visibilityState === 'visible') ||
+        clients[0];
       if (!client) {
         const query = new URLSearchParams({ push: JSON.stringify(notification) });
         await self.clients.openWindow(`${self.registration.scope}?${query}`);

@@ -35,7 +35,9 @@ export function replyFrom(answers: () => Record<string, Answer>) {
 
 /** The bodies the mocked `post` was called with for `path`, oldest first. */
 export function callsTo(mockPost: jest.Mock, path: string) {
-  return mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+  return mockPost.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, body]) => body as Record<string, unknown>);
 }
 
 /** The next reply of `path` waits until the test hands it in through the returned function. */

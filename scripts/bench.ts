@@ -19,7 +19,19 @@
 import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { accessSync, constants, cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, chmodSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+  chmodSync,
+} from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -62,8 +74,13 @@ function log(text: string) {
 
 function run(label: string, command: string, commandArgs: string[], cwd: string) {
   log(`== ${label}`);
-  const result = spawnSync(command, commandArgs, { cwd, stdio: ['ignore', 'inherit', 'inherit'], env: process.env });
-  if (result.status !== 0) throw new Error(`${label} failed (${result.error?.message ?? `exit ${result.status}`})`);
+  const result = spawnSync(command, commandArgs, {
+    cwd,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: process.env,
+  });
+  if (result.status !== 0)
+    throw new Error(`${label} failed (${result.error?.message ?? `exit ${result.status}`})`);
 }
 
 function findChromium(): string {
@@ -76,7 +93,9 @@ function findChromium(): string {
       // not here
     }
   }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install one (apt-get install -y chromium).');
+  throw new Error(
+    'No Chromium found: set CHROMIUM_PATH or install one (apt-get install -y chromium).',
+  );
 }
 
 function median(values: number[]): number {
@@ -104,7 +123,9 @@ interface BundleSize {
 /** The JS of an export: what index.html loads, and every JS file there is. */
 function bundleSize(dist: string): BundleSize {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const started = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) => path.join(dist, m[1].replace(/^\//, '')));
+  const started = [...html.matchAll(/<script[^>]*\bsrc="([^"]+\.js)"/g)].map((m) =>
+    path.join(dist, m[1].replace(/^\//, '')),
+  );
   const all = filesUnder(dist).filter((f) => f.endsWith('.js'));
   const size = (files: string[]) => {
     let raw = 0;
@@ -118,14 +139,34 @@ function bundleSize(dist: string): BundleSize {
   };
   const s = size(started);
   const a = size(all);
-  return { startRaw: s.raw, startGzip: s.gzip, allRaw: a.raw, allGzip: a.gzip, startFiles: started.length, allFiles: all.length };
+  return {
+    startRaw: s.raw,
+    startGzip: s.gzip,
+    allRaw: a.raw,
+    allGzip: a.gzip,
+    startFiles: started.length,
+    allFiles: all.length,
+  };
 }
 
 // ---------------------------------------------------------------- builds
 
 function buildApp(): string {
   const dist = DIST ?? path.join(root, 'dist');
-  if (BUILD) run('web export of the app', process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', 'dist'], root);
+  if (BUILD)
+    run(
+      'web export of the app',
+      process.execPath,
+      [
+        path.join(root, 'node_modules/expo/bin/cli'),
+        'export',
+        '--platform',
+        'web',
+        '--output-dir',
+        'dist',
+      ],
+      root,
+    );
   if (!existsSync(path.join(dist, 'index.html'))) throw new Error('No web export in dist/');
   return dist;
 }
@@ -134,7 +175,10 @@ function buildApp(): string {
 function bareAppSource(): string {
   if (process.env.BENCH_BASELINE_DIR) return path.resolve(process.env.BENCH_BASELINE_DIR);
   const tops = [root];
-  const common = spawnSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], { cwd: root, encoding: 'utf8' });
+  const common = spawnSync('git', ['rev-parse', '--path-format=absolute', '--git-common-dir'], {
+    cwd: root,
+    encoding: 'utf8',
+  });
   if (common.status === 0 && common.stdout.trim()) tops.push(path.dirname(common.stdout.trim()));
   const candidates = tops.map((t) => path.join(t, '..', 'shared', 'bench', 'baseline-app'));
   const found = candidates.find((c) => existsSync(path.join(c, 'package.json')));
@@ -145,7 +189,8 @@ function bareAppSource(): string {
 function buildBareApp(): string {
   const from = bareAppSource();
   const hash = createHash('sha256');
-  for (const f of filesUnder(from).sort()) hash.update(path.relative(from, f)).update(readFileSync(f));
+  for (const f of filesUnder(from).sort())
+    hash.update(path.relative(from, f)).update(readFileSync(f));
   const key = hash.digest('hex').slice(0, 12);
   const copy = path.join(os.tmpdir(), `fornelit-bench-baseline-${key}`);
   const dist = path.join(copy, 'dist');
@@ -178,7 +223,9 @@ function markScript(target: { text?: string; selector?: string }) {
   const w = window as unknown as { __bench: { target: number | null } };
   w.__bench = { target: null };
   const found = () =>
-    target.selector ? !!document.querySelector(target.selector) : !!document.body?.textContent?.includes(target.text ?? '');
+    target.selector
+      ? !!document.querySelector(target.selector)
+      : !!document.body?.textContent?.includes(target.text ?? '');
   const observer = new MutationObserver(() => {
     if (w.__bench.target !== null || !found()) return;
     observer.disconnect();
@@ -244,7 +291,11 @@ async function openAndMeasure(
   target: { text?: string; selector?: string },
   options: { storage?: Record<string, string>; scroll?: boolean } = {},
 ): Promise<StartFigures> {
-  const context = await browser.newContext({ viewport: VIEWPORT, locale: 'tr-TR', serviceWorkers: 'block' });
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    locale: 'tr-TR',
+    serviceWorkers: 'block',
+  });
   try {
     // tsx names the functions it compiles through a helper; the code sent
     // into the page needs it too.
@@ -253,12 +304,20 @@ async function openAndMeasure(
     page.setDefaultTimeout(TIMEOUT_MS);
     if (options.storage) {
       await page.route(`${url}/__bench/blank`, (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<!doctype html><html><body></body></html>' }),
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><html><body></body></html>',
+        }),
       );
       await page.goto(`${url}/__bench/blank`);
       await page.addScriptTag({ content: await storageHelper() });
       await page.evaluate(
-        (entries) => (window as unknown as { __benchStorage: { write(e: Record<string, string>): Promise<void> } }).__benchStorage.write(entries),
+        (entries) =>
+          (
+            window as unknown as {
+              __benchStorage: { write(e: Record<string, string>): Promise<void> };
+            }
+          ).__benchStorage.write(entries),
         options.storage,
       );
     }
@@ -270,16 +329,24 @@ async function openAndMeasure(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.goto(`${url}/`, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as unknown as { __bench?: { target: number | null } }).__bench?.target != null, undefined, {
-      timeout: TIMEOUT_MS,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window as unknown as { __bench?: { target: number | null } }).__bench?.target != null,
+      undefined,
+      {
+        timeout: TIMEOUT_MS,
+        polling: 100,
+      },
+    );
     await page.waitForTimeout(SETTLE_MS);
     const marks = await readMarks(page);
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const figures: StartFigures = { ms: marks.target ?? NaN, fcp: marks.fcp ?? NaN, heapMB: heap.usedSize / 2 ** 20 };
+    const figures: StartFigures = {
+      ms: marks.target ?? NaN,
+      fcp: marks.fcp ?? NaN,
+      heapMB: heap.usedSize / 2 ** 20,
+    };
     if (options.scroll) figures.scroll = await scrollFeed(page, () => loads);
     return figures;
   } finally {
@@ -290,7 +357,9 @@ async function openAndMeasure(
 /** Scrolls the feed with the mouse wheel until five pages came in and the last is passed. */
 async function scrollFeed(page: Page, loads: () => number): Promise<ScrollFigures> {
   await page.evaluate(() => {
-    const w = window as unknown as { __scroll: { frames: number; tasks: number[]; start: number; stop: boolean } };
+    const w = window as unknown as {
+      __scroll: { frames: number; tasks: number[]; start: number; stop: boolean };
+    };
     const s = { frames: 0, tasks: [] as number[], start: performance.now(), stop: false };
     w.__scroll = s;
     new PerformanceObserver((list) => {
@@ -306,12 +375,15 @@ async function scrollFeed(page: Page, loads: () => number): Promise<ScrollFigure
   await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
   const atEnd = () =>
     page.evaluate(() => {
-      const lists = Array.from(document.querySelectorAll<HTMLElement>('[data-testid="feed-list"]')).filter((e) => e.offsetParent !== null);
+      const lists = Array.from(
+        document.querySelectorAll<HTMLElement>('[data-testid="feed-list"]'),
+      ).filter((e) => e.offsetParent !== null);
       const el = lists[0];
       if (el) (window as unknown as { __scrolled: number }).__scrolled = el.scrollTop;
       return !el || el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
     });
-  const listEnded = () => page.getByText(LIST_END_TEXT, { exact: true }).filter({ visible: true }).count();
+  const listEnded = () =>
+    page.getByText(LIST_END_TEXT, { exact: true }).filter({ visible: true }).count();
   const until = Date.now() + TIMEOUT_MS;
   let up = false;
   while (Date.now() < until) {
@@ -326,12 +398,16 @@ async function scrollFeed(page: Page, loads: () => number): Promise<ScrollFigure
   }
   const pages = loads();
   const figures = await page.evaluate((cardId) => {
-    const w = window as unknown as { __scroll: { frames: number; tasks: number[]; start: number; stop: boolean } };
+    const w = window as unknown as {
+      __scroll: { frames: number; tasks: number[]; start: number; stop: boolean };
+    };
     const s = w.__scroll;
     s.stop = true;
     const seconds = (performance.now() - s.start) / 1000;
     const re = new RegExp(cardId);
-    const cards = Array.from(document.querySelectorAll('[data-testid^="postcard-"]')).filter((e) => re.test(e.getAttribute('data-testid') ?? '')).length;
+    const cards = Array.from(document.querySelectorAll('[data-testid^="postcard-"]')).filter((e) =>
+      re.test(e.getAttribute('data-testid') ?? ''),
+    ).length;
     return {
       seconds,
       frames: s.frames,
@@ -343,7 +419,9 @@ async function scrollFeed(page: Page, loads: () => number): Promise<ScrollFigure
       domNodes: document.getElementsByTagName('*').length,
     };
   }, CARD_ID.source);
-  const screens = (await page.evaluate(() => (window as unknown as { __scrolled?: number }).__scrolled ?? 0)) / VIEWPORT.height;
+  const screens =
+    (await page.evaluate(() => (window as unknown as { __scrolled?: number }).__scrolled ?? 0)) /
+    VIEWPORT.height;
   return { ...figures, pages, screens };
 }
 
@@ -355,7 +433,9 @@ function serveFolder(dir: string): Promise<{ url: string; server: Server }> {
     });
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server }),
+    ),
   );
 }
 
@@ -382,7 +462,11 @@ async function main() {
     headless: true,
     args: ['--no-sandbox', '--disable-dev-shm-usage'],
   });
-  const results = { bare: [] as StartFigures[], fresh: [] as StartFigures[], back: [] as StartFigures[] };
+  const results = {
+    bare: [] as StartFigures[],
+    fresh: [] as StartFigures[],
+    back: [] as StartFigures[],
+  };
   try {
     const res = await fetch(`${standIn.url}/__control/token`, {
       method: 'POST',
@@ -394,7 +478,12 @@ async function main() {
     const demo = seedLogins.demo;
     const storage = {
       token,
-      user: JSON.stringify({ id: demo.id, firstName: 'Deniz', lastName: 'Demir', userName: demo.userName }),
+      user: JSON.stringify({
+        id: demo.id,
+        firstName: 'Deniz',
+        lastName: 'Demir',
+        userName: demo.userName,
+      }),
       lang: 'tr',
     };
     const kinds = ['bare', 'fresh', 'back'] as const;
@@ -406,9 +495,16 @@ async function main() {
             ? await openAndMeasure(browser, bare.url, { text: BARE_TEXT })
             : kind === 'fresh'
               ? await openAndMeasure(browser, standIn.url, { text: INTRO_TEXT })
-              : await openAndMeasure(browser, standIn.url, { selector: CARD_SELECTOR }, { storage, scroll: true });
+              : await openAndMeasure(
+                  browser,
+                  standIn.url,
+                  { selector: CARD_SELECTOR },
+                  { storage, scroll: true },
+                );
         results[kind].push(figures);
-        const scroll = figures.scroll ? `, scroll ${fmt(figures.scroll.fps)} fps, ${figures.scroll.longTasks} long tasks` : '';
+        const scroll = figures.scroll
+          ? `, scroll ${fmt(figures.scroll.fps)} fps, ${figures.scroll.longTasks} long tasks`
+          : '';
         log(`round ${round + 1}/${RUNS} ${kind}: ${fmt(figures.ms)} ms${scroll}`);
       }
     }
@@ -422,23 +518,108 @@ async function main() {
   const bareText = m(results.bare, (f) => f.ms);
   const intro = m(results.fresh, (f) => f.ms);
   const card = m(results.back, (f) => f.ms);
-  const sc = (pick: (s: ScrollFigures) => number) => median(results.back.map((f) => (f.scroll ? pick(f.scroll) : NaN)));
+  const sc = (pick: (s: ScrollFigures) => number) =>
+    median(results.back.map((f) => (f.scroll ? pick(f.scroll) : NaN)));
   const ratio = (a: number, b: number) => fmt(a / b, 2);
 
   const rows: string[][] = [
     ['figure', 'app', 'bare app', 'ratio', 'target'],
     ['new user: intro text (ms)', fmt(intro), fmt(bareText), ratio(intro, bareText), '≤ 1.15'],
-    ['returning user: first feed card (ms)', fmt(card), fmt(bareText), ratio(card, bareText), '≤ 1.5'],
-    ['new user: first contentful paint (ms)', fmt(m(results.fresh, (f) => f.fcp)), fmt(m(results.bare, (f) => f.fcp)), '', ''],
-    ['JS heap after start, new user (MB)', fmt(m(results.fresh, (f) => f.heapMB), 1), fmt(m(results.bare, (f) => f.heapMB), 1), '', ''],
-    ['JS heap after start, returning user (MB)', fmt(m(results.back, (f) => f.heapMB), 1), '', '', ''],
-    [`JS loaded at start, raw (KB, ${appSize.startFiles} / ${bareSize.startFiles} files)`, kb(appSize.startRaw), kb(bareSize.startRaw), ratio(appSize.startRaw, bareSize.startRaw), ''],
-    ['JS loaded at start, gzip (KB)', kb(appSize.startGzip), kb(bareSize.startGzip), ratio(appSize.startGzip, bareSize.startGzip), '≤ 0.75'],
-    [`all JS of the export, raw (KB, ${appSize.allFiles} / ${bareSize.allFiles} files)`, kb(appSize.allRaw), kb(bareSize.allRaw), ratio(appSize.allRaw, bareSize.allRaw), ''],
-    ['all JS of the export, gzip (KB)', kb(appSize.allGzip), kb(bareSize.allGzip), ratio(appSize.allGzip, bareSize.allGzip), ''],
-    ['scroll the feed: frames per second', fmt(sc((s) => s.fps), 1), '', '', '≥ 45'],
-    ['scroll: feed pages loaded / screens scrolled', `${fmt(sc((s) => s.pages))} / ${fmt(sc((s) => s.screens), 1)}`, '', '', ''],
-    ['scroll: frames / seconds', `${fmt(sc((s) => s.frames))} / ${fmt(sc((s) => s.seconds), 1)}`, '', '', ''],
+    [
+      'returning user: first feed card (ms)',
+      fmt(card),
+      fmt(bareText),
+      ratio(card, bareText),
+      '≤ 1.5',
+    ],
+    [
+      'new user: first contentful paint (ms)',
+      fmt(m(results.fresh, (f) => f.fcp)),
+      fmt(m(results.bare, (f) => f.fcp)),
+      '',
+      '',
+    ],
+    [
+      'JS heap after start, new user (MB)',
+      fmt(
+        m(results.fresh, (f) => f.heapMB),
+        1,
+      ),
+      fmt(
+        m(results.bare, (f) => f.heapMB),
+        1,
+      ),
+      '',
+      '',
+    ],
+    [
+      'JS heap after start, returning user (MB)',
+      fmt(
+        m(results.back, (f) => f.heapMB),
+        1,
+      ),
+      '',
+      '',
+      '',
+    ],
+    [
+      `JS loaded at start, raw (KB, ${appSize.startFiles} / ${bareSize.startFiles} files)`,
+      kb(appSize.startRaw),
+      kb(bareSize.startRaw),
+      ratio(appSize.startRaw, bareSize.startRaw),
+      '',
+    ],
+    [
+      'JS loaded at start, gzip (KB)',
+      kb(appSize.startGzip),
+      kb(bareSize.startGzip),
+      ratio(appSize.startGzip, bareSize.startGzip),
+      '≤ 0.75',
+    ],
+    [
+      `all JS of the export, raw (KB, ${appSize.allFiles} / ${bareSize.allFiles} files)`,
+      kb(appSize.allRaw),
+      kb(bareSize.allRaw),
+      ratio(appSize.allRaw, bareSize.allRaw),
+      '',
+    ],
+    [
+      'all JS of the export, gzip (KB)',
+      kb(appSize.allGzip),
+      kb(bareSize.allGzip),
+      ratio(appSize.allGzip, bareSize.allGzip),
+      '',
+    ],
+    [
+      'scroll the feed: frames per second',
+      fmt(
+        sc((s) => s.fps),
+        1,
+      ),
+      '',
+      '',
+      '≥ 45',
+    ],
+    [
+      'scroll: feed pages loaded / screens scrolled',
+      `${fmt(sc((s) => s.pages))} / ${fmt(
+        sc((s) => s.screens),
+        1,
+      )}`,
+      '',
+      '',
+      '',
+    ],
+    [
+      'scroll: frames / seconds',
+      `${fmt(sc((s) => s.frames))} / ${fmt(
+        sc((s) => s.seconds),
+        1,
+      )}`,
+      '',
+      '',
+      '',
+    ],
     ['scroll: long tasks (count)', fmt(sc((s) => s.longTasks)), '', '', ''],
     ['scroll: long tasks in all (ms)', fmt(sc((s) => s.longTaskMs)), '', '', ''],
     ['scroll: longest task (ms)', fmt(sc((s) => s.longestMs)), '', '', '≤ 200'],
@@ -446,14 +627,19 @@ async function main() {
     ['scroll: DOM nodes at the end', fmt(sc((s) => s.domNodes)), '', '', ''],
   ];
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
-  console.log(`\nMedians of ${RUNS} interleaved rounds, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache each run.\n`);
+  const line = (r: string[]) =>
+    `| ${r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join(' | ')} |`;
+  console.log(
+    `\nMedians of ${RUNS} interleaved rounds, Chromium ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, cold cache each run.\n`,
+  );
   console.log(line(rows[0]));
-  console.log(`|${widths.map((w, i) => (i === 0 ? ` ${'-'.repeat(w)} ` : ` ${'-'.repeat(w - 1)}: `)).join('|')}|`);
+  console.log(
+    `|${widths.map((w, i) => (i === 0 ? ` ${'-'.repeat(w)} ` : ` ${'-'.repeat(w - 1)}: `)).join('|')}|`,
+  );
   for (const r of rows.slice(1)) console.log(line(r));
 }
 
 main().catch((e: unknown) => {
-  console.error(e instanceof Error ? e.stack ?? e.message : e);
+  console.error(e instanceof Error ? (e.stack ?? e.message) : e);
   process.exit(1);
 });

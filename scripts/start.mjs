@@ -20,11 +20,15 @@ if (exported.status !== 0) {
 }
 
 const env = { ...process.env, PORT: process.env.PORT || '4000', WEB_ROOT: path.join(root, 'dist') };
-const server = spawn(process.execPath, [bin('tsx/dist/cli.mjs'), path.join(root, 'backend', 'main.ts')], {
-  cwd: root,
-  env,
-  stdio: ['inherit', 'pipe', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  [bin('tsx/dist/cli.mjs'), path.join(root, 'backend', 'main.ts')],
+  {
+    cwd: root,
+    env,
+    stdio: ['inherit', 'pipe', 'inherit'],
+  },
+);
 
 let announced = false;
 server.stdout.on('data', (chunk) => {
@@ -32,8 +36,12 @@ server.stdout.on('data', (chunk) => {
   const match = !announced && /listening on (\S+)/.exec(String(chunk));
   if (match) {
     announced = true;
-    console.log(`\nOpen ${match[1].replace('127.0.0.1', 'localhost')}/ in a phone-sized window (about 390 x 844,`);
-    console.log("e.g. the browser's device toolbar). The demo accounts are listed in backend/seed.ts. Ctrl+C stops.");
+    console.log(
+      `\nOpen ${match[1].replace('127.0.0.1', 'localhost')}/ in a phone-sized window (about 390 x 844,`,
+    );
+    console.log(
+      "e.g. the browser's device toolbar). The demo accounts are listed in backend/seed.ts. Ctrl+C stops.",
+    );
   }
 });
 

@@ -12,17 +12,27 @@ const expo = bin('expo/bin/cli');
 
 function step(label, args) {
   console.log(`\n== ${label}`);
-  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit', env: process.env });
+  const result = spawnSync(process.execPath, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: process.env,
+  });
   if (result.error) console.error(`${label}: ${result.error.message}`);
   return result.status === 0;
 }
 
 const results = [];
-results.push(['unit and backend tests', step('unit and backend tests', [jest, '--selectProjects', 'app', 'backend'])]);
+results.push([
+  'unit and backend tests',
+  step('unit and backend tests', [jest, '--selectProjects', 'app', 'backend']),
+]);
 const exported = step('web export', [expo, 'export', '--platform', 'web', '--output-dir', 'dist']);
 results.push(['web export', exported]);
 if (exported) {
-  results.push(['end-to-end tests', step('end-to-end tests', [jest, '--selectProjects', 'e2e', '--runInBand'])]);
+  results.push([
+    'end-to-end tests',
+    step('end-to-end tests', [jest, '--selectProjects', 'e2e', '--runInBand']),
+  ]);
 } else {
   results.push(['end-to-end tests (skipped: no fresh web export)', false]);
 }

@@ -3,7 +3,19 @@ import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios
 import { Platform } from 'react-native';
 
 import { fakes } from '../adapters/testing';
-import { ApiFailure, apiClient, firstItem, getOutside, http, isFailure, itemsOf, outsideRequest, post, postOutside, upload } from './api';
+import {
+  ApiFailure,
+  apiClient,
+  firstItem,
+  getOutside,
+  http,
+  isFailure,
+  itemsOf,
+  outsideRequest,
+  post,
+  postOutside,
+  upload,
+} from './api';
 import { callLimits } from './config';
 import defaults from './settings.defaults.json';
 
@@ -22,19 +34,26 @@ function fakeServer() {
   const sent: Sent[] = [];
   const replies: Reply[] = [];
   const adapter = async (config: InternalAxiosRequestConfig) => {
-    const url = config.baseURL ? config.baseURL.replace(/\/$/, '') + '/' + (config.url ?? '').replace(/^\//, '') : config.url ?? '';
+    const url = config.baseURL
+      ? config.baseURL.replace(/\/$/, '') + '/' + (config.url ?? '').replace(/^\//, '')
+      : (config.url ?? '');
     sent.push({
       url,
       method: config.method,
       headers: AxiosHeaders.from(config.headers).toJSON(),
       data: config.data,
     });
-    const reply = replies.shift() ?? { status: 200, data: { hasError: false, message: null, validationErrors: [], data: null } };
+    const reply = replies.shift() ?? {
+      status: 200,
+      data: { hasError: false, message: null, validationErrors: [], data: null },
+    };
     if (reply === 'down') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
     if (reply === 'hang') {
       const signal = config.signal as AbortSignal | undefined;
       return new Promise<never>((_resolve, reject) => {
-        signal?.addEventListener('abort', () => reject(new AxiosError('canceled', 'ERR_CANCELED', config)));
+        signal?.addEventListener('abort', () =>
+          reject(new AxiosError('canceled', 'ERR_CANCELED', config)),
+        );
       });
     }
     return {
@@ -49,7 +68,13 @@ function fakeServer() {
   return { sent, replies, adapter };
 }
 
-const envelope = (data: unknown, extra: object = {}) => ({ hasError: false, message: null, validationErrors: [], data, ...extra });
+const envelope = (data: unknown, extra: object = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+  ...extra,
+});
 
 let backend: ReturnType<typeof fakeServer>;
 let outside: ReturnType<typeof fakeServer>;
@@ -60,7 +85,8 @@ beforeEach(() => {
   http.backend.defaults.adapter = backend.adapter;
   http.outside.defaults.adapter = outside.adapter;
   apiClient.setBaseUrl('https://api.fornelit.test/api/');
-  for (const name of ['Authorization', 'deviceId', 'deviceInfo', 'platform', 'language']) apiClient.removeHeader(name);
+  for (const name of ['Authorization', 'deviceId', 'deviceInfo', 'platform', 'language'])
+    apiClient.removeHeader(name);
   apiClient.setReplyHook(undefined);
 });
 
@@ -76,7 +102,11 @@ describe('headers', () => {
 
     expect(backend.sent[0].headers).toMatchObject({ deviceId: 'dev-1' });
     expect(backend.sent[0].headers).not.toHaveProperty('Authorization');
-    expect(backend.sent[1].headers).toMatchObject({ deviceId: 'dev-1', language: 'en', Authorization: 'Bearer t1' });
+    expect(backend.sent[1].headers).toMatchObject({
+      deviceId: 'dev-1',
+      language: 'en',
+      Authorization: 'Bearer t1',
+    });
     expect(backend.sent[2].headers).toMatchObject({ Authorization: 'Bearer t2' });
   });
 
@@ -87,7 +117,9 @@ describe('headers', () => {
     await post('account/get');
 
     expect(backend.sent[0].headers.Authorization).toBe('Bearer secret');
-    expect(Object.keys(backend.sent[1].headers).map((k) => k.toLowerCase())).not.toContain('authorization');
+    expect(Object.keys(backend.sent[1].headers).map((k) => k.toLowerCase())).not.toContain(
+      'authorization',
+    );
     expect(apiClient.getHeader('Authorization')).toBeUndefined();
   });
 
@@ -99,10 +131,14 @@ describe('headers', () => {
     apiClient.setHeader('language', 'tr');
     outside.replies.push({ status: 200, data: { latitude: 41, longitude: 29 } });
 
-    await expect(getOutside('https://geo.example.com/json')).resolves.toEqual({ latitude: 41, longitude: 29 });
+    await expect(getOutside('https://geo.example.com/json')).resolves.toEqual({
+      latitude: 41,
+      longitude: 29,
+    });
 
     const names = Object.keys(outside.sent[0].headers).map((k) => k.toLowerCase());
-    for (const name of ['authorization', 'deviceid', 'deviceinfo', 'platform', 'language']) expect(names).not.toContain(name);
+    for (const name of ['authorization', 'deviceid', 'deviceinfo', 'platform', 'language'])
+      expect(names).not.toContain(name);
     expect(outside.sent[0].url).toBe('https://geo.example.com/json');
     expect(backend.sent).toHaveLength(0);
   });
@@ -113,7 +149,10 @@ describe('making a call', () => {
     backend.replies.push({ status: 200, data: envelope({ id: 'p1' }) });
     const reply = await post<{ id: string }>('Post/ToggleLike', { id: 'p1' });
 
-    expect(backend.sent[0]).toMatchObject({ url: 'https://api.fornelit.test/api/Post/ToggleLike', method: 'post' });
+    expect(backend.sent[0]).toMatchObject({
+      url: 'https://api.fornelit.test/api/Post/ToggleLike',
+      method: 'post',
+    });
     expect(JSON.parse(String(backend.sent[0].data))).toEqual({ id: 'p1' });
     expect(reply.data).toEqual({ id: 'p1' });
   });
@@ -137,7 +176,13 @@ describe('making a call', () => {
   it('normalises a missing validationErrors and message, and keeps fields a reply adds', async () => {
     backend.replies.push({ status: 200, data: { hasError: true, addNewDevice: true, data: null } });
     const reply = await post<null, { addNewDevice: boolean }>('Login/SignIn', {});
-    expect(reply).toEqual({ hasError: true, message: null, validationErrors: [], data: null, addNewDevice: true });
+    expect(reply).toEqual({
+      hasError: true,
+      message: null,
+      validationErrors: [],
+      data: null,
+      addNewDevice: true,
+    });
   });
 });
 
@@ -145,28 +190,48 @@ describe('failures', () => {
   const cases: { name: string; reply: Reply; kind: string; status?: number }[] = [
     { name: 'no connection', reply: 'down', kind: 'network' },
     { name: 'status 500', reply: { status: 500, data: 'oops' }, kind: 'status', status: 500 },
-    { name: 'status 401 with an envelope', reply: { status: 401, data: envelope(null, { hasError: true }) }, kind: 'status', status: 401 },
-    { name: '2xx HTML page', reply: { status: 200, data: '<html>proxy</html>' }, kind: 'badBody', status: 200 },
+    {
+      name: 'status 401 with an envelope',
+      reply: { status: 401, data: envelope(null, { hasError: true }) },
+      kind: 'status',
+      status: 401,
+    },
+    {
+      name: '2xx HTML page',
+      reply: { status: 200, data: '<html>proxy</html>' },
+      kind: 'badBody',
+      status: 200,
+    },
     { name: '2xx JSON list', reply: { status: 200, data: [1, 2] }, kind: 'badBody', status: 200 },
     { name: '2xx empty body', reply: { status: 204, data: '' }, kind: 'badBody', status: 204 },
-    { name: '2xx hasError not a boolean', reply: { status: 200, data: { hasError: 'false', data: 1 } }, kind: 'badBody', status: 200 },
+    {
+      name: '2xx hasError not a boolean',
+      reply: { status: 200, data: { hasError: 'false', data: 1 } },
+      kind: 'badBody',
+      status: 200,
+    },
   ];
 
-  it.each(cases)('$name rejects with an ApiFailure of kind $kind', async ({ reply, kind, status }) => {
-    backend.replies.push(reply);
-    const error = await post('account/get').then(
-      () => undefined,
-      (e: unknown) => e,
-    );
-    expect(isFailure(error)).toBe(true);
-    expect(error).toBeInstanceOf(ApiFailure);
-    expect(error).toBeInstanceOf(Error);
-    expect(error).toMatchObject({ kind, status, path: 'account/get' });
-  });
+  it.each(cases)(
+    '$name rejects with an ApiFailure of kind $kind',
+    async ({ reply, kind, status }) => {
+      backend.replies.push(reply);
+      const error = await post('account/get').then(
+        () => undefined,
+        (e: unknown) => e,
+      );
+      expect(isFailure(error)).toBe(true);
+      expect(error).toBeInstanceOf(ApiFailure);
+      expect(error).toBeInstanceOf(Error);
+      expect(error).toMatchObject({ kind, status, path: 'account/get' });
+    },
+  );
 
   it('outside failures are ApiFailures too, without the query in their text', async () => {
     outside.replies.push({ status: 403, data: { error: 'no' } });
-    const error = await getOutside('https://places.example.com/details?key=SECRET').catch((e: unknown) => e);
+    const error = await getOutside('https://places.example.com/details?key=SECRET').catch(
+      (e: unknown) => e,
+    );
     expect(error).toMatchObject({ kind: 'status', status: 403 });
     expect(String((error as Error).message)).not.toContain('SECRET');
   });
@@ -185,7 +250,9 @@ describe('every call ends', () => {
 
   /** Settles `promise` as a tagged value, so a pending one can be told apart. */
   function track<T>(promise: Promise<T>) {
-    const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = { state: 'pending' };
+    const seen: { state: 'pending' | 'resolved' | 'rejected'; value?: unknown } = {
+      state: 'pending',
+    };
     promise.then(
       (value) => Object.assign(seen, { state: 'resolved', value }),
       (value: unknown) => Object.assign(seen, { state: 'rejected', value }),
@@ -193,31 +260,57 @@ describe('every call ends', () => {
     return seen;
   }
 
-  const calls: { name: string; make: () => Promise<unknown>; server: () => ReturnType<typeof fakeServer>; limit: number }[] = [
+  const calls: {
+    name: string;
+    make: () => Promise<unknown>;
+    server: () => ReturnType<typeof fakeServer>;
+    limit: number;
+  }[] = [
     { name: 'post', make: () => post('account/get'), server: () => backend, limit: CALL_MS },
     { name: 'upload', make: () => upload(new FormData()), server: () => backend, limit: UPLOAD_MS },
-    { name: 'getOutside', make: () => getOutside('https://geo.example.com/json'), server: () => outside, limit: CALL_MS },
-    { name: 'postOutside', make: () => postOutside('https://img.example.com/up', new FormData()), server: () => outside, limit: UPLOAD_MS },
-    { name: 'outsideRequest', make: () => outsideRequest({ method: 'post', url: 'https://auth.example.com/x' }), server: () => outside, limit: CALL_MS },
+    {
+      name: 'getOutside',
+      make: () => getOutside('https://geo.example.com/json'),
+      server: () => outside,
+      limit: CALL_MS,
+    },
+    {
+      name: 'postOutside',
+      make: () => postOutside('https://img.example.com/up', new FormData()),
+      server: () => outside,
+      limit: UPLOAD_MS,
+    },
+    {
+      name: 'outsideRequest',
+      make: () => outsideRequest({ method: 'post', url: 'https://auth.example.com/x' }),
+      server: () => outside,
+      limit: CALL_MS,
+    },
   ];
 
-  it.each(calls)('$name without an answer fails as no reply when its limit passes, not before', async ({ make, server, limit }) => {
-    server().replies.push('hang');
-    const seen = track(make());
-    await jest.advanceTimersByTimeAsync(limit - 1);
-    expect(seen.state).toBe('pending');
-    await jest.advanceTimersByTimeAsync(1);
-    expect(seen.state).toBe('rejected');
-    expect(seen.value).toMatchObject({ isApiFailure: true, kind: 'network', reason: 'timeout' });
-  });
+  it.each(calls)(
+    '$name without an answer fails as no reply when its limit passes, not before',
+    async ({ make, server, limit }) => {
+      server().replies.push('hang');
+      const seen = track(make());
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(seen.state).toBe('pending');
+      await jest.advanceTimersByTimeAsync(1);
+      expect(seen.state).toBe('rejected');
+      expect(seen.value).toMatchObject({ isApiFailure: true, kind: 'network', reason: 'timeout' });
+    },
+  );
 
-  it.each(calls)('$name made while the device is offline fails at once and sends nothing', async ({ make, server }) => {
-    fakes.network.offline = true;
-    const seen = track(make());
-    await jest.advanceTimersByTimeAsync(0);
-    expect(seen.value).toMatchObject({ kind: 'network', reason: 'offline' });
-    expect(server().sent).toHaveLength(0);
-  });
+  it.each(calls)(
+    '$name made while the device is offline fails at once and sends nothing',
+    async ({ make, server }) => {
+      fakes.network.offline = true;
+      const seen = track(make());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(seen.value).toMatchObject({ kind: 'network', reason: 'offline' });
+      expect(server().sent).toHaveLength(0);
+    },
+  );
 
   it('an answer within the limit is the reply, and the next call has a limit of its own', async () => {
     backend.replies.push({ status: 200, data: envelope(1) }, 'hang');
@@ -279,7 +372,7 @@ describe('every call ends', () => {
       expect(callLimits().callMs).toBe(CALL_MS);
     });
 
-    it('only shorten the build\'s limits, never below 100 ms; a value that is no limit is ignored', () => {
+    it("only shorten the build's limits, never below 100 ms; a value that is no limit is ignored", () => {
       globalThis.__fornelitCallLimits = { callMs: 1500, uploadMs: 10 ** 9 };
       expect(callLimits()).toEqual({ callMs: 1500, uploadMs: UPLOAD_MS });
       globalThis.__fornelitCallLimits = { callMs: 0, uploadMs: 5 };
@@ -307,7 +400,10 @@ describe('reply hook', () => {
   it('sees failed backend replies, and the failure still reaches the caller', async () => {
     const hook = jest.fn();
     apiClient.setReplyHook(hook);
-    backend.replies.push({ status: 401, data: envelope(null, { hasError: true }) }, { status: 200, data: envelope(1) });
+    backend.replies.push(
+      { status: 401, data: envelope(null, { hasError: true }) },
+      { status: 200, data: envelope(1) },
+    );
 
     await expect(post('account/get')).rejects.toMatchObject({ status: 401 });
     await post('account/get');

@@ -71,7 +71,9 @@ export class ApiFailure extends Error {
 export function isFailure(error: unknown): error is ApiFailure {
   return (
     error instanceof ApiFailure ||
-    (typeof error === 'object' && error !== null && (error as { isApiFailure?: unknown }).isApiFailure === true)
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { isApiFailure?: unknown }).isApiFailure === true)
   );
 }
 
@@ -81,7 +83,9 @@ export function failureStatus(error: unknown): number | undefined {
 }
 
 /** An object with a boolean `hasError`: the shape of every backend reply. */
-export function isEnvelope(value: unknown): value is Record<string, unknown> & { hasError: boolean } {
+export function isEnvelope(
+  value: unknown,
+): value is Record<string, unknown> & { hasError: boolean } {
   return (
     typeof value === 'object' &&
     value !== null &&
@@ -107,7 +111,9 @@ function normaliseErrors(value: unknown): ValidationError[] {
  * `validationErrors` always a list, `data` null when absent. Fields a reply
  * adds of its own (sign-in) are kept.
  */
-export function normaliseEnvelope<T>(raw: Record<string, unknown> & { hasError: boolean }): ApiResult<T> {
+export function normaliseEnvelope<T>(
+  raw: Record<string, unknown> & { hasError: boolean },
+): ApiResult<T> {
   return {
     ...raw,
     hasError: raw.hasError,
@@ -130,7 +136,10 @@ export function firstItem<T>(reply: ApiResult<unknown> | null | undefined): T | 
 }
 
 // Statuses are classified here, so a rejection always means no reply.
-const backend: AxiosInstance = axios.create({ validateStatus: () => true, allowAbsoluteUrls: false });
+const backend: AxiosInstance = axios.create({
+  validateStatus: () => true,
+  allowAbsoluteUrls: false,
+});
 const outside: AxiosInstance = axios.create({ validateStatus: () => true });
 
 /** The two HTTP clients; tests swap their adapters. */
@@ -162,7 +171,12 @@ function requestUrl(response: AxiosResponse): string {
   return withSlash(baseURL) + url.replace(/^\/+/, '');
 }
 
-function notifyHook(failure: ApiFailure, response: AxiosResponse, base: string, sent: SentRequest): void {
+function notifyHook(
+  failure: ApiFailure,
+  response: AxiosResponse,
+  base: string,
+  sent: SentRequest,
+): void {
   const hook = replyHook;
   if (!hook || !requestUrl(response).startsWith(base)) return;
   try {
@@ -203,14 +217,25 @@ async function request(
     return await client.request({ ...config, signal: controller.signal });
   } catch {
     if (signal?.aborted) return never();
-    throw new ApiFailure('network', where, undefined, undefined, timedOut ? 'timeout' : 'unreachable');
+    throw new ApiFailure(
+      'network',
+      where,
+      undefined,
+      undefined,
+      timedOut ? 'timeout' : 'unreachable',
+    );
   } finally {
     clearTimeout(timer);
     signal?.removeEventListener('abort', cancel);
   }
 }
 
-async function send<T>(path: string, body: unknown, limitMs: number, signal?: AbortSignal): Promise<ApiResult<T>> {
+async function send<T>(
+  path: string,
+  body: unknown,
+  limitMs: number,
+  signal?: AbortSignal,
+): Promise<ApiResult<T>> {
   const base = baseUrl;
   const sent: SentRequest = { authorization: headers.get('authorization')?.value };
   const response = await request(
@@ -223,7 +248,12 @@ async function send<T>(path: string, body: unknown, limitMs: number, signal?: Ab
   if (signal?.aborted) return never();
   const { status, data } = response;
   if (status < 200 || status > 299) {
-    const failure = new ApiFailure('status', path, status, isEnvelope(data) ? normaliseEnvelope(data) : undefined);
+    const failure = new ApiFailure(
+      'status',
+      path,
+      status,
+      isEnvelope(data) ? normaliseEnvelope(data) : undefined,
+    );
     notifyHook(failure, response, base, sent);
     throw failure;
   }
@@ -245,7 +275,9 @@ export function post<T = unknown, E extends object = object>(
   body?: unknown,
   options: CallOptions = {},
 ): Promise<ApiResult<T> & Partial<E>> {
-  return send<T>(path, body, callLimits().callMs, options.signal) as Promise<ApiResult<T> & Partial<E>>;
+  return send<T>(path, body, callLimits().callMs, options.signal) as Promise<
+    ApiResult<T> & Partial<E>
+  >;
 }
 
 export const UPLOAD_PATH = 'Account/UploadImage?Type=post';
@@ -275,7 +307,11 @@ export async function getOutside<T>(url: string, options: CallOptions = {}): Pro
  * the same header-free client as `getOutside`; the reply is the service's
  * own JSON object. Limited like an upload.
  */
-export async function postOutside<T>(url: string, form: FormData, options: CallOptions = {}): Promise<T> {
+export async function postOutside<T>(
+  url: string,
+  form: FormData,
+  options: CallOptions = {},
+): Promise<T> {
   const { signal } = options;
   const response = await request(
     outside,
@@ -287,7 +323,8 @@ export async function postOutside<T>(url: string, form: FormData, options: CallO
   if (signal?.aborted) return never();
   const { status, data } = response;
   if (status < 200 || status > 299) throw new ApiFailure('status', url, status);
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new ApiFailure('badBody', url, status);
+  if (typeof data !== 'object' || data === null || Array.isArray(data))
+    throw new ApiFailure('badBody', url, status);
   return data as T;
 }
 
@@ -296,7 +333,10 @@ export async function postOutside<T>(url: string, form: FormData, options: CallO
  * (status and body as they came), under the call limit and the offline and
  * cancel rules of every call.
  */
-export function outsideRequest(config: AxiosRequestConfig, options: CallOptions = {}): Promise<AxiosResponse> {
+export function outsideRequest(
+  config: AxiosRequestConfig,
+  options: CallOptions = {},
+): Promise<AxiosResponse> {
   return request(outside, config, config.url ?? '', callLimits().callMs, options.signal);
 }
 

@@ -1,7 +1,8 @@
 import { checkBuildSettings, isLocalHost } from './buildChecks';
 import defaults from './settings.defaults.json';
 
-const withSettings = (over: Partial<typeof defaults>) => checkBuildSettings({ ...defaults, ...over });
+const withSettings = (over: Partial<typeof defaults>) =>
+  checkBuildSettings({ ...defaults, ...over });
 
 describe('build setting checks', () => {
   it('accepts the defaults (the stand-in on this machine, no updates)', () => {
@@ -13,7 +14,8 @@ describe('build setting checks', () => {
       expect.stringMatching(/FORNELIT_UPDATES_CODE_SIGNING_CERTIFICATE/),
     ]);
     expect(
-      withSettings({ updatesUrl: 'https://u.example.com/', updatesCodeSigningCertificate: 'CERT' }).errors,
+      withSettings({ updatesUrl: 'https://u.example.com/', updatesCodeSigningCertificate: 'CERT' })
+        .errors,
     ).toEqual([]);
   });
 

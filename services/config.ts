@@ -44,7 +44,12 @@ export interface CallLimits {
 
 /** A positive whole number of milliseconds, else `fallback`. */
 function millis(value: unknown, fallback: number): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isFinite(n) && n >= 1 ? Math.floor(n) : fallback;
 }
 

@@ -21,7 +21,9 @@ export const fontAssets: Partial<Record<(typeof Font)[keyof typeof Font], number
  * A load of the faces that runs once; every call waits for the same load. It
  * never rejects: a face that cannot be loaded falls back to the system's font.
  */
-export function onceFontLoader(load: (assets: Record<string, number>) => Promise<void>): () => Promise<void> {
+export function onceFontLoader(
+  load: (assets: Record<string, number>) => Promise<void>,
+): () => Promise<void> {
   let loading: Promise<void> | undefined;
   return () => {
     loading ??= Promise.resolve()

@@ -31,9 +31,21 @@ describe('logFailure', () => {
   });
 
   it.each([
-    ['an ApiFailure', new ApiFailure('status', 'account/get', 401), '[failure] splash status 401 account/get'],
-    ['an outside address with a key and user info', new ApiFailure('network', 'https://user:pw@places.example.com/details?key=K'), '[failure] splash network https://places.example.com/details'],
-    ['a plain error, without its message', new TypeError('Cannot read token "abc"'), '[failure] splash error:TypeError'],
+    [
+      'an ApiFailure',
+      new ApiFailure('status', 'account/get', 401),
+      '[failure] splash status 401 account/get',
+    ],
+    [
+      'an outside address with a key and user info',
+      new ApiFailure('network', 'https://user:pw@places.example.com/details?key=K'),
+      '[failure] splash network https://places.example.com/details',
+    ],
+    [
+      'a plain error, without its message',
+      new TypeError('Cannot read token "abc"'),
+      '[failure] splash error:TypeError',
+    ],
     ['a thrown string', 'password=x', '[failure] splash string'],
   ])('logs %s as a short record', (_name, error, line) => {
     logFailure('splash', error);

@@ -2,9 +2,21 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import type { ApiResult, ItemPage } from './apiTypes';
 import { setLogSink } from './logger';
-import { initialPaging, nextSkip, pagingReducer, usePagedList, type PagingAction, type PagingState } from './paging';
+import {
+  initialPaging,
+  nextSkip,
+  pagingReducer,
+  usePagedList,
+  type PagingAction,
+  type PagingState,
+} from './paging';
 
-const page = <T,>(items: T[]): ApiResult<ItemPage<T>> => ({ hasError: false, message: null, validationErrors: [], data: { items } });
+const page = <T>(items: T[]): ApiResult<ItemPage<T>> => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: { items },
+});
 
 /** A loader whose replies the test hands out one by one. */
 function controlledLoader<T>() {
@@ -32,35 +44,55 @@ beforeEach(() => {
 afterAll(() => setLogSink(undefined));
 
 describe('paging reducer', () => {
-  const held = (items: number[], extra: Partial<PagingState<number>> = {}): PagingState<number> => ({
+  const held = (
+    items: number[],
+    extra: Partial<PagingState<number>> = {},
+  ): PagingState<number> => ({
     ...initialPaging<number>(),
     items,
     ...extra,
   });
 
-  it.each<{ name: string; state: PagingState<number>; actions: PagingAction<number>[]; expected: Partial<PagingState<number>> }>([
+  it.each<{
+    name: string;
+    state: PagingState<number>;
+    actions: PagingAction<number>[];
+    expected: Partial<PagingState<number>>;
+  }>([
     {
       name: 'first page replaces the items',
       state: held([9]),
-      actions: [{ type: 'start', id: 1, mode: 'first' }, { type: 'page', id: 1, skip: 0, items: [1, 2] }],
+      actions: [
+        { type: 'start', id: 1, mode: 'first' },
+        { type: 'page', id: 1, skip: 0, items: [1, 2] },
+      ],
       expected: { items: [1, 2], loading: false, ended: false },
     },
     {
       name: 'further page appends',
       state: held([1, 2]),
-      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'page', id: 1, skip: 2, items: [3] }],
+      actions: [
+        { type: 'start', id: 1, mode: 'more' },
+        { type: 'page', id: 1, skip: 2, items: [3] },
+      ],
       expected: { items: [1, 2, 3], loading: false },
     },
     {
       name: 'empty page ends the list and keeps the items',
       state: held([1, 2]),
-      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'page', id: 1, skip: 2, items: [] }],
+      actions: [
+        { type: 'start', id: 1, mode: 'more' },
+        { type: 'page', id: 1, skip: 2, items: [] },
+      ],
       expected: { items: [1, 2], ended: true, loading: false },
     },
     {
       name: 'refresh clears the ended mark',
       state: held([1, 2], { ended: true }),
-      actions: [{ type: 'start', id: 1, mode: 'refresh' }, { type: 'page', id: 1, skip: 0, items: [5] }],
+      actions: [
+        { type: 'start', id: 1, mode: 'refresh' },
+        { type: 'page', id: 1, skip: 0, items: [5] },
+      ],
       expected: { items: [5], ended: false, refreshing: false },
     },
     {
@@ -77,13 +109,20 @@ describe('paging reducer', () => {
     {
       name: 'an overtaken failure does not clear the newer load',
       state: held([]),
-      actions: [{ type: 'start', id: 1, mode: 'first' }, { type: 'start', id: 2, mode: 'refresh' }, { type: 'fail', id: 1 }],
+      actions: [
+        { type: 'start', id: 1, mode: 'first' },
+        { type: 'start', id: 2, mode: 'refresh' },
+        { type: 'fail', id: 1 },
+      ],
       expected: { refreshing: true },
     },
     {
       name: 'a failure clears the flags and keeps the items',
       state: held([1]),
-      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'fail', id: 1 }],
+      actions: [
+        { type: 'start', id: 1, mode: 'more' },
+        { type: 'fail', id: 1 },
+      ],
       expected: { items: [1], loading: false, refreshing: false, failed: true, mode: 'more' },
     },
     {
@@ -95,13 +134,20 @@ describe('paging reducer', () => {
     {
       name: 'an overtaken failure marks nothing',
       state: held([]),
-      actions: [{ type: 'start', id: 1, mode: 'first' }, { type: 'start', id: 2, mode: 'refresh' }, { type: 'fail', id: 1 }],
+      actions: [
+        { type: 'start', id: 1, mode: 'first' },
+        { type: 'start', id: 2, mode: 'refresh' },
+        { type: 'fail', id: 1 },
+      ],
       expected: { failed: false },
     },
     {
       name: 'a cancelled load clears the flags without a failure',
       state: held([1]),
-      actions: [{ type: 'start', id: 1, mode: 'more' }, { type: 'cancel', id: 1 }],
+      actions: [
+        { type: 'start', id: 1, mode: 'more' },
+        { type: 'cancel', id: 1 },
+      ],
       expected: { loading: false, failed: false },
     },
   ])('$name', ({ state, actions, expected }) => {
@@ -114,7 +160,12 @@ describe('paging reducer', () => {
     ['more asks nothing while refreshing', held([1], { refreshing: true }), 'more', null],
     ['more asks nothing once ended', held([1], { ended: true }), 'more', null],
     ['refresh asks skip 0 even when ended', held([1], { ended: true }), 'refresh', 0],
-    ['more asks nothing after a failed load (its retry does)', held([1], { failed: true }), 'more', null],
+    [
+      'more asks nothing after a failed load (its retry does)',
+      held([1], { failed: true }),
+      'more',
+      null,
+    ],
     ['refresh asks after a failed load', held([1], { failed: true }), 'refresh', 0],
   ])('%s', (_name, state, mode, skip) => {
     expect(nextSkip(state, mode)).toBe(skip);
@@ -176,8 +227,16 @@ describe('usePagedList', () => {
 
   it.each([
     ['a failed call', (c: { reject: (e: unknown) => void }) => c.reject(new Error('down'))],
-    ['a reply lacking data.items', (c: { resolve: (r: unknown) => void }) => c.resolve({ hasError: false, message: null, validationErrors: [], data: null })],
-    ['a reply with hasError', (c: { resolve: (r: unknown) => void }) => c.resolve({ hasError: true, message: 'x', validationErrors: [], data: null })],
+    [
+      'a reply lacking data.items',
+      (c: { resolve: (r: unknown) => void }) =>
+        c.resolve({ hasError: false, message: null, validationErrors: [], data: null }),
+    ],
+    [
+      'a reply with hasError',
+      (c: { resolve: (r: unknown) => void }) =>
+        c.resolve({ hasError: true, message: 'x', validationErrors: [], data: null }),
+    ],
   ])('%s keeps the items, clears loading and is logged', async (_name, answer) => {
     const { load, calls } = controlledLoader<number>();
     const { result } = renderHook(() => usePagedList({ load, take: 2, where: 'feed' }));
@@ -198,9 +257,12 @@ describe('usePagedList', () => {
   it('waits for enabled before asking, and uses the latest loader', async () => {
     const first = controlledLoader<number>();
     const second = controlledLoader<number>();
-    const { result, rerender } = renderHook((props: { enabled: boolean; load: typeof first.load }) => usePagedList({ take: 3, ...props }), {
-      initialProps: { enabled: false, load: first.load },
-    });
+    const { result, rerender } = renderHook(
+      (props: { enabled: boolean; load: typeof first.load }) => usePagedList({ take: 3, ...props }),
+      {
+        initialProps: { enabled: false, load: first.load },
+      },
+    );
     expect(result.current.loading).toBe(false);
     expect(first.load).not.toHaveBeenCalled();
 
@@ -233,19 +295,33 @@ describe('usePagedList', () => {
       ['no reply', new Error('network')],
       ['an error reply', { hasError: true, message: 'x', validationErrors: [], data: null }],
       ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
-      ['items that are not a list', { hasError: false, message: null, validationErrors: [], data: { items: 'x' } }],
-    ])('(%s) is marked failed, not ended, and the retry asks the first page again', async (_name, outcome) => {
-      const { load, calls } = controlledLoader<number>();
-      const { result } = renderHook(() => usePagedList({ load, take: 2 }));
-      await act(async () => (outcome instanceof Error ? calls[0].reject(outcome) : calls[0].resolve(outcome)));
-      expect(result.current).toMatchObject({ items: [], failed: true, ended: false, loading: false, refreshing: false });
+      [
+        'items that are not a list',
+        { hasError: false, message: null, validationErrors: [], data: { items: 'x' } },
+      ],
+    ])(
+      '(%s) is marked failed, not ended, and the retry asks the first page again',
+      async (_name, outcome) => {
+        const { load, calls } = controlledLoader<number>();
+        const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+        await act(async () =>
+          outcome instanceof Error ? calls[0].reject(outcome) : calls[0].resolve(outcome),
+        );
+        expect(result.current).toMatchObject({
+          items: [],
+          failed: true,
+          ended: false,
+          loading: false,
+          refreshing: false,
+        });
 
-      act(() => void result.current.retry());
-      expect(result.current.failed).toBe(false);
-      await act(async () => calls[1].resolve(page([1])));
-      expect(calls.map((c) => c.skip)).toEqual([0, 0]);
-      expect(result.current).toMatchObject({ items: [1], failed: false });
-    });
+        act(() => void result.current.retry());
+        expect(result.current.failed).toBe(false);
+        await act(async () => calls[1].resolve(page([1])));
+        expect(calls.map((c) => c.skip)).toEqual([0, 0]);
+        expect(result.current).toMatchObject({ items: [1], failed: false });
+      },
+    );
 
     it('of a further page keeps the items held, and the retry asks that page again', async () => {
       const { load, calls } = controlledLoader<number>();

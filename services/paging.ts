@@ -39,7 +39,15 @@ export type PagingAction<T> =
 export type PageMerge<T> = (held: T[], page: T[]) => T[];
 
 export function initialPaging<T>(): PagingState<T> {
-  return { items: [], loading: false, refreshing: false, ended: false, requestId: 0, mode: 'first', failed: false };
+  return {
+    items: [],
+    loading: false,
+    refreshing: false,
+    ended: false,
+    requestId: 0,
+    mode: 'first',
+    failed: false,
+  };
 }
 
 /**
@@ -96,7 +104,11 @@ export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>)
  * Asks for one page. `signal` is aborted when the request is overtaken or the
  * list is closed; a loader hands it to `post` so the call is cancelled too.
  */
-export type PageLoader<T> = (skip: number, take: number, signal: AbortSignal) => Promise<ApiResult<ItemPage<T>>>;
+export type PageLoader<T> = (
+  skip: number,
+  take: number,
+  signal: AbortSignal,
+) => Promise<ApiResult<ItemPage<T>>>;
 
 class BadPage extends Error {
   constructor(readonly hasError: boolean) {
@@ -170,7 +182,8 @@ export class PagedList<T> {
       const reply = await this.load(skip, this.take, controller.signal);
       if (controller.signal.aborted) return;
       const items: unknown = reply?.data?.items;
-      if (!reply || reply.hasError || !Array.isArray(items)) throw new BadPage(Boolean(reply?.hasError));
+      if (!reply || reply.hasError || !Array.isArray(items))
+        throw new BadPage(Boolean(reply?.hasError));
       if (!this.closed) {
         this.applied = true;
         this.dispatch({ type: 'page', id, skip, items: items as T[], merge: this.merge });
@@ -234,7 +247,13 @@ export interface PagedListResult<T> {
   retry: () => Promise<void>;
 }
 
-export function usePagedList<T>({ load, take, enabled = true, where, merge }: PagedListOptions<T>): PagedListResult<T> {
+export function usePagedList<T>({
+  load,
+  take,
+  enabled = true,
+  where,
+  merge,
+}: PagedListOptions<T>): PagedListResult<T> {
   const [list] = useState(() => {
     const made = new PagedList<T>(load, take, where, enabled);
     made.configure(load, take, where, merge);

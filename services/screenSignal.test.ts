@@ -16,7 +16,13 @@ describe('the calls of a screen', () => {
     http.backend.defaults.adapter = (config: InternalAxiosRequestConfig) =>
       new Promise((resolve, reject) => {
         answer = () =>
-          resolve({ status: 200, statusText: '', headers: {}, config, data: '{"hasError":false,"data":1}' });
+          resolve({
+            status: 200,
+            statusText: '',
+            headers: {},
+            config,
+            data: '{"hasError":false,"data":1}',
+          });
         config.signal?.addEventListener?.('abort', () => {
           cancelled = true;
           reject(new Error('canceled'));

@@ -43,7 +43,10 @@ describe('Style', () => {
       shadowRadius: 7.49,
       elevation: 12,
     });
-    expect(Style.shadowLarge).toMatchObject({ shadowOffset: { width: 0, height: 12 }, elevation: 24 });
+    expect(Style.shadowLarge).toMatchObject({
+      shadowOffset: { width: 0, height: 12 },
+      elevation: 24,
+    });
     expect(Style.shadowMini).toMatchObject({ shadowRadius: 2.22, elevation: 3 });
   });
 

@@ -103,7 +103,9 @@ describe('ToastView', () => {
   ])('hides %s fully, by its measured height', (_name, height, hidden) => {
     render(<ToastView />);
     act(() => toast.danger('Uzun bir hata metni'));
-    fireEvent(screen.getByTestId('toast'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height } } });
+    fireEvent(screen.getByTestId('toast'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
     wait(3500 + 600);
     expect(banner().offset).toBe(hidden);
     expect(banner().offset).toBeGreaterThanOrEqual(height);

@@ -138,7 +138,9 @@ export function ToastView() {
         { width: Width, backgroundColor, transform: [{ translateY: animate }] },
       ]}
     >
-      <Text testID="toast-text" style={styles.text}>{text ?? ''}</Text>
+      <Text testID="toast-text" style={styles.text}>
+        {text ?? ''}
+      </Text>
     </Animated.View>
   );
 }

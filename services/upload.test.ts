@@ -10,7 +10,9 @@ import { buildUploadForm, cameraOptionsFor, pickImage1, useImageSlot } from './u
 
 jest.mock('../adapters/alerts', () => ({ showAlert: jest.fn() }));
 jest.mock('../adapters/imagePicker', () => ({ launchCamera: jest.fn(), launchLibrary: jest.fn() }));
-jest.mock('./toast', () => ({ toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() } }));
+jest.mock('./toast', () => ({
+  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
+}));
 jest.mock('./api', () => ({ ...jest.requireActual('./api'), upload: jest.fn() }));
 
 type Button = { text: string; style?: string; onPress?: () => void };
@@ -21,7 +23,13 @@ const libraryMock = launchLibrary as jest.Mock;
 const uploadMock = upload as jest.Mock;
 const dangerMock = toast.danger as jest.Mock;
 
-const reply = (data: unknown, extra: object = {}) => ({ hasError: false, message: null, validationErrors: [], data, ...extra });
+const reply = (data: unknown, extra: object = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+  ...extra,
+});
 
 /** Answers the next dialog by pressing the button with this text. */
 function answerDialog(text: string) {
@@ -44,7 +52,10 @@ beforeEach(() => {
   jest.resetAllMocks();
   setLogSink(() => {});
   appended = [];
-  jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, ...args: unknown[]) {
+  jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
+    this: FormData,
+    ...args: unknown[]
+  ) {
     appended.push(args);
   });
 });
@@ -68,7 +79,11 @@ describe('tapping a photo field', () => {
     await run(empty);
     const [title, , buttons, options] = alertMock.mock.calls[0];
     expect(title).toBe('Fotoğraf Ekle');
-    expect((buttons as Button[]).map((b) => b.text)).toEqual(['Fotoğraf Çek', 'Galeriden Seç', 'Vazgeç']);
+    expect((buttons as Button[]).map((b) => b.text)).toEqual([
+      'Fotoğraf Çek',
+      'Galeriden Seç',
+      'Vazgeç',
+    ]);
     expect(options).toEqual({ cancelable: false });
   });
 
@@ -106,8 +121,17 @@ describe('uploading the picked photo', () => {
 
     const slots = await run(empty, cameraOptionsFor.EditMenu);
 
-    expect(libraryMock).toHaveBeenCalledWith({ maxWidth: 600, maxHeight: 600, keepInAppImagesFolder: true });
-    expect(appended).toEqual([['file', { uri: 'file:///photos/dish.png', name: 'file:///photos/dish.png', type: 'image/jpeg' }]]);
+    expect(libraryMock).toHaveBeenCalledWith({
+      maxWidth: 600,
+      maxHeight: 600,
+      keepInAppImagesFolder: true,
+    });
+    expect(appended).toEqual([
+      [
+        'file',
+        { uri: 'file:///photos/dish.png', name: 'file:///photos/dish.png', type: 'image/jpeg' },
+      ],
+    ]);
     expect(uploadMock).toHaveBeenCalledTimes(1);
     expect(slots).toEqual([
       { public_id: null, loading: true },
@@ -126,29 +150,52 @@ describe('uploading the picked photo', () => {
     uploadMock.mockResolvedValueOnce(reply('k'));
     await run(empty, cameraOptionsFor.CreateRate);
     expect(startedInPress).toBe(true);
-    expect(cameraMock).toHaveBeenCalledWith({ maxWidth: 1000, maxHeight: 1000, keepInAppImagesFolder: true });
+    expect(cameraMock).toHaveBeenCalledWith({
+      maxWidth: 1000,
+      maxHeight: 1000,
+      keepInAppImagesFolder: true,
+    });
     expect(libraryMock).not.toHaveBeenCalled();
   });
 
   it.each([
-    ['hasError with a message', () => Promise.resolve(reply(null, { hasError: true, message: 'Dosya çok büyük' })), 'Dosya çok büyük'],
+    [
+      'hasError with a message',
+      () => Promise.resolve(reply(null, { hasError: true, message: 'Dosya çok büyük' })),
+      'Dosya çok büyük',
+    ],
     ['a reply without a text key', () => Promise.resolve(reply(42)), 'Fotoğraf yüklenemedi.'],
-    ['no connection', () => Promise.reject(new ApiFailure('network', 'Account/UploadImage')), 'Fotoğraf yüklenemedi.'],
+    [
+      'no connection',
+      () => Promise.reject(new ApiFailure('network', 'Account/UploadImage')),
+      'Fotoğraf yüklenemedi.',
+    ],
     [
       'a refused status with a message',
-      () => Promise.reject(new ApiFailure('status', 'Account/UploadImage', 413, reply(null, { hasError: true, message: 'Çok büyük' }))),
+      () =>
+        Promise.reject(
+          new ApiFailure(
+            'status',
+            'Account/UploadImage',
+            413,
+            reply(null, { hasError: true, message: 'Çok büyük' }),
+          ),
+        ),
       'Çok büyük',
     ],
-  ])('%s leaves the slot empty, stops loading and shows a danger toast', async (_name, answer, text) => {
-    answerDialog('Galeriden Seç');
-    libraryMock.mockResolvedValueOnce({ status: 'picked', uri: 'file:///a.jpg' });
-    uploadMock.mockImplementationOnce(answer);
+  ])(
+    '%s leaves the slot empty, stops loading and shows a danger toast',
+    async (_name, answer, text) => {
+      answerDialog('Galeriden Seç');
+      libraryMock.mockResolvedValueOnce({ status: 'picked', uri: 'file:///a.jpg' });
+      uploadMock.mockImplementationOnce(answer);
 
-    const slots = await run(empty);
+      const slots = await run(empty);
 
-    expect(slots.at(-1)).toEqual(empty);
-    expect(dangerMock).toHaveBeenCalledWith(text);
-  });
+      expect(slots.at(-1)).toEqual(empty);
+      expect(dangerMock).toHaveBeenCalledWith(text);
+    },
+  );
 });
 
 describe('a file that is not a picture', () => {
@@ -156,7 +203,9 @@ describe('a file that is not a picture', () => {
     answerDialog('Galeriden Seç');
     libraryMock.mockResolvedValueOnce({ status: 'notImage' });
     const slots = await run(empty);
-    expect(dangerMock).toHaveBeenCalledWith('Seçilen dosya bir fotoğraf değil. Lütfen bir fotoğraf seçin.');
+    expect(dangerMock).toHaveBeenCalledWith(
+      'Seçilen dosya bir fotoğraf değil. Lütfen bir fotoğraf seçin.',
+    );
     expect(uploadMock).not.toHaveBeenCalled();
     expect(slots).toEqual([]);
   });
@@ -172,7 +221,9 @@ describe('a file that is not a picture', () => {
 describe('the upload form in the browser', () => {
   it('appends the fetched bytes as a Blob with the address as name and type image/jpeg', async () => {
     jest.restoreAllMocks();
-    const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['png-bytes'], { type: 'image/png' }) } as Response);
+    const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValue({
+      blob: async () => new Blob(['png-bytes'], { type: 'image/png' }),
+    } as Response);
 
     const form = await buildUploadForm('blob:http://localhost/1234', true);
 
@@ -187,7 +238,9 @@ describe('the upload form in the browser', () => {
 
   it('gives a data URI a short file name, so the part header stays small', async () => {
     jest.restoreAllMocks();
-    jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['x']) } as Response);
+    jest
+      .spyOn(global, 'fetch')
+      .mockResolvedValue({ blob: async () => new Blob(['x']) } as Response);
     const uri = `data:image/png;base64,${'A'.repeat(50000)}`;
     const form = await buildUploadForm(uri, true);
     expect((form.get('file') as File).name).toBe('photo.jpg');

@@ -5,7 +5,12 @@ import { useCallback, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { showAlert } from '../adapters/alerts';
-import { launchCamera, launchLibrary, type PickOptions, type PickResult } from '../adapters/imagePicker';
+import {
+  launchCamera,
+  launchLibrary,
+  type PickOptions,
+  type PickResult,
+} from '../adapters/imagePicker';
 import { isFailure, upload } from './api';
 import type { ImageSlot } from './apiTypes';
 import { logFailure } from './logger';
@@ -35,7 +40,10 @@ export const cameraOptionsFor = {
   EditAccount: {},
 } as const satisfies Record<string, CameraOptions>;
 
-export const emptySlot = (public_id: string | null = null): ImageSlot => ({ public_id, loading: false });
+export const emptySlot = (public_id: string | null = null): ImageSlot => ({
+  public_id,
+  loading: false,
+});
 
 type Picked = PickResult | null;
 
@@ -57,9 +65,19 @@ function chooseAndPick(options: CameraOptions): Promise<Picked> {
       t('imagepicker.selectphoto.title', 'Fotoğraf Ekle'),
       '',
       [
-        { text: t('imagepicker.takephoto.title', 'Fotoğraf Çek'), onPress: () => start(launchCamera) },
-        { text: t('imagepicker.choosefromlibrary.title', 'Galeriden Seç'), onPress: () => start(launchLibrary) },
-        { text: t('imagepicker.cancelbutton.title', 'Vazgeç'), style: 'cancel', onPress: () => resolve(null) },
+        {
+          text: t('imagepicker.takephoto.title', 'Fotoğraf Çek'),
+          onPress: () => start(launchCamera),
+        },
+        {
+          text: t('imagepicker.choosefromlibrary.title', 'Galeriden Seç'),
+          onPress: () => start(launchLibrary),
+        },
+        {
+          text: t('imagepicker.cancelbutton.title', 'Vazgeç'),
+          style: 'cancel',
+          onPress: () => resolve(null),
+        },
       ],
       // not dismissable by a tap outside: a dismissal reports no button,
       // and the field would wait for an answer that never comes
@@ -81,7 +99,10 @@ export function uploadFileName(uri: string): string {
  * its address; in the browser the picked address is an object URL or data
  * URI, so its bytes are fetched and appended as a Blob.
  */
-export async function buildUploadForm(uri: string, web: boolean = Platform.OS === 'web'): Promise<FormData> {
+export async function buildUploadForm(
+  uri: string,
+  web: boolean = Platform.OS === 'web',
+): Promise<FormData> {
   const form = new FormData();
   const name = uploadFileName(uri);
   if (web) {

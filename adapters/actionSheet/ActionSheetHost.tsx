@@ -17,7 +17,13 @@ function BottomSheet({ sheet, queue }: { sheet: QueuedSheet; queue: SheetQueue }
           importantForAccessibility="no"
           testID="action-sheet-backdrop"
         />
-        <View role="dialog" aria-modal aria-label={title || message || undefined} style={styles.sheet} testID="action-sheet">
+        <View
+          role="dialog"
+          aria-modal
+          aria-label={title || message || undefined}
+          style={styles.sheet}
+          testID="action-sheet"
+        >
           {title ? (
             <Text role="heading" style={styles.title}>
               {title}
@@ -76,8 +82,20 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 12,
     paddingBottom: 12,
   },
-  title: { textAlign: 'center', color: '#888', fontSize: 13, paddingTop: 14, paddingHorizontal: 16 },
-  message: { textAlign: 'center', color: '#888', fontSize: 13, paddingTop: 4, paddingHorizontal: 16 },
+  title: {
+    textAlign: 'center',
+    color: '#888',
+    fontSize: 13,
+    paddingTop: 14,
+    paddingHorizontal: 16,
+  },
+  message: {
+    textAlign: 'center',
+    color: '#888',
+    fontSize: 13,
+    paddingTop: 4,
+    paddingHorizontal: 16,
+  },
   option: {
     minHeight: 48,
     justifyContent: 'center',

@@ -14,11 +14,14 @@ describe('web bottom sheet', () => {
     expect(sheets()).toHaveLength(0);
 
     act(() => {
-      queue.push({ title: 'İşlem Secin', options: ['Şikayet Et', 'Vazgeç'], cancelButtonIndex: 1 }, (i) => {
-        chosen.push(`first:${i}`);
-        // Raised from the handler: shown once the first has closed.
-        queue.push({ options: ['Tamam'] }, (j) => chosen.push(`second:${j}`));
-      });
+      queue.push(
+        { title: 'İşlem Secin', options: ['Şikayet Et', 'Vazgeç'], cancelButtonIndex: 1 },
+        (i) => {
+          chosen.push(`first:${i}`);
+          // Raised from the handler: shown once the first has closed.
+          queue.push({ options: ['Tamam'] }, (j) => chosen.push(`second:${j}`));
+        },
+      );
     });
     expect(screen.getByText('İşlem Secin')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Şikayet Et'));

@@ -23,14 +23,20 @@ export function createFakeActionSheet(): FakeActionSheet {
   const fake: FakeActionSheet = {
     shown: [],
     showActionSheet(request, onChoice) {
-      fake.shown.push({ request: { ...request, options: [...request.options] }, onChoice, open: true });
+      fake.shown.push({
+        request: { ...request, options: [...request.options] },
+        onChoice,
+        open: true,
+      });
     },
     last: () => [...fake.shown].reverse().find((s) => s.open),
     choose(label) {
       const sheet = fake.last();
       const index = sheet ? sheet.request.options.indexOf(label) : -1;
       if (!sheet || index < 0) {
-        throw new Error(`No open sheet has an option "${label}". Open: ${sheet ? sheet.request.options.join(', ') : 'none'}`);
+        throw new Error(
+          `No open sheet has an option "${label}". Open: ${sheet ? sheet.request.options.join(', ') : 'none'}`,
+        );
       }
       sheet.open = false;
       sheet.onChoice(index);
@@ -39,7 +45,8 @@ export function createFakeActionSheet(): FakeActionSheet {
       const sheet = fake.last();
       if (!sheet) throw new Error('No open sheet to dismiss');
       sheet.open = false;
-      if (sheet.request.cancelButtonIndex !== undefined) sheet.onChoice(sheet.request.cancelButtonIndex);
+      if (sheet.request.cancelButtonIndex !== undefined)
+        sheet.onChoice(sheet.request.cancelButtonIndex);
     },
     reset() {
       fake.shown = [];

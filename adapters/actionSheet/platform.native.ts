@@ -6,14 +6,24 @@ import type { ActionSheetRequest, ActionSheets } from './index';
  * Android has no system action sheet: the choices become the buttons of an
  * alert, which holds three at most (the cancel option is kept among them).
  */
-function androidButtons(request: ActionSheetRequest, onChoice: (index: number) => void): AlertButton[] {
+function androidButtons(
+  request: ActionSheetRequest,
+  onChoice: (index: number) => void,
+): AlertButton[] {
   const { options, cancelButtonIndex } = request;
   const indices = options.map((_, i) => i);
-  const others = indices.filter((i) => i !== cancelButtonIndex).slice(0, cancelButtonIndex === undefined ? 3 : 2);
+  const others = indices
+    .filter((i) => i !== cancelButtonIndex)
+    .slice(0, cancelButtonIndex === undefined ? 3 : 2);
   const kept = cancelButtonIndex === undefined ? others : [...others, cancelButtonIndex];
   return kept.map((i) => ({
     text: options[i],
-    style: i === cancelButtonIndex ? 'cancel' : i === request.destructiveButtonIndex ? 'destructive' : 'default',
+    style:
+      i === cancelButtonIndex
+        ? 'cancel'
+        : i === request.destructiveButtonIndex
+          ? 'destructive'
+          : 'default',
     onPress: () => onChoice(i),
   }));
 }

@@ -25,7 +25,10 @@ export function createSheetQueue() {
   };
   return {
     push(request: ActionSheetRequest, onChoice: (index: number) => void): void {
-      queue = [...queue, { id: nextId++, request: { ...request, options: [...request.options] }, onChoice }];
+      queue = [
+        ...queue,
+        { id: nextId++, request: { ...request, options: [...request.options] }, onChoice },
+      ];
       notify();
     },
     current: (): QueuedSheet | undefined => queue[0],

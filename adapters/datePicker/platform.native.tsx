@@ -35,7 +35,14 @@ function AndroidDatePicker({ visible, date, onConfirm, onCancel }: DatePickerMod
   return null;
 }
 
-function IosSheet({ date, dark, onConfirm, onCancel, confirmText, cancelText }: DatePickerModalProps) {
+function IosSheet({
+  date,
+  dark,
+  onConfirm,
+  onCancel,
+  confirmText,
+  cancelText,
+}: DatePickerModalProps) {
   const [picked, setPicked] = useState(date);
   return (
     <View style={s.backdrop}>
@@ -62,7 +69,12 @@ function IosSheet({ date, dark, onConfirm, onCancel, confirmText, cancelText }: 
 
 function IosDatePicker(props: DatePickerModalProps) {
   return (
-    <Modal visible={props.visible} transparent animationType="slide" onRequestClose={props.onCancel}>
+    <Modal
+      visible={props.visible}
+      transparent
+      animationType="slide"
+      onRequestClose={props.onCancel}
+    >
       {props.visible ? <IosSheet {...props} /> : null}
     </Modal>
   );

@@ -17,7 +17,14 @@ export function parseInputDate(text: string): Date | null {
   return date;
 }
 
-function WebSheet({ date, dark, onConfirm, onCancel, confirmText, cancelText }: DatePickerModalProps) {
+function WebSheet({
+  date,
+  dark,
+  onConfirm,
+  onCancel,
+  confirmText,
+  cancelText,
+}: DatePickerModalProps) {
   const [text, setText] = useState(() => dayjs(date).format('YYYY-MM-DD'));
   const picked = parseInputDate(text);
   const fg = dark ? '#fff' : '#333';

@@ -4,7 +4,12 @@
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 
-import { divIcon, type DivIcon, type LeafletEventHandlerFnMap, type Map as LeafletMapType } from 'leaflet';
+import {
+  divIcon,
+  type DivIcon,
+  type LeafletEventHandlerFnMap,
+  type Map as LeafletMapType,
+} from 'leaflet';
 import {
   forwardRef,
   useEffect,
@@ -142,7 +147,9 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   };
 
   const ordered = useMemo(() => [...markers].sort((a, b) => a.zIndex - b.zIndex), [markers]);
-  const attribution = settings.mapTileAttribution ? escapeHtml(settings.mapTileAttribution) : undefined;
+  const attribution = settings.mapTileAttribution
+    ? escapeHtml(settings.mapTileAttribution)
+    : undefined;
 
   return (
     <div ref={box} style={{ position: 'absolute', inset: 0, background: '#eef0e6' }}>

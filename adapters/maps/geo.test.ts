@@ -78,7 +78,10 @@ describe('view and region', () => {
   it.each([
     ['the screen start region', { ...istanbul, latitudeDelta: 0.0922, longitudeDelta: 0.0421 }],
     ['a wide region', { latitude: 39, longitude: 35, latitudeDelta: 8, longitudeDelta: 20 }],
-    ['a region in the south', { latitude: -33.86, longitude: 151.2, latitudeDelta: 0.5, longitudeDelta: 0.5 }],
+    [
+      'a region in the south',
+      { latitude: -33.86, longitude: 151.2, latitudeDelta: 0.5, longitudeDelta: 0.5 },
+    ],
   ])('shows the whole of %s, touching it on one side', (_name, region) => {
     const shown = regionOf(cameraFor(region, size), size);
     expect(shown.latitude).toBeCloseTo(region.latitude, 9);

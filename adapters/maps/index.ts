@@ -4,7 +4,14 @@ import { createSlot } from '../slot';
 import { PlatformMapView } from './platform';
 import type { MapViewComponent, MapViewHandle, MapViewProps } from './types';
 
-export type { LatLng, MapMarker, MapViewComponent, MapViewHandle, MapViewProps, Region } from './types';
+export type {
+  LatLng,
+  MapMarker,
+  MapViewComponent,
+  MapViewHandle,
+  MapViewProps,
+  Region,
+} from './types';
 
 const slot = createSlot<MapViewComponent>(PlatformMapView);
 

@@ -23,13 +23,30 @@ jest.mock('react-native-maps', () => {
   return { __esModule: true, default: MapView, Marker: () => null };
 });
 
-const INITIAL: Region = { latitude: 41.0161382, longitude: 28.9671856, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
-const moved: Region = { latitude: 41.05, longitude: 29.01, latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
+const INITIAL: Region = {
+  latitude: 41.0161382,
+  longitude: 28.9671856,
+  latitudeDelta: 0.0922,
+  longitudeDelta: 0.0421,
+};
+const moved: Region = {
+  latitude: 41.05,
+  longitude: 29.01,
+  latitudeDelta: 0.0922,
+  longitudeDelta: 0.0421,
+};
 
 function mount() {
   const onRegionChangeComplete = jest.fn();
   const ref = createRef<MapViewHandle>();
-  render(<PlatformMapView ref={ref} initialRegion={INITIAL} markers={[]} onRegionChangeComplete={onRegionChangeComplete} />);
+  render(
+    <PlatformMapView
+      ref={ref}
+      initialRegion={INITIAL}
+      markers={[]}
+      onRegionChangeComplete={onRegionChangeComplete}
+    />,
+  );
   const report = (region: Region, details?: Details) =>
     act(() => mockMap.props!.onRegionChangeComplete!(region, details));
   return { onRegionChangeComplete, ref, report };

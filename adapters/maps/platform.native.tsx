@@ -21,8 +21,14 @@ type MoveEnd = NonNullable<MapsProps['onRegionChangeComplete']>;
 
 function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   const { default: MapView, Marker } = loadMaps();
-  const { initialRegion, markers, showsUserLocation, userLocation, onRegionChangeComplete, testID } =
-    props;
+  const {
+    initialRegion,
+    markers,
+    showsUserLocation,
+    userLocation,
+    onRegionChangeComplete,
+    testID,
+  } = props;
   const map = useRef<MapViewType>(null);
   /** An animation asked for by the app has not ended yet. */
   const animating = useRef(false);
@@ -83,7 +89,12 @@ function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
         ),
       )}
       {showsUserLocation && userLocation ? (
-        <Marker coordinate={userLocation} zIndex={9999} anchor={{ x: 0.5, y: 0.5 }} tracksViewChanges={false}>
+        <Marker
+          coordinate={userLocation}
+          zIndex={9999}
+          anchor={{ x: 0.5, y: 0.5 }}
+          tracksViewChanges={false}
+        >
           <View style={styles.userDot} />
         </Marker>
       ) : null}

@@ -17,7 +17,10 @@ export function initialZoom(region: Region, size: Size): number {
 /** The region a view of `size` shows around `center` at `zoom`. */
 export function regionOfView(center: LatLng, zoom: number, size: Size): Region {
   return regionOf(
-    { center: { latitude: center.latitude, longitude: wrapLongitude(center.longitude) }, zoom: Math.min(zoom, MAX_ZOOM) },
+    {
+      center: { latitude: center.latitude, longitude: wrapLongitude(center.longitude) },
+      zoom: Math.min(zoom, MAX_ZOOM),
+    },
     size,
   );
 }
@@ -59,5 +62,5 @@ export function pinHtml(id: string, color: string): string {
 }
 
 export const USER_DOT_SIZE = 24;
-export const USER_DOT_HTML = '<div data-testid="map-user-location" class="fornelit-user-dot"></div>';
-
+export const USER_DOT_HTML =
+  '<div data-testid="map-user-location" class="fornelit-user-dot"></div>';

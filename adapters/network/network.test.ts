@@ -23,7 +23,8 @@ jest.mock('expo-network', () => ({
 function loadNative() {
   let impl: typeof import('./platform.native').platformNetwork | undefined;
   jest.isolateModules(() => {
-    impl = (jest.requireActual('./platform.native') as typeof import('./platform.native')).platformNetwork;
+    impl = (jest.requireActual('./platform.native') as typeof import('./platform.native'))
+      .platformNetwork;
   });
   return impl!;
 }

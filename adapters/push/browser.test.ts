@@ -19,7 +19,11 @@ const idFor = (endpoint: string) => {
 
 /** A browser with a Notification permission, a worker container and a push service of its own. */
 function browser(permission: NotificationPermission, answer: NotificationPermission = permission) {
-  const calls = { permission: 0, register: [] as unknown[][], subscribe: [] as PushSubscriptionOptionsInit[] };
+  const calls = {
+    permission: 0,
+    register: [] as unknown[][],
+    subscribe: [] as PushSubscriptionOptionsInit[],
+  };
   const listeners: ((e: MessageEvent) => void)[] = [];
   let subscription: PushSubscription | null = null;
   let endpoints = 0;
@@ -61,7 +65,9 @@ function browser(permission: NotificationPermission, answer: NotificationPermiss
         return registration;
       },
       get ready() {
-        return registered && !broken.worker ? Promise.resolve(registration) : new Promise<never>(() => undefined);
+        return registered && !broken.worker
+          ? Promise.resolve(registration)
+          : new Promise<never>(() => undefined);
       },
       getRegistration: async () => (registered ? registration : undefined),
       addEventListener: (_type, listener) => void listeners.push(listener),
@@ -113,7 +119,11 @@ describe('the worker and the subscription', () => {
     );
     const playerId = idFor('https://push.example/send/1');
     expect(onIds).toHaveBeenCalledWith({ playerId });
-    expect(await push.getSubscriptionState()).toEqual({ permissionGranted: true, subscribed: true, playerId });
+    expect(await push.getSubscriptionState()).toEqual({
+      permissionGranted: true,
+      subscribed: true,
+      playerId,
+    });
   });
 
   it('a later page load keeps the subscription and so the same player id', async () => {
@@ -138,7 +148,11 @@ describe('the worker and the subscription', () => {
       await push.init('app');
       await push.setSubscription(true);
       expect(b.calls.subscribe).toEqual([]);
-      expect(await push.getSubscriptionState()).toEqual({ permissionGranted: false, subscribed: false, playerId: null });
+      expect(await push.getSubscriptionState()).toEqual({
+        permissionGranted: false,
+        subscribed: false,
+        playerId: null,
+      });
     },
   );
 
@@ -174,7 +188,11 @@ describe('the worker and the subscription', () => {
     const push = createBrowserPush({ ...b.env, serviceWorker: undefined });
     await push.init('app');
     await push.setSubscription(true);
-    expect(await push.getSubscriptionState()).toEqual({ permissionGranted: true, subscribed: false, playerId: null });
+    expect(await push.getSubscriptionState()).toEqual({
+      permissionGranted: true,
+      subscribed: false,
+      playerId: null,
+    });
   });
 
   it('the key setting is an uncompressed P-256 public key', () => {
@@ -185,7 +203,11 @@ describe('the worker and the subscription', () => {
 });
 
 describe('notifications from the worker', () => {
-  const sample = { title: 'Yeni takipçi', body: 'Ayşe seni takip etti', additionalData: { type: 'user', userID: 'u2' } };
+  const sample = {
+    title: 'Yeni takipçi',
+    body: 'Ayşe seni takip etti',
+    additionalData: { type: 'user', userID: 'u2' },
+  };
 
   it('hands opened and received notifications to the handlers', async () => {
     const b = browser('granted');
@@ -211,8 +233,15 @@ describe('notifications from the worker', () => {
 
   it('reads a notification of the wrong shape as one with no data', () => {
     expect(
-      notificationFromMessage({ kind: 'fornelit-push', event: 'opened', notification: { title: 3, additionalData: [1] } }),
-    ).toEqual({ event: 'opened', notification: { title: undefined, body: undefined, additionalData: {} } });
+      notificationFromMessage({
+        kind: 'fornelit-push',
+        event: 'opened',
+        notification: { title: 3, additionalData: [1] },
+      }),
+    ).toEqual({
+      event: 'opened',
+      notification: { title: undefined, body: undefined, additionalData: {} },
+    });
   });
 
   it('a page opened by a click routes its notification once handlers are there, and clears it from the address', async () => {

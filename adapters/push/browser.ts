@@ -68,7 +68,10 @@ function readNotification(value: unknown): PushNotification {
 }
 
 /** The notification a click handed to a newly opened page, and the query without it. */
-export function readLaunchNotification(search: string): { notification: PushNotification | null; rest: string } {
+export function readLaunchNotification(search: string): {
+  notification: PushNotification | null;
+  rest: string;
+} {
   const params = new URLSearchParams(search);
   const raw = params.get(LAUNCH_PARAM);
   if (raw === null) return { notification: null, rest: search };
@@ -94,7 +97,10 @@ export function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
 }
 
 /** The player id of a subscription: its endpoint's digest, written as a UUID. */
-export async function playerIdOf(endpoint: string, sha256: BrowserPushEnv['sha256']): Promise<string> {
+export async function playerIdOf(
+  endpoint: string,
+  sha256: BrowserPushEnv['sha256'],
+): Promise<string> {
   const hex = (await sha256(endpoint)).slice(0, 32);
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20, 32)}`;
 }
@@ -161,7 +167,11 @@ export function createBrowserPush(env: BrowserPushEnv): Push {
       if (permission !== 'granted') return;
       await register();
       // A worker that never becomes active (its script failed) ends the wait.
-      const registration = await within(sw.ready, env.activationLimitMs ?? ACTIVATION_LIMIT_MS, 'push worker');
+      const registration = await within(
+        sw.ready,
+        env.activationLimitMs ?? ACTIVATION_LIMIT_MS,
+        'push worker',
+      );
       const subscription =
         (await registration.pushManager.getSubscription()) ??
         (await registration.pushManager.subscribe({

@@ -22,7 +22,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => ({}),
 }));
 // The list stays empty here; its cards are not needed.
@@ -34,9 +40,15 @@ jest.mock('@react-navigation/native', () => ({
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-const envelope = (data: unknown) => ({ hasError: false, message: null, validationErrors: [], data });
+const envelope = (data: unknown) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+});
 const USER = JSON.stringify({ id: 'me', userName: 'demo' });
-const playerIdCalls = () => mockPost.mock.calls.filter(([path]) => path === 'Account/UpdatePlayerID');
+const playerIdCalls = () =>
+  mockPost.mock.calls.filter(([path]) => path === 'Account/UpdatePlayerID');
 const settle = () => act(async () => undefined);
 
 let adapter: Push;
@@ -49,7 +61,8 @@ beforeEach(() => {
   setLogSink((line) => logged.push(line));
   mockPost.mockReset().mockImplementation(async (path: string) => {
     if (path === 'post/load2') return envelope({ items: [] });
-    if (path === 'post/get') return envelope({ items: [{ id: 'p1', categoryT: { title: 'Mantı' } }] });
+    if (path === 'post/get')
+      return envelope({ items: [{ id: 'p1', categoryT: { title: 'Mantı' } }] });
     return envelope(null);
   });
   navigate.mockReset();
@@ -71,7 +84,10 @@ describe('set-up on the phone', () => {
     sdkMock.permissionAnswer = false;
     await setUpPushNotifications();
     expect(sdkMock.optedIn).toBe(false);
-    expect(await adapter.getSubscriptionState()).toMatchObject({ permissionGranted: false, subscribed: false });
+    expect(await adapter.getSubscriptionState()).toMatchObject({
+      permissionGranted: false,
+      subscribed: false,
+    });
   });
 
   it('a second set-up (the list mounted again) starts the SDK and its listeners once', async () => {
@@ -86,7 +102,11 @@ describe('set-up on the phone', () => {
   it('shows a notification that arrives while the app is open as a system notification and reports it', async () => {
     const onReceived = jest.fn();
     await setUpPushNotifications({ handlers: { onReceived } });
-    const seen = sdkMock.arrive({ title: 'Yeni yorum', body: 'Deniz yorum yaptı', additionalData: { type: 'post' } });
+    const seen = sdkMock.arrive({
+      title: 'Yeni yorum',
+      body: 'Deniz yorum yaptı',
+      additionalData: { type: 'post' },
+    });
     expect(seen.displayed).toBe(true);
     expect(onReceived).toHaveBeenCalledWith({
       title: 'Yeni yorum',
@@ -176,7 +196,11 @@ describe('opened notifications on the Explore list', () => {
 
   it.each([
     ['a user', { type: 'user', userID: 'u9' }, [['Profile', { id: 'u9' }], ['Notifications']]],
-    ['a review', { type: 'post', postID: 'p1' }, [['Notifications'], ['PostDetail', { data: { id: 'p1', categoryT: { title: 'Mantı' } } }]]],
+    [
+      'a review',
+      { type: 'post', postID: 'p1' },
+      [['Notifications'], ['PostDetail', { data: { id: 'p1', categoryT: { title: 'Mantı' } } }]],
+    ],
     ['the how-to-use page', { type: 8 }, [['HowToUse'], ['Notifications']]],
     ['an unknown type', { type: 'party' }, [['Notifications']]],
   ])('a tapped notification for %s is routed by its attached data', async (_, data, routes) => {

@@ -36,7 +36,8 @@ export function createSdkPush(sdk: PushSdk): Push {
     if (showOpen) notification.display();
     handlers.received(asNotification(notification));
   };
-  const onClick = (event: NotificationClickEvent) => handlers.opened(asNotification(event.notification));
+  const onClick = (event: NotificationClickEvent) =>
+    handlers.opened(asNotification(event.notification));
   const onSubscription = (change: PushSubscriptionChangedState) => {
     const id = change.current?.id;
     if (id && id !== change.previous?.id) handlers.ids({ playerId: id });

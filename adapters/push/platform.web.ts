@@ -26,7 +26,11 @@ export const platformPush = createBrowserPush({
           return window.location.search;
         },
         replaceSearch(search) {
-          window.history.replaceState(window.history.state, '', window.location.pathname + search + window.location.hash);
+          window.history.replaceState(
+            window.history.state,
+            '',
+            window.location.pathname + search + window.location.hash,
+          );
         },
       }
     : undefined,

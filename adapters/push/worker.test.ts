@@ -71,18 +71,27 @@ function worker(windows: FakeClient[] = []) {
   return {
     shown,
     opened,
-    push: (value: unknown) => dispatch('push', { data: value === undefined ? null : pushData(value) }),
+    push: (value: unknown) =>
+      dispatch('push', { data: value === undefined ? null : pushData(value) }),
     click: (data: unknown) => {
       let closed = false;
-      return dispatch('notificationclick', { notification: { data, close: () => void (closed = true) } }).then(
-        () => closed,
-      );
+      return dispatch('notificationclick', {
+        notification: { data, close: () => void (closed = true) },
+      }).then(() => closed);
     },
   };
 }
 
-const sample = { title: 'Yeni yorum', body: 'Deniz yorum yaptı', additionalData: { type: 'post', postID: 'p1' } };
-const opened = (notification: unknown) => ({ kind: 'fornelit-push', event: 'opened', notification });
+const sample = {
+  title: 'Yeni yorum',
+  body: 'Deniz yorum yaptı',
+  additionalData: { type: 'post', postID: 'p1' },
+};
+const opened = (notification: unknown) => ({
+  kind: 'fornelit-push',
+  event: 'opened',
+  notification,
+});
 
 describe('a push message', () => {
   it('shows as a notification that carries its data, and every page of the app hears of it', async () => {
@@ -91,9 +100,17 @@ describe('a push message', () => {
     const w = worker([page, foreign]);
     await w.push(sample);
     expect(w.shown).toEqual([
-      { title: 'Yeni yorum', options: { body: 'Deniz yorum yaptı', data: { kind: 'fornelit-push', notification: sample } } },
+      {
+        title: 'Yeni yorum',
+        options: {
+          body: 'Deniz yorum yaptı',
+          data: { kind: 'fornelit-push', notification: sample },
+        },
+      },
     ]);
-    expect(page.messages).toEqual([{ kind: 'fornelit-push', event: 'received', notification: sample }]);
+    expect(page.messages).toEqual([
+      { kind: 'fornelit-push', event: 'received', notification: sample },
+    ]);
     expect(foreign.messages).toEqual([]);
   });
 

@@ -2,7 +2,11 @@ import { setLogSink } from '../../services/logger';
 import { setShareImpl, share, shareText, type ShareContent } from './index';
 import { createWebShare, type BrowserShareApi } from './webShare';
 
-const INVITE: ShareContent = { title: 'Davet', message: 'İndirin!', link: 'App Store: a - Play Store: b' };
+const INVITE: ShareContent = {
+  title: 'Davet',
+  message: 'İndirin!',
+  link: 'App Store: a - Play Store: b',
+};
 
 function fakeDocument(copyWorks: boolean) {
   const appended: { value: string }[] = [];
@@ -11,7 +15,12 @@ function fakeDocument(copyWorks: boolean) {
       appendChild: jest.fn((el: { value: string }) => appended.push(el)),
       removeChild: jest.fn(),
     },
-    createElement: jest.fn(() => ({ value: '', style: {}, setAttribute: jest.fn(), select: jest.fn() })),
+    createElement: jest.fn(() => ({
+      value: '',
+      style: {},
+      setAttribute: jest.fn(),
+      select: jest.fn(),
+    })),
     execCommand: jest.fn(() => copyWorks),
   };
   return { doc: doc as unknown as BrowserShareApi['document'], appended, raw: doc };
@@ -42,7 +51,10 @@ describe('web share', () => {
   it.each([
     ['there is no share sheet', {}],
     ['the sheet refuses this content', { share: jest.fn(), canShare: () => false }],
-    ['the sheet fails', { share: jest.fn(async () => Promise.reject(new Error('NotAllowedError'))) }],
+    [
+      'the sheet fails',
+      { share: jest.fn(async () => Promise.reject(new Error('NotAllowedError'))) },
+    ],
   ])('copies the whole invitation when %s', async (_name, extra) => {
     const writeText = jest.fn(async () => undefined);
     const web = createWebShare(() => ({ navigator: { ...extra, clipboard: { writeText } } }));
@@ -53,7 +65,9 @@ describe('web share', () => {
   it('falls back to the copy command when the clipboard refuses, and cleans up after', async () => {
     const { doc, appended, raw } = fakeDocument(true);
     const web = createWebShare(() => ({
-      navigator: { clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) } },
+      navigator: {
+        clipboard: { writeText: jest.fn(async () => Promise.reject(new Error('denied'))) },
+      },
       document: doc,
     }));
     await expect(web.share(INVITE)).resolves.toBe('copied');

@@ -1,6 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
 import LeftMenu from '../LeftMenu';
@@ -38,7 +41,10 @@ const tabStackComponents = Object.fromEntries(
 
 function AppTabs() {
   return (
-    <Tabs.Navigator tabBar={(props) => <TabBar {...props} />} screenOptions={({ route }) => tabOptions(route.name)}>
+    <Tabs.Navigator
+      tabBar={(props) => <TabBar {...props} />}
+      screenOptions={({ route }) => tabOptions(route.name)}
+    >
       {tabNames.map((tab) => (
         <Tabs.Screen key={tab} name={tab} component={tabStackComponents[tab]} />
       ))}

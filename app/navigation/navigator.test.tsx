@@ -26,7 +26,11 @@ jest.mock('./screens', () => {
 
 function renderTree() {
   render(
-    <NavigationContainer ref={navigationRef} onReady={onNavigationReady} onStateChange={onNavigationStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={onNavigationReady}
+      onStateChange={onNavigationStateChange}
+    >
       <AppNavigator />
     </NavigationContainer>,
   );
@@ -34,7 +38,8 @@ function renderTree() {
 
 const go = (step: () => void) => act(step);
 const shown = () => screen.getAllByTestId('placeholder-route').at(-1)?.props.children;
-const instance = () => screen.getAllByTestId('placeholder-instance').at(-1)?.props.children.join('');
+const instance = () =>
+  screen.getAllByTestId('placeholder-instance').at(-1)?.props.children.join('');
 const tabIcons = () => screen.queryAllByTestId('tab-Feed').length;
 
 beforeEach(() => {
@@ -234,9 +239,9 @@ describe('route parameters', () => {
       return <Text testID="probe">{id ?? 'none'}</Text>;
     }
     // A tree of its own with the probe as the Profile switch route.
-    const { createNativeStackNavigator } = jest.requireActual<typeof import('@react-navigation/native-stack')>(
-      '@react-navigation/native-stack',
-    );
+    const { createNativeStackNavigator } = jest.requireActual<
+      typeof import('@react-navigation/native-stack')
+    >('@react-navigation/native-stack');
     const S = createNativeStackNavigator();
     render(
       <NavigationContainer>

@@ -18,10 +18,7 @@ import {
 let n = 0;
 const key: KeyMaker = (name) => `${name}-${++n}`;
 
-type Op =
-  | ['open' | 'push' | 'replace', string, Params?]
-  | ['back']
-  | ['drawer', boolean];
+type Op = ['open' | 'push' | 'replace', string, Params?] | ['back'] | ['drawer', boolean];
 
 function apply(state: NavState, op: Op): NavState {
   switch (op[0]) {
@@ -75,8 +72,20 @@ function signStack(state: NavState): string[] | undefined {
 describe('route table', () => {
   it('gives each tab its stack, with its first route first', () => {
     const sizes = Object.fromEntries(tabNames.map((t) => [t, tabStacks[t].length]));
-    expect(sizes).toEqual({ Feed: 19, Explore: 28, Discounts: 16, Notifications: 10, AccountRoot: 20 });
-    expect(tabNames.map((t) => tabStacks[t][0])).toEqual(['Feed', 'Home', 'Discounts', 'Notifications', 'MyAccount']);
+    expect(sizes).toEqual({
+      Feed: 19,
+      Explore: 28,
+      Discounts: 16,
+      Notifications: 10,
+      AccountRoot: 20,
+    });
+    expect(tabNames.map((t) => tabStacks[t][0])).toEqual([
+      'Feed',
+      'Home',
+      'Discounts',
+      'Notifications',
+      'MyAccount',
+    ]);
     for (const t of tabNames) expect(new Set(tabStacks[t]).size).toBe(tabStacks[t].length);
   });
 
@@ -94,7 +103,15 @@ describe('route table', () => {
   });
 
   it('orders the switch and the Sign stack', () => {
-    expect(switchRoutes).toEqual(['Splash', 'Intro', 'Sign', 'Validation', 'Profile', 'App', 'NoInternet']);
+    expect(switchRoutes).toEqual([
+      'Splash',
+      'Intro',
+      'Sign',
+      'Validation',
+      'Profile',
+      'App',
+      'NoInternet',
+    ]);
     expect(signRoutes[0]).toBe('SignIn');
   });
 });
@@ -105,31 +122,162 @@ describe('opening a route', () => {
   });
 
   it.each<[string, Op[], string]>([
-    ['CreateRate from Feed lands on the Explore stack', [['open', 'App'], ['open', 'CreateRate']], 'Main/App/Explore/CreateRate'],
-    ['RestaurantFeed from Discounts', [['open', 'App'], ['open', 'Discounts'], ['open', 'RestaurantFeed']], 'Main/App/Explore/RestaurantFeed'],
-    ['Confirmation from Feed', [['open', 'App'], ['open', 'Confirmation']], 'Main/App/AccountRoot/Confirmation'],
-    ['MyAccount from Explore', [['open', 'App'], ['open', 'Home'], ['open', 'MyAccount']], 'Main/App/AccountRoot/MyAccount'],
-    ['Notifications from another tab', [['open', 'App'], ['open', 'Notifications']], 'Main/App/Notifications/Notifications'],
+    [
+      'CreateRate from Feed lands on the Explore stack',
+      [
+        ['open', 'App'],
+        ['open', 'CreateRate'],
+      ],
+      'Main/App/Explore/CreateRate',
+    ],
+    [
+      'RestaurantFeed from Discounts',
+      [
+        ['open', 'App'],
+        ['open', 'Discounts'],
+        ['open', 'RestaurantFeed'],
+      ],
+      'Main/App/Explore/RestaurantFeed',
+    ],
+    [
+      'Confirmation from Feed',
+      [
+        ['open', 'App'],
+        ['open', 'Confirmation'],
+      ],
+      'Main/App/AccountRoot/Confirmation',
+    ],
+    [
+      'MyAccount from Explore',
+      [
+        ['open', 'App'],
+        ['open', 'Home'],
+        ['open', 'MyAccount'],
+      ],
+      'Main/App/AccountRoot/MyAccount',
+    ],
+    [
+      'Notifications from another tab',
+      [
+        ['open', 'App'],
+        ['open', 'Notifications'],
+      ],
+      'Main/App/Notifications/Notifications',
+    ],
     ['Validation from Splash is the switch route', [['open', 'Validation']], 'Main/Validation'],
-    ['Validation inside Sign', [['open', 'Sign'], ['open', 'Validation']], 'Main/Sign/Validation'],
-    ['Validation inside Explore', [['open', 'App'], ['open', 'Home'], ['open', 'Validation']], 'Main/App/Explore/Validation'],
-    ['Validation inside AccountRoot', [['open', 'App'], ['open', 'MyAccount'], ['open', 'Validation']], 'Main/App/AccountRoot/Validation'],
-    ['Profile from Splash is the switch route', [['open', 'Profile', { id: 'u1' }]], 'Main/Profile'],
-    ['Profile in the Feed stack', [['open', 'App'], ['open', 'Profile', { id: 'u1' }]], 'Main/App/Feed/Profile'],
-    ['Sign from deep in App shows SignIn', [['open', 'App'], ['open', 'PostDetail'], ['open', 'Sign']], 'Main/Sign/SignIn'],
-    ['App from Intro', [['open', 'Intro'], ['open', 'App']], 'Main/App/Feed/Feed'],
-    ['App from Validation', [['open', 'Validation'], ['open', 'App']], 'Main/App/Feed/Feed'],
-    ['App from the Sign stack', [['open', 'Sign'], ['open', 'SignUp'], ['open', 'App']], 'Main/App/Feed/Feed'],
-    ['CreateRate from Splash enters App in Explore', [['open', 'CreateRate']], 'Main/App/Explore/CreateRate'],
-    ['SignIn inside Explore stays in Explore', [['open', 'App'], ['open', 'Home'], ['open', 'SignIn']], 'Main/App/Explore/SignIn'],
-    ['Feed from Explore switches tab', [['open', 'App'], ['open', 'Home'], ['open', 'Feed']], 'Main/App/Feed/Feed'],
-    ['Intro from App leaves App', [['open', 'App'], ['open', 'Intro']], 'Main/Intro'],
+    [
+      'Validation inside Sign',
+      [
+        ['open', 'Sign'],
+        ['open', 'Validation'],
+      ],
+      'Main/Sign/Validation',
+    ],
+    [
+      'Validation inside Explore',
+      [
+        ['open', 'App'],
+        ['open', 'Home'],
+        ['open', 'Validation'],
+      ],
+      'Main/App/Explore/Validation',
+    ],
+    [
+      'Validation inside AccountRoot',
+      [
+        ['open', 'App'],
+        ['open', 'MyAccount'],
+        ['open', 'Validation'],
+      ],
+      'Main/App/AccountRoot/Validation',
+    ],
+    [
+      'Profile from Splash is the switch route',
+      [['open', 'Profile', { id: 'u1' }]],
+      'Main/Profile',
+    ],
+    [
+      'Profile in the Feed stack',
+      [
+        ['open', 'App'],
+        ['open', 'Profile', { id: 'u1' }],
+      ],
+      'Main/App/Feed/Profile',
+    ],
+    [
+      'Sign from deep in App shows SignIn',
+      [
+        ['open', 'App'],
+        ['open', 'PostDetail'],
+        ['open', 'Sign'],
+      ],
+      'Main/Sign/SignIn',
+    ],
+    [
+      'App from Intro',
+      [
+        ['open', 'Intro'],
+        ['open', 'App'],
+      ],
+      'Main/App/Feed/Feed',
+    ],
+    [
+      'App from Validation',
+      [
+        ['open', 'Validation'],
+        ['open', 'App'],
+      ],
+      'Main/App/Feed/Feed',
+    ],
+    [
+      'App from the Sign stack',
+      [
+        ['open', 'Sign'],
+        ['open', 'SignUp'],
+        ['open', 'App'],
+      ],
+      'Main/App/Feed/Feed',
+    ],
+    [
+      'CreateRate from Splash enters App in Explore',
+      [['open', 'CreateRate']],
+      'Main/App/Explore/CreateRate',
+    ],
+    [
+      'SignIn inside Explore stays in Explore',
+      [
+        ['open', 'App'],
+        ['open', 'Home'],
+        ['open', 'SignIn'],
+      ],
+      'Main/App/Explore/SignIn',
+    ],
+    [
+      'Feed from Explore switches tab',
+      [
+        ['open', 'App'],
+        ['open', 'Home'],
+        ['open', 'Feed'],
+      ],
+      'Main/App/Feed/Feed',
+    ],
+    [
+      'Intro from App leaves App',
+      [
+        ['open', 'App'],
+        ['open', 'Intro'],
+      ],
+      'Main/Intro',
+    ],
   ])('%s', (_name, ops, expected) => {
     expect(where(run(ops))).toBe(expected);
   });
 
   it('leaves the Feed stack as it was when CreateRate opens from a card in Feed', () => {
-    const atRestaurant = run([['open', 'App'], ['open', 'Restaurant', { data: { id: 'r1' } }]]);
+    const atRestaurant = run([
+      ['open', 'App'],
+      ['open', 'Restaurant', { data: { id: 'r1' } }],
+    ]);
     const restaurantKey = getActiveRouteName(atRestaurant)!.key;
     const created = run([['open', 'CreateRate', { restaurantGooglePlaceID: 'g1' }]], atRestaurant);
     expect(tabStack(created, 'Explore')).toEqual(['Home', 'CreateRate']);
@@ -171,7 +319,13 @@ describe('opening a route', () => {
   });
 
   it('keeps the Notifications stack when its tab is opened by name from another tab', () => {
-    const s = run([['open', 'App'], ['open', 'Notifications'], ['open', 'PostDetail'], ['open', 'Feed'], ['open', 'Notifications']]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Notifications'],
+      ['open', 'PostDetail'],
+      ['open', 'Feed'],
+      ['open', 'Notifications'],
+    ]);
     expect(where(s)).toBe('Main/App/Notifications/PostDetail');
   });
 
@@ -192,15 +346,35 @@ describe('opening a route', () => {
   });
 
   it('starts the Sign stack afresh each time it is entered', () => {
-    const s = run([['open', 'Sign'], ['open', 'SignUp'], ['open', 'Intro'], ['open', 'Sign']]);
+    const s = run([
+      ['open', 'Sign'],
+      ['open', 'SignUp'],
+      ['open', 'Intro'],
+      ['open', 'Sign'],
+    ]);
     expect(signStack(s)).toEqual(['SignIn']);
   });
 
   it.each<[string, Op[], Op]>([
-    ['App inside App', [['open', 'App'], ['open', 'Home'], ['open', 'PostDetail']], ['open', 'App']],
+    [
+      'App inside App',
+      [
+        ['open', 'App'],
+        ['open', 'Home'],
+        ['open', 'PostDetail'],
+      ],
+      ['open', 'App'],
+    ],
     ['a route nobody registers', [['open', 'App']], ['open', 'CreateEvent']],
     ['a name that is no route', [], ['open', 'Nowhere']],
-    ['the active route without params', [['open', 'App'], ['open', 'Settings']], ['open', 'Settings']],
+    [
+      'the active route without params',
+      [
+        ['open', 'App'],
+        ['open', 'Settings'],
+      ],
+      ['open', 'Settings'],
+    ],
     ['the drawer root name', [['open', 'App']], ['open', 'Main']],
   ])('changes nothing for %s', (_name, ops, op) => {
     const s = run(ops);
@@ -210,11 +384,17 @@ describe('opening a route', () => {
   it('merges params into the active switch route and keeps its key', () => {
     const s = run([['open', 'Profile', { id: 'a', infeed: 1 }]]);
     const next = run([['open', 'Profile', { id: 'b' }]], s);
-    expect(getActiveRouteName(next)).toEqual({ ...getActiveRouteName(s), params: { id: 'b', infeed: 1 } });
+    expect(getActiveRouteName(next)).toEqual({
+      ...getActiveRouteName(s),
+      params: { id: 'b', infeed: 1 },
+    });
   });
 
   it('moves the tab history so that back on the tab bar leads to the first tab', () => {
-    const s = run([['open', 'App'], ['open', 'Discounts']]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Discounts'],
+    ]);
     const tabs = appState(s)!;
     expect(tabs.history).toEqual([
       { type: 'route', key: tabs.routes[0].key },
@@ -229,7 +409,11 @@ function tabStackRoutes(state: NavState, tab: string) {
 
 describe('push, replace and back', () => {
   it('push adds a new entry even when one of that name is in the stack', () => {
-    const s = run([['open', 'App'], ['open', 'Profile', { id: 'a' }], ['push', 'Profile', { id: 'b' }]]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Profile', { id: 'a' }],
+      ['push', 'Profile', { id: 'b' }],
+    ]);
     const routes = tabStackRoutes(s, 'Feed')!;
     expect(routes.map((r) => [r.name, r.params])).toEqual([
       ['Feed', undefined],
@@ -240,23 +424,44 @@ describe('push, replace and back', () => {
   });
 
   it('push searches other tabs like open', () => {
-    expect(where(run([['open', 'App'], ['push', 'CreateRate']]))).toBe('Main/App/Explore/CreateRate');
+    expect(
+      where(
+        run([
+          ['open', 'App'],
+          ['push', 'CreateRate'],
+        ]),
+      ),
+    ).toBe('Main/App/Explore/CreateRate');
   });
 
   it('replace swaps the top entry of the active stack', () => {
-    const s = run([['open', 'App'], ['open', 'Home'], ['open', 'CreateRate'], ['replace', 'Congrats', { selectedPlace: 'x' }]]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Home'],
+      ['open', 'CreateRate'],
+      ['replace', 'Congrats', { selectedPlace: 'x' }],
+    ]);
     expect(tabStack(s, 'Explore')).toEqual(['Home', 'Congrats']);
     expect(getActiveRouteName(s)!.params).toEqual({ selectedPlace: 'x' });
   });
 
   it('replace gives a new key even for the same route name', () => {
-    const s = run([['open', 'App'], ['open', 'Home'], ['open', 'Congrats']]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Home'],
+      ['open', 'Congrats'],
+    ]);
     const next = run([['replace', 'Congrats']], s);
     expect(getActiveRouteName(next)!.key).not.toBe(getActiveRouteName(s)!.key);
   });
 
   it('replace with a route the active stack lacks drops the top and opens it by the rule', () => {
-    const s = run([['open', 'App'], ['open', 'MyAccount'], ['open', 'EditRate'], ['replace', 'Congrats']]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'MyAccount'],
+      ['open', 'EditRate'],
+      ['replace', 'Congrats'],
+    ]);
     expect(tabStack(s, 'AccountRoot')).toEqual(['MyAccount', 'Congrats']);
     const next = run([['replace', 'CreateRate', { selectedPlace: 'x' }]], s);
     expect(where(next)).toBe('Main/App/Explore/CreateRate');
@@ -264,7 +469,10 @@ describe('push, replace and back', () => {
   });
 
   it('replace with a route nobody registers changes nothing', () => {
-    const s = run([['open', 'App'], ['open', 'PostDetail']]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'PostDetail'],
+    ]);
     expect(replaceRoute(s, 'CreateEvent')).toBe(s);
   });
 
@@ -273,7 +481,10 @@ describe('push, replace and back', () => {
   });
 
   it('back pops the active stack and shows the entry below with its key', () => {
-    const s = run([['open', 'App'], ['open', 'Restaurant', { data: 1 }]]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Restaurant', { data: 1 }],
+    ]);
     const restaurant = getActiveRouteName(s)!;
     const next = run([['open', 'PostDetail'], ['back']], s);
     expect(getActiveRouteName(next)).toEqual(restaurant);
@@ -290,13 +501,18 @@ describe('push, replace and back', () => {
   });
 
   it('back in Sign pops the Sign stack', () => {
-    expect(where(run([['open', 'Sign'], ['open', 'ForgotPassword'], ['back']]))).toBe('Main/Sign/SignIn');
+    expect(where(run([['open', 'Sign'], ['open', 'ForgotPassword'], ['back']]))).toBe(
+      'Main/Sign/SignIn',
+    );
   });
 });
 
 describe('the drawer', () => {
   it('opens and closes without moving the active route', () => {
-    const s = run([['open', 'App'], ['open', 'Settings']]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Settings'],
+    ]);
     const opened = openDrawer(s);
     expect(isDrawerOpen(opened)).toBe(true);
     expect(getActiveRouteName(opened)).toEqual(getActiveRouteName(s));
@@ -310,12 +526,22 @@ describe('the drawer', () => {
     ['back', ['back']],
     ['replace', ['replace', 'Feedback']],
   ])('closes on a navigation that changes the active route: %s', (_name, op) => {
-    const s = openDrawer(run([['open', 'App'], ['open', 'Settings']]));
+    const s = openDrawer(
+      run([
+        ['open', 'App'],
+        ['open', 'Settings'],
+      ]),
+    );
     expect(isDrawerOpen(apply(s, op))).toBe(false);
   });
 
   it('stays open when the chosen route is already the active one', () => {
-    const s = openDrawer(run([['open', 'App'], ['open', 'Settings']]));
+    const s = openDrawer(
+      run([
+        ['open', 'App'],
+        ['open', 'Settings'],
+      ]),
+    );
     expect(isDrawerOpen(run([['open', 'Settings']], s))).toBe(true);
   });
 });
@@ -326,9 +552,16 @@ describe('getActiveRouteName', () => {
   });
 
   it('gives the whole leaf record', () => {
-    const s = run([['open', 'App'], ['open', 'Search', { map: 1, searchTerm: 'x' }]]);
+    const s = run([
+      ['open', 'App'],
+      ['open', 'Search', { map: 1, searchTerm: 'x' }],
+    ]);
     const leaf = tabStackRoutes(s, 'Feed')![1];
-    expect(getActiveRouteName(s)).toEqual({ routeName: 'Search', key: leaf.key, params: { map: 1, searchTerm: 'x' } });
+    expect(getActiveRouteName(s)).toEqual({
+      routeName: 'Search',
+      key: leaf.key,
+      params: { map: 1, searchTerm: 'x' },
+    });
   });
 
   it('stops at a route whose navigator has not started yet', () => {
@@ -379,7 +612,10 @@ describe('route-change rule', () => {
   it('counts a leaf with other params as a new record', () => {
     const s = run([['open', 'Restaurant', { data: 'A' }]], app());
     const next = openRoute(s, 'Restaurant', { data: 'B' }, key);
-    expect(routeChangeEvent(s, next)).toEqual({ screen: getActiveRouteName(next), event: 'hideMenu' });
+    expect(routeChangeEvent(s, next)).toEqual({
+      screen: getActiveRouteName(next),
+      event: 'hideMenu',
+    });
   });
 
   it('reports the first leaf when there was no state before', () => {

@@ -36,8 +36,7 @@ export interface NavRoute {
 }
 
 export type HistoryEntry =
-  | { type: 'route'; key: string; params?: object }
-  | { type: 'drawer'; status: 'open' | 'closed' };
+  { type: 'route'; key: string; params?: object } | { type: 'drawer'; status: 'open' | 'closed' };
 
 export interface NavState {
   key: string;
@@ -84,7 +83,12 @@ const libraryType: Record<NavigatorKind, string> = {
 
 // ---- building states ----
 
-function entry(def: NavigatorDef, name: string, params: Params | undefined, key: KeyMaker): NavRoute {
+function entry(
+  def: NavigatorDef,
+  name: string,
+  params: Params | undefined,
+  key: KeyMaker,
+): NavRoute {
   const route: NavRoute = { key: key(name), name };
   if (params !== undefined) route.params = { ...params };
   const child = def.children[name];
@@ -101,12 +105,23 @@ function routeHistory(routes: NavRoute[], index: number): HistoryEntry[] {
 /** The state a navigator starts with: its first route, fully built down the active path. */
 export function initialState(def: NavigatorDef, key: KeyMaker = makeKey): NavState {
   const type = libraryType[def.kind];
-  const base = { key: key(type), index: 0, routeNames: [...def.routeNames], type, stale: false as const };
+  const base = {
+    key: key(type),
+    index: 0,
+    routeNames: [...def.routeNames],
+    type,
+    stale: false as const,
+  };
   if (def.kind === 'tabs' || def.kind === 'drawer') {
     const routes = def.routeNames.map((name, i) =>
       i === 0 ? entry(def, name, undefined, key) : { key: key(name), name },
     );
-    const state: NavState = { ...base, routes, history: routeHistory(routes, 0), preloadedRouteKeys: [] };
+    const state: NavState = {
+      ...base,
+      routes,
+      history: routeHistory(routes, 0),
+      preloadedRouteKeys: [],
+    };
     if (def.kind === 'drawer') state.default = 'closed';
     return state;
   }
@@ -160,7 +175,12 @@ function takeStack(def: NavigatorDef, state: NavState, req: Request): NavState |
 }
 
 /** Hands the request to the child at `index`; null when it does not take it. */
-function takeInChild(def: NavigatorDef, state: NavState, index: number, req: Request): NavState | null {
+function takeInChild(
+  def: NavigatorDef,
+  state: NavState,
+  index: number,
+  req: Request,
+): NavState | null {
   const route = state.routes[index];
   const childDef = def.children[route.name];
   if (!childDef) return null;
@@ -288,12 +308,22 @@ function request(state: NavState, req: Request): NavState {
 }
 
 /** Opens a route by name (navigate). A route nobody takes changes nothing. */
-export function openRoute(state: NavState, name: string, params?: Params, key: KeyMaker = makeKey): NavState {
+export function openRoute(
+  state: NavState,
+  name: string,
+  params?: Params,
+  key: KeyMaker = makeKey,
+): NavState {
   return request(state, { name, params, push: false, key });
 }
 
 /** Like `openRoute`, but the stack that takes the route always adds a new entry. */
-export function pushRoute(state: NavState, name: string, params?: Params, key: KeyMaker = makeKey): NavState {
+export function pushRoute(
+  state: NavState,
+  name: string,
+  params?: Params,
+  key: KeyMaker = makeKey,
+): NavState {
   return request(state, { name, params, push: true, key });
 }
 
@@ -307,7 +337,12 @@ export function pushRoute(state: NavState, name: string, params?: Params, key: K
  * no navigator takes the route at all, nothing changes. Outside any stack (at
  * switch level) a replace is an open.
  */
-export function replaceRoute(state: NavState, name: string, params?: Params, key: KeyMaker = makeKey): NavState {
+export function replaceRoute(
+  state: NavState,
+  name: string,
+  params?: Params,
+  key: KeyMaker = makeKey,
+): NavState {
   if (!allRouteNames.has(name)) return state;
   const path = activePath(state, key);
   const depth = activeStackDepth(path);
@@ -321,7 +356,11 @@ export function replaceRoute(state: NavState, name: string, params?: Params, key
   const opened = openRoute(state, name, params, key);
   if (opened === state || top === 0) return opened;
   // Take the replaced screen off its stack, then open the route from there.
-  const popped = replaceOnPath(path, depth, { ...stack, index: top - 1, routes: stack.routes.slice(0, top) });
+  const popped = replaceOnPath(path, depth, {
+    ...stack,
+    index: top - 1,
+    routes: stack.routes.slice(0, top),
+  });
   return openRoute(popped, name, params, key);
 }
 
@@ -384,7 +423,10 @@ export function hidesTabBar(leaf: ActiveRoute): boolean {
  * leaf record stayed the same (a drawer opened or closed, a change inside an
  * inactive tab), else the new leaf and the tab-bar event to emit.
  */
-export function routeChangeEvent(prev: NavState | undefined, next: NavState | undefined): RouteChange | null {
+export function routeChangeEvent(
+  prev: NavState | undefined,
+  next: NavState | undefined,
+): RouteChange | null {
   const before = getActiveRouteName(prev);
   const after = getActiveRouteName(next);
   if (!after || sameRecord(before, after)) return null;

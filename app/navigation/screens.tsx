@@ -51,7 +51,9 @@ export const screens: Record<string, ComponentType<object>> = {
   CreateMenu: lazy(() => import('../../screens/restaurants/CreateMenuScreen')),
   EditMenu: lazy(() => import('../../screens/restaurants/EditMenuScreen')),
   RestaurantUserImage: lazy(() => import('../../screens/restaurants/RestaurantUserImageScreen')),
-  EditRestaurantUserImage: lazy(() => import('../../screens/restaurants/EditRestaurantUserImageScreen')),
+  EditRestaurantUserImage: lazy(
+    () => import('../../screens/restaurants/EditRestaurantUserImageScreen'),
+  ),
 };
 
 const framed = new Map<string, ComponentType<object>>();

@@ -244,7 +244,9 @@ describe('links while the app runs', () => {
 describe('fonts', () => {
   it('leaves the splash only once the fonts are in, even after its own step', async () => {
     let fontsIn: () => void = () => {};
-    const { deps, rec } = makeDeps({ fontsReady: () => new Promise<void>((resolve) => (fontsIn = resolve)) });
+    const { deps, rec } = makeDeps({
+      fontsReady: () => new Promise<void>((resolve) => (fontsIn = resolve)),
+    });
     const done = runSplash(deps);
     await jest.advanceTimersByTimeAsync(3000);
     expect(rec.opened).toEqual([]);

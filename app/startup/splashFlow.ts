@@ -215,7 +215,10 @@ export async function runSplash(deps: SplashDeps): Promise<SplashOutcome> {
 
   // The next screen draws text: the splash stays until the fonts are in (a
   // face that fails falls back to the system's font).
-  await Promise.all([deps.delay(SPLASH_DELAY_MS), deps.fontsReady().catch((e: unknown) => logFailure('splash.fonts', e))]);
+  await Promise.all([
+    deps.delay(SPLASH_DELAY_MS),
+    deps.fontsReady().catch((e: unknown) => logFailure('splash.fonts', e)),
+  ]);
   deps.emit('showMenu');
   startLinkListener(deps);
 

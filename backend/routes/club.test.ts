@@ -36,7 +36,10 @@ describe('restaurant/opencard', () => {
     const first = await open(at('Sahil Balıkçısı'), token);
     expect(first.status).toBe(200);
     expect(first.json.hasError).toBe(false);
-    expect(first.json.data).toEqual({ cardNO: expect.stringMatching(/^\d{6}$/), lastUsedDate: null });
+    expect(first.json.data).toEqual({
+      cardNO: expect.stringMatching(/^\d{6}$/),
+      lastUsedDate: null,
+    });
 
     // Yesterday's use at the same place is the one the next card names.
     const uses = clubState(h.standIn.state).uses;
@@ -62,7 +65,9 @@ describe('restaurant/opencard', () => {
     const p = place('Sahil Balıkçısı');
     const here = { id: p.id, latitude: p.latitude, longtitude: p.longtitude };
     const again = await open(here, h.tokenFor('demo'));
-    expect(again.json.message).toBe('Fornelit Club üyeliğinizi bugün bu mekanda zaten kullandınız.');
+    expect(again.json.message).toBe(
+      'Fornelit Club üyeliğinizi bugün bu mekanda zaten kullandınız.',
+    );
   });
 
   it('refuses an account whose phone number is not confirmed', async () => {
@@ -82,7 +87,8 @@ describe('restaurant/opencard', () => {
     const running = await open(at('Mahalle Kebapçısı'), token);
     expect(running.json).toMatchObject({
       hasError: true,
-      message: 'Süresi dolmamış bir Fornelit Club kartınız var. Süresi dolduktan sonra yeniden kullanabilirsiniz.',
+      message:
+        'Süresi dolmamış bir Fornelit Club kartınız var. Süresi dolduktan sonra yeniden kullanabilirsiniz.',
     });
     // Another member is not held up by it.
     expect((await open(at('Mahalle Kebapçısı'), h.tokenFor('ayse'))).json.hasError).toBe(false);
@@ -93,7 +99,10 @@ describe('restaurant/opencard', () => {
   it('refuses a place that is not a club partner, and an unknown place', async () => {
     const token = h.tokenFor('demo');
     const notPartner = await open(at('Köşe Pastanesi'), token);
-    expect(notPartner.json).toMatchObject({ hasError: true, message: 'Bu mekan Fornelit Club avantajı sunmuyor.' });
+    expect(notPartner.json).toMatchObject({
+      hasError: true,
+      message: 'Bu mekan Fornelit Club avantajı sunmuyor.',
+    });
     const unknown = await open({ ...at('Sahil Balıkçısı'), id: 'nowhere' }, token);
     expect(unknown.json).toMatchObject({ hasError: true, message: 'Mekan bulunamadı.' });
   });
@@ -134,12 +143,24 @@ describe('Restaurant/Report', () => {
 
   it('keeps the complaint with its sender, or none for a guest', async () => {
     const id = place('Yeşil Bahçe').id;
-    const signedIn = await report({ restaurantID: id, reason: '  Kart kabul edilmedi.  ', imageID: null }, h.tokenFor('demo'));
-    expect(signedIn.json).toEqual({ hasError: false, message: 'Şikayetiniz alınmıştır.', validationErrors: [], data: null });
+    const signedIn = await report(
+      { restaurantID: id, reason: '  Kart kabul edilmedi.  ', imageID: null },
+      h.tokenFor('demo'),
+    );
+    expect(signedIn.json).toEqual({
+      hasError: false,
+      message: 'Şikayetiniz alınmıştır.',
+      validationErrors: [],
+      data: null,
+    });
     const guest = await report({ restaurantID: id, reason: 'İndirim yapılmadı.', imageID: null });
     expect(guest.json.hasError).toBe(false);
     expect(clubState(h.standIn.state).reports).toEqual([
-      expect.objectContaining({ restaurantId: id, reporterId: seedLogins.demo.id, reason: 'Kart kabul edilmedi.' }),
+      expect.objectContaining({
+        restaurantId: id,
+        reporterId: seedLogins.demo.id,
+        reason: 'Kart kabul edilmedi.',
+      }),
       expect.objectContaining({ restaurantId: id, reporterId: null, reason: 'İndirim yapılmadı.' }),
     ]);
   });
@@ -147,21 +168,33 @@ describe('Restaurant/Report', () => {
   it.each([
     ['no reason', { reason: null }, 'Lütfen şikayet sebebini yazınız.'],
     ['a blank reason', { reason: '   ' }, 'Lütfen şikayet sebebini yazınız.'],
-    ['a reason too long', { reason: 'x'.repeat(1001) }, 'Şikayet sebebi en fazla 1000 karakter olabilir.'],
+    [
+      'a reason too long',
+      { reason: 'x'.repeat(1001) },
+      'Şikayet sebebi en fazla 1000 karakter olabilir.',
+    ],
     ['an unknown place', { restaurantID: 'nowhere', reason: 'a' }, 'Mekan bulunamadı.'],
   ])('refuses %s', async (_name, fields, message) => {
-    const reply = await report({ restaurantID: place('Yeşil Bahçe').id, imageID: null, ...fields }, h.tokenFor('demo'));
+    const reply = await report(
+      { restaurantID: place('Yeşil Bahçe').id, imageID: null, ...fields },
+      h.tokenFor('demo'),
+    );
     expect(reply.json).toMatchObject({ hasError: true, message });
     expect(clubState(h.standIn.state).reports).toEqual([]);
   });
 
   it('answers in English for an English caller', async () => {
-    const reply = await report({ restaurantID: place('Yeşil Bahçe').id, reason: '' }, undefined, { language: 'en' });
+    const reply = await report({ restaurantID: place('Yeşil Bahçe').id, reason: '' }, undefined, {
+      language: 'en',
+    });
     expect(reply.json.message).toBe('Please write the reason of your complaint.');
   });
 
   it('refuses a token that is sent but not valid', async () => {
-    const reply = await report({ restaurantID: place('Yeşil Bahçe').id, reason: 'a' }, 'not-a-token');
+    const reply = await report(
+      { restaurantID: place('Yeşil Bahçe').id, reason: 'a' },
+      'not-a-token',
+    );
     expect(reply.status).toBe(401);
   });
 });

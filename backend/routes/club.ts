@@ -72,7 +72,10 @@ const clubTexts = {
     tr: 'Fornelit Club üyeliğinizi bir günde en fazla 3 kez kullanabilirsiniz.',
     en: 'You can use your Fornelit Club membership at most 3 times a day.',
   },
-  reasonRequired: { tr: 'Lütfen şikayet sebebini yazınız.', en: 'Please write the reason of your complaint.' },
+  reasonRequired: {
+    tr: 'Lütfen şikayet sebebini yazınız.',
+    en: 'Please write the reason of your complaint.',
+  },
   reasonTooLong: {
     tr: 'Şikayet sebebi en fazla 1000 karakter olabilir.',
     en: 'The reason has 1000 characters at most.',
@@ -90,7 +93,8 @@ const isPartner = (r: StoredRestaurant) => r.discountRate !== 0 || r.discountTex
 const utcDay = (iso: string) => iso.slice(0, 10);
 
 /** Whether the account's phone number is confirmed: the club is for members only. */
-const isMember = (a: StoredAccount) => a.account.phoneNumberConfirmed === true || a.account.phoneNumberConfirmed === 1;
+const isMember = (a: StoredAccount) =>
+  a.account.phoneNumberConfirmed === true || a.account.phoneNumberConfirmed === 1;
 
 function openCard(ctx: RequestContext) {
   const account = ctx.requireAccount();
@@ -106,7 +110,8 @@ function openCard(ctx: RequestContext) {
   const mine = club.uses.filter((u) => u.accountId === me);
   const today = mine.filter((u) => utcDay(u.usedAt) === utcDay(now));
   if (today.some((u) => u.restaurantId === place.id)) return fail(say(ctx, 'samePlaceToday'));
-  if (mine.some((u) => nowMs - Date.parse(u.usedAt) < CARD_LIFE_MS)) return fail(say(ctx, 'cardRunning'));
+  if (mine.some((u) => nowMs - Date.parse(u.usedAt) < CARD_LIFE_MS))
+    return fail(say(ctx, 'cardRunning'));
   if (today.length >= DAILY_CARD_LIMIT) return fail(say(ctx, 'dailyLimit'));
 
   const previous = mine.filter((u) => u.restaurantId === place.id).at(-1);
@@ -117,7 +122,10 @@ function openCard(ctx: RequestContext) {
     usedAt: now,
   };
   club.uses.push(use);
-  return ok({ cardNO: use.cardNO, lastUsedDate: previous ? previous.usedAt.replace(/\.\d+Z$/, '') : null });
+  return ok({
+    cardNO: use.cardNO,
+    lastUsedDate: previous ? previous.usedAt.replace(/\.\d+Z$/, '') : null,
+  });
 }
 
 function report(ctx: RequestContext) {

@@ -32,7 +32,8 @@ const load = async (body: Record<string, unknown>, as?: SeedLoginName): Promise<
   return reply.json.data.items;
 };
 const topOf = (postID: string) => load({ postID });
-const commentCount = (postID: string) => h.standIn.state.posts.find((p) => p.id === postID)!.commentCount;
+const commentCount = (postID: string) =>
+  h.standIn.state.posts.find((p) => p.id === postID)!.commentCount;
 
 describe('comment/load', () => {
   it('gives the top level newest first with reply counts, and replies in pages of the asked size', async () => {
@@ -60,7 +61,11 @@ describe('comment/load', () => {
 
   it('matches the seeded review counts', async () => {
     expect(commentCount(KEBAB_POST)).toBe(11);
-    const list = await call('post/load', { restaurantID: h.standIn.state.posts[2].restaurantId, skip: 0, take: 10 });
+    const list = await call('post/load', {
+      restaurantID: h.standIn.state.posts[2].restaurantId,
+      skip: 0,
+      take: 10,
+    });
     const kebab = list.json.data.items.find((p: { id: string }) => p.id === KEBAB_POST);
     expect(kebab.commentCount).toBe(11);
   });
@@ -77,30 +82,52 @@ describe('comment/load', () => {
 
   it('shows no comments of a draft to anyone but its author', async () => {
     const draft = h.standIn.state.posts.find((p) => p.isDraft && p.ownerId === id('demo'))!;
-    expect((await call('comment/load', { postID: draft.id, parentID: null, skip: 0, take: 5 }, 'ayse')).status).toBe(404);
-    expect((await call('comment/load', { postID: draft.id, parentID: null, skip: 0, take: 5 }, 'demo')).status).toBe(200);
+    expect(
+      (await call('comment/load', { postID: draft.id, parentID: null, skip: 0, take: 5 }, 'ayse'))
+        .status,
+    ).toBe(404);
+    expect(
+      (await call('comment/load', { postID: draft.id, parentID: null, skip: 0, take: 5 }, 'demo'))
+        .status,
+    ).toBe(200);
   });
 });
 
 describe('comment/create', () => {
   it('adds a top-level comment of the token account and counts it on the review', async () => {
-    const reply = await call('comment/create', { commentText: 'Harika!', parentID: null, postID: FISH_POST }, 'ayse');
+    const reply = await call(
+      'comment/create',
+      { commentText: 'Harika!', parentID: null, postID: FISH_POST },
+      'ayse',
+    );
     expect(reply.status).toBe(200);
     expect(reply.json.hasError).toBe(false);
     const top = await topOf(FISH_POST);
-    expect(top[0]).toMatchObject({ commentText: 'Harika!', parentID: null, owner: { id: id('ayse') } });
+    expect(top[0]).toMatchObject({
+      commentText: 'Harika!',
+      parentID: null,
+      owner: { id: id('ayse') },
+    });
     expect(commentCount(FISH_POST)).toBe(2);
   });
 
   it('needs a signed-in account', async () => {
-    const reply = await call('comment/create', { commentText: 'Merhaba', parentID: null, postID: FISH_POST });
+    const reply = await call('comment/create', {
+      commentText: 'Merhaba',
+      parentID: null,
+      postID: FISH_POST,
+    });
     expect(reply.status).toBe(401);
     expect(await topOf(FISH_POST)).toHaveLength(1);
   });
 
   it('refuses an empty or blank text with a message', async () => {
     for (const commentText of ['', '   ', null]) {
-      const reply = await call('comment/create', { commentText, parentID: null, postID: FISH_POST }, 'ayse');
+      const reply = await call(
+        'comment/create',
+        { commentText, parentID: null, postID: FISH_POST },
+        'ayse',
+      );
       expect(reply.json).toMatchObject({ hasError: true, message: 'Yorum boş olamaz.' });
     }
     expect(await topOf(FISH_POST)).toHaveLength(1);
@@ -108,16 +135,40 @@ describe('comment/create', () => {
 
   it('lets the owner of the review’s place answer a top-level comment', async () => {
     const [, question] = await topOf(KEBAB_POST);
-    const reply = await call('comment/create', { commentText: 'Büyük boy da var.', parentID: question.id, postID: KEBAB_POST }, 'mehmet');
+    const reply = await call(
+      'comment/create',
+      { commentText: 'Büyük boy da var.', parentID: question.id, postID: KEBAB_POST },
+      'mehmet',
+    );
     expect(reply.json.hasError).toBe(false);
     const replies = await load({ postID: KEBAB_POST, parentID: question.id, skip: 0, take: 5 });
-    expect(replies[0]).toMatchObject({ commentText: 'Büyük boy da var.', owner: { id: id('mehmet') } });
+    expect(replies[0]).toMatchObject({
+      commentText: 'Büyük boy da var.',
+      owner: { id: id('mehmet') },
+    });
   });
 
-  it.each<[string, SeedLoginName, (top: WireComment[], reply: WireComment) => Record<string, unknown>, number]>([
-    ['someone who does not own the place', 'ayse', (top) => ({ parentID: top[0].id, postID: KEBAB_POST }), 403],
+  it.each<
+    [
+      string,
+      SeedLoginName,
+      (top: WireComment[], reply: WireComment) => Record<string, unknown>,
+      number,
+    ]
+  >([
+    [
+      'someone who does not own the place',
+      'ayse',
+      (top) => ({ parentID: top[0].id, postID: KEBAB_POST }),
+      403,
+    ],
     ['a reply to a reply', 'mehmet', (_top, r) => ({ parentID: r.id, postID: KEBAB_POST }), 404],
-    ['a parent of another review', 'mehmet', (top) => ({ parentID: top[0].id, postID: FISH_POST }), 404],
+    [
+      'a parent of another review',
+      'mehmet',
+      (top) => ({ parentID: top[0].id, postID: FISH_POST }),
+      404,
+    ],
   ])('refuses an answer by %s', async (_name, as, body, status) => {
     const top = await topOf(KEBAB_POST);
     const [aReply] = await load({ postID: KEBAB_POST, parentID: top[2].id, skip: 0, take: 1 });

@@ -173,7 +173,8 @@ export const commentRoutes: Route[] = [
         parent = all.find((c) => c.id === parentID && c.postId === post.id);
         if (!parent || parent.parentID !== null) throw new HttpError(404, say(ctx, 'noComment'));
         const place = ctx.state.restaurants.find((r) => r.id === post.restaurantId);
-        const ownsPlace = me.account.restaurant?.id === post.restaurantId || place?.ownerID === me.account.id;
+        const ownsPlace =
+          me.account.restaurant?.id === post.restaurantId || place?.ownerID === me.account.id;
         if (!place || !ownsPlace) throw new HttpError(403, say(ctx, 'ownerOnly'));
       }
       const made: StoredComment = {

@@ -14,7 +14,10 @@ const create = (body: unknown, token?: string, headers?: Record<string, string>)
   h.api('post/create', { body, token, headers });
 
 /** A photo in the image store, uploaded by `ownerId`. */
-function photo(ownerId: string | null, key = `u-test-${Math.random().toString(16).slice(2)}`): string {
+function photo(
+  ownerId: string | null,
+  key = `u-test-${Math.random().toString(16).slice(2)}`,
+): string {
   h.standIn.state.images.set(key, { bytes: Buffer.from('x'), ownerId });
   return key;
 }
@@ -40,7 +43,8 @@ function body(fields: Record<string, unknown> = {}) {
   };
 }
 
-const keysOf = (json: { validationErrors: { key: string }[] }) => json.validationErrors.map((e) => e.key);
+const keysOf = (json: { validationErrors: { key: string }[] }) =>
+  json.validationErrors.map((e) => e.key);
 
 describe('post/create', () => {
   it('publishes under the token account, making the maps place and the typed dish', async () => {
@@ -57,7 +61,10 @@ describe('post/create', () => {
     expect(state.posts).toHaveLength(before + 1);
     const made = state.posts.find((p) => p.id === reply.json.data.id)!;
     const place = state.restaurants.find((r) => r.id === made.restaurantId)!;
-    expect(place).toMatchObject({ googlePlaceID: 'maps-karakoy-lokantasi', title: 'Karaköy Lokantası' });
+    expect(place).toMatchObject({
+      googlePlaceID: 'maps-karakoy-lokantasi',
+      title: 'Karaköy Lokantası',
+    });
     expect(made).toMatchObject({
       ownerId: seedLogins.demo.id,
       categoryT: { title: 'Hünkar Beğendi' },
@@ -73,14 +80,30 @@ describe('post/create', () => {
     expect(list.json.data.items.map((p: { id: string }) => p.id)).toContain(made.id);
     const again = await create(body({ categoryTID: 'Kuzu Tandır' }), h.tokenFor('demo'));
     expect(again.json.hasError).toBe(false);
-    expect(state.restaurants.filter((r) => r.googlePlaceID === 'maps-karakoy-lokantasi')).toHaveLength(1);
+    expect(
+      state.restaurants.filter((r) => r.googlePlaceID === 'maps-karakoy-lokantasi'),
+    ).toHaveLength(1);
   });
 
   it('keeps a draft, without a photo too, that only its author sees', async () => {
-    const reply = await create(body({ isDraft: true, image: null, image1: { public_id: null, loading: false }, postText: null }), h.tokenFor('demo'));
-    expect(reply.json).toMatchObject({ hasError: false, message: 'Değerlendirmeniz taslaklara kaydedildi.' });
+    const reply = await create(
+      body({
+        isDraft: true,
+        image: null,
+        image1: { public_id: null, loading: false },
+        postText: null,
+      }),
+      h.tokenFor('demo'),
+    );
+    expect(reply.json).toMatchObject({
+      hasError: false,
+      message: 'Değerlendirmeniz taslaklara kaydedildi.',
+    });
     const id = reply.json.data.id;
-    expect(h.standIn.state.posts.find((p) => p.id === id)).toMatchObject({ isDraft: true, image: '' });
+    expect(h.standIn.state.posts.find((p) => p.id === id)).toMatchObject({
+      isDraft: true,
+      image: '',
+    });
 
     const published = await h.api('post/load', { body: { skip: 0, take: 100 } });
     expect(published.json.data.items.map((p: { id: string }) => p.id)).not.toContain(id);
@@ -103,7 +126,11 @@ describe('post/create', () => {
 
   it.each([
     ['no place', { restaurantGooglePlaceID: null }, ['restaurantGooglePlaceID']],
-    ['a place the maps service does not know', { restaurantGooglePlaceID: 'nowhere' }, ['restaurantGooglePlaceID']],
+    [
+      'a place the maps service does not know',
+      { restaurantGooglePlaceID: 'nowhere' },
+      ['restaurantGooglePlaceID'],
+    ],
     ['no dish', { categoryTID: '   ' }, ['categoryTID']],
     ['a dish name too long', { categoryTID: 'x'.repeat(101) }, ['categoryTID']],
     ['no photo on a published review', { image: null }, ['image']],
@@ -115,7 +142,11 @@ describe('post/create', () => {
     ['an unknown price level', { priceRate: 3 }, ['priceRate']],
     ['an unknown currency', { currency: 5 }, ['currency']],
     ['a text too long', { postText: 'x'.repeat(2001) }, ['postText']],
-    ['nothing at all', { restaurantGooglePlaceID: undefined, categoryTID: undefined, image: null, price: undefined }, ['restaurantGooglePlaceID', 'categoryTID', 'image']],
+    [
+      'nothing at all',
+      { restaurantGooglePlaceID: undefined, categoryTID: undefined, image: null, price: undefined },
+      ['restaurantGooglePlaceID', 'categoryTID', 'image'],
+    ],
   ])('refuses %s under the wire names of the fields', async (_name, fields, keys) => {
     const before = h.standIn.state.posts.length;
     const reply = await create(body(fields), h.tokenFor('demo'));

@@ -58,12 +58,15 @@ function createPost(ctx: RequestContext) {
   const isDraft = b.isDraft === true;
 
   // The place
-  const placeId = typeof b.restaurantGooglePlaceID === 'string' ? b.restaurantGooglePlaceID.trim() : '';
+  const placeId =
+    typeof b.restaurantGooglePlaceID === 'string' ? b.restaurantGooglePlaceID.trim() : '';
   const knownPlace = placeId !== '' && findMapsPlace(ctx.state, placeId) !== undefined;
   if (placeId === '') refuse('restaurantGooglePlaceID', 'placeNeeded');
   else if (!knownPlace) refuse('restaurantGooglePlaceID', 'placeUnknown');
 
-  const place = knownPlace ? ctx.state.restaurants.find((r) => r.googlePlaceID === placeId) : undefined;
+  const place = knownPlace
+    ? ctx.state.restaurants.find((r) => r.googlePlaceID === placeId)
+    : undefined;
   const { dishName, image, rates, priceRate, price, currency, postText } = readReviewFields(
     b,
     { state: ctx.state, ownerId: me.account.id, isDraft, place },

@@ -30,7 +30,7 @@ function updateBody(form: Record<string, unknown>, changes: Record<string, unkno
 }
 
 describe('Post/GetDraft', () => {
-  it("gives the author the write form of a draft and of a published review", async () => {
+  it('gives the author the write form of a draft and of a published review', async () => {
     const draft = postOf(seedLogins.demo.id, true);
     const data = await loaded(draft.id, h.tokenFor('demo'));
     expect(data).toMatchObject({
@@ -65,7 +65,12 @@ describe('post/update', () => {
     const draft = postOf(seedLogins.demo.id, true);
     const form = await loaded(draft.id, h.tokenFor('demo'));
     const reply = await h.api('post/update', {
-      body: updateBody(form, { isDraft: false, flavorRate: 9.24, postText: 'Yeniden yazdım', price: '12.5' }),
+      body: updateBody(form, {
+        isDraft: false,
+        flavorRate: 9.24,
+        postText: 'Yeniden yazdım',
+        price: '12.5',
+      }),
       token: h.tokenFor('demo'),
     });
     expect(reply.json).toMatchObject({ hasError: false, message: 'Değerlendirmeniz yayınlandı.' });
@@ -134,10 +139,19 @@ describe('post/update', () => {
     const draft = postOf(seedLogins.demo.id, true);
     const form = await loaded(draft.id, h.tokenFor('demo'));
     const token = h.tokenFor('demo');
-    const publish = await h.api('post/update', { body: updateBody(form, { image: null, isDraft: false }), token });
+    const publish = await h.api('post/update', {
+      body: updateBody(form, { image: null, isDraft: false }),
+      token,
+    });
     expect(publish.json.validationErrors).toEqual([{ key: 'image', value: expect.any(String) }]);
-    const keep = await h.api('post/update', { body: updateBody(form, { image: null, isDraft: true }), token });
-    expect(keep.json).toMatchObject({ hasError: false, message: 'Değerlendirmeniz taslaklara kaydedildi.' });
+    const keep = await h.api('post/update', {
+      body: updateBody(form, { image: null, isDraft: true }),
+      token,
+    });
+    expect(keep.json).toMatchObject({
+      hasError: false,
+      message: 'Değerlendirmeniz taslaklara kaydedildi.',
+    });
   });
 
   it('refuses a second review of the same dish at the same place, but not the review itself', async () => {
@@ -161,11 +175,19 @@ describe('post/update', () => {
 describe('restaurant/getbygoogleplaceid', () => {
   it('gives the place of a maps id, or no items', async () => {
     const place = state().restaurants[0];
-    const found = await h.api('restaurant/getbygoogleplaceid', { body: { googlePlaceID: place.googlePlaceID } });
+    const found = await h.api('restaurant/getbygoogleplaceid', {
+      body: { googlePlaceID: place.googlePlaceID },
+    });
     expect(found.json.data.items).toEqual([
-      expect.objectContaining({ id: place.id, title: place.title, googlePlaceID: place.googlePlaceID }),
+      expect.objectContaining({
+        id: place.id,
+        title: place.title,
+        googlePlaceID: place.googlePlaceID,
+      }),
     ]);
-    const none = await h.api('restaurant/getbygoogleplaceid', { body: { googlePlaceID: 'nowhere' } });
+    const none = await h.api('restaurant/getbygoogleplaceid', {
+      body: { googlePlaceID: 'nowhere' },
+    });
     expect(none.json.data.items).toEqual([]);
   });
 });

@@ -62,15 +62,24 @@ function updatePost(ctx: RequestContext) {
   const isDraft = b.isDraft === true;
 
   // The place: a known restaurant (the editors choose among them or keep the loaded one)
-  const placeId = typeof b.restaurantGooglePlaceID === 'string' ? b.restaurantGooglePlaceID.trim() : '';
-  const place = placeId === '' ? undefined : ctx.state.restaurants.find((r) => r.googlePlaceID === placeId);
+  const placeId =
+    typeof b.restaurantGooglePlaceID === 'string' ? b.restaurantGooglePlaceID.trim() : '';
+  const place =
+    placeId === '' ? undefined : ctx.state.restaurants.find((r) => r.googlePlaceID === placeId);
   if (placeId === '') refuse('restaurantGooglePlaceID', 'placeNeeded');
   else if (!place) refuse('restaurantGooglePlaceID', 'placeUnknown');
 
   // The photo it has is kept without another check
   const { dishName, image, rates, priceRate, price, currency, postText } = readReviewFields(
     b,
-    { state: ctx.state, ownerId: me.account.id, isDraft, place, postId: post.id, currentImage: post.image },
+    {
+      state: ctx.state,
+      ownerId: me.account.id,
+      isDraft,
+      place,
+      postId: post.id,
+      currentImage: post.image,
+    },
     refuse,
   );
 

@@ -15,7 +15,12 @@ const send = (body: unknown, token?: string, headers?: Record<string, string>) =
 describe('feedback/send', () => {
   it('stores the feedback under the token account, whatever the body claims', async () => {
     const reply = await send(
-      { title: '  Harika  ', message: 'Çok beğendim.', rating: 5, accountId: seedLogins.unconfirmed.id },
+      {
+        title: '  Harika  ',
+        message: 'Çok beğendim.',
+        rating: 5,
+        accountId: seedLogins.unconfirmed.id,
+      },
       h.tokenFor('demo'),
     );
     expect(reply.status).toBe(200);
@@ -45,13 +50,48 @@ describe('feedback/send', () => {
   });
 
   it.each([
-    ['no rating chosen', { title: 'a', message: 'b', rating: 0 }, 'Lütfen 1 ile 5 arasında bir puan seçiniz.', []],
-    ['a rating above 5', { title: 'a', message: 'b', rating: 6 }, 'Lütfen 1 ile 5 arasında bir puan seçiniz.', []],
-    ['a rating as text', { title: 'a', message: 'b', rating: '4' }, 'Lütfen 1 ile 5 arasında bir puan seçiniz.', []],
-    ['fields never typed', { title: null, message: null, rating: 4 }, 'Lütfen hatalı alanları düzeltiniz.', ['title', 'message']],
-    ['blank title', { title: '   ', message: 'b', rating: 4 }, 'Lütfen hatalı alanları düzeltiniz.', ['title']],
-    ['a title too long', { title: 'x'.repeat(101), message: 'b', rating: 4 }, 'Lütfen hatalı alanları düzeltiniz.', ['title']],
-    ['a message too long', { title: 'a', message: 'x'.repeat(2001), rating: 4 }, 'Lütfen hatalı alanları düzeltiniz.', ['message']],
+    [
+      'no rating chosen',
+      { title: 'a', message: 'b', rating: 0 },
+      'Lütfen 1 ile 5 arasında bir puan seçiniz.',
+      [],
+    ],
+    [
+      'a rating above 5',
+      { title: 'a', message: 'b', rating: 6 },
+      'Lütfen 1 ile 5 arasında bir puan seçiniz.',
+      [],
+    ],
+    [
+      'a rating as text',
+      { title: 'a', message: 'b', rating: '4' },
+      'Lütfen 1 ile 5 arasında bir puan seçiniz.',
+      [],
+    ],
+    [
+      'fields never typed',
+      { title: null, message: null, rating: 4 },
+      'Lütfen hatalı alanları düzeltiniz.',
+      ['title', 'message'],
+    ],
+    [
+      'blank title',
+      { title: '   ', message: 'b', rating: 4 },
+      'Lütfen hatalı alanları düzeltiniz.',
+      ['title'],
+    ],
+    [
+      'a title too long',
+      { title: 'x'.repeat(101), message: 'b', rating: 4 },
+      'Lütfen hatalı alanları düzeltiniz.',
+      ['title'],
+    ],
+    [
+      'a message too long',
+      { title: 'a', message: 'x'.repeat(2001), rating: 4 },
+      'Lütfen hatalı alanları düzeltiniz.',
+      ['message'],
+    ],
     ['nothing at all', {}, 'Lütfen 1 ile 5 arasında bir puan seçiniz.', ['title', 'message']],
   ])('refuses %s', async (_name, body, message, keys) => {
     const reply = await send(body, h.tokenFor('demo'));
@@ -63,7 +103,9 @@ describe('feedback/send', () => {
   });
 
   it('answers in English for an English caller', async () => {
-    const reply = await send({ title: '', message: 'b', rating: 2 }, h.tokenFor('demo'), { language: 'en' });
+    const reply = await send({ title: '', message: 'b', rating: 2 }, h.tokenFor('demo'), {
+      language: 'en',
+    });
     expect(reply.json.message).toBe('Please correct the marked fields.');
     expect(reply.json.validationErrors).toEqual([{ key: 'title', value: 'Enter a title.' }]);
   });

@@ -51,7 +51,8 @@ function send(ctx: RequestContext) {
   if (!messageText) bad('message', 'messageRequired');
   else if (messageText.length > MAX_MESSAGE) bad('message', 'messageTooLong');
 
-  const ratingOk = typeof rating === 'number' && Number.isInteger(rating) && rating >= 1 && rating <= 5;
+  const ratingOk =
+    typeof rating === 'number' && Number.isInteger(rating) && rating >= 1 && rating <= 5;
   if (!ratingOk) return fail(say(ctx, 'ratingRequired'), errors);
   if (errors.length > 0) return fail(say(ctx, 'fixFields'), errors);
 

@@ -12,7 +12,10 @@ beforeEach(() => h.standIn.reset());
 
 const id = (name: SeedLoginName) => seedLogins[name].id;
 const call = (path: string, body?: unknown, as?: SeedLoginName | 'bad') =>
-  h.api(path, { body, token: as === undefined ? undefined : as === 'bad' ? 'not-a-token' : h.tokenFor(as) });
+  h.api(path, {
+    body,
+    token: as === undefined ? undefined : as === 'bad' ? 'not-a-token' : h.tokenFor(as),
+  });
 const userNames = (reply: { json: { data: { items: { userName: string }[] } } }) =>
   reply.json.data.items.map((p) => p.userName);
 
@@ -59,7 +62,13 @@ describe('follower and followed lists', () => {
   it('list accepted follows only, as user summaries', async () => {
     const followers = await call('Profile/Follows', { id: id('demo') });
     expect(userNames(followers).sort()).toEqual(['ayse', 'fornelit', 'mehmet']);
-    expect(Object.keys(followers.json.data.items[0]).sort()).toEqual(['firstName', 'id', 'image', 'lastName', 'userName']);
+    expect(Object.keys(followers.json.data.items[0]).sort()).toEqual([
+      'firstName',
+      'id',
+      'image',
+      'lastName',
+      'userName',
+    ]);
     const following = await call('profile/following', { id: id('apple') }, 'demo');
     expect(userNames(following).sort()).toEqual(['ayse', 'fornelit']);
   });
@@ -72,7 +81,10 @@ describe('follower and followed lists', () => {
 
 describe('follow requests', () => {
   it('lists the requests made to the token account, newest first', async () => {
-    expect(userNames(await call('Profile/PendingRequests', undefined, 'demo'))).toEqual(['gezgin', 'fbkullanici']);
+    expect(userNames(await call('Profile/PendingRequests', undefined, 'demo'))).toEqual([
+      'gezgin',
+      'fbkullanici',
+    ]);
     expect(userNames(await call('Profile/PendingRequests', undefined, 'ayse'))).toEqual(['yeni']);
     expect((await call('Profile/PendingRequests')).status).toBe(401);
   });
@@ -88,7 +100,11 @@ describe('follow requests', () => {
     ['a request made to someone else', 'mehmet', { id: id('facebook') }],
     ['a request the caller made itself', 'facebook', { id: id('demo') }],
     ['a follow that is already accepted', 'demo', { id: id('ayse') }],
-    ['a request naming its target in the body', 'mehmet', { id: id('facebook'), followedId: id('demo') }],
+    [
+      'a request naming its target in the body',
+      'mehmet',
+      { id: id('facebook'), followedId: id('demo') },
+    ],
   ])('refuses to confirm %s', async (_name, as, body) => {
     const reply = await call('Profile/ConfirmFollowRequest', body, as);
     expect(reply.json.hasError).toBe(true);
@@ -108,7 +124,10 @@ describe('stopping a follow', () => {
   it("removes only the token account's own follow", async () => {
     const reply = await call('Profile/DeleteFollowRequest', { id: id('ayse') }, 'demo');
     expect(reply.json.hasError).toBe(false);
-    expect(userNames(await call('Profile/Following', { id: id('demo') })).sort()).toEqual(['fornelit', 'mehmet']);
+    expect(userNames(await call('Profile/Following', { id: id('demo') })).sort()).toEqual([
+      'fornelit',
+      'mehmet',
+    ]);
     // ayse still follows demo: the other direction is not touched.
     expect(relation(h.standIn.state, id('ayse'), id('demo'))?.status).toBe(1);
   });
@@ -116,7 +135,11 @@ describe('stopping a follow', () => {
   it('cannot stop a follow of another account, nor one that does not exist', async () => {
     // mehmet follows ayse; demo names ayse but acts only for itself, once.
     await call('Profile/DeleteFollowRequest', { id: id('ayse') }, 'demo');
-    const again = await call('Profile/DeleteFollowRequest', { id: id('ayse'), followerId: id('mehmet') }, 'demo');
+    const again = await call(
+      'Profile/DeleteFollowRequest',
+      { id: id('ayse'), followerId: id('mehmet') },
+      'demo',
+    );
     expect(again.json.hasError).toBe(true);
     expect(relation(h.standIn.state, id('mehmet'), id('ayse'))?.status).toBe(1);
     expect((await call('Profile/DeleteFollowRequest', { id: id('ayse') })).status).toBe(401);
@@ -130,7 +153,9 @@ describe('toggling a follow', () => {
     const open = await call('Profile/ToggleFollow', { id: id('mehmet') }, 'apple');
     expect(open.json).toMatchObject({ hasError: false, data: null });
     expect(relation(h.standIn.state, id('apple'), id('mehmet'))?.status).toBe(1);
-    expect((await call('profile/get', { id: id('mehmet') }, 'apple')).json.data.followStatus).toBe(1);
+    expect((await call('profile/get', { id: id('mehmet') }, 'apple')).json.data.followStatus).toBe(
+      1,
+    );
 
     expect((await call('profile/togglefollow', { id: id('demo') }, 'apple')).json).toMatchObject({
       hasError: false,
@@ -144,7 +169,9 @@ describe('toggling a follow', () => {
   });
 
   it('refuses oneself, an unknown account and a guest', async () => {
-    expect((await call('Profile/ToggleFollow', { id: id('demo') }, 'demo')).json.hasError).toBe(true);
+    expect((await call('Profile/ToggleFollow', { id: id('demo') }, 'demo')).json.hasError).toBe(
+      true,
+    );
     expect((await call('Profile/ToggleFollow', { id: 'nobody' }, 'demo')).json.hasError).toBe(true);
     expect((await call('Profile/ToggleFollow', { id: id('demo') })).status).toBe(401);
   });

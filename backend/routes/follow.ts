@@ -45,7 +45,9 @@ export function summaryOf(a: StoredAccount): UserSummary {
 }
 
 function accountById(state: StandInState, id: unknown): StoredAccount | undefined {
-  return typeof id === 'string' && id !== '' ? state.accounts.find((a) => a.account.id === id) : undefined;
+  return typeof id === 'string' && id !== ''
+    ? state.accounts.find((a) => a.account.id === id)
+    : undefined;
 }
 
 function summaries(state: StandInState, ids: string[]): UserSummary[] {
@@ -57,10 +59,15 @@ function summaries(state: StandInState, ids: string[]): UserSummary[] {
   return out;
 }
 
-export function profileOf(state: StandInState, a: StoredAccount, viewer: StoredAccount | null): WireProfile {
+export function profileOf(
+  state: StandInState,
+  a: StoredAccount,
+  viewer: StoredAccount | null,
+): WireProfile {
   const id = a.account.id;
   const score = scoreOf(state, id);
-  const mine = viewer && viewer.account.id !== id ? relation(state, viewer.account.id, id) : undefined;
+  const mine =
+    viewer && viewer.account.id !== id ? relation(state, viewer.account.id, id) : undefined;
   return {
     ...summaryOf(a),
     level: levelFor(score),

@@ -44,8 +44,14 @@ export function followState(state: StandInState): FollowState {
   return s;
 }
 
-export function relation(state: StandInState, followerId: string, followedId: string): FollowRelation | undefined {
-  return followState(state).follows.find((f) => f.followerId === followerId && f.followedId === followedId);
+export function relation(
+  state: StandInState,
+  followerId: string,
+  followedId: string,
+): FollowRelation | undefined {
+  return followState(state).follows.find(
+    (f) => f.followerId === followerId && f.followedId === followedId,
+  );
 }
 
 /** The accounts `accountId` follows (accepted only). */
@@ -75,14 +81,28 @@ export function isPrivateAccount(state: StandInState, accountId: string): boolea
 }
 
 /** Makes an account private or public (tests). */
-export function setPrivateAccount(state: StandInState, accountId: string, isPrivate: boolean): void {
+export function setPrivateAccount(
+  state: StandInState,
+  accountId: string,
+  isPrivate: boolean,
+): void {
   const ids = followState(state).privateIds;
   if (isPrivate) ids.add(accountId);
   else ids.delete(accountId);
 }
 
-export function addRelation(state: StandInState, followerId: string, followedId: string, status: 0 | 1): FollowRelation {
-  const f: FollowRelation = { followerId, followedId, status, createDate: new Date().toISOString() };
+export function addRelation(
+  state: StandInState,
+  followerId: string,
+  followedId: string,
+  status: 0 | 1,
+): FollowRelation {
+  const f: FollowRelation = {
+    followerId,
+    followedId,
+    status,
+    createDate: new Date().toISOString(),
+  };
   followState(state).follows.push(f);
   return f;
 }

@@ -24,4 +24,28 @@ import { searchRoutes } from './search';
 import { settingsRoutes } from './settings';
 import { signupRoutes } from './signup';
 
-export const allRoutes: Route[] = [...accountRoutes, ...clubRoutes, ...commentRoutes, ...exploreRoutes, ...createPostRoutes, ...editPostRoutes, ...categoryRoutes, ...feedbackRoutes, ...followRoutes, ...leaderboardRoutes, ...loginRoutes, ...mapRoutes, ...notificationRoutes, ...pictureRoutes, ...pictureEditRoutes, ...placeRoutes, ...postRoutes, ...profileRoutes, ...recoveryRoutes, ...restaurantRoutes, ...searchRoutes, ...settingsRoutes, ...signupRoutes];
+export const allRoutes: Route[] = [
+  ...accountRoutes,
+  ...clubRoutes,
+  ...commentRoutes,
+  ...exploreRoutes,
+  ...createPostRoutes,
+  ...editPostRoutes,
+  ...categoryRoutes,
+  ...feedbackRoutes,
+  ...followRoutes,
+  ...leaderboardRoutes,
+  ...loginRoutes,
+  ...mapRoutes,
+  ...notificationRoutes,
+  ...pictureRoutes,
+  ...pictureEditRoutes,
+  ...placeRoutes,
+  ...postRoutes,
+  ...profileRoutes,
+  ...recoveryRoutes,
+  ...restaurantRoutes,
+  ...searchRoutes,
+  ...settingsRoutes,
+  ...signupRoutes,
+];

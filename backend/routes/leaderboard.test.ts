@@ -66,7 +66,12 @@ describe('LeaderBoard/Global', () => {
     const signedIn = rows(await h.api('LeaderBoard/Global', { token: h.tokenFor('facebook') }));
     expect(signedIn).toHaveLength(h.standIn.state.accounts.length);
     expect(signedIn.slice(0, 6).map(([name]) => name)).toEqual([
-      'ayse', 'fornelit', 'demo', 'fbkullanici', 'mehmet', 'elmaci',
+      'ayse',
+      'fornelit',
+      'demo',
+      'fbkullanici',
+      'mehmet',
+      'elmaci',
     ]);
     const scores = signedIn.map(([, score]) => score as number);
     expect(scores).toEqual([...scores].sort((a, b) => b - a));

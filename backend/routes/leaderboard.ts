@@ -56,7 +56,11 @@ export function levelOf(state: StandInState, accountId: string): number {
   return levelFor(scoreOf(state, accountId));
 }
 
-function entry(state: StandInState, a: StoredAccount, me: StoredAccount | null): WireLeaderBoardEntry {
+function entry(
+  state: StandInState,
+  a: StoredAccount,
+  me: StoredAccount | null,
+): WireLeaderBoardEntry {
   const { id, image, firstName, lastName, userName } = a.account;
   const score = scoreOf(state, id);
   return {
@@ -72,7 +76,11 @@ function entry(state: StandInState, a: StoredAccount, me: StoredAccount | null):
 }
 
 /** Highest points first; equal points by user name, so the order is stable. */
-function ranked(state: StandInState, accounts: StoredAccount[], me: StoredAccount | null): WireLeaderBoardEntry[] {
+function ranked(
+  state: StandInState,
+  accounts: StoredAccount[],
+  me: StoredAccount | null,
+): WireLeaderBoardEntry[] {
   return accounts
     .map((a) => entry(state, a, me))
     .sort((x, y) => y.score - x.score || x.userName.localeCompare(y.userName));

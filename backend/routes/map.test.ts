@@ -19,7 +19,10 @@ interface MapPlace {
 const centre = { latitude: 41.0161382, longtitude: 28.9671856 };
 
 const loadMap = async (body: Record<string, unknown>, token?: string) => {
-  const reply = await h.api('restaurant/loadmap', { body: { skip: 0, take: 40, ...centre, ...body }, token });
+  const reply = await h.api('restaurant/loadmap', {
+    body: { skip: 0, take: 40, ...centre, ...body },
+    token,
+  });
   return reply;
 };
 const page = async (body: Record<string, unknown>) => {
@@ -61,7 +64,9 @@ describe('restaurant/loadmap', () => {
       expect(Number.isFinite(Number(p.latitude))).toBe(true);
       expect(Number.isFinite(Number(p.longtitude))).toBe(true);
     }
-    expect(items.some((p) => p.post !== null && typeof p.post.restaurant.city === 'string')).toBe(true);
+    expect(items.some((p) => p.post !== null && typeof p.post.restaurant.city === 'string')).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -86,7 +91,10 @@ describe('restaurant/loadmap', () => {
   });
 
   it('is matched in any letter case', async () => {
-    const reply = await h.api('Restaurant/LoadMap', { body: { skip: 0, take: 40 }, token: h.tokenFor('demo') });
+    const reply = await h.api('Restaurant/LoadMap', {
+      body: { skip: 0, take: 40 },
+      token: h.tokenFor('demo'),
+    });
     expect(reply.json.data.count).toBeGreaterThan(0);
   });
 });

@@ -55,8 +55,12 @@ export const mapRoutes: Route[] = [
 
       const lat = finite(ctx.body.latitude) ?? DEFAULT_CENTRE.latitude;
       const lon = finite(ctx.body.longtitude) ?? DEFAULT_CENTRE.longitude;
-      const distance = new Map(places.map((r) => [r.id, distanceKm(lat, lon, r.latitude, r.longtitude)]));
-      places.sort((a, b) => distance.get(a.id)! - distance.get(b.id)! || a.title.localeCompare(b.title, 'tr'));
+      const distance = new Map(
+        places.map((r) => [r.id, distanceKm(lat, lon, r.latitude, r.longtitude)]),
+      );
+      places.sort(
+        (a, b) => distance.get(a.id)! - distance.get(b.id)! || a.title.localeCompare(b.title, 'tr'),
+      );
 
       const items = places.slice(q.skip, q.skip + q.take).map((r) => {
         const wire = toWireRestaurant(state, r, viewer);

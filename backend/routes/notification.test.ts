@@ -24,7 +24,9 @@ describe('notification/load', () => {
     const second = await load({ skip: 20, take: 20 }, token);
     const past = await load({ skip: mine.length, take: 20 }, token);
 
-    const ids = [...first.json.data.items, ...second.json.data.items].map((n: { id: string }) => n.id);
+    const ids = [...first.json.data.items, ...second.json.data.items].map(
+      (n: { id: string }) => n.id,
+    );
     expect(ids).toEqual(mine.map((n) => n.id));
     expect(first.json.data.items).toHaveLength(20);
     expect(past.json.data.items).toEqual([]);
@@ -44,7 +46,8 @@ describe('notification/load', () => {
     sender.account.image = 'ayse-face';
     const reply = await load({ skip: 0, take: 100 }, h.tokenFor('demo'));
     const like = reply.json.data.items.find(
-      (n: { type: number; targetUserID: string }) => n.type === 1 && n.targetUserID === seedLogins.ayse.id,
+      (n: { type: number; targetUserID: string }) =>
+        n.type === 1 && n.targetUserID === seedLogins.ayse.id,
     );
     const post = h.standIn.state.posts.find((p) => p.id === like.targetItemID)!;
     expect(like).toMatchObject({ image: 'ayse-face', postImage: post.image });
@@ -68,17 +71,29 @@ describe('changing a notification', () => {
 
   it('marks one of the caller`s own as read, and only that one', async () => {
     const target = demoUnread();
-    const othersBefore = stored().filter((n) => n.id !== target.id).map((n) => n.isRead);
-    const reply = await h.api('Notification/Read', { body: { id: target.id }, token: h.tokenFor('demo') });
+    const othersBefore = stored()
+      .filter((n) => n.id !== target.id)
+      .map((n) => n.isRead);
+    const reply = await h.api('Notification/Read', {
+      body: { id: target.id },
+      token: h.tokenFor('demo'),
+    });
     expect(reply.json).toMatchObject({ hasError: false });
     expect(target.isRead).toBe(true);
-    expect(stored().filter((n) => n.id !== target.id).map((n) => n.isRead)).toEqual(othersBefore);
+    expect(
+      stored()
+        .filter((n) => n.id !== target.id)
+        .map((n) => n.isRead),
+    ).toEqual(othersBefore);
   });
 
   it('deletes one of the caller`s own, and only that one', async () => {
     const target = demoUnread();
     const count = stored().length;
-    const reply = await h.api('notification/DELETE', { body: { id: target.id }, token: h.tokenFor('demo') });
+    const reply = await h.api('notification/DELETE', {
+      body: { id: target.id },
+      token: h.tokenFor('demo'),
+    });
     expect(reply.json.hasError).toBe(false);
     expect(stored()).toHaveLength(count - 1);
     expect(stored().some((n) => n.id === target.id)).toBe(false);
@@ -116,7 +131,11 @@ describe('changing a notification', () => {
     const reply = await h.api('notification/readall', { token: h.tokenFor('demo') });
     expect(reply.json.hasError).toBe(false);
     expect(ofAccount(seedLogins.demo.id).every((n) => n.isRead)).toBe(true);
-    expect(stored().filter((n) => n.accountId !== seedLogins.demo.id).map((n) => n.isRead)).toEqual(othersBefore);
+    expect(
+      stored()
+        .filter((n) => n.accountId !== seedLogins.demo.id)
+        .map((n) => n.isRead),
+    ).toEqual(othersBefore);
   });
 
   it('read all needs a signed-in caller', async () => {
@@ -151,6 +170,8 @@ describe('the stored notifications', () => {
       details: 'y',
     });
     const reply = await load({ skip: 0, take: 1 }, h.tokenFor('demo'));
-    expect(reply.json.data.items).toEqual([expect.objectContaining({ id: added.id, isRead: false })]);
+    expect(reply.json.data.items).toEqual([
+      expect.objectContaining({ id: added.id, isRead: false }),
+    ]);
   });
 });

@@ -50,7 +50,13 @@ const names: Record<SeedLoginName, string> = {
   mailPending: 'Onur Onaysız',
 };
 
-const like = (to: SeedLoginName, from: SeedLoginName, post: number, dish: string, isRead: boolean): Seed => [
+const like = (
+  to: SeedLoginName,
+  from: SeedLoginName,
+  post: number,
+  dish: string,
+  isRead: boolean,
+): Seed => [
   to,
   1,
   from,
@@ -65,24 +71,99 @@ const like = (to: SeedLoginName, from: SeedLoginName, post: number, dish: string
 const seeds: Seed[] = [
   like('demo', 'ayse', 1, 'Levrek Izgara', false),
   [
-    'demo', 2, 'mehmet', 3, 'Yeni yorum',
-    `${names.mehmet}, Adana Kebap değerlendirmene yorum yaptı: "Bir dahakine acılı deneyin!"`, false,
+    'demo',
+    2,
+    'mehmet',
+    3,
+    'Yeni yorum',
+    `${names.mehmet}, Adana Kebap değerlendirmene yorum yaptı: "Bir dahakine acılı deneyin!"`,
+    false,
   ],
   ['demo', 3, 'ayse', 1, 'Yorumuna yanıt', `${names.ayse} yorumuna yanıt verdi.`, false],
-  ['demo', 4, 'facebook', null, 'Takip isteği', `${names.facebook} seni takip etmek istiyor.`, false],
-  ['demo', 5, 'mehmet', null, 'Takip isteğin kabul edildi', `${names.mehmet} takip isteğini kabul etti.`, false],
-  ['demo', 6, 'fornelit', 3, 'Videon yayında', 'Adana Kebap değerlendirmenin videosu yayınlandı.', false],
-  ['demo', 9, 'fornelit', null, 'Yenilikler yakında', 'Yeni özellikler çok yakında Fornelit’te.', false],
-  ['demo', 7, 'fornelit', null, 'Puanların nasıl hesaplanır?', 'Lezzet puanı ortalamanın %70’ini oluşturur.', true],
-  ['demo', 0, 'fornelit', null, 'Fornelit’e hoş geldin', 'Nasıl kullanılacağını öğrenmek için dokun.', true],
+  [
+    'demo',
+    4,
+    'facebook',
+    null,
+    'Takip isteği',
+    `${names.facebook} seni takip etmek istiyor.`,
+    false,
+  ],
+  [
+    'demo',
+    5,
+    'mehmet',
+    null,
+    'Takip isteğin kabul edildi',
+    `${names.mehmet} takip isteğini kabul etti.`,
+    false,
+  ],
+  [
+    'demo',
+    6,
+    'fornelit',
+    3,
+    'Videon yayında',
+    'Adana Kebap değerlendirmenin videosu yayınlandı.',
+    false,
+  ],
+  [
+    'demo',
+    9,
+    'fornelit',
+    null,
+    'Yenilikler yakında',
+    'Yeni özellikler çok yakında Fornelit’te.',
+    false,
+  ],
+  [
+    'demo',
+    7,
+    'fornelit',
+    null,
+    'Puanların nasıl hesaplanır?',
+    'Lezzet puanı ortalamanın %70’ini oluşturur.',
+    true,
+  ],
+  [
+    'demo',
+    0,
+    'fornelit',
+    null,
+    'Fornelit’e hoş geldin',
+    'Nasıl kullanılacağını öğrenmek için dokun.',
+    true,
+  ],
   ...Array.from({ length: 16 }, (_, i) =>
-    like('demo', likers[i % likers.length], i % 2 === 0 ? 1 : 3, i % 2 === 0 ? 'Levrek Izgara' : 'Adana Kebap', true),
+    like(
+      'demo',
+      likers[i % likers.length],
+      i % 2 === 0 ? 1 : 3,
+      i % 2 === 0 ? 'Levrek Izgara' : 'Adana Kebap',
+      true,
+    ),
   ),
   like('ayse', 'demo', 2, 'Hamsi Tava', false),
   ['ayse', 4, 'mehmet', null, 'Takip isteği', `${names.mehmet} seni takip etmek istiyor.`, false],
-  ['ayse', 0, 'fornelit', null, 'Fornelit’e hoş geldin', 'Nasıl kullanılacağını öğrenmek için dokun.', true],
+  [
+    'ayse',
+    0,
+    'fornelit',
+    null,
+    'Fornelit’e hoş geldin',
+    'Nasıl kullanılacağını öğrenmek için dokun.',
+    true,
+  ],
   like('facebook', 'ayse', 6, 'Menemen', false),
-  ['facebook', 0, 'fornelit', null, 'Fornelit’e hoş geldin', 'Nasıl kullanılacağını öğrenmek için dokun.', true],
+  [
+    'facebook',
+    0,
+    'fornelit',
+    null,
+    'Fornelit’e hoş geldin',
+    'Nasıl kullanılacağını öğrenmek için dokun.',
+    true,
+  ],
   like('apple', 'demo', 8, 'Baklava', false),
   like('mehmet', 'demo', 5, 'Künefe', false),
 ];
@@ -137,11 +218,17 @@ export function addNotification(
 }
 
 function toWire(state: StandInState, n: StoredNotification, viewerId: string): Notification {
-  const from = n.targetUserID ? state.accounts.find((a) => a.account.id === n.targetUserID) : undefined;
+  const from = n.targetUserID
+    ? state.accounts.find((a) => a.account.id === n.targetUserID)
+    : undefined;
   const post = n.targetItemID ? state.posts.find((p) => p.id === n.targetItemID) : undefined;
   const postVisible = post && (!post.isDraft || post.ownerId === viewerId);
   const { accountId: _addressee, ...wire } = n;
-  return { ...wire, image: from?.account.image ?? null, postImage: postVisible ? post.image : null };
+  return {
+    ...wire,
+    image: from?.account.image ?? null,
+    postImage: postVisible ? post.image : null,
+  };
 }
 
 function wholeNumber(value: unknown, fallback: number): number {

@@ -29,23 +29,39 @@ describe('adding a picture', () => {
   it.each([
     ['RestaurantUserImage', 'photo'],
     ['RestaurantUserMenuImage', 'menu'],
-  ] as const)('%s/Create files it under the token account and lists it with the place', async (resource, kind) => {
-    const key = uploaded('u-new', 'ayse');
-    const reply = await h.api(`${resource}/Create`, {
-      // the body's userID names someone else: the token decides
-      body: { image1: slot(key), restaurantID: sahil, commentText: 'Yeni', image: key, userID: seedLogins.demo.id },
-      token: h.tokenFor('ayse'),
-    });
-    expect(reply.json).toEqual(expect.objectContaining({ hasError: false }));
-    expect(reply.json.data).toEqual(
-      expect.objectContaining({ image: key, commentText: 'Yeni', restaurantID: sahil, owner: expect.objectContaining({ id: seedLogins.ayse.id }) }),
-    );
-    const stored = picturesOf(h.standIn.state).items.find((p) => p.id === reply.json.data.id);
-    expect(stored).toEqual(expect.objectContaining({ kind, ownerId: seedLogins.ayse.id }));
+  ] as const)(
+    '%s/Create files it under the token account and lists it with the place',
+    async (resource, kind) => {
+      const key = uploaded('u-new', 'ayse');
+      const reply = await h.api(`${resource}/Create`, {
+        // the body's userID names someone else: the token decides
+        body: {
+          image1: slot(key),
+          restaurantID: sahil,
+          commentText: 'Yeni',
+          image: key,
+          userID: seedLogins.demo.id,
+        },
+        token: h.tokenFor('ayse'),
+      });
+      expect(reply.json).toEqual(expect.objectContaining({ hasError: false }));
+      expect(reply.json.data).toEqual(
+        expect.objectContaining({
+          image: key,
+          commentText: 'Yeni',
+          restaurantID: sahil,
+          owner: expect.objectContaining({ id: seedLogins.ayse.id }),
+        }),
+      );
+      const stored = picturesOf(h.standIn.state).items.find((p) => p.id === reply.json.data.id);
+      expect(stored).toEqual(expect.objectContaining({ kind, ownerId: seedLogins.ayse.id }));
 
-    const list = await h.api(`${resource}/Load`, { body: { skip: 0, take: 30, restaurantID: sahil } });
-    expect(list.json.data.items[0].id).toBe(reply.json.data.id);
-  });
+      const list = await h.api(`${resource}/Load`, {
+        body: { skip: 0, take: 30, restaurantID: sahil },
+      });
+      expect(list.json.data.items[0].id).toBe(reply.json.data.id);
+    },
+  );
 
   it.each([
     ['no picture', { image: null }, 'image'],
@@ -68,7 +84,9 @@ describe('adding a picture', () => {
 
   it('needs a signed-in caller', async () => {
     const key = uploaded('u-mine', 'ayse');
-    const reply = await h.api('RestaurantUserImage/Create', { body: { restaurantID: sahil, image: key } });
+    const reply = await h.api('RestaurantUserImage/Create', {
+      body: { restaurantID: sahil, image: key },
+    });
     expect(reply.status).toBe(401);
   });
 });
@@ -77,7 +95,11 @@ describe('reading one picture', () => {
   it('gives anyone the picture of its own kind only', async () => {
     const photo = await h.api('RestaurantUserImage/Get', { body: { id: demoPhoto } });
     expect(photo.json.data).toEqual(
-      expect.objectContaining({ id: demoPhoto, commentText: 'Deniz manzaralı teras.', restaurantID: sahil }),
+      expect.objectContaining({
+        id: demoPhoto,
+        commentText: 'Deniz manzaralı teras.',
+        restaurantID: sahil,
+      }),
     );
     // a photo's id is no menu picture's id
     const wrongKind = await h.api('RestaurantUserMenuImage/Get', { body: { id: demoPhoto } });
@@ -89,13 +111,25 @@ describe('changing and deleting a picture', () => {
   it('lets the uploader change the comment and keep the image already shown', async () => {
     const before = picturesOf(h.standIn.state).items.find((p) => p.id === demoPhoto)!;
     const reply = await h.api('restaurantuserimage/update', {
-      body: { image1: slot(before.image), restaurantID: guid(102), id: demoPhoto, commentText: 'Gün batımı', image: before.image },
+      body: {
+        image1: slot(before.image),
+        restaurantID: guid(102),
+        id: demoPhoto,
+        commentText: 'Gün batımı',
+        image: before.image,
+      },
       token: h.tokenFor('demo'),
     });
     expect(reply.json.hasError).toBe(false);
     const after = picturesOf(h.standIn.state).items.find((p) => p.id === demoPhoto)!;
     // the place is not moved by the body
-    expect(after).toEqual(expect.objectContaining({ commentText: 'Gün batımı', image: before.image, restaurantId: sahil }));
+    expect(after).toEqual(
+      expect.objectContaining({
+        commentText: 'Gün batımı',
+        image: before.image,
+        restaurantId: sahil,
+      }),
+    );
   });
 
   it('takes a new image only when the uploader uploaded it', async () => {
@@ -127,19 +161,34 @@ describe('changing and deleting a picture', () => {
     ['Update', { image: 'x', commentText: 'el değmiş' }],
     ['Delete', {}],
   ])('refuses %s by anyone but the uploader', async (action, extra) => {
-    const other = await h.api(`RestaurantUserImage/${action}`, { body: { id: aysePhoto, ...extra }, token: h.tokenFor('demo') });
+    const other = await h.api(`RestaurantUserImage/${action}`, {
+      body: { id: aysePhoto, ...extra },
+      token: h.tokenFor('demo'),
+    });
     expect(other.status).toBe(403);
-    const guest = await h.api(`RestaurantUserImage/${action}`, { body: { id: aysePhoto, ...extra } });
+    const guest = await h.api(`RestaurantUserImage/${action}`, {
+      body: { id: aysePhoto, ...extra },
+    });
     expect(guest.status).toBe(401);
-    expect(picturesOf(h.standIn.state).items.find((p) => p.id === aysePhoto)?.commentText).toBe('Akşam üstü çok kalabalık.');
+    expect(picturesOf(h.standIn.state).items.find((p) => p.id === aysePhoto)?.commentText).toBe(
+      'Akşam üstü çok kalabalık.',
+    );
   });
 
   it('deletes the uploader’s picture once; a second delete finds nothing', async () => {
-    const first = await h.api('RestaurantUserMenuImage/Delete', { body: { id: demoMenu }, token: h.tokenFor('demo') });
+    const first = await h.api('RestaurantUserMenuImage/Delete', {
+      body: { id: demoMenu },
+      token: h.tokenFor('demo'),
+    });
     expect(first.json.hasError).toBe(false);
-    const again = await h.api('RestaurantUserMenuImage/Delete', { body: { id: demoMenu }, token: h.tokenFor('demo') });
+    const again = await h.api('RestaurantUserMenuImage/Delete', {
+      body: { id: demoMenu },
+      token: h.tokenFor('demo'),
+    });
     expect(again.json.hasError).toBe(true);
-    const list = await h.api('RestaurantUserMenuImage/Load', { body: { skip: 0, take: 30, restaurantID: sahil } });
+    const list = await h.api('RestaurantUserMenuImage/Load', {
+      body: { skip: 0, take: 30, restaurantID: sahil },
+    });
     expect(list.json.data.items.map((p: { id: string }) => p.id)).not.toContain(demoMenu);
   });
 });

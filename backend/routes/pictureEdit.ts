@@ -8,7 +8,13 @@ import { fail, ok, type Lang } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import type { StoredAccount } from '../types';
 import type { ValidationError } from '../../services/apiTypes';
-import { ownPicture, picturesOf, toWirePicture, type PictureKind, type StoredPicture } from './pictures';
+import {
+  ownPicture,
+  picturesOf,
+  toWirePicture,
+  type PictureKind,
+  type StoredPicture,
+} from './pictures';
 
 export const MAX_PICTURE_COMMENT = 1000;
 

@@ -17,7 +17,9 @@ const kebap = guid(102);
 
 describe('picture lists', () => {
   it('gives a place its photos and its menu pictures apart, newest first, with uploader and place', async () => {
-    const photos = await h.api('RestaurantUserImage/Load', { body: { skip: 0, take: 10, restaurantID: sahil, userID: null } });
+    const photos = await h.api('RestaurantUserImage/Load', {
+      body: { skip: 0, take: 10, restaurantID: sahil, userID: null },
+    });
     expect(photos.status).toBe(200);
     const items = photos.json.data.items;
     expect(items.map((p: { commentText: string | null }) => p.commentText)).toEqual([
@@ -28,13 +30,19 @@ describe('picture lists', () => {
     expect(items[2]).toEqual(
       expect.objectContaining({
         restaurantID: sahil,
-        owner: expect.objectContaining({ id: seedLogins.demo.id, userName: 'demo', firstName: expect.any(String) }),
+        owner: expect.objectContaining({
+          id: seedLogins.demo.id,
+          userName: 'demo',
+          firstName: expect.any(String),
+        }),
         restaurantMM: expect.objectContaining({ id: sahil, title: 'Sahil Balıkçısı' }),
         createDate: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/),
       }),
     );
 
-    const menus = await h.api('restaurantusermenuimage/load', { body: { skip: 0, take: 30, restaurantID: sahil } });
+    const menus = await h.api('restaurantusermenuimage/load', {
+      body: { skip: 0, take: 30, restaurantID: sahil },
+    });
     expect(menus.json.data.items.map((p: { commentText: string }) => p.commentText)).toEqual([
       'Mezeler',
       'Balık menüsü, 2024 yazı.',
@@ -42,18 +50,34 @@ describe('picture lists', () => {
   });
 
   it('lists one uploader’s photos across places and pages them', async () => {
-    const all = await h.api('RestaurantUserImage/Load', { body: { skip: 0, take: 20, userID: seedLogins.ayse.id } });
-    expect(all.json.data.items.map((p: { restaurantID: string }) => p.restaurantID)).toEqual([kebap, sahil]);
-    const second = await h.api('RestaurantUserImage/Load', { body: { skip: 1, take: 1, userID: seedLogins.ayse.id } });
-    expect(second.json.data.items.map((p: { restaurantID: string }) => p.restaurantID)).toEqual([sahil]);
+    const all = await h.api('RestaurantUserImage/Load', {
+      body: { skip: 0, take: 20, userID: seedLogins.ayse.id },
+    });
+    expect(all.json.data.items.map((p: { restaurantID: string }) => p.restaurantID)).toEqual([
+      kebap,
+      sahil,
+    ]);
+    const second = await h.api('RestaurantUserImage/Load', {
+      body: { skip: 1, take: 1, userID: seedLogins.ayse.id },
+    });
+    expect(second.json.data.items.map((p: { restaurantID: string }) => p.restaurantID)).toEqual([
+      sahil,
+    ]);
   });
 
   it('works for guests and refuses a list of nobody', async () => {
-    const none = await h.api('RestaurantUserImage/Load', { body: { skip: 0, take: 10, restaurantID: guid(199) } });
+    const none = await h.api('RestaurantUserImage/Load', {
+      body: { skip: 0, take: 10, restaurantID: guid(199) },
+    });
     expect(none.json).toEqual(expect.objectContaining({ hasError: false, data: { items: [] } }));
-    const nobody = await h.api('RestaurantUserMenuImage/Load', { body: { skip: 0, take: 10, restaurantID: null, userID: null } });
+    const nobody = await h.api('RestaurantUserMenuImage/Load', {
+      body: { skip: 0, take: 10, restaurantID: null, userID: null },
+    });
     expect(nobody.json.hasError).toBe(true);
-    const badToken = await h.api('RestaurantUserImage/Load', { body: { restaurantID: sahil }, token: 'not-a-token' });
+    const badToken = await h.api('RestaurantUserImage/Load', {
+      body: { restaurantID: sahil },
+      token: 'not-a-token',
+    });
     expect(badToken.status).toBe(401);
   });
 });
@@ -67,25 +91,47 @@ describe('picture reports', () => {
       body: { userImageID: photoId, reason: '  Alakasız resim ', reporterId: seedLogins.demo.id },
       token: h.tokenFor('ayse'),
     });
-    expect(reply.json).toEqual(expect.objectContaining({ hasError: false, message: 'Şikayetiniz alınmıştır. Teşekkür ederiz.' }));
+    expect(reply.json).toEqual(
+      expect.objectContaining({
+        hasError: false,
+        message: 'Şikayetiniz alınmıştır. Teşekkür ederiz.',
+      }),
+    );
     expect(picturesOf(h.standIn.state).reports).toEqual([
-      expect.objectContaining({ pictureId: photoId, kind: 'photo', reporterId: seedLogins.ayse.id, reason: 'Alakasız resim' }),
+      expect.objectContaining({
+        pictureId: photoId,
+        kind: 'photo',
+        reporterId: seedLogins.ayse.id,
+        reason: 'Alakasız resim',
+      }),
     ]);
   });
 
   it('takes a guest’s menu report, and keeps photo and menu ids apart', async () => {
-    const guest = await h.api('RestaurantUserMenuImage/Report', { body: { userMenuImageID: menuId, reason: 'Eski menü' } });
+    const guest = await h.api('RestaurantUserMenuImage/Report', {
+      body: { userMenuImageID: menuId, reason: 'Eski menü' },
+    });
     expect(guest.json.hasError).toBe(false);
     // A menu picture's id is no photo id.
-    const crossed = await h.api('RestaurantUserImage/Report', { body: { userImageID: menuId, reason: 'x' } });
-    expect(crossed.json).toEqual(expect.objectContaining({ hasError: true, message: 'Resim bulunamadı.' }));
-    expect(picturesOf(h.standIn.state).reports).toEqual([expect.objectContaining({ kind: 'menu', reporterId: null })]);
+    const crossed = await h.api('RestaurantUserImage/Report', {
+      body: { userImageID: menuId, reason: 'x' },
+    });
+    expect(crossed.json).toEqual(
+      expect.objectContaining({ hasError: true, message: 'Resim bulunamadı.' }),
+    );
+    expect(picturesOf(h.standIn.state).reports).toEqual([
+      expect.objectContaining({ kind: 'menu', reporterId: null }),
+    ]);
   });
 
   it.each([
     ['no reason', { userImageID: photoId, reason: null }, 'Lütfen şikayet sebebini yazınız.'],
     ['a blank reason', { userImageID: photoId, reason: '   ' }, 'Lütfen şikayet sebebini yazınız.'],
-    ['a reason too long', { userImageID: photoId, reason: 'x'.repeat(1001) }, 'Şikayet sebebi en fazla 1000 karakter olabilir.'],
+    [
+      'a reason too long',
+      { userImageID: photoId, reason: 'x'.repeat(1001) },
+      'Şikayet sebebi en fazla 1000 karakter olabilir.',
+    ],
     ['an unknown picture', { userImageID: guid(799), reason: 'x' }, 'Resim bulunamadı.'],
     ['no picture id', { reason: 'x' }, 'Resim bulunamadı.'],
   ])('refuses %s and files nothing', async (_name, body, message) => {
@@ -96,14 +142,19 @@ describe('picture reports', () => {
   });
 
   it('answers in English when asked', async () => {
-    const reply = await h.api('RestaurantUserImage/Report', { body: { userImageID: guid(799), reason: 'x' }, headers: { language: 'en' } });
+    const reply = await h.api('RestaurantUserImage/Report', {
+      body: { userImageID: guid(799), reason: 'x' },
+      headers: { language: 'en' },
+    });
     expect(reply.json.message).toBe('The picture was not found.');
   });
 });
 
 describe('ownership of a picture', () => {
   const ctxOf = (accountId: string | null): RequestContext => {
-    const account = accountId ? h.standIn.state.accounts.find((a) => a.account.id === accountId)! : null;
+    const account = accountId
+      ? h.standIn.state.accounts.find((a) => a.account.id === accountId)!
+      : null;
     const ctx = {
       state: h.standIn.state,
       lang: 'tr',

@@ -80,14 +80,22 @@ export function picturesOf(state: StandInState): PictureState {
  * signed out, a 403 unless the caller uploaded it; undefined when there is
  * no such picture.
  */
-export function ownPicture(ctx: RequestContext, kind: PictureKind, id: unknown): StoredPicture | undefined {
+export function ownPicture(
+  ctx: RequestContext,
+  kind: PictureKind,
+  id: unknown,
+): StoredPicture | undefined {
   ctx.requireAccount();
   const picture = findPicture(ctx.state, kind, id);
   if (picture) ctx.assertOwner(picture.ownerId);
   return picture;
 }
 
-function findPicture(state: StandInState, kind: PictureKind, id: unknown): StoredPicture | undefined {
+function findPicture(
+  state: StandInState,
+  kind: PictureKind,
+  id: unknown,
+): StoredPicture | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
   return picturesOf(state).items.find((p) => p.kind === kind && p.id === id);
 }
@@ -121,7 +129,10 @@ const pictureTexts = {
     en: 'Please choose a place or a user.',
   },
   notFound: { tr: 'Resim bulunamadı.', en: 'The picture was not found.' },
-  reasonRequired: { tr: 'Lütfen şikayet sebebini yazınız.', en: 'Please write the reason of your complaint.' },
+  reasonRequired: {
+    tr: 'Lütfen şikayet sebebini yazınız.',
+    en: 'Please write the reason of your complaint.',
+  },
   reasonTooLong: {
     tr: `Şikayet sebebi en fazla ${MAX_REASON} karakter olabilir.`,
     en: `The reason has ${MAX_REASON} characters at most.`,
@@ -184,5 +195,9 @@ export const pictureRoutes: Route[] = [
   { path: 'RestaurantUserImage/Load', auth: 'optional', handle: load('photo') },
   { path: 'RestaurantUserMenuImage/Load', auth: 'optional', handle: load('menu') },
   { path: 'RestaurantUserImage/Report', auth: 'optional', handle: report('photo', 'userImageID') },
-  { path: 'RestaurantUserMenuImage/Report', auth: 'optional', handle: report('menu', 'userMenuImageID') },
+  {
+    path: 'RestaurantUserMenuImage/Report',
+    auth: 'optional',
+    handle: report('menu', 'userMenuImageID'),
+  },
 ];

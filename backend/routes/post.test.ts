@@ -14,7 +14,13 @@ beforeEach(() => h.standIn.reset());
 interface WirePostLite {
   id: string;
   owner: { id: string };
-  restaurant: { id: string; title: string; city: string; discountRate: number; discountText: string | null };
+  restaurant: {
+    id: string;
+    title: string;
+    city: string;
+    discountRate: number;
+    discountText: string | null;
+  };
   categoryT: { id: string; title: string };
   avgRate: number;
   priceRate: number;
@@ -35,7 +41,8 @@ const load = async (body: Record<string, unknown>, as?: SeedLoginName) => {
 };
 const state = () => h.standIn.state;
 const published = () => state().posts.filter((p) => !p.isDraft);
-const draftsOf = (name: SeedLoginName) => state().posts.filter((p) => p.isDraft && p.ownerId === id(name));
+const draftsOf = (name: SeedLoginName) =>
+  state().posts.filter((p) => p.isDraft && p.ownerId === id(name));
 const postOf = (owner: SeedLoginName, draft = false) =>
   state().posts.find((p) => p.ownerId === id(owner) && p.isDraft === draft)!;
 
@@ -48,11 +55,14 @@ describe('the seeded reviews', () => {
     expect(state().restaurants.filter((r) => r.discountRate > 0).length).toBeGreaterThanOrEqual(3);
     expect(state().restaurants.some((r) => r.discountRate === 0 && r.discountText)).toBe(true);
     for (const p of state().posts) expect(state().images.has(p.image)).toBe(true);
-    for (const p of state().posts) expect(state().categories.some((c) => c.id === p.categoryT.id)).toBe(true);
+    for (const p of state().posts)
+      expect(state().categories.some((c) => c.id === p.categoryT.id)).toBe(true);
   });
 
   it('include a place without reviews, which has no cover review', async () => {
-    const empty = state().restaurants.find((r) => !published().some((p) => p.restaurantId === r.id))!;
+    const empty = state().restaurants.find(
+      (r) => !published().some((p) => p.restaurantId === r.id),
+    )!;
     const place = (await call('restaurant/get', { id: empty.id })).json.data.items[0];
     expect(place).toMatchObject({ id: empty.id, post: null, rateCount: 0 });
   });
@@ -61,7 +71,11 @@ describe('the seeded reviews', () => {
 describe('post/load', () => {
   it('pages the published reviews newest first with skip and take', async () => {
     const all = await load({});
-    expect(all.map((p) => p.id).sort()).toEqual(published().map((p) => p.id).sort());
+    expect(all.map((p) => p.id).sort()).toEqual(
+      published()
+        .map((p) => p.id)
+        .sort(),
+    );
     const dates = all.map((p) => p.createDate);
     expect(dates).toEqual([...dates].sort().reverse());
 
@@ -74,29 +88,58 @@ describe('post/load', () => {
     expect(pages).toEqual(all.map((p) => p.id));
   });
 
-  it.each([
-    [{ skip: -1, take: 5 }],
-    [{ skip: 0, take: 'ten' }],
-    [{ skip: 1.5, take: 5 }],
-  ])('refuses unusable paging %j', async (body) => {
-    expect((await call('post/load', body)).status).toBe(400);
-  });
+  it.each([[{ skip: -1, take: 5 }], [{ skip: 0, take: 'ten' }], [{ skip: 1.5, take: 5 }]])(
+    'refuses unusable paging %j',
+    async (body) => {
+      expect((await call('post/load', body)).status).toBe(400);
+    },
+  );
 
   const place2 = '00000000-0000-4000-8000-000000000102';
   const adana = '00000000-0000-4000-8000-000000000203';
   // [what, body, viewer, every item must satisfy]
-  const filters: [string, Record<string, unknown>, SeedLoginName | undefined, (p: WirePostLite) => boolean][] = [
+  const filters: [
+    string,
+    Record<string, unknown>,
+    SeedLoginName | undefined,
+    (p: WirePostLite) => boolean,
+  ][] = [
     ['one author', { userID: id('ayse') }, undefined, (p) => p.owner.id === id('ayse')],
     ['one place', { restaurantID: place2 }, undefined, (p) => p.restaurant.id === place2],
-    ['one dish at one place', { categoryTID: adana, restaurantID: place2 }, undefined, (p) => p.categoryT.id === adana && p.restaurant.id === place2],
-    ['a maps place id', { googlePlaceID: 'place-mahalle-kebapcisi' }, undefined, (p) => p.restaurant.id === place2],
-    ['followed accounts', { showMyFollowing: true }, 'demo', (p) => [id('fornelit'), id('ayse'), id('mehmet')].includes(p.owner.id)],
+    [
+      'one dish at one place',
+      { categoryTID: adana, restaurantID: place2 },
+      undefined,
+      (p) => p.categoryT.id === adana && p.restaurant.id === place2,
+    ],
+    [
+      'a maps place id',
+      { googlePlaceID: 'place-mahalle-kebapcisi' },
+      undefined,
+      (p) => p.restaurant.id === place2,
+    ],
+    [
+      'followed accounts',
+      { showMyFollowing: true },
+      'demo',
+      (p) => [id('fornelit'), id('ayse'), id('mehmet')].includes(p.owner.id),
+    ],
     ['bookmarks', { showMyBookmarks: true }, 'demo', (p) => p.isBookmarked],
     ['minimum average', { avgRate: 0, AVGRate: 8.5 }, undefined, (p) => p.avgRate >= 8.5],
     ['minimum average, avgRate', { avgRate: 9 }, undefined, (p) => p.avgRate >= 9],
     ['price level', { priceRate: 10 }, undefined, (p) => p.priceRate === 10],
-    ['text', { searchTerm: 'KEBAP' }, undefined, (p) => /kebap/i.test(`${p.categoryT.title} ${p.restaurant.title}`)],
-    ['club places', { showDiscount: true }, undefined, (p) => p.restaurant.discountRate > 0 || !!p.restaurant.discountText],
+    [
+      'text',
+      { searchTerm: 'KEBAP' },
+      undefined,
+      (p) => /kebap/i.test(`${p.categoryT.title} ${p.restaurant.title}`),
+    ],
+    [
+      'club places',
+      { showDiscount: true },
+      undefined,
+      (p) => p.restaurant.discountRate > 0 || !!p.restaurant.discountText,
+    ],
   ];
 
   it.each(filters)('keeps to %s', async (_what, body, viewer, holds) => {
@@ -126,14 +169,20 @@ describe('post/load', () => {
 
 describe('drafts', () => {
   it("are listed only on showMyDrafs and only the token's own", async () => {
-    const mine = draftsOf('demo').map((p) => p.id).sort();
+    const mine = draftsOf('demo')
+      .map((p) => p.id)
+      .sort();
     expect(mine.length).toBeGreaterThan(0);
     const asked = await load({ userID: id('demo'), showMyDrafs: true }, 'demo');
     expect(asked.map((p) => p.id).sort()).toEqual(mine);
     // Another account asking for demo's drafts gets none of them.
     expect(await load({ userID: id('demo'), showMyDrafs: true }, 'ayse')).toEqual([]);
     const ayses = await load({ showMyDrafs: true }, 'ayse');
-    expect(ayses.map((p) => p.id).sort()).toEqual(draftsOf('ayse').map((p) => p.id).sort());
+    expect(ayses.map((p) => p.id).sort()).toEqual(
+      draftsOf('ayse')
+        .map((p) => p.id)
+        .sort(),
+    );
     // The ordinary list never holds drafts, the author's own neither.
     const everything = await load({}, 'demo');
     expect(everything.some((p) => mine.includes(p.id))).toBe(false);
@@ -149,9 +198,14 @@ describe('drafts', () => {
 
 describe('likes and bookmarks', () => {
   it('Post/ToggleLike answers the new state, counts it and tells the author once', async () => {
-    const post = published().find((p) => p.ownerId === id('ayse') && !p.likedBy.includes(id('apple')))!;
+    const post = published().find(
+      (p) => p.ownerId === id('ayse') && !p.likedBy.includes(id('apple')),
+    )!;
     const before = post.likedBy.length;
-    const notes = () => notificationsOf(state()).filter((n) => n.accountId === id('ayse') && n.targetItemID === post.id).length;
+    const notes = () =>
+      notificationsOf(state()).filter(
+        (n) => n.accountId === id('ayse') && n.targetItemID === post.id,
+      ).length;
     const notesBefore = notes();
 
     const on = await call('Post/ToggleLike', { id: post.id }, 'apple');
@@ -162,7 +216,10 @@ describe('likes and bookmarks', () => {
 
     const off = await call('Post/ToggleLike', { id: post.id }, 'apple');
     expect(off.json.data).toBe(false);
-    expect(items(await call('post/get', { id: post.id }, 'apple'))[0]).toMatchObject({ isLiked: false, likeCount: before });
+    expect(items(await call('post/get', { id: post.id }, 'apple'))[0]).toMatchObject({
+      isLiked: false,
+      likeCount: before,
+    });
     expect(notes()).toBe(notesBefore + 1);
   });
 
@@ -171,24 +228,30 @@ describe('likes and bookmarks', () => {
     expect((await call('Post/ToggleBookmark', { id: post.id }, 'mehmet')).json.data).toBe(true);
     expect((await load({ showMyBookmarks: true }, 'mehmet')).map((p) => p.id)).toContain(post.id);
     expect((await call('Post/ToggleBookmark', { id: post.id }, 'mehmet')).json.data).toBe(false);
-    expect((await load({ showMyBookmarks: true }, 'mehmet')).map((p) => p.id)).not.toContain(post.id);
+    expect((await load({ showMyBookmarks: true }, 'mehmet')).map((p) => p.id)).not.toContain(
+      post.id,
+    );
   });
 
-  it.each(['Post/ToggleLike', 'Post/ToggleBookmark'])('%s needs an account and a visible published review', async (path) => {
-    const post = published()[0];
-    expect((await call(path, { id: post.id })).status).toBe(401);
-    expect((await call(path, { id: 'no-such-review' }, 'demo')).status).toBe(404);
-    expect((await call(path, {}, 'demo')).status).toBe(400);
-    expect((await call(path, { id: draftsOf('ayse')[0].id }, 'demo')).status).toBe(404);
-    expect((await call(path, { id: draftsOf('demo')[0].id }, 'demo')).status).toBe(404);
-  });
+  it.each(['Post/ToggleLike', 'Post/ToggleBookmark'])(
+    '%s needs an account and a visible published review',
+    async (path) => {
+      const post = published()[0];
+      expect((await call(path, { id: post.id })).status).toBe(401);
+      expect((await call(path, { id: 'no-such-review' }, 'demo')).status).toBe(404);
+      expect((await call(path, {}, 'demo')).status).toBe(400);
+      expect((await call(path, { id: draftsOf('ayse')[0].id }, 'demo')).status).toBe(404);
+      expect((await call(path, { id: draftsOf('demo')[0].id }, 'demo')).status).toBe(404);
+    },
+  );
 
   it('post/ShowLikes lists the likers as public summaries only', async () => {
     const post = published().find((p) => p.likedBy.length >= 2)!;
     const reply = await call('post/ShowLikes', { id: post.id });
     const people = reply.json.data.items as Record<string, unknown>[];
     expect(people.map((p) => p.id).sort()).toEqual([...post.likedBy].sort());
-    for (const p of people) expect(Object.keys(p).sort()).toEqual(['firstName', 'id', 'image', 'lastName', 'userName']);
+    for (const p of people)
+      expect(Object.keys(p).sort()).toEqual(['firstName', 'id', 'image', 'lastName', 'userName']);
     expect((await call('post/ShowLikes', { id: draftsOf('demo')[0].id }, 'ayse')).status).toBe(404);
   });
 });
@@ -196,10 +259,18 @@ describe('likes and bookmarks', () => {
 describe('Post/Report', () => {
   it('stores the complaint with its author and thanks', async () => {
     const post = published()[0];
-    const reply = await call('Post/Report', { postID: post.id, reason: '  Fotoğraf başka bir yemeğe ait. ' }, 'ayse');
+    const reply = await call(
+      'Post/Report',
+      { postID: post.id, reason: '  Fotoğraf başka bir yemeğe ait. ' },
+      'ayse',
+    );
     expect(reply.json).toMatchObject({ hasError: false, message: expect.any(String) });
     expect(state().postReports).toEqual([
-      expect.objectContaining({ postId: post.id, accountId: id('ayse'), reason: 'Fotoğraf başka bir yemeğe ait.' }),
+      expect.objectContaining({
+        postId: post.id,
+        accountId: id('ayse'),
+        reason: 'Fotoğraf başka bir yemeğe ait.',
+      }),
     ]);
   });
 
@@ -209,13 +280,20 @@ describe('Post/Report', () => {
     ['a reason too long', 'x'.repeat(1001)],
   ])('refuses %s under its field', async (_what, reason) => {
     const reply = await call('Post/Report', { postID: published()[0].id, reason }, 'ayse');
-    expect(reply.json).toMatchObject({ hasError: true, validationErrors: [{ key: 'reason', value: expect.any(String) }] });
+    expect(reply.json).toMatchObject({
+      hasError: true,
+      validationErrors: [{ key: 'reason', value: expect.any(String) }],
+    });
     expect(state().postReports).toEqual([]);
   });
 
   it('needs an account and a review the caller can see', async () => {
-    expect((await call('Post/Report', { postID: published()[0].id, reason: 'x' })).status).toBe(401);
-    expect((await call('Post/Report', { postID: draftsOf('demo')[0].id, reason: 'x' }, 'ayse')).status).toBe(404);
+    expect((await call('Post/Report', { postID: published()[0].id, reason: 'x' })).status).toBe(
+      401,
+    );
+    expect(
+      (await call('Post/Report', { postID: draftsOf('demo')[0].id, reason: 'x' }, 'ayse')).status,
+    ).toBe(404);
   });
 });
 
@@ -252,7 +330,12 @@ describe('Category/Get', () => {
     const dish = published()[0].categoryT;
     const reply = await call('Category/Get', { id: dish.id });
     expect(reply.json.data.items).toEqual([
-      { id: dish.id, title: dish.title, description: expect.any(String), contentID: expect.any(String) },
+      {
+        id: dish.id,
+        title: dish.title,
+        description: expect.any(String),
+        contentID: expect.any(String),
+      },
     ]);
     expect((await call('category/get', { id: 'no-such-dish' })).json.data.items).toEqual([]);
   });
@@ -262,17 +345,34 @@ describe('restaurant/load', () => {
   const places = async (body: Record<string, unknown>) => {
     const reply = await call('Restaurant/load', { skip: 0, take: 1000, ...body });
     expect(reply.status).toBe(200);
-    return reply.json.data.items as { id: string; title: string; city: string; discountRate: number; discountText: string | null; posts: WirePostLite[] }[];
+    return reply.json.data.items as {
+      id: string;
+      title: string;
+      city: string;
+      discountRate: number;
+      discountText: string | null;
+      posts: WirePostLite[];
+    }[];
   };
 
-  it("gives every place to the place picker, each with only published reviews of its own", async () => {
-    const all = await places({ searchTerm: '', categoryTID: null, cityID: null, avgRate: null, priceRate: null, discountRate: null });
+  it('gives every place to the place picker, each with only published reviews of its own', async () => {
+    const all = await places({
+      searchTerm: '',
+      categoryTID: null,
+      cityID: null,
+      avgRate: null,
+      priceRate: null,
+      discountRate: null,
+    });
     expect(all).toHaveLength(state().restaurants.length);
-    const draftIds = state().posts.filter((p) => p.isDraft).map((p) => p.id);
-    for (const r of all) for (const p of r.posts) {
-      expect(p.restaurant.id).toBe(r.id);
-      expect(draftIds).not.toContain(p.id);
-    }
+    const draftIds = state()
+      .posts.filter((p) => p.isDraft)
+      .map((p) => p.id);
+    for (const r of all)
+      for (const p of r.posts) {
+        expect(p.restaurant.id).toBe(r.id);
+        expect(draftIds).not.toContain(p.id);
+      }
   });
 
   it('finds places by name or city and keeps to club partners', async () => {

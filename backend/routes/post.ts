@@ -6,19 +6,32 @@ import { randomUUID } from 'node:crypto';
 
 import { fail, HttpError, ok, type Lang } from '../envelope';
 import type { RequestContext, Route } from '../router';
-import { canSee, findCategory, findVisiblePost, postPage, readListQuery, removePost } from '../store/reviews';
+import {
+  canSee,
+  findCategory,
+  findVisiblePost,
+  postPage,
+  readListQuery,
+  removePost,
+} from '../store/reviews';
 import type { StoredPost } from '../types';
 import { findAccount, toWirePost, userSummary } from '../wire';
 import { addNotification } from './notification';
 
 const postTexts = {
   noPost: { tr: 'Değerlendirme bulunamadı.', en: 'The review was not found.' },
-  reasonRequired: { tr: 'Lütfen şikayet sebebini yazınız.', en: 'Please write the reason of your complaint.' },
+  reasonRequired: {
+    tr: 'Lütfen şikayet sebebini yazınız.',
+    en: 'Please write the reason of your complaint.',
+  },
   reasonTooLong: {
     tr: 'Şikayet sebebi en fazla 1000 karakter olabilir.',
     en: 'The reason has 1000 characters at most.',
   },
-  reported: { tr: 'Şikayetiniz alındı, teşekkür ederiz.', en: 'Your complaint was received, thank you.' },
+  reported: {
+    tr: 'Şikayetiniz alındı, teşekkür ederiz.',
+    en: 'Your complaint was received, thank you.',
+  },
   deleted: { tr: 'Değerlendirme silindi.', en: 'The review was deleted.' },
 } satisfies Record<string, Record<Lang, string>>;
 
@@ -70,7 +83,9 @@ export const postRoutes: Route[] = [
       const q = readListQuery(ctx.body);
       if (!q) throw new HttpError(400, ctx.text('badRequest'));
       const viewer = viewerOf(ctx);
-      return ok({ items: postPage(ctx.state, q, viewer).map((p) => toWirePost(ctx.state, p, viewer)) });
+      return ok({
+        items: postPage(ctx.state, q, viewer).map((p) => toWirePost(ctx.state, p, viewer)),
+      });
     },
   },
   {
@@ -130,9 +145,14 @@ export const postRoutes: Route[] = [
       const me = ctx.requireAccount();
       const post = visiblePost(ctx, 'postID');
       const reason = typeof ctx.body.reason === 'string' ? ctx.body.reason.trim() : '';
-      if (!reason) return fail(say(ctx, 'reasonRequired'), [{ key: 'reason', value: say(ctx, 'reasonRequired') }]);
+      if (!reason)
+        return fail(say(ctx, 'reasonRequired'), [
+          { key: 'reason', value: say(ctx, 'reasonRequired') },
+        ]);
       if (reason.length > MAX_REASON) {
-        return fail(say(ctx, 'reasonTooLong'), [{ key: 'reason', value: say(ctx, 'reasonTooLong') }]);
+        return fail(say(ctx, 'reasonTooLong'), [
+          { key: 'reason', value: say(ctx, 'reasonTooLong') },
+        ]);
       }
       ctx.state.postReports.push({
         id: randomUUID(),
@@ -165,7 +185,11 @@ export const postRoutes: Route[] = [
     auth: 'optional',
     handle(ctx) {
       const c = findCategory(ctx.state, ctx.body.id);
-      return ok({ items: c ? [{ id: c.id, title: c.title, description: c.description, contentID: c.contentID }] : [] });
+      return ok({
+        items: c
+          ? [{ id: c.id, title: c.title, description: c.description, contentID: c.contentID }]
+          : [],
+      });
     },
   },
 ];

@@ -42,7 +42,12 @@ describe('Login/ForgotPassword', () => {
     expect(json.hasError).toBe(false);
     expect(json.message).toEqual(expect.any(String));
     expect(mails).toEqual([
-      { kind: 'reset', accountId: demo.id, address: demo.email, code: expect.stringMatching(/^\d{6}$/) },
+      {
+        kind: 'reset',
+        accountId: demo.id,
+        address: demo.email,
+        code: expect.stringMatching(/^\d{6}$/),
+      },
     ]);
     expect(text).not.toContain(lastCode());
   });
@@ -97,13 +102,23 @@ describe('Login/ResetPassword', () => {
   it('signs the account out everywhere', async () => {
     const token = h.tokenFor('demo');
     const code = await askCode();
-    await reset({ forgotPasswordKey: code, email: demo.email, password: 'abcdef', passwordRetry: 'abcdef' });
+    await reset({
+      forgotPasswordKey: code,
+      email: demo.email,
+      password: 'abcdef',
+      passwordRetry: 'abcdef',
+    });
     expect((await h.api('account/get', { token })).status).toBe(401);
   });
 
   it('uses a code once', async () => {
     const code = await askCode();
-    const body = { forgotPasswordKey: code, email: demo.email, password: 'abcdef', passwordRetry: 'abcdef' };
+    const body = {
+      forgotPasswordKey: code,
+      email: demo.email,
+      password: 'abcdef',
+      passwordRetry: 'abcdef',
+    };
     expect((await reset(body)).json.hasError).toBe(false);
     const again = await reset({ ...body, password: 'ghijkl', passwordRetry: 'ghijkl' });
     expect(again.json.hasError).toBe(true);
@@ -138,14 +153,24 @@ describe('Login/ResetPassword', () => {
     await askCode();
     const body = { forgotPasswordKey: '123456', password: 'abcdef', passwordRetry: 'abcdef' };
     const unknown = await reset({ ...body, email: 'kimse@yok.example' });
-    const wrong = await reset({ ...body, email: demo.email, forgotPasswordKey: lastCode() === '123456' ? '654321' : '123456' });
+    const wrong = await reset({
+      ...body,
+      email: demo.email,
+      forgotPasswordKey: lastCode() === '123456' ? '654321' : '123456',
+    });
     expect(unknown.json).toEqual(wrong.json);
   });
 
   it.each([
     [{}, ['forgotPasswordKey', 'email', 'password', 'passwordRetry']],
-    [{ forgotPasswordKey: '1', email: 'demo', password: '123', passwordRetry: '123' }, ['password']],
-    [{ forgotPasswordKey: '1', email: 'demo', password: 'abcdef', passwordRetry: 'abcdeg' }, ['passwordRetry']],
+    [
+      { forgotPasswordKey: '1', email: 'demo', password: '123', passwordRetry: '123' },
+      ['password'],
+    ],
+    [
+      { forgotPasswordKey: '1', email: 'demo', password: 'abcdef', passwordRetry: 'abcdeg' },
+      ['passwordRetry'],
+    ],
   ])('puts the errors of %j under their fields', async (body, expected) => {
     const { json } = await reset(body);
     expect(json.hasError).toBe(true);
@@ -202,7 +227,11 @@ describe('Account/UpdatePassword', () => {
   });
 
   it('needs a valid token', async () => {
-    const body = { currentPassword: demo.password, password: 'degisti1', passwordRetry: 'degisti1' };
+    const body = {
+      currentPassword: demo.password,
+      password: 'degisti1',
+      passwordRetry: 'degisti1',
+    };
     expect((await change(undefined, body)).status).toBe(401);
     expect((await change('not-a-token', body)).status).toBe(401);
   });
@@ -225,7 +254,9 @@ describe('e-mail confirmation', () => {
     const token = h.tokenFor('mailPending');
     const sent = await resend(token);
     expect(sent.json.hasError).toBe(false);
-    expect(mails).toEqual([expect.objectContaining({ kind: 'confirm', address: mailPending.email })]);
+    expect(mails).toEqual([
+      expect.objectContaining({ kind: 'confirm', address: mailPending.email }),
+    ]);
     expect(sent.text).not.toContain(lastCode());
 
     expect((await confirm(token, lastCode())).json.hasError).toBe(false);
@@ -243,7 +274,10 @@ describe('e-mail confirmation', () => {
     const ayseCode = lastCode();
     await resend(mine);
     const wrong = lastCode() === '000000' ? '000001' : '000000';
-    expect((await confirm(mine, wrong)).json).toMatchObject({ hasError: true, message: expect.any(String) });
+    expect((await confirm(mine, wrong)).json).toMatchObject({
+      hasError: true,
+      message: expect.any(String),
+    });
     if (ayseCode !== lastCode()) expect((await confirm(mine, ayseCode)).json.hasError).toBe(true);
     expect((await confirm(mine, null)).json.hasError).toBe(true);
     expect(a.account.emailConfirmed).toBe(false);
@@ -255,7 +289,10 @@ describe('e-mail confirmation', () => {
     expect(mails).toEqual([]);
   });
 
-  it.each(['Account/ConfirmAccount', 'Account/ResendConfirmAccount'])('%s needs a token', async (path) => {
-    expect((await h.api(path, { body: { key: '123456' } })).status).toBe(401);
-  });
+  it.each(['Account/ConfirmAccount', 'Account/ResendConfirmAccount'])(
+    '%s needs a token',
+    async (path) => {
+      expect((await h.api(path, { body: { key: '123456' } })).status).toBe(401);
+    },
+  );
 });

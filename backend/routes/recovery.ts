@@ -23,7 +23,10 @@ const recoveryTexts = {
     tr: 'Bu bilgilerle kayıtlı bir hesap varsa, şifre sıfırlama kodu e-posta adresine gönderildi.',
     en: 'If an account goes by this, a reset code was sent to its e-mail address.',
   },
-  codeRequired: { tr: 'E-posta adresinize gelen kodu giriniz.', en: 'Enter the code you received.' },
+  codeRequired: {
+    tr: 'E-posta adresinize gelen kodu giriniz.',
+    en: 'Enter the code you received.',
+  },
   codeInvalid: {
     tr: 'Kod geçersiz ya da süresi dolmuş.',
     en: 'The code is not valid or has expired.',

@@ -17,7 +17,8 @@ const fold = (s: string) => s.toLocaleLowerCase('tr').trim();
 export function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180;
   const a =
-    Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
+    Math.sin(rad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lon2 - lon1) / 2) ** 2;
   return 12742 * Math.asin(Math.sqrt(a));
 }
 
@@ -58,11 +59,20 @@ export const restaurantRoutes: Route[] = [
       const term = q.searchTerm ? fold(q.searchTerm) : null;
 
       const places = state.restaurants.filter((r) => {
-        if (term && ![r.title, r.city, r.district].some((h) => fold(h).includes(term))) return false;
+        if (term && ![r.title, r.city, r.district].some((h) => fold(h).includes(term)))
+          return false;
         if (q.showDiscount && !(r.discountRate > 0 || (r.discountText ?? '') !== '')) return false;
         if (q.minAvg > 0 && placeAverage(state, r) < q.minAvg) return false;
-        if (q.categoryTID && !published.some((p) => p.restaurantId === r.id && p.categoryT.id === q.categoryTID)) return false;
-        if (q.priceRate > 0 && !published.some((p) => p.restaurantId === r.id && p.priceRate === q.priceRate)) return false;
+        if (
+          q.categoryTID &&
+          !published.some((p) => p.restaurantId === r.id && p.categoryT.id === q.categoryTID)
+        )
+          return false;
+        if (
+          q.priceRate > 0 &&
+          !published.some((p) => p.restaurantId === r.id && p.priceRate === q.priceRate)
+        )
+          return false;
         return true;
       });
 
@@ -70,9 +80,14 @@ export const restaurantRoutes: Route[] = [
       const lon = finite(ctx.body.longtitude);
       const nearby = ctx.body.sortNearby === true && lat !== null && lon !== null;
       const key = new Map(
-        places.map((r) => [r.id, nearby ? distanceKm(lat, lon, r.latitude, r.longtitude) : -placeAverage(state, r)]),
+        places.map((r) => [
+          r.id,
+          nearby ? distanceKm(lat, lon, r.latitude, r.longtitude) : -placeAverage(state, r),
+        ]),
       );
-      places.sort((a, b) => key.get(a.id)! - key.get(b.id)! || a.title.localeCompare(b.title, 'tr'));
+      places.sort(
+        (a, b) => key.get(a.id)! - key.get(b.id)! || a.title.localeCompare(b.title, 'tr'),
+      );
 
       const items = places.slice(q.skip, q.skip + take).map((r) => ({
         ...toWireRestaurant(state, r, viewer),

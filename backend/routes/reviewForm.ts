@@ -10,20 +10,35 @@ export const reviewFormTexts = {
   fixFields: { tr: 'Lütfen hatalı alanları düzeltiniz.', en: 'Please correct the marked fields.' },
   placeNeeded: { tr: 'Lütfen bir mekan seçiniz.', en: 'Please choose a place.' },
   dishNeeded: { tr: 'Lütfen bir yemek seçiniz.', en: 'Please choose a dish.' },
-  dishTooLong: { tr: 'Yemek adı en fazla 100 karakter olabilir.', en: 'A dish name has 100 characters at most.' },
+  dishTooLong: {
+    tr: 'Yemek adı en fazla 100 karakter olabilir.',
+    en: 'A dish name has 100 characters at most.',
+  },
   alreadyReviewed: {
     tr: 'Bu mekandaki bu yemeği zaten değerlendirdiniz.',
     en: 'You have already reviewed this dish at this place.',
   },
-  photoNeeded: { tr: 'Lütfen yemeğin fotoğrafını ekleyiniz.', en: 'Please add a photo of the dish.' },
-  photoUnknown: { tr: 'Fotoğraf bulunamadı, lütfen tekrar yükleyiniz.', en: 'The photo was not found; please upload it again.' },
+  photoNeeded: {
+    tr: 'Lütfen yemeğin fotoğrafını ekleyiniz.',
+    en: 'Please add a photo of the dish.',
+  },
+  photoUnknown: {
+    tr: 'Fotoğraf bulunamadı, lütfen tekrar yükleyiniz.',
+    en: 'The photo was not found; please upload it again.',
+  },
   badPrice: { tr: 'Lütfen geçerli bir fiyat giriniz.', en: 'Please enter a valid price.' },
   badRate: { tr: 'Puan 0 ile 10 arasında olmalıdır.', en: 'A score is between 0 and 10.' },
   badPriceRate: { tr: 'Lütfen bir fiyat seviyesi seçiniz.', en: 'Please choose a price level.' },
   badCurrency: { tr: 'Lütfen bir para birimi seçiniz.', en: 'Please choose a currency.' },
-  textTooLong: { tr: 'Açıklama en fazla 2000 karakter olabilir.', en: 'The text has 2000 characters at most.' },
+  textTooLong: {
+    tr: 'Açıklama en fazla 2000 karakter olabilir.',
+    en: 'The text has 2000 characters at most.',
+  },
   published: { tr: 'Değerlendirmeniz yayınlandı.', en: 'Your review was published.' },
-  drafted: { tr: 'Değerlendirmeniz taslaklara kaydedildi.', en: 'Your review was saved to your drafts.' },
+  drafted: {
+    tr: 'Değerlendirmeniz taslaklara kaydedildi.',
+    en: 'Your review was saved to your drafts.',
+  },
 } satisfies Record<string, Record<Lang, string>>;
 
 export type ReviewFormTextKey = keyof typeof reviewFormTexts;
@@ -114,7 +129,8 @@ export function readReviewFields(
     else rates[field] = round1(v);
   }
   const priceRate = b.priceRate ?? 5;
-  if (!isNumber(priceRate) || !PRICE_LEVELS.includes(priceRate)) refuse('priceRate', 'badPriceRate');
+  if (!isNumber(priceRate) || !PRICE_LEVELS.includes(priceRate))
+    refuse('priceRate', 'badPriceRate');
   const price = readPrice(b.price);
   if (price === null) refuse('price', 'badPrice');
   const currency = b.currency ?? 0;

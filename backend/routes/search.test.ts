@@ -10,7 +10,10 @@ afterAll(() => h.standIn.close());
 beforeEach(() => h.standIn.reset());
 
 const call = (path: string, body?: unknown, as?: SeedLoginName | 'bad') =>
-  h.api(path, { body, token: as === undefined ? undefined : as === 'bad' ? 'not-a-token' : h.tokenFor(as) });
+  h.api(path, {
+    body,
+    token: as === undefined ? undefined : as === 'bad' ? 'not-a-token' : h.tokenFor(as),
+  });
 
 interface WirePost {
   categoryT: { title: string };
@@ -27,10 +30,18 @@ describe('profile/search', () => {
     const reply = await call('profile/search', { searchTerm: 'AYDIN' }, 'demo');
     expect(reply.json.hasError).toBe(false);
     expect(reply.json.data.items).toEqual([
-      { id: seedLogins.ayse.id, image: null, firstName: 'Ayşe', lastName: 'Aydın', userName: 'ayse' },
+      {
+        id: seedLogins.ayse.id,
+        image: null,
+        firstName: 'Ayşe',
+        lastName: 'Aydın',
+        userName: 'ayse',
+      },
     ]);
     const byUserName = await call('profile/search', { searchTerm: 'gezg' });
-    expect(byUserName.json.data.items.map((p: { userName: string }) => p.userName)).toEqual(['gezgin']);
+    expect(byUserName.json.data.items.map((p: { userName: string }) => p.userName)).toEqual([
+      'gezgin',
+    ]);
   });
 
   it.each([
@@ -88,9 +99,13 @@ describe('post/load with the search filter', () => {
     const all = await loadPosts({ searchTerm: 'kebap' });
     const places = await loadPosts({ searchTerm: 'kebap', searchPlaces: true });
     expect(places.length).toBeGreaterThan(0);
-    expect(places.every((p) => p.restaurant.title.toLocaleLowerCase('tr').includes('kebap'))).toBe(true);
+    expect(places.every((p) => p.restaurant.title.toLocaleLowerCase('tr').includes('kebap'))).toBe(
+      true,
+    );
     // Dishes named kebap at places not named so come only without the flag.
-    expect(all.some((p) => !p.restaurant.title.toLocaleLowerCase('tr').includes('kebap'))).toBe(true);
+    expect(all.some((p) => !p.restaurant.title.toLocaleLowerCase('tr').includes('kebap'))).toBe(
+      true,
+    );
     expect(all.length).toBeGreaterThan(places.length);
   });
 });

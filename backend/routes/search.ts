@@ -15,7 +15,8 @@ const fold = (s: string | null | undefined) => (s ?? '').toLocaleLowerCase('tr')
 /** {searchTerm} -> people whose user name or full name holds the term, best match first. */
 function searchPeople(ctx: RequestContext) {
   const raw = ctx.body.searchTerm;
-  if (raw !== undefined && raw !== null && typeof raw !== 'string') throw new HttpError(400, ctx.text('badRequest'));
+  if (raw !== undefined && raw !== null && typeof raw !== 'string')
+    throw new HttpError(400, ctx.text('badRequest'));
   const term = fold(raw);
   if (term.length < MIN_PEOPLE_TERM) return ok({ items: [] as UserSummary[] });
   const rank = (userName: string, fullName: string) => {
@@ -30,7 +31,11 @@ function searchPeople(ctx: RequestContext) {
       return { a, userName, fullName };
     })
     .filter(({ userName, fullName }) => userName.includes(term) || fullName.includes(term))
-    .sort((x, y) => rank(x.userName, x.fullName) - rank(y.userName, y.fullName) || x.userName.localeCompare(y.userName))
+    .sort(
+      (x, y) =>
+        rank(x.userName, x.fullName) - rank(y.userName, y.fullName) ||
+        x.userName.localeCompare(y.userName),
+    )
     .slice(0, MAX_PEOPLE)
     .map(({ a }) => summaryOf(a));
   return ok({ items: found });
@@ -39,7 +44,8 @@ function searchPeople(ctx: RequestContext) {
 /** {id: null} -> every city and district; {id: a city's id} -> its districts. */
 function cities(ctx: RequestContext) {
   const id = ctx.body.id;
-  if (id !== undefined && id !== null && typeof id !== 'string') throw new HttpError(400, ctx.text('badRequest'));
+  if (id !== undefined && id !== null && typeof id !== 'string')
+    throw new HttpError(400, ctx.text('badRequest'));
   return ok({ items: regionList(ctx.state, typeof id === 'string' && id !== '' ? id : null) });
 }
 

@@ -1,6 +1,13 @@
 import { withStandIn } from '../testing/client';
 import { seedLogins } from '../seed';
-import { MAX_SMS_TRIES, SMS_CODE, playerIdOf, referrerOf, setSmsSink, type SmsSink } from './signup';
+import {
+  MAX_SMS_TRIES,
+  SMS_CODE,
+  playerIdOf,
+  referrerOf,
+  setSmsSink,
+  type SmsSink,
+} from './signup';
 
 type Harness = Awaited<ReturnType<typeof withStandIn>>;
 let h: Harness;
@@ -106,7 +113,18 @@ describe('login/signup', () => {
   });
 
   it.each([
-    ['nothing at all', { firstName: null, lastName: null, email: null, userName: null, password: null, passwordRetry: null }, ['email', 'firstName', 'lastName', 'password', 'passwordRetry', 'userName']],
+    [
+      'nothing at all',
+      {
+        firstName: null,
+        lastName: null,
+        email: null,
+        userName: null,
+        password: null,
+        passwordRetry: null,
+      },
+      ['email', 'firstName', 'lastName', 'password', 'passwordRetry', 'userName'],
+    ],
     ['blank names', { firstName: '  ', lastName: '' }, ['firstName', 'lastName']],
     ['a malformed address', { email: 'nur-at-example' }, ['email']],
     ['an address already in use', { email: demo.email.toUpperCase() }, ['email']],
@@ -167,7 +185,9 @@ describe('Account/SendConfirmationSMS', () => {
   it('sends the code to the number, never in the reply, and confirms the number with it', async () => {
     const asked = await sms({ phoneNumber: '+905321234567' });
     expect(asked.json).toMatchObject({ hasError: false, message: expect.any(String) });
-    expect(texts).toEqual([{ accountId: unconfirmed.id, phoneNumber: '+905321234567', code: SMS_CODE }]);
+    expect(texts).toEqual([
+      { accountId: unconfirmed.id, phoneNumber: '+905321234567', code: SMS_CODE },
+    ]);
     expect(asked.text).not.toContain(SMS_CODE);
 
     const checked = await sms({ phoneNumber: '+905321234567', key: SMS_CODE });
@@ -207,13 +227,16 @@ describe('Account/SendConfirmationSMS', () => {
     expect(stored(ayse.id).phoneNumber).toBe(ayse.phone);
   });
 
-  it.each([[null], [''], [123]])('counts the key %p as a wrong code, not as a new request', async (key) => {
-    await sms({ phoneNumber: '+905321234567' });
-    const { json } = await sms({ phoneNumber: '+905321234567', key });
-    expect(json.hasError).toBe(true);
-    expect(texts).toHaveLength(1);
-    expect(stored(unconfirmed.id).phoneNumberConfirmed).toBe(false);
-  });
+  it.each([[null], [''], [123]])(
+    'counts the key %p as a wrong code, not as a new request',
+    async (key) => {
+      await sms({ phoneNumber: '+905321234567' });
+      const { json } = await sms({ phoneNumber: '+905321234567', key });
+      expect(json.hasError).toBe(true);
+      expect(texts).toHaveLength(1);
+      expect(stored(unconfirmed.id).phoneNumberConfirmed).toBe(false);
+    },
+  );
 
   it('voids the code after too many wrong tries', async () => {
     await sms({ phoneNumber: '+905321234567' });

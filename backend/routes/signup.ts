@@ -285,13 +285,16 @@ export const signupRoutes: Route[] = [
     auth: 'required',
     handle(ctx) {
       const me = ctx.requireAccount();
-      const phoneNumber = typeof ctx.body.phoneNumber === 'string'
-        ? ctx.body.phoneNumber.replace(/[\s()-]/g, '')
-        : '';
+      const phoneNumber =
+        typeof ctx.body.phoneNumber === 'string'
+          ? ctx.body.phoneNumber.replace(/[\s()-]/g, '')
+          : '';
       if (!isPhoneNumber(phoneNumber)) return fail(say(ctx, 'phoneInvalid'));
       const taken = ctx.state.accounts.some(
         (a) =>
-          a !== me && a.account.phoneNumber === phoneNumber && a.account.phoneNumberConfirmed === true,
+          a !== me &&
+          a.account.phoneNumber === phoneNumber &&
+          a.account.phoneNumberConfirmed === true,
       );
       if (taken) return fail(say(ctx, 'phoneTaken'));
 

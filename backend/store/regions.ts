@@ -30,7 +30,10 @@ export function districtIdOf(place: Pick<StoredRestaurant, 'city' | 'district'>)
 }
 
 /** Whether a place lies in the city or district of `regionId`. */
-export function inRegion(place: Pick<StoredRestaurant, 'city' | 'district'>, regionId: string): boolean {
+export function inRegion(
+  place: Pick<StoredRestaurant, 'city' | 'district'>,
+  regionId: string,
+): boolean {
   return cityIdOf(place) === regionId || districtIdOf(place) === regionId;
 }
 
@@ -43,13 +46,19 @@ export function regionList(state: StandInState, cityId: string | null): WireCity
   for (const place of state.restaurants) {
     if (!place.city.trim()) continue;
     const id = cityIdOf(place);
-    const city = cities.get(id) ?? { title: place.city.trim(), districts: new Map<string, string>() };
-    if (place.district.trim()) city.districts.set(districtIdOf(place), `${place.district.trim()}, ${city.title}`);
+    const city = cities.get(id) ?? {
+      title: place.city.trim(),
+      districts: new Map<string, string>(),
+    };
+    if (place.district.trim())
+      city.districts.set(districtIdOf(place), `${place.district.trim()}, ${city.title}`);
     cities.set(id, city);
   }
   const byTitle = (a: WireCity, b: WireCity) => a.title.localeCompare(b.title, 'tr');
   const out: WireCity[] = [];
-  for (const [id, city] of [...cities].sort(([, a], [, b]) => a.title.localeCompare(b.title, 'tr'))) {
+  for (const [id, city] of [...cities].sort(([, a], [, b]) =>
+    a.title.localeCompare(b.title, 'tr'),
+  )) {
     if (cityId !== null && id !== cityId) continue;
     if (cityId === null) out.push({ id, title: city.title });
     out.push(...[...city.districts].map(([dId, title]) => ({ id: dId, title })).sort(byTitle));

@@ -14,7 +14,11 @@ export function canSee(p: StoredPost, viewerId: string | null): boolean {
 }
 
 /** The review of `id` when the viewer may see it. */
-export function findVisiblePost(state: StandInState, id: unknown, viewerId: string | null): StoredPost | undefined {
+export function findVisiblePost(
+  state: StandInState,
+  id: unknown,
+  viewerId: string | null,
+): StoredPost | undefined {
   if (typeof id !== 'string' || id === '') return undefined;
   return state.posts.find((p) => p.id === id && canSee(p, viewerId));
 }
@@ -30,12 +34,24 @@ const fold = (s: string) => s.toLocaleLowerCase('tr').trim();
  * The dish named `title` (letter case aside), made as a new dish of no group
  * when none is known: a review names its dish by name.
  */
-export function findOrAddCategory(state: StandInState, title: string, newId: () => string): StoredCategory {
+export function findOrAddCategory(
+  state: StandInState,
+  title: string,
+  newId: () => string,
+): StoredCategory {
   const name = title.trim();
-  const known = state.categories.find((c) => c.parentContentID !== null && fold(c.title) === fold(name));
+  const known = state.categories.find(
+    (c) => c.parentContentID !== null && fold(c.title) === fold(name),
+  );
   if (known) return known;
   const id = newId();
-  const made: StoredCategory = { id, title: name, description: '', contentID: `dish-${id}`, parentContentID: null };
+  const made: StoredCategory = {
+    id,
+    title: name,
+    description: '',
+    contentID: `dish-${id}`,
+    parentContentID: null,
+  };
   state.categories.push(made);
   return made;
 }
@@ -82,7 +98,11 @@ const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0
  */
 export function readListQuery(body: Record<string, unknown>): ListQuery | null {
   const whole = (v: unknown, fallback: number) =>
-    v === undefined || v === null ? fallback : typeof v === 'number' && Number.isInteger(v) && v >= 0 ? v : -1;
+    v === undefined || v === null
+      ? fallback
+      : typeof v === 'number' && Number.isInteger(v) && v >= 0
+        ? v
+        : -1;
   const skip = whole(body.skip, 0);
   const take = whole(body.take, 10);
   if (skip < 0 || take < 0) return null;
@@ -103,7 +123,10 @@ export function readListQuery(body: Record<string, unknown>): ListQuery | null {
     showMyBookmarks: body.showMyBookmarks === true,
     showMyDrafs: body.showMyDrafs === true,
     showDiscount: body.showDiscount === true,
-    sortBy: sortBy === 'price' || sortBy === 'priceDesc' || sortBy === 'rate' || sortBy === 'rateDesc' ? sortBy : null,
+    sortBy:
+      sortBy === 'price' || sortBy === 'priceDesc' || sortBy === 'rate' || sortBy === 'rateDesc'
+        ? sortBy
+        : null,
   };
 }
 
@@ -112,7 +135,11 @@ export function readListQuery(body: Record<string, unknown>): ListQuery | null {
  * only on `showMyDrafs` and only the viewer's own; the viewer-bound lists
  * (followed accounts, bookmarks, drafts) are empty for a guest.
  */
-export function matchingPosts(state: StandInState, q: ListQuery, viewerId: string | null): StoredPost[] {
+export function matchingPosts(
+  state: StandInState,
+  q: ListQuery,
+  viewerId: string | null,
+): StoredPost[] {
   if (!viewerId && (q.showMyFollowing || q.showMyBookmarks || q.showMyDrafs)) return [];
   const followed = q.showMyFollowing && viewerId ? new Set(followedIds(state, viewerId)) : null;
   const places = new Map(state.restaurants.map((r) => [r.id, r]));
@@ -128,7 +155,8 @@ export function matchingPosts(state: StandInState, q: ListQuery, viewerId: strin
     const place = places.get(p.restaurantId);
     if (q.googlePlaceID && place?.googlePlaceID !== q.googlePlaceID) return false;
     if (q.cityID && !(place && inRegion(place, q.cityID))) return false;
-    if (q.showDiscount && !(place && (place.discountRate > 0 || (place.discountText ?? '') !== ''))) return false;
+    if (q.showDiscount && !(place && (place.discountRate > 0 || (place.discountText ?? '') !== '')))
+      return false;
     if (q.minAvg > 0 && averageOf(p) < q.minAvg) return false;
     if (q.priceRate > 0 && p.priceRate !== q.priceRate) return false;
     if (term) {
@@ -139,7 +167,8 @@ export function matchingPosts(state: StandInState, q: ListQuery, viewerId: strin
     return true;
   });
 
-  const newestFirst = (a: StoredPost, b: StoredPost) => b.createDate.localeCompare(a.createDate) || a.id.localeCompare(b.id);
+  const newestFirst = (a: StoredPost, b: StoredPost) =>
+    b.createDate.localeCompare(a.createDate) || a.id.localeCompare(b.id);
   const by: Record<NonNullable<ListQuery['sortBy']>, (a: StoredPost, b: StoredPost) => number> = {
     price: (a, b) => a.priceRate - b.priceRate,
     priceDesc: (a, b) => b.priceRate - a.priceRate,

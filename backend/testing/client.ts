@@ -5,7 +5,10 @@ import { seedLogins, type SeedLoginName } from '../seed';
 
 export async function withStandIn(options: StandInOptions = {}) {
   const standIn: StandIn = await startStandIn({ control: true, ...options });
-  const api = async (path: string, init: { body?: unknown; token?: string; headers?: Record<string, string> } = {}) => {
+  const api = async (
+    path: string,
+    init: { body?: unknown; token?: string; headers?: Record<string, string> } = {},
+  ) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...init.headers };
     if (init.token !== undefined) headers.Authorization = `Bearer ${init.token}`;
     const res = await fetch(`${standIn.url}/api/${path}`, {

@@ -11,7 +11,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => ({}),
 }));
 jest.mock('../../services/toast', () => ({
@@ -34,7 +40,10 @@ it('sends the three texts and goes back with the success toast', async () => {
   fireEvent.press(screen.getByTestId('change-submit'));
   await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
   expect(mockPost.mock.calls).toEqual([
-    ['Account/UpdatePassword', { currentPassword: 'eski123', password: 'yeni123', passwordRetry: 'yeni123' }],
+    [
+      'Account/UpdatePassword',
+      { currentPassword: 'eski123', password: 'yeni123', passwordRetry: 'yeni123' },
+    ],
   ]);
   expect(toast.success).toHaveBeenCalledWith('Şifreniz değiştirildi.');
 });

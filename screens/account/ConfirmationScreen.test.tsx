@@ -81,10 +81,16 @@ describe('opened by the confirmation link', () => {
     press('confirmation-confirm');
     await waitFor(() => expect(calls()).toHaveLength(2));
     fireEvent.changeText(screen.getByTestId('confirmation-code'), '');
-    await waitFor(() => expect(screen.getByTestId('confirmation-confirm').props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('confirmation-confirm').props.accessibilityState.busy).toBe(false),
+    );
     press('confirmation-confirm');
     await waitFor(() => expect(calls()).toHaveLength(3));
-    expect(calls().map(([, body]) => body)).toEqual([{ key: 'c-1' }, { key: '424242' }, { key: 'c-1' }]);
+    expect(calls().map(([, body]) => body)).toEqual([
+      { key: 'c-1' },
+      { key: '424242' },
+      { key: 'c-1' },
+    ]);
   });
 
   it('confirms the new code when reused by another link, and drops the typed one', async () => {
@@ -123,7 +129,11 @@ describe('opened from the account editor', () => {
     mockParams = { send: true, code: 'c-9' };
     render(<ConfirmationScreen />);
     await waitFor(() => expect(calls()).toHaveLength(2));
-    expect(calls().map(([path]) => path).sort()).toEqual(['Account/ConfirmAccount', 'Account/ResendConfirmAccount']);
+    expect(
+      calls()
+        .map(([path]) => path)
+        .sort(),
+    ).toEqual(['Account/ConfirmAccount', 'Account/ResendConfirmAccount']);
   });
 
   it('sends nothing on its own without parameters', async () => {
@@ -135,27 +145,35 @@ describe('opened from the account editor', () => {
 
 describe('buttons', () => {
   it('"Kodu Tekrar Gönder" warns on a refusal and stops its spinner', async () => {
-    replies['Account/ResendConfirmAccount'] = envelope({ hasError: true, message: 'Zaten onaylı.' });
+    replies['Account/ResendConfirmAccount'] = envelope({
+      hasError: true,
+      message: 'Zaten onaylı.',
+    });
     render(<ConfirmationScreen />);
     press('confirmation-resend');
     await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Zaten onaylı.'));
     // The button stops once the press has ended, a render after the toast.
-    await waitFor(() => expect(screen.getByTestId('confirmation-resend').props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('confirmation-resend').props.accessibilityState.busy).toBe(false),
+    );
   });
 
   it.each([
     ['the account editor of another tab', 'Explore', [['Explore']]],
     ['the account editor of its own tab', 'AccountRoot', []],
-  ])('"Hesabımı Doğrula" with an accepted code goes back to %s', async (_name, from, navigations) => {
-    mockParams = { send: true, from };
-    render(<ConfirmationScreen />);
-    await flush();
-    fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
-    press('confirmation-confirm');
-    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
-    expect(calls()).toContainEqual(['Account/ConfirmAccount', { key: '123456' }]);
-    expect((nav.navigate as jest.Mock).mock.calls).toEqual(navigations);
-  });
+  ])(
+    '"Hesabımı Doğrula" with an accepted code goes back to %s',
+    async (_name, from, navigations) => {
+      mockParams = { send: true, from };
+      render(<ConfirmationScreen />);
+      await flush();
+      fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
+      press('confirmation-confirm');
+      await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+      expect(calls()).toContainEqual(['Account/ConfirmAccount', { key: '123456' }]);
+      expect((nav.navigate as jest.Mock).mock.calls).toEqual(navigations);
+    },
+  );
 
   it('a refused code stays on the screen', async () => {
     replies['Account/ConfirmAccount'] = refused;

@@ -1,4 +1,8 @@
-import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContext,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { setDatePickerImpl } from '../../adapters/datePicker';
@@ -181,7 +185,9 @@ describe('loading', () => {
     fireEvent.changeText(screen.getByTestId('editaccount-biography'), 'Yazdım.');
     expect(screen.getByTestId('editaccount-confirm-email')).toBeTruthy();
 
-    answers['Account/Get'] = envelope({ data: { ...ACCOUNT, emailConfirmed: true, biography: 'Eski.' } });
+    answers['Account/Get'] = envelope({
+      data: { ...ACCOUNT, emailConfirmed: true, biography: 'Eski.' },
+    });
     await act(async () => focus.forEach((f) => f()));
     expect(screen.queryByTestId('editaccount-confirm-email')).toBeNull();
     expect(value('biography')).toBe('Yazdım.');

@@ -35,7 +35,8 @@ const chosen = () =>
   [1, 2, 3, 4, 5].filter(
     (n) => screen.getByTestId(`feedback-rating-${n}`).props.accessibilityState?.selected,
   );
-const spinning = () => screen.getByTestId('feedback-submit').props.accessibilityState?.busy === true;
+const spinning = () =>
+  screen.getByTestId('feedback-submit').props.accessibilityState?.busy === true;
 const bodies = () => mockPost.mock.calls.map(([path, body]) => ({ path, body }));
 
 async function send() {
@@ -59,7 +60,9 @@ describe('sending', () => {
     mockPost.mockResolvedValue(envelope({ hasError: true, message: 'Puan seçiniz.' }));
     render(<FeedbackScreen />);
     await send();
-    expect(bodies()).toEqual([{ path: 'feedback/send', body: { title: null, message: null, rating: 0 } }]);
+    expect(bodies()).toEqual([
+      { path: 'feedback/send', body: { title: null, message: null, rating: 0 } },
+    ]);
     expect(toast.danger).toHaveBeenCalledWith('Puan seçiniz.');
     expect(fakes.alerts.shown).toEqual([]);
   });
@@ -75,7 +78,11 @@ describe('sending', () => {
       await send();
       expect(bodies()[0].body).toEqual({ title: 'Başlık', message: 'Mesaj', rating });
       const alert = fakes.alerts.last();
-      expect(alert).toMatchObject({ title: '', message: 'Teşekkürler!', options: { cancelable: false } });
+      expect(alert).toMatchObject({
+        title: '',
+        message: 'Teşekkürler!',
+        options: { cancelable: false },
+      });
       expect(alert?.buttons.map((b) => b.text)).toEqual(['Ok']);
       // Texts and the chip stay while the alert shows.
       expect(chosen()).toEqual([rating]);
@@ -108,7 +115,11 @@ describe('sending', () => {
     expect(chosen()).toEqual([4]);
 
     mockPost.mockResolvedValueOnce(
-      envelope({ hasError: true, message: 'x', validationErrors: [{ key: 'title', value: 'Çok uzun.' }] }),
+      envelope({
+        hasError: true,
+        message: 'x',
+        validationErrors: [{ key: 'title', value: 'Çok uzun.' }],
+      }),
     );
     await send();
     expect(screen.queryByText('Başlık giriniz.')).toBeNull();

@@ -21,7 +21,15 @@ import { RATINGS, useFeedback } from './useFeedback';
 
 const GREY = '#aaa';
 
-function RatingChip({ value, chosen, onPress }: { value: number; chosen: boolean; onPress: () => void }) {
+function RatingChip({
+  value,
+  chosen,
+  onPress,
+}: {
+  value: number;
+  chosen: boolean;
+  onPress: () => void;
+}) {
   const color = chosen ? Color.primary : GREY;
   return (
     <Pressable
@@ -86,7 +94,8 @@ export default function FeedbackScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <Pressable
-        testID="feedback-add" accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')}
+        testID="feedback-add"
+        accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')}
         accessibilityRole="button"
         onPress={() => nav.navigate('CreateRate')}
         style={styles.add}

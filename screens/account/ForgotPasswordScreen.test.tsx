@@ -13,7 +13,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('../../services/toast', () => ({
@@ -32,7 +38,9 @@ const field = (id: string) => screen.getByTestId(id);
 const valueOf = (id: string) => field(id).props.value as string;
 const type = (id: string, text: string) => fireEvent.changeText(field(id), text);
 const bodies = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+  mockPost.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, body]) => body as Record<string, unknown>);
 const spinning = (id: string) => field(id).props.accessibilityState?.busy === true;
 
 async function sendCode(identifier: string) {
@@ -155,7 +163,12 @@ describe('opened by the reset link', () => {
     fireEvent.press(field('forgot-reset'));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
     expect(bodies('Login/ResetPassword')).toEqual([
-      { forgotPasswordKey: '77', email: 'ayse@fornelit.example.com', password: 'abcdef', passwordRetry: 'abcdef' },
+      {
+        forgotPasswordKey: '77',
+        email: 'ayse@fornelit.example.com',
+        password: 'abcdef',
+        passwordRetry: 'abcdef',
+      },
     ]);
   });
 

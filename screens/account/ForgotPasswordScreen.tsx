@@ -18,7 +18,10 @@ export default function ForgotPasswordScreen() {
         key={`email-${s.fieldsVersion}`}
         testID="forgot-email"
         type="email-address"
-        title={t('forgot.password.mail.phone.title', 'Mail/Kullanıcı Adı/Telefon Numaranız (+90 ile)')}
+        title={t(
+          'forgot.password.mail.phone.title',
+          'Mail/Kullanıcı Adı/Telefon Numaranız (+90 ile)',
+        )}
         placeholder={t(
           'forgot.password.mail.phone.title',
           'Mail/Kullanıcı Adı/Telefon Numaranız (+90 ile)',
@@ -44,7 +47,9 @@ export default function ForgotPasswordScreen() {
             style={styles.button}
             onPress={s.onSendCode}
           >
-            <Text style={styles.buttonText}>{t('forgot.sent_code_button.title', 'Kod Gönder')}</Text>
+            <Text style={styles.buttonText}>
+              {t('forgot.sent_code_button.title', 'Kod Gönder')}
+            </Text>
           </GradientButton>
         </>
       ) : (
@@ -97,7 +102,9 @@ export default function ForgotPasswordScreen() {
             style={styles.button}
             onPress={s.onReset}
           >
-            <Text style={styles.buttonText}>{t('forgot.resetpassword.title', 'Şifremi Sıfırla')}</Text>
+            <Text style={styles.buttonText}>
+              {t('forgot.resetpassword.title', 'Şifremi Sıfırla')}
+            </Text>
           </GradientButton>
         </>
       )}

@@ -19,9 +19,17 @@ describe('how-to-use page', () => {
       .findAll((n) => typeof n.type === 'string' && typeof n.props.children === 'string')
       .map((n) => n.props.children as string)
       .filter((s) => s.trim() !== '');
-    const headings = ['BAZI FORNELIT KURALLARI', 'PUAN TOPLAMA', 'PUAN SEVİYELERİ', 'BAZI FORNELIT CLUB KURALLARI'];
+    const headings = [
+      'BAZI FORNELIT KURALLARI',
+      'PUAN TOPLAMA',
+      'PUAN SEVİYELERİ',
+      'BAZI FORNELIT CLUB KURALLARI',
+    ];
     expect(texts.filter((s) => headings.includes(s))).toEqual(headings);
-    const levels = texts.slice(texts.indexOf('PUAN SEVİYELERİ') + 1, texts.indexOf('BAZI FORNELIT CLUB KURALLARI'));
+    const levels = texts.slice(
+      texts.indexOf('PUAN SEVİYELERİ') + 1,
+      texts.indexOf('BAZI FORNELIT CLUB KURALLARI'),
+    );
     expect(levels).toEqual([
       '5 Puan = Fornelit 001',
       '25 Puan = Fornelit 002',

@@ -20,14 +20,18 @@ export default function HowToUseScreen() {
       />
       <View style={styles.frame}>
         <View style={styles.bar} />
-        <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="howtouse-page">
+        <ScrollView
+          style={styles.page}
+          contentContainerStyle={styles.content}
+          testID="howtouse-page"
+        >
           {HOW_TO_USE.map((section, i) => (
             <View key={section.heading ?? `closing-${i}`} style={styles.section}>
               {section.heading ? <Text style={styles.heading}>{section.heading}</Text> : null}
               {section.lines.map((line) => (
                 <Fragment key={line}>
                   <Text style={styles.line}>{line}</Text>
-                  <Text style={styles.line}>{' '}</Text>
+                  <Text style={styles.line}> </Text>
                 </Fragment>
               ))}
             </View>

@@ -161,17 +161,20 @@ describe('saving', () => {
       }),
       'Geçersiz dil.',
     ],
-  ])('a refused save shows %s, leaves the stored language as it was and no note', async (_l, reply, text) => {
-    answers['account/UpdateAppSettings'] = reply;
-    fakes.storage.seed({ lang: 'tr' });
-    await renderLoaded();
-    fireEvent.press(screen.getByTestId('settings-language-en'));
-    await save();
-    expect(toast.danger).toHaveBeenCalledWith(text);
-    expect(toast.success).not.toHaveBeenCalled();
-    expect(fakes.storage.plain.get('lang')).toBe('tr');
-    expect(fakes.alerts.shown).toEqual([]);
-  });
+  ])(
+    'a refused save shows %s, leaves the stored language as it was and no note',
+    async (_l, reply, text) => {
+      answers['account/UpdateAppSettings'] = reply;
+      fakes.storage.seed({ lang: 'tr' });
+      await renderLoaded();
+      fireEvent.press(screen.getByTestId('settings-language-en'));
+      await save();
+      expect(toast.danger).toHaveBeenCalledWith(text);
+      expect(toast.success).not.toHaveBeenCalled();
+      expect(fakes.storage.plain.get('lang')).toBe('tr');
+      expect(fakes.alerts.shown).toEqual([]);
+    },
+  );
 
   it('a save without a reply stops the spinner, says so and leaves lang alone', async () => {
     answers['account/UpdateAppSettings'] = new ApiFailure('network', 'account/UpdateAppSettings');

@@ -206,7 +206,8 @@ describe('identifier road', () => {
   });
 
   it('a sign-in under way when the screen goes is cancelled: its call ends and nothing follows', async () => {
-    answers['Login/SignIn'] = () => new Promise(() => undefined) as unknown as Record<string, unknown>;
+    answers['Login/SignIn'] = () =>
+      new Promise(() => undefined) as unknown as Record<string, unknown>;
     await renderScreen();
     typeAndSubmit('demo', 'demo1234');
     const options = mockPost.mock.calls[0][2] as { signal?: AbortSignal } | undefined;
@@ -219,20 +220,29 @@ describe('identifier road', () => {
     ['unreachable', 'tr', NO_REPLY_TEXT],
     ['timeout', 'tr', NO_REPLY_TEXT],
     ['offline', 'en', 'The server could not be reached. Please try again.'],
-  ] as const)('a sign-in without a reply (%s) keeps the typed text and reads in the app language', async (reason, lang, text) => {
-    globals.lang = lang;
-    try {
-      answers['Login/SignIn'] = new ApiFailure('network', 'Login/SignIn', undefined, undefined, reason);
-      await renderScreen();
-      typeAndSubmit('demo', 'demo1234');
-      await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
-      expect(spinning('signin-submit')).toBe(false);
-      expect(screen.getByTestId('signin-email').props.value).toBe('demo');
-      expect(screen.getByTestId('signin-password').props.value).toBe('demo1234');
-    } finally {
-      globals.lang = 'tr';
-    }
-  });
+  ] as const)(
+    'a sign-in without a reply (%s) keeps the typed text and reads in the app language',
+    async (reason, lang, text) => {
+      globals.lang = lang;
+      try {
+        answers['Login/SignIn'] = new ApiFailure(
+          'network',
+          'Login/SignIn',
+          undefined,
+          undefined,
+          reason,
+        );
+        await renderScreen();
+        typeAndSubmit('demo', 'demo1234');
+        await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
+        expect(spinning('signin-submit')).toBe(false);
+        expect(screen.getByTestId('signin-email').props.value).toBe('demo');
+        expect(screen.getByTestId('signin-password').props.value).toBe('demo1234');
+      } finally {
+        globals.lang = 'tr';
+      }
+    },
+  );
 
   it.each([
     ['fails', new ApiFailure('status', 'account/get', 500)],

@@ -32,7 +32,10 @@ export function SignUpEmailModal({ visible, email, onConfirm, onClose }: SignUpE
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <Animated.View testID="signup-email-modal" style={[styles.card, { transform: [{ scale }] }]}>
+        <Animated.View
+          testID="signup-email-modal"
+          style={[styles.card, { transform: [{ scale }] }]}
+        >
           <Text style={styles.title}>Uyarı</Text>
           <Text style={styles.text}>
             Hesabınızı <Text style={styles.email}>{email}</Text> mail adresi üzerinden

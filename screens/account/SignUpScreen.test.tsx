@@ -144,21 +144,24 @@ describe('register checks', () => {
     expect(toast.danger).toHaveBeenCalledWith(text);
     expect(modalShown()).toBe(false);
     // The button stops once the press has ended, a render after the toast.
-    await waitFor(() => expect(screen.getByTestId('signup-submit').props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('signup-submit').props.accessibilityState.busy).toBe(false),
+    );
   });
 
-  it.each([['never typed', null], ['emptied', ''], ['only blanks', '   ']])(
-    'never opens the question with the e-mail %s',
-    async (_l, typed) => {
-      render(<SignUpScreen />);
-      fillForm(typed);
-      register();
-      await waitFor(() =>
-        expect(toast.danger).toHaveBeenCalledWith('Lütfen e-posta adresinizi yazın.'),
-      );
-      expect(modalShown()).toBe(false);
-    },
-  );
+  it.each([
+    ['never typed', null],
+    ['emptied', ''],
+    ['only blanks', '   '],
+  ])('never opens the question with the e-mail %s', async (_l, typed) => {
+    render(<SignUpScreen />);
+    fillForm(typed);
+    register();
+    await waitFor(() =>
+      expect(toast.danger).toHaveBeenCalledWith('Lütfen e-posta adresinizi yazın.'),
+    );
+    expect(modalShown()).toBe(false);
+  });
 
   it('asks about the address cleaned of blanks and capitals; "no" closes the question', async () => {
     render(<SignUpScreen />);
@@ -174,7 +177,12 @@ describe('register checks', () => {
 
   it('opens each policy page from its link', () => {
     render(<SignUpScreen />);
-    for (const name of ['Üyelik Sözleşmesi', 'Gizlilik İlkesi', 'Aydınlatma Metni', 'KVK Sözleşmesi']) {
+    for (const name of [
+      'Üyelik Sözleşmesi',
+      'Gizlilik İlkesi',
+      'Aydınlatma Metni',
+      'KVK Sözleşmesi',
+    ]) {
       fireEvent.press(screen.getByText(name, { exact: false }));
     }
     expect(fakes.appControl.opened).toEqual([
@@ -265,7 +273,11 @@ describe('creating the account', () => {
   });
 
   it.each([
-    ['refused without field errors', envelope({ hasError: true, message: 'Kayıt kapalı.' }), 'Kayıt kapalı.'],
+    [
+      'refused without field errors',
+      envelope({ hasError: true, message: 'Kayıt kapalı.' }),
+      'Kayıt kapalı.',
+    ],
     ['answered without a token', envelope({ data: {} }), NO_REPLY_TEXT],
     ['not answered', new ApiFailure('network', 'login/signup'), NO_REPLY_TEXT],
   ])('shows a toast when %s, and stays signed out', async (_l, answer, text) => {

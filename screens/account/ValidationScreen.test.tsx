@@ -69,7 +69,9 @@ describe('asking for a code', () => {
     expect(bodies()).toEqual([{ phoneNumber: '+90' }]);
     expect(screen.queryByTestId('validation-code')).toBeNull();
     // The button stops once the press has ended, a render after the toast.
-    await waitFor(() => expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false),
+    );
   });
 
   it('sends the dial code with the number and moves to the code step', async () => {
@@ -86,7 +88,9 @@ describe('asking for a code', () => {
     await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(NO_REPLY_TEXT));
     expect(screen.queryByTestId('validation-code')).toBeNull();
     // The button stops once the press has ended, a render after the toast.
-    await waitFor(() => expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false));
+    await waitFor(() =>
+      expect(screen.getByTestId('validation-send').props.accessibilityState.busy).toBe(false),
+    );
   });
 });
 

@@ -66,7 +66,12 @@ const cases: Case[] = [
         call,
       ),
     path: 'Login/ResetPassword',
-    body: { forgotPasswordKey: '123456', email: 'demo', password: 'abcdef', passwordRetry: 'abcdef' },
+    body: {
+      forgotPasswordKey: '123456',
+      email: 'demo',
+      password: 'abcdef',
+      passwordRetry: 'abcdef',
+    },
     refusal: 'danger',
     after: () => expect(nav.goBack).toHaveBeenCalledTimes(1),
     fieldErrors: true,
@@ -148,7 +153,9 @@ describe.each(cases)('$name', (c) => {
 
   it("shows the message of a refused token's reply", async () => {
     const message = 'Bu işlem için giriş yapmanız gerekmektedir.';
-    mockPost.mockRejectedValue(new ApiFailure('status', c.path, 401, envelope({ hasError: true, message })));
+    mockPost.mockRejectedValue(
+      new ApiFailure('status', c.path, 401, envelope({ hasError: true, message })),
+    );
     const call = track();
     expect(await c.run(call)).toBe(false);
     expect(call.onReply).toHaveBeenCalledTimes(1);

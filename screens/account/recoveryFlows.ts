@@ -56,7 +56,13 @@ async function send(call: Send): Promise<boolean> {
 
 /** Asks for a reset code for the account the identifier names (sent as typed). */
 export function requestResetCode(email: string | null, call: FormCall): Promise<boolean> {
-  return send({ ...call, where: 'recovery.forgot', path: 'Login/ForgotPassword', body: { email }, refusal: 'danger' });
+  return send({
+    ...call,
+    where: 'recovery.forgot',
+    path: 'Login/ForgotPassword',
+    body: { email },
+    refusal: 'danger',
+  });
 }
 
 export interface ResetInput {

@@ -14,10 +14,7 @@ import {
 } from './signUpFlows';
 
 export type PolicyPage =
-  | 'membershipAgreementUrl'
-  | 'privacyPolicyUrl'
-  | 'clarificationTextUrl'
-  | 'kvkPolicyUrl';
+  'membershipAgreementUrl' | 'privacyPolicyUrl' | 'clarificationTextUrl' | 'kvkPolicyUrl';
 
 /** The state and handlers of the sign-up screen. */
 export function useSignUp() {

@@ -13,7 +13,11 @@ export default function FavoritesScreen() {
       list={list}
       testID="favorites-screen"
       header={
-        <HeaderBar navigation={nav} left="back" title={t('favorites.header.title', 'Favorilerim')} />
+        <HeaderBar
+          navigation={nav}
+          left="back"
+          title={t('favorites.header.title', 'Favorilerim')}
+        />
       }
     />
   );

@@ -37,7 +37,9 @@ export default function FeedScreen() {
     [onEndReached],
   );
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => <PostCard data={item} navigation={nav} userID={userID} imDeleted={imDeleted} infeed />,
+    ({ item }) => (
+      <PostCard data={item} navigation={nav} userID={userID} imDeleted={imDeleted} infeed />
+    ),
     [userID, imDeleted],
   );
 
@@ -55,7 +57,9 @@ export default function FeedScreen() {
         onEndReachedThreshold={END_THRESHOLD}
         {...CARD_LIST_TUNING}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
-        ListFooterComponent={<ReviewListFooter kind="feed" content={s.footer} onRetry={s.onRetry} />}
+        ListFooterComponent={
+          <ReviewListFooter kind="feed" content={s.footer} onRetry={s.onRetry} />
+        }
       />
       <AddReviewButton />
     </View>

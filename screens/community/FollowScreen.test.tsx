@@ -22,9 +22,23 @@ const navigate = nav.navigate as jest.Mock;
 
 const ME = 'me-1';
 const OTHER = 'other-2';
-const person = (id: string, firstName: string) => ({ id, image: null, firstName, lastName: 'Kaya', userName: id });
-const envelope = (data: unknown) => ({ hasError: false, message: null, validationErrors: [], data });
-const names: Record<string, [string, string]> = { [ME]: ['Deniz', 'Demir'], [OTHER]: ['Ayşe', 'Aydın'] };
+const person = (id: string, firstName: string) => ({
+  id,
+  image: null,
+  firstName,
+  lastName: 'Kaya',
+  userName: id,
+});
+const envelope = (data: unknown) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+});
+const names: Record<string, [string, string]> = {
+  [ME]: ['Deniz', 'Demir'],
+  [OTHER]: ['Ayşe', 'Aydın'],
+};
 
 /** A reply per path; a path mapped to a function answers from the body. */
 type Handler = (body: { id?: string } | undefined) => Promise<unknown>;
@@ -37,7 +51,8 @@ function defaultHandlers(): Record<string, Handler> {
       return envelope({ id: body!.id, firstName, lastName });
     },
     'Profile/Follows': async (body) => envelope({ items: [person(`${body!.id}-follower`, 'Ece')] }),
-    'Profile/Following': async (body) => envelope({ items: [person(`${body!.id}-followed`, 'Can')] }),
+    'Profile/Following': async (body) =>
+      envelope({ items: [person(`${body!.id}-followed`, 'Can')] }),
     'Profile/PendingRequests': async () => envelope({ items: [person('asker', 'Selin')] }),
     'Profile/ConfirmFollowRequest': async () => envelope(null),
     'Profile/DeleteFollowRequest': async () => envelope(null),
@@ -54,9 +69,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const calls = () => mockPost.mock.calls.map(([path, body]) => (body === undefined ? [path] : [path, body]));
-const tabTitles = () => screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children);
-const selected = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
+const calls = () =>
+  mockPost.mock.calls.map(([path, body]) => (body === undefined ? [path] : [path, body]));
+const tabTitles = () =>
+  screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children);
+const selected = () =>
+  screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
 const rows = () =>
   screen
     .queryAllByTestId(/^follow-row-/)
@@ -95,7 +113,9 @@ describe('whose lists', () => {
       ['Profile/Following', { id: ME }],
     ]);
     expect(rows()).toEqual([`${ME}-followed`]);
-    expect(buttons().map((b) => within(b).getByText(/.+/).props.children)).toEqual(['Takibi Bırak']);
+    expect(buttons().map((b) => within(b).getByText(/.+/).props.children)).toEqual([
+      'Takibi Bırak',
+    ]);
   });
 
   it("on someone else's lists shows two tabs and no buttons", async () => {
@@ -109,7 +129,10 @@ describe('whose lists', () => {
   it.each([
     ['a failed profile call', async () => Promise.reject(new ApiFailure('network', 'profile/get'))],
     ['a reply without a profile', async () => envelope(null)],
-    ['a reply that is not an envelope', async () => Promise.reject(new ApiFailure('badBody', 'profile/get', 200))],
+    [
+      'a reply that is not an envelope',
+      async () => Promise.reject(new ApiFailure('badBody', 'profile/get', 200)),
+    ],
   ])('after %s keeps the title empty and counts the lists as not own', async (_name, reply) => {
     handlers['profile/get'] = reply;
     await open({ id: ME });
@@ -171,7 +194,8 @@ describe('tabs', () => {
 
   it('a failed load leaves the list empty', async () => {
     await open({ id: ME });
-    handlers['Profile/Follows'] = () => Promise.reject(new ApiFailure('status', 'Profile/Follows', 500));
+    handlers['Profile/Follows'] = () =>
+      Promise.reject(new ApiFailure('status', 'Profile/Follows', 500));
     await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
     expect(rows()).toEqual([]);
   });
@@ -195,13 +219,20 @@ describe('row buttons', () => {
     expect(rows()).toEqual(['asker']);
 
     await act(async () => reply.resolve(envelope(null)));
-    expect(calls()).toEqual([['Profile/ConfirmFollowRequest', { id: 'asker' }], ['Profile/PendingRequests']]);
+    expect(calls()).toEqual([
+      ['Profile/ConfirmFollowRequest', { id: 'asker' }],
+      ['Profile/PendingRequests'],
+    ]);
     expect(rows()).toEqual([]);
   });
 
   it('stop-following reloads the followed list even after a refusing reply', async () => {
     await open({ id: ME });
-    handlers['Profile/DeleteFollowRequest'] = async () => ({ ...envelope(null), hasError: true, message: 'x' });
+    handlers['Profile/DeleteFollowRequest'] = async () => ({
+      ...envelope(null),
+      hasError: true,
+      message: 'x',
+    });
     mockPost.mockClear();
     await act(async () => fireEvent.press(screen.getByTestId(`follow-action-${ME}-followed`)));
     expect(calls()).toEqual([
@@ -218,7 +249,9 @@ describe('row buttons', () => {
     expect(calls()).toEqual([['Profile/DeleteFollowRequest', { id: `${ME}-followed` }]]);
     expect(rows()).toEqual([`${ME}-followed`]);
     // The button takes presses again.
-    expect(screen.getByTestId(`follow-action-${ME}-followed`).props.accessibilityState.busy).toBe(false);
+    expect(screen.getByTestId(`follow-action-${ME}-followed`).props.accessibilityState.busy).toBe(
+      false,
+    );
   });
 
   it('a row opens the person', async () => {
@@ -232,7 +265,9 @@ describe('reused with other parameters', () => {
   it('shows the new account, its tab and its buttons; the late profile of the old one changes nothing', async () => {
     const slowOld = deferred<unknown>();
     handlers['profile/get'] = (body) =>
-      body!.id === OTHER ? slowOld.promise : Promise.resolve(envelope({ id: ME, firstName: 'Deniz', lastName: 'Demir' }));
+      body!.id === OTHER
+        ? slowOld.promise
+        : Promise.resolve(envelope({ id: ME, firstName: 'Deniz', lastName: 'Demir' }));
     const view = await open({ id: OTHER });
     expect(screen.getByTestId('header-title').props.children).toBe('');
 
@@ -244,7 +279,9 @@ describe('reused with other parameters', () => {
     expect(rows()).toEqual(['asker']);
     expect(buttons()).toHaveLength(1);
 
-    await act(async () => slowOld.resolve(envelope({ id: OTHER, firstName: 'Ayşe', lastName: 'Aydın' })));
+    await act(async () =>
+      slowOld.resolve(envelope({ id: OTHER, firstName: 'Ayşe', lastName: 'Aydın' })),
+    );
     expect(screen.getByTestId('header-title').props.children).toBe('Deniz Demir');
     expect(buttons()).toHaveLength(1);
   });
@@ -260,7 +297,9 @@ describe('reused with other parameters', () => {
     expect(screen.getByTestId('header-title').props.children).toBe('');
     expect(tabTitles()).toEqual(['Takip Edenler', 'Takip Ettikleri']);
     expect(rows()).toEqual([`${OTHER}-follower`]);
-    await act(async () => slow.resolve(envelope({ id: OTHER, firstName: 'Ayşe', lastName: 'Aydın' })));
+    await act(async () =>
+      slow.resolve(envelope({ id: OTHER, firstName: 'Ayşe', lastName: 'Aydın' })),
+    );
     expect(screen.getByTestId('header-title').props.children).toBe('Ayşe Aydın');
     expect(buttons()).toEqual([]);
   });

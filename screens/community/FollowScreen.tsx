@@ -23,7 +23,8 @@ export default function FollowScreen() {
         : t('follow.followed.title', 'Takip Ettikleri'),
     },
   ];
-  if (s.own) tabs.push({ key: 'bekleyen', title: t('follow.pendingrequests.title', 'Bekleyen İstekler') });
+  if (s.own)
+    tabs.push({ key: 'bekleyen', title: t('follow.pendingrequests.title', 'Bekleyen İstekler') });
 
   const buttonText =
     s.action === 'confirm'

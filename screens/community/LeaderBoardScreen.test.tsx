@@ -26,7 +26,12 @@ const entry = (id: string, score: number, level: number, isCurrentUser = false) 
   score,
   isCurrentUser,
 });
-const envelope = (items: unknown[]) => ({ hasError: false, message: null, validationErrors: [], data: { items } });
+const envelope = (items: unknown[]) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: { items },
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -37,11 +42,17 @@ function deferred<T>() {
 }
 
 const settle = () => act(async () => undefined);
-const levelBox = (testID: string) => within(screen.getByTestId(testID)).getByTestId('leaderboard-level');
+const levelBox = (testID: string) =>
+  within(screen.getByTestId(testID)).getByTestId('leaderboard-level');
 const positions = () =>
   screen.queryAllByTestId(/^leaderboard-row-\d+$/).map((r) => {
     const id = within(r).getByText(/^@/).props.children.join('').slice(1);
-    return [within(r).getByText(/^\d+\.$/).props.children.join(''), id];
+    return [
+      within(r)
+        .getByText(/^\d+\.$/)
+        .props.children.join(''),
+      id,
+    ];
   });
 
 beforeEach(() => {
@@ -52,7 +63,9 @@ afterEach(() => setLogSink(undefined));
 
 describe('the table', () => {
   it('loads the local table at start and numbers the rows in reply order, whatever the scores', async () => {
-    mockPost.mockResolvedValue(envelope([entry('low', 10, 1), entry('high', 900, 12), entry('mid', 300, 5)]));
+    mockPost.mockResolvedValue(
+      envelope([entry('low', 10, 1), entry('high', 900, 12), entry('mid', 300, 5)]),
+    );
     render(<LeaderBoardScreen />);
     await settle();
     expect(mockPost.mock.calls).toEqual([['LeaderBoard/Local']]);
@@ -83,7 +96,9 @@ describe('the table', () => {
 
 describe('the own card', () => {
   it("repeats the signed-in user's first entry with its place in the list", async () => {
-    mockPost.mockResolvedValue(envelope([entry('a', 50, 1), entry('me', 40, 1, true), entry('me2', 30, 1, true)]));
+    mockPost.mockResolvedValue(
+      envelope([entry('a', 50, 1), entry('me', 40, 1, true), entry('me2', 30, 1, true)]),
+    );
     render(<LeaderBoardScreen />);
     await settle();
     const card = screen.getByTestId('leaderboard-mine');
@@ -115,7 +130,9 @@ describe('tabs', () => {
   it('the global tab empties the table and shows its own; a late local reply does not replace it', async () => {
     const local = deferred<unknown>();
     mockPost.mockImplementation((path: string) =>
-      path === 'LeaderBoard/Local' ? local.promise : Promise.resolve(envelope([entry('g', 5, 1, true)])),
+      path === 'LeaderBoard/Local'
+        ? local.promise
+        : Promise.resolve(envelope([entry('g', 5, 1, true)])),
     );
     render(<LeaderBoardScreen />);
     await settle();
@@ -135,7 +152,11 @@ describe('tabs', () => {
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('tab-global')));
     await act(async () => fireEvent.press(screen.getByTestId('tab-yerel')));
-    expect(mockPost.mock.calls.map(([p]) => p)).toEqual(['LeaderBoard/Local', 'LeaderBoard/Global', 'LeaderBoard/Local']);
+    expect(mockPost.mock.calls.map(([p]) => p)).toEqual([
+      'LeaderBoard/Local',
+      'LeaderBoard/Global',
+      'LeaderBoard/Local',
+    ]);
   });
 });
 

@@ -11,7 +11,15 @@ import { PersonRow } from './PersonRow';
 import { TabRow } from './TabRow';
 import { useLeaderBoard } from './useLeaderBoard';
 
-function LeagueRow({ entry, position, testID }: { entry: LeaderBoardEntry; position: number; testID: string }) {
+function LeagueRow({
+  entry,
+  position,
+  testID,
+}: {
+  entry: LeaderBoardEntry;
+  position: number;
+  testID: string;
+}) {
   return (
     <PersonRow
       testID={testID}
@@ -42,16 +50,30 @@ export default function LeaderBoardScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" right="menu" title={t('leaderboard.title', 'Leader Board')} />
+      <HeaderBar
+        navigation={nav}
+        left="back"
+        right="menu"
+        title={t('leaderboard.title', 'Leader Board')}
+      />
       {s.myRank ? (
         <View style={[styles.card, Style.shadowLight]} testID="leaderboard-mine">
-          <LeagueRow entry={s.myRank.entry} position={s.myRank.position} testID="leaderboard-mine-row" />
+          <LeagueRow
+            entry={s.myRank.entry}
+            position={s.myRank.position}
+            testID="leaderboard-mine-row"
+          />
         </View>
       ) : null}
       <TabRow tabs={tabs} active={s.activeTab} onPress={s.changeTab} />
       <ScrollView contentContainerStyle={styles.list}>
         {s.items.map((entry, i) => (
-          <LeagueRow key={`${entry.id}-${i}`} entry={entry} position={i + 1} testID={`leaderboard-row-${i + 1}`} />
+          <LeagueRow
+            key={`${entry.id}-${i}`}
+            entry={entry}
+            position={i + 1}
+            testID={`leaderboard-row-${i + 1}`}
+          />
         ))}
       </ScrollView>
     </View>

@@ -17,12 +17,17 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
 }));
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-
 
 const note = (id: string, fields: Partial<Notification> = {}): Notification => ({
   id,
@@ -51,17 +56,23 @@ beforeEach(() => {
   pages = { 0: page([note('a'), note('b', { isRead: true, postImage: 'dish-201' }), note('c')]) };
   answers = {};
   mockPost.mockImplementation(async (path: string, body?: { skip: number }) => {
-    const answer = path === 'notification/load' ? pages[body!.skip] ?? page([]) : answers[path] ?? envelope();
+    const answer =
+      path === 'notification/load'
+        ? (pages[body!.skip] ?? page([]))
+        : (answers[path] ?? envelope());
     if (answer instanceof Error) throw answer;
     return typeof answer === 'function' ? (answer as () => unknown)() : answer;
   });
 });
 afterEach(() => setLogSink(undefined));
 
-const calls = (path: string) => mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+const calls = (path: string) =>
+  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const rowIds = () => screen.queryAllByTestId(/^notification-[a-z0-9]+$/).map((r) => r.props.testID);
-const rowStyle = (id: string) => StyleSheet.flatten(screen.getByTestId(`notification-${id}`).props.style);
-const titleFont = (id: string) => StyleSheet.flatten(screen.getByTestId(`notification-title-${id}`).props.style).fontFamily;
+const rowStyle = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(`notification-${id}`).props.style);
+const titleFont = (id: string) =>
+  StyleSheet.flatten(screen.getByTestId(`notification-title-${id}`).props.style).fontFamily;
 
 async function renderLoaded(ui = <NotificationsScreen />) {
   render(ui);
@@ -96,19 +107,24 @@ describe('the list', () => {
     ['no reply', new ApiFailure('network', 'notification/load', undefined, undefined, 'timeout')],
     ['hasError', envelope({ hasError: true, message: 'Hata' })],
     ['null data', envelope({ data: null })],
-  ])('a failed page (%s) stops the spinner and says so, never "no notifications"; the retry loads it', async (_name, failure) => {
-    pages = { 0: failure };
-    await renderLoaded();
-    expect(screen.queryByTestId('notifications-spinner')).toBeNull();
-    expect(screen.queryByText('Hiç Bildirim Yok')).toBeNull();
-    expect(screen.getByText('Liste yüklenemedi.')).toBeTruthy();
+  ])(
+    'a failed page (%s) stops the spinner and says so, never "no notifications"; the retry loads it',
+    async (_name, failure) => {
+      pages = { 0: failure };
+      await renderLoaded();
+      expect(screen.queryByTestId('notifications-spinner')).toBeNull();
+      expect(screen.queryByText('Hiç Bildirim Yok')).toBeNull();
+      expect(screen.getByText('Liste yüklenemedi.')).toBeTruthy();
 
-    pages = { 0: page([note('a')]) };
-    fireEvent.press(screen.getByTestId('notifications-failure-retry'));
-    await waitFor(() => expect(screen.queryByTestId('notifications-failure')).not.toBeOnTheScreen());
-    expect(calls('notification/load')).toHaveLength(2);
-    expect(screen.getByText('Başlık a')).toBeTruthy();
-  });
+      pages = { 0: page([note('a')]) };
+      fireEvent.press(screen.getByTestId('notifications-failure-retry'));
+      await waitFor(() =>
+        expect(screen.queryByTestId('notifications-failure')).not.toBeOnTheScreen(),
+      );
+      expect(calls('notification/load')).toHaveLength(2);
+      expect(screen.getByText('Başlık a')).toBeTruthy();
+    },
+  );
 
   it('asks for the next page near the end and stops after an empty page', async () => {
     const first = Array.from({ length: 20 }, (_, i) => note(`p${i}`));
@@ -117,7 +133,11 @@ describe('the list', () => {
     const list = screen.getByTestId('notifications-list');
     const scrollTo = (y: number) =>
       fireEvent.scroll(list, {
-        nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y }, contentSize: { height: 2000 } },
+        nativeEvent: {
+          layoutMeasurement: { height: 600 },
+          contentOffset: { y },
+          contentSize: { height: 2000 },
+        },
       });
 
     scrollTo(100); // far from the end
@@ -125,7 +145,10 @@ describe('the list', () => {
 
     scrollTo(1390);
     await screen.findByTestId('notification-q0');
-    expect(calls('notification/load')).toEqual([{ skip: 0, take: 20 }, { skip: 20, take: 20 }]);
+    expect(calls('notification/load')).toEqual([
+      { skip: 0, take: 20 },
+      { skip: 20, take: 20 },
+    ]);
     expect(screen.queryByText('Hepsi bu kadar')).toBeNull();
 
     scrollTo(1400);
@@ -143,7 +166,10 @@ describe('the list', () => {
     await act(async () => {
       await screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
     });
-    expect(calls('notification/load')).toEqual([{ skip: 0, take: 20 }, { skip: 0, take: 20 }]);
+    expect(calls('notification/load')).toEqual([
+      { skip: 0, take: 20 },
+      { skip: 0, take: 20 },
+    ]);
     expect(rowIds()).toEqual(['notification-z']);
   });
 
@@ -166,7 +192,10 @@ describe('the list', () => {
     });
     await waitFor(() => expect(rowIds()).toEqual(['notification-a']));
     expect(rowStyle('a').backgroundColor).toBe('#fff');
-    expect(calls('notification/load')).toEqual([{ skip: 0, take: 20 }, { skip: 0, take: 20 }]);
+    expect(calls('notification/load')).toEqual([
+      { skip: 0, take: 20 },
+      { skip: 0, take: 20 },
+    ]);
   });
 });
 
@@ -175,7 +204,9 @@ describe('taps', () => {
     answers['post/get'] = page([{ id: 'post-a' } as unknown as Notification]);
     await renderLoaded();
     fireEvent.press(screen.getByTestId('notification-a'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('PostDetail', { data: { id: 'post-a' } }));
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('PostDetail', { data: { id: 'post-a' } }),
+    );
     expect(calls('Notification/Read')).toEqual([{ id: 'a' }]);
     expect(calls('post/get')).toEqual([{ id: 'post-a' }]);
     expect(rowStyle('a').backgroundColor).toBe('#ddd');
@@ -185,7 +216,9 @@ describe('taps', () => {
     pages = { 0: page([note('f', { type: 4 })]) };
     await renderLoaded();
     fireEvent.press(screen.getByTestId('notification-f'));
-    await waitFor(() => expect(navigate).toHaveBeenCalledWith('Follow', { id: 'me', tab: 'bekleyen' }));
+    await waitFor(() =>
+      expect(navigate).toHaveBeenCalledWith('Follow', { id: 'me', tab: 'bekleyen' }),
+    );
   });
 
   it('a tap on the avatar of an unread row opens the profile and leaves the row unread', async () => {

@@ -29,7 +29,12 @@ interface RowProps {
   onAvatar(item: Notification): void;
 }
 
-const NotificationRow = memo(function NotificationRow({ item, onPress, onLongPress, onAvatar }: RowProps) {
+const NotificationRow = memo(function NotificationRow({
+  item,
+  onPress,
+  onLongPress,
+  onAvatar,
+}: RowProps) {
   return (
     <Pressable
       testID={`notification-${item.id}`}
@@ -58,7 +63,11 @@ const NotificationRow = memo(function NotificationRow({ item, onPress, onLongPre
         <Text style={styles.date}>{dateTime(item.createDate)}</Text>
       </View>
       {item.postImage != null ? (
-        <RemoteImage testID={`notification-post-image-${item.id}`} uri={Photo(item.postImage)} style={styles.postImage} />
+        <RemoteImage
+          testID={`notification-post-image-${item.id}`}
+          uri={Photo(item.postImage)}
+          style={styles.postImage}
+        />
       ) : null}
     </Pressable>
   );
@@ -79,7 +88,9 @@ function Footer({
 }) {
   let content = null;
   if (loading) {
-    content = <ActivityIndicator testID="notifications-spinner" size="large" color={Color.primary} />;
+    content = (
+      <ActivityIndicator testID="notifications-spinner" size="large" color={Color.primary} />
+    );
   } else if (failed) {
     return <ListFailure testID="notifications-failure" onRetry={onRetry} />;
   } else if (empty) {

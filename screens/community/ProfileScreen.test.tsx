@@ -70,9 +70,17 @@ function defaultHandlers(): Record<string, Handler> {
     'profile/get': async (body) => envelope(profile(String(body!.id))),
     'post/getDraftCount': async () => envelope(2),
     'post/load': async (body) => {
-      const b = body as { userID: string; skip: number; take: number; showMyDrafs?: boolean | null };
-      if (b.showMyDrafs) return envelope({ items: reviews('draft-', b.skip, Math.max(0, 2 - b.skip)) });
-      return envelope({ items: reviews(`${b.userID}-r`, b.skip, Math.max(0, Math.min(b.take, 40 - b.skip))) });
+      const b = body as {
+        userID: string;
+        skip: number;
+        take: number;
+        showMyDrafs?: boolean | null;
+      };
+      if (b.showMyDrafs)
+        return envelope({ items: reviews('draft-', b.skip, Math.max(0, 2 - b.skip)) });
+      return envelope({
+        items: reviews(`${b.userID}-r`, b.skip, Math.max(0, Math.min(b.take, 40 - b.skip))),
+      });
     },
     'Profile/Recommended': async () =>
       envelope({
@@ -104,13 +112,17 @@ const calls = (path?: string) =>
     .filter(([p]) => path === undefined || p === path)
     .map(([p, body]) => (body === undefined ? [p] : [p, body]));
 const cells = () =>
-  screen.queryAllByTestId(/^profile-post-/).map((c) => String(c.props.testID).slice('profile-post-'.length));
+  screen
+    .queryAllByTestId(/^profile-post-/)
+    .map((c) => String(c.props.testID).slice('profile-post-'.length));
 const suggestions = () =>
   screen
     .queryAllByTestId(/^profile-suggestion-p\d$/)
     .map((c) => String(c.props.testID).slice('profile-suggestion-'.length));
-const tabTitles = () => screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children);
-const followText = () => within(screen.getByTestId('profile-follow')).getByText(/.+/).props.children;
+const tabTitles = () =>
+  screen.getAllByRole('tab').map((tab) => within(tab).getByText(/.+/).props.children);
+const followText = () =>
+  within(screen.getByTestId('profile-follow')).getByText(/.+/).props.children;
 
 async function open(params: Record<string, unknown>, wrap?: (ui: ReactElement) => ReactElement) {
   mockParams = params;
@@ -196,9 +208,12 @@ describe("someone else's profile", () => {
 
   it('shows a person with no reviews as such, and biography only when there is one', async () => {
     handlers['post/load'] = async () => envelope({ items: [] });
-    handlers['profile/get'] = async (body) => envelope(profile(String(body!.id), { biography: '' }));
+    handlers['profile/get'] = async (body) =>
+      envelope(profile(String(body!.id), { biography: '' }));
     await open({ id: OTHER });
-    expect(screen.getByTestId('profile-footer-text').props.children).toBe('Bu kişinin hiç değerlendirmesi bulunmuyor!');
+    expect(screen.getByTestId('profile-footer-text').props.children).toBe(
+      'Bu kişinin hiç değerlendirmesi bulunmuyor!',
+    );
     expect(screen.queryByTestId('profile-biography')).toBeNull();
   });
 
@@ -235,7 +250,8 @@ describe('the follow button', () => {
 
   it('keeps the state and says why when the follow is refused', async () => {
     const danger = jest.spyOn(toast, 'danger');
-    handlers['Profile/ToggleFollow'] = async () => envelope(null, true, 'Kendinizi takip edemezsiniz.');
+    handlers['Profile/ToggleFollow'] = async () =>
+      envelope(null, true, 'Kendinizi takip edemezsiniz.');
     await open({ id: OTHER });
     fireEvent.press(screen.getByTestId('profile-follow'));
     await settle();
@@ -246,23 +262,27 @@ describe('the follow button', () => {
   it.each([
     [0, 'İstek Gönderildi', 'İsteğini iptal etmek istediğine emin misin?'],
     [1, 'Takip Ediliyor', 'Takibi bırakmak istediğine emin misin?'],
-  ])('with status %p asks first; "Vazgeç" sends nothing, "Evet" stops', async (status, label, message) => {
-    handlers['profile/get'] = async (body) => envelope(profile(String(body!.id), { followStatus: status }));
-    await open({ id: OTHER });
-    expect(followText()).toBe(label);
+  ])(
+    'with status %p asks first; "Vazgeç" sends nothing, "Evet" stops',
+    async (status, label, message) => {
+      handlers['profile/get'] = async (body) =>
+        envelope(profile(String(body!.id), { followStatus: status }));
+      await open({ id: OTHER });
+      expect(followText()).toBe(label);
 
-    fireEvent.press(screen.getByTestId('profile-follow'));
-    expect(fakes.alerts.last()).toMatchObject({ message, options: { cancelable: false } });
-    act(() => fakes.alerts.press('Vazgeç'));
-    await settle();
-    expect(calls('profile/togglefollow')).toEqual([]);
-    expect(followText()).toBe(label);
+      fireEvent.press(screen.getByTestId('profile-follow'));
+      expect(fakes.alerts.last()).toMatchObject({ message, options: { cancelable: false } });
+      act(() => fakes.alerts.press('Vazgeç'));
+      await settle();
+      expect(calls('profile/togglefollow')).toEqual([]);
+      expect(followText()).toBe(label);
 
-    fireEvent.press(screen.getByTestId('profile-follow'));
-    await act(async () => fakes.alerts.press('Evet'));
-    expect(calls('profile/togglefollow')).toEqual([['profile/togglefollow', { id: OTHER }]]);
-    expect(followText()).toBe('Takip Et');
-  });
+      fireEvent.press(screen.getByTestId('profile-follow'));
+      await act(async () => fakes.alerts.press('Evet'));
+      expect(calls('profile/togglefollow')).toEqual([['profile/togglefollow', { id: OTHER }]]);
+      expect(followText()).toBe('Takip Et');
+    },
+  );
 });
 
 describe('the own profile', () => {
@@ -294,14 +314,23 @@ describe('the own profile', () => {
     await open({});
     fireEvent.press(screen.getByTestId('tab-taslaklar'));
     await settle();
-    expect(calls('post/load').at(-1)).toEqual(['post/load', { userID: ME, skip: 0, take: 18, showMyDrafs: true }]);
+    expect(calls('post/load').at(-1)).toEqual([
+      'post/load',
+      { userID: ME, skip: 0, take: 18, showMyDrafs: true },
+    ]);
     expect(cells()).toEqual(['draft-0', 'draft-1']);
     fireEvent.press(screen.getByTestId('profile-post-draft-0'));
-    expect(push).toHaveBeenLastCalledWith('EditRate', { data: expect.objectContaining({ id: 'draft-0' }), profile: 1 });
+    expect(push).toHaveBeenLastCalledWith('EditRate', {
+      data: expect.objectContaining({ id: 'draft-0' }),
+      profile: 1,
+    });
 
     fireEvent.press(screen.getByTestId('tab-degerlendirmeler'));
     await settle();
-    expect(calls('post/load').at(-1)).toEqual(['post/load', { userID: ME, skip: 0, take: 18, showMyDrafs: null }]);
+    expect(calls('post/load').at(-1)).toEqual([
+      'post/load',
+      { userID: ME, skip: 0, take: 18, showMyDrafs: null },
+    ]);
     expect(cells()[0]).toBe(`${ME}-r0`);
 
     handlers['post/load'] = async () => envelope({ items: [] });
@@ -311,7 +340,7 @@ describe('the own profile', () => {
     expect(screen.queryByTestId('profile-footer-text')).toBeNull();
   });
 
-  it("a tab change drops the page still coming for the other tab", async () => {
+  it('a tab change drops the page still coming for the other tab', async () => {
     const first = deferred<unknown>();
     handlers['post/load'] = (body) =>
       (body as { showMyDrafs?: boolean }).showMyDrafs
@@ -380,9 +409,14 @@ describe('reuse and focus', () => {
     // nothing of the last person stays while the new one loads
     expect(screen.getByTestId('profile-name').props.children).toBe('');
     expect(cells().every((c) => c.startsWith('third-3-r'))).toBe(true);
-    await act(async () => later.resolve(envelope(profile('third-3', { firstName: 'Selin', lastName: 'Koç' }))));
+    await act(async () =>
+      later.resolve(envelope(profile('third-3', { firstName: 'Selin', lastName: 'Koç' }))),
+    );
     expect(screen.getByTestId('profile-name').props.children).toBe('Selin Koç');
-    expect(calls('post/load').at(-1)).toEqual(['post/load', { userID: 'third-3', skip: 0, take: 18 }]);
+    expect(calls('post/load').at(-1)).toEqual([
+      'post/load',
+      { userID: 'third-3', skip: 0, take: 18 },
+    ]);
   });
 
   it('coming back appends the next page and asks for the profile again, not the first page', async () => {

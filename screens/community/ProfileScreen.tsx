@@ -36,7 +36,17 @@ const AVATAR = Width * 0.3;
 type State = ReturnType<typeof useProfile>;
 type Cell = Post | Suggestion;
 
-function Stat({ value, label, onPress, testID }: { value: number | null; label: string; onPress: () => void; testID: string }) {
+function Stat({
+  value,
+  label,
+  onPress,
+  testID,
+}: {
+  value: number | null;
+  label: string;
+  onPress: () => void;
+  testID: string;
+}) {
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.stat}>
       <Text style={styles.statValue}>{value ?? ''}</Text>
@@ -55,7 +65,10 @@ function ProfileHeader({ s }: { s: State }) {
   ];
   if (s.ownScreen) {
     tabs.push(
-      { key: 'taslaklar', title: `${t('profile.user.rates.drafts', 'Taslaklar')} (${s.draftCount ?? ''})` },
+      {
+        key: 'taslaklar',
+        title: `${t('profile.user.rates.drafts', 'Taslaklar')} (${s.draftCount ?? ''})`,
+      },
       { key: 'oneriler', title: t('suggestions', 'Senin İçin Öneriler') },
     );
   }
@@ -78,7 +91,12 @@ function ProfileHeader({ s }: { s: State }) {
             @{user.userName ?? ''}
           </Text>
           {s.ownProfile ? (
-            <Pressable testID="profile-edit" accessibilityRole="button" onPress={s.editProfile} style={styles.button}>
+            <Pressable
+              testID="profile-edit"
+              accessibilityRole="button"
+              onPress={s.editProfile}
+              style={styles.button}
+            >
               <Text style={styles.buttonText}>{t('profile.editprofile', 'Profilimi Duzenle')}</Text>
             </Pressable>
           ) : (
@@ -95,7 +113,12 @@ function ProfileHeader({ s }: { s: State }) {
         </View>
       </View>
       <View style={styles.stats}>
-        <Stat testID="profile-points" value={user.currentScore} label={t('profile.point', 'Puan')} onPress={s.openPoints} />
+        <Stat
+          testID="profile-points"
+          value={user.currentScore}
+          label={t('profile.point', 'Puan')}
+          onPress={s.openPoints}
+        />
         <Stat
           testID="profile-ratecount"
           value={user.postCount}
@@ -125,9 +148,19 @@ function ProfileHeader({ s }: { s: State }) {
   );
 }
 
-const PostCell = memo(function PostCell({ item, onPress }: { item: Post; onPress: (item: Post) => void }) {
+const PostCell = memo(function PostCell({
+  item,
+  onPress,
+}: {
+  item: Post;
+  onPress: (item: Post) => void;
+}) {
   return (
-    <Pressable testID={`profile-post-${item.id}`} accessibilityRole="imagebutton" onPress={() => onPress(item)}>
+    <Pressable
+      testID={`profile-post-${item.id}`}
+      accessibilityRole="imagebutton"
+      onPress={() => onPress(item)}
+    >
       <RemoteImage uri={Thumb(item.image)} style={styles.cell} />
     </Pressable>
   );
@@ -140,13 +173,24 @@ interface SuggestionCellProps {
   onFollow: (item: Suggestion) => void;
 }
 
-const SuggestionCell = memo(function SuggestionCell({ item, busy, onOpen, onFollow }: SuggestionCellProps) {
+const SuggestionCell = memo(function SuggestionCell({
+  item,
+  busy,
+  onOpen,
+  onFollow,
+}: SuggestionCellProps) {
   return (
     <View testID={`profile-suggestion-${item.id}`} style={styles.suggestion}>
-      <Pressable testID={`profile-suggestion-open-${item.id}`} accessibilityRole="imagebutton" onPress={() => onOpen(item)}>
+      <Pressable
+        testID={`profile-suggestion-open-${item.id}`}
+        accessibilityRole="imagebutton"
+        onPress={() => onOpen(item)}
+      >
         <RemoteImage uri={UserThumb(item.image)} style={styles.suggestionAvatar} />
         <View style={styles.suggestionBadge}>
-          <Text style={styles.suggestionBadgeText}>{levelText(t('profile.level', 'seviye'), item.level)}</Text>
+          <Text style={styles.suggestionBadgeText}>
+            {levelText(t('profile.level', 'seviye'), item.level)}
+          </Text>
         </View>
       </Pressable>
       <Text style={styles.suggestionUserName} numberOfLines={1}>
@@ -194,10 +238,20 @@ function GuestView({ onSign }: { onSign: () => void }) {
     <View style={ScreenStyle.wrapper}>
       <HeaderBar title="Giriş Yap" />
       <View testID="profile-guest" style={styles.guest}>
-        <GradientButton testID="profile-login" color={Color.primary} style={styles.guestButton} onPress={onSign}>
+        <GradientButton
+          testID="profile-login"
+          color={Color.primary}
+          style={styles.guestButton}
+          onPress={onSign}
+        >
           <Text style={styles.guestText}>{t('profile.login', 'Giriş Yap')}</Text>
         </GradientButton>
-        <GradientButton testID="profile-register" color={Color.primary} style={styles.guestButton} onPress={onSign}>
+        <GradientButton
+          testID="profile-register"
+          color={Color.primary}
+          style={styles.guestButton}
+          onPress={onSign}
+        >
           <Text style={styles.guestText}>{t('profile.register', 'Kayıt Ol')}</Text>
         </GradientButton>
       </View>
@@ -256,7 +310,12 @@ export default function ProfileScreen() {
         removeClippedSubviews
       />
       {s.pageLoading && !s.loading ? (
-        <ActivityIndicator testID="profile-page-spinner" size="large" color={Color.primary} style={styles.pageSpinner} />
+        <ActivityIndicator
+          testID="profile-page-spinner"
+          size="large"
+          color={Color.primary}
+          style={styles.pageSpinner}
+        />
       ) : null}
     </View>
   );
@@ -264,7 +323,13 @@ export default function ProfileScreen() {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center', padding: 15 },
-  avatarBox: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden', backgroundColor: '#eee' },
+  avatarBox: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
   avatar: { width: AVATAR, height: AVATAR },
   levelBadge: {
     position: 'absolute',
@@ -303,7 +368,12 @@ const styles = StyleSheet.create({
   },
   cell: { width: CELL, height: CELL, margin: CELL_MARGIN, backgroundColor: '#eee' },
   suggestion: { width: CELL, margin: CELL_MARGIN, alignItems: 'center', paddingBottom: 8 },
-  suggestionAvatar: { width: CELL * 0.8, height: CELL * 0.8, borderRadius: CELL * 0.4, backgroundColor: '#eee' },
+  suggestionAvatar: {
+    width: CELL * 0.8,
+    height: CELL * 0.8,
+    borderRadius: CELL * 0.4,
+    backgroundColor: '#eee',
+  },
   suggestionBadge: {
     position: 'absolute',
     top: 0,
@@ -314,7 +384,12 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   suggestionBadgeText: { color: '#fff', fontFamily: Font.regular, fontSize: normalize(9) },
-  suggestionUserName: { marginTop: 4, fontFamily: Font.bold, fontSize: normalize(12), color: '#333' },
+  suggestionUserName: {
+    marginTop: 4,
+    fontFamily: Font.bold,
+    fontSize: normalize(12),
+    color: '#333',
+  },
   suggestionName: { fontFamily: Font.light, fontSize: normalize(11), color: '#555' },
   suggestionButton: {
     marginTop: 5,
@@ -325,7 +400,13 @@ const styles = StyleSheet.create({
   },
   suggestionButtonText: { color: '#fff', fontFamily: Font.medium, fontSize: normalize(11) },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#666', fontFamily: Font.regular, fontSize: normalize(13), textAlign: 'center', paddingHorizontal: 15 },
+  footerText: {
+    color: '#666',
+    fontFamily: Font.regular,
+    fontSize: normalize(13),
+    textAlign: 'center',
+    paddingHorizontal: 15,
+  },
   pageSpinner: { position: 'absolute', top: Height * 0.5, alignSelf: 'center' },
   guest: { flex: 1, justifyContent: 'center', padding: 20 },
   guestButton: { marginBottom: 20 },

@@ -19,7 +19,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -32,11 +38,20 @@ jest.mock('../reviews/PostCard', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
   return {
-    PostCard: (p: { data: { id: string }; userID: string | null; infeed?: boolean; imDeleted(id: string): void }) =>
+    PostCard: (p: {
+      data: { id: string };
+      userID: string | null;
+      infeed?: boolean;
+      imDeleted(id: string): void;
+    }) =>
       createElement(
         Pressable,
         { testID: `card-${p.data.id}`, onPress: () => p.imDeleted(p.data.id) },
-        createElement(Text, { testID: `card-props-${p.data.id}` }, JSON.stringify({ userID: p.userID, infeed: p.infeed === true })),
+        createElement(
+          Text,
+          { testID: `card-props-${p.data.id}` },
+          JSON.stringify({ userID: p.userID, infeed: p.infeed === true }),
+        ),
       ),
   };
 });
@@ -46,7 +61,12 @@ const navigate = nav.navigate as jest.Mock;
 
 const review = (id: string) => ({ id, categoryT: { id: 'dish', title: `Yemek ${id}` } }) as Post;
 const reviews = (...ids: string[]) => ids.map(review);
-const page = (items: Post[]) => ({ hasError: false, message: null, validationErrors: [], data: { items } });
+const page = (items: Post[]) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: { items },
+});
 
 interface Pending {
   body: Record<string, unknown>;
@@ -65,7 +85,8 @@ function answer(index: number, value: unknown) {
 }
 
 const bodies = () => pending.map((p) => p.body);
-const cardIds = () => screen.queryAllByTestId(/^card-[^p]/).map((c) => String(c.props.testID).slice(5));
+const cardIds = () =>
+  screen.queryAllByTestId(/^card-[^p]/).map((c) => String(c.props.testID).slice(5));
 const spinner = () => screen.queryByTestId('reviewlist-spinner');
 const footerText = () => screen.getByTestId('reviewlist-footer');
 
@@ -84,7 +105,8 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(undefined));
 
-const signedIn = () => fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
+const signedIn = () =>
+  fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
 
 async function mount(ui: ReactElement) {
   const view = render(ui);
@@ -106,7 +128,11 @@ function pull(testID: string) {
 
 function scrollTo(testID: string, y: number) {
   fireEvent.scroll(screen.getByTestId(testID), {
-    nativeEvent: { layoutMeasurement: { height: 500 }, contentOffset: { y }, contentSize: { height: 1000 } },
+    nativeEvent: {
+      layoutMeasurement: { height: 500 },
+      contentOffset: { y },
+      contentSize: { height: 1000 },
+    },
   });
 }
 
@@ -129,7 +155,7 @@ describe('Feed', () => {
     });
   }
 
-  it('asks for the followed accounts\' reviews after its short wait and shows them in server order', async () => {
+  it("asks for the followed accounts' reviews after its short wait and shows them in server order", async () => {
     signedIn();
     await mount(<FeedScreen />);
     await act(async () => {
@@ -139,13 +165,18 @@ describe('Feed', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(1);
     });
-    expect(bodies()).toEqual([expect.objectContaining({ showMyFollowing: true, showMyBookmarks: null, skip: 0, take: 5 })]);
+    expect(bodies()).toEqual([
+      expect.objectContaining({ showMyFollowing: true, showMyBookmarks: null, skip: 0, take: 5 }),
+    ]);
     expect(spinner()).not.toBeNull();
 
     await answer(0, page(reviews('c', 'a', 'b')));
     expect(cardIds()).toEqual(['c', 'a', 'b']);
     expect(spinner()).toBeNull();
-    expect(JSON.parse(String(screen.getByTestId('card-props-a').props.children))).toEqual({ userID: 'me', infeed: true });
+    expect(JSON.parse(String(screen.getByTestId('card-props-a').props.children))).toEqual({
+      userID: 'me',
+      infeed: true,
+    });
   });
 
   it('pages by the number held: a short page does not end the list, an empty one does', async () => {
@@ -180,7 +211,7 @@ describe('Feed', () => {
     expect(cardIds()).toEqual(['1', '2', '3', '4', '5', '6']);
   });
 
-  it('asks again when a scroll reaches the end after the list\'s own end report came during a load', async () => {
+  it("asks again when a scroll reaches the end after the list's own end report came during a load", async () => {
     signedIn();
     await mountFeed();
     endOfFeed(); // reported while the first page loads: dropped
@@ -243,22 +274,25 @@ describe('Feed', () => {
     ['a body that is not a reply', new ApiFailure('badBody', 'post/load', 200)],
     ['hasError', { hasError: true, message: 'Hata', validationErrors: [], data: null }],
     ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
-  ])('a failed first page (%s) says so instead of "no reviews"; a pull loads it again', async (_name, failure) => {
-    signedIn();
-    await mountFeed();
-    await answer(0, failure);
-    expect(spinner()).toBeNull();
-    expect(screen.queryByText(t('feed.nofeed.title', 'Hiç değerlendirme yok'))).toBeNull();
-    expect(screen.getByTestId('reviewlist-failure')).toHaveTextContent(/Liste yüklenemedi/);
+  ])(
+    'a failed first page (%s) says so instead of "no reviews"; a pull loads it again',
+    async (_name, failure) => {
+      signedIn();
+      await mountFeed();
+      await answer(0, failure);
+      expect(spinner()).toBeNull();
+      expect(screen.queryByText(t('feed.nofeed.title', 'Hiç değerlendirme yok'))).toBeNull();
+      expect(screen.getByTestId('reviewlist-failure')).toHaveTextContent(/Liste yüklenemedi/);
 
-    pull('feed-list');
-    await act(async () => {
-      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
-    });
-    await answer(1, page(reviews('1')));
-    expect(screen.queryByTestId('reviewlist-failure')).toBeNull();
-    expect(cardIds()).toEqual(['1']);
-  });
+      pull('feed-list');
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+      });
+      await answer(1, page(reviews('1')));
+      expect(screen.queryByTestId('reviewlist-failure')).toBeNull();
+      expect(cardIds()).toEqual(['1']);
+    },
+  );
 
   it('a failed further page keeps the cards, says so under them, and its retry asks that page', async () => {
     signedIn();
@@ -335,10 +369,15 @@ describe('Feed', () => {
 describe('Favorites', () => {
   it('asks for the bookmarks at once, even before the user is read, and shows plain cards', async () => {
     render(<FavoritesScreen />);
-    expect(bodies()).toEqual([expect.objectContaining({ showMyBookmarks: true, showMyFollowing: null, skip: 0, take: 5 })]);
+    expect(bodies()).toEqual([
+      expect.objectContaining({ showMyBookmarks: true, showMyFollowing: null, skip: 0, take: 5 }),
+    ]);
     expect(screen.getByText(t('favorites.header.title', 'Favorilerim'))).toBeTruthy();
     await answer(0, page(reviews('x')));
-    expect(JSON.parse(String(screen.getByTestId('card-props-x').props.children))).toEqual({ userID: null, infeed: false });
+    expect(JSON.parse(String(screen.getByTestId('card-props-x').props.children))).toEqual({
+      userID: null,
+      infeed: false,
+    });
   });
 
   it('passes the stored user to its cards', async () => {
@@ -380,9 +419,14 @@ describe('RestaurantFeed', () => {
     signedIn();
     mockParams = { categoryTID: 'dish-7', restaurantID: 'place-3' };
     await mount(<RestaurantFeedScreen />);
-    expect(bodies()).toStrictEqual([{ categoryTID: 'dish-7', restaurantID: 'place-3', skip: 0, take: 5 }]);
+    expect(bodies()).toStrictEqual([
+      { categoryTID: 'dish-7', restaurantID: 'place-3', skip: 0, take: 5 },
+    ]);
     await answer(0, page(reviews('r')));
-    expect(JSON.parse(String(screen.getByTestId('card-props-r').props.children))).toEqual({ userID: 'me', infeed: true });
+    expect(JSON.parse(String(screen.getByTestId('card-props-r').props.children))).toEqual({
+      userID: 'me',
+      infeed: true,
+    });
   });
 
   it('sends null dish and place when opened without them', async () => {
@@ -398,7 +442,12 @@ describe('RestaurantFeed', () => {
     expect(footerText()).toHaveTextContent('Akışınızı görebilmek için giriş yapmalısınız.');
 
     pull('restaurantfeed-screen-list');
-    expect(bodies()[0]).toEqual({ categoryTID: 'dish-7', restaurantID: 'place-3', skip: 0, take: 5 });
+    expect(bodies()[0]).toEqual({
+      categoryTID: 'dish-7',
+      restaurantID: 'place-3',
+      skip: 0,
+      take: 5,
+    });
     await answer(0, page(reviews('g')));
     expect(cardIds()).toEqual(['g']);
     expect(screen.queryByTestId('reviewlist-guest')).toBeNull();
@@ -416,7 +465,12 @@ describe('RestaurantFeed', () => {
     view.rerender(<RestaurantFeedScreen />);
     await act(async () => undefined);
     expect(cardIds()).toEqual([]);
-    expect(bodies()[2]).toEqual({ categoryTID: 'dish-2', restaurantID: 'place-2', skip: 0, take: 5 });
+    expect(bodies()[2]).toEqual({
+      categoryTID: 'dish-2',
+      restaurantID: 'place-2',
+      skip: 0,
+      take: 5,
+    });
 
     await answer(1, page(reviews('6')));
     await answer(2, page(reviews('n1', 'n2')));

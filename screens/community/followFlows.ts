@@ -17,7 +17,9 @@ export const EMPTY_PROFILE: FollowProfile = { id: null, firstName: null, lastNam
 
 /** The account whose lists are shown: the `id` parameter, else the app's own account. */
 export function followAccountId(params: FollowParams): string {
-  return typeof params.id === 'string' && params.id !== '' ? params.id : settings.defaultFollowAccountId;
+  return typeof params.id === 'string' && params.id !== ''
+    ? params.id
+    : settings.defaultFollowAccountId;
 }
 
 /** The tab to start on: the `tab` parameter when it names one, else the followed accounts. */

@@ -28,7 +28,9 @@ export async function loadLeague(tab: LeagueTab): Promise<LeaderBoardEntry[]> {
 }
 
 /** The first entry of the signed-in user with its place (from 1), or null. */
-export function myRank(items: readonly LeaderBoardEntry[]): { entry: LeaderBoardEntry; position: number } | null {
+export function myRank(
+  items: readonly LeaderBoardEntry[],
+): { entry: LeaderBoardEntry; position: number } | null {
   const index = items.findIndex((e) => e.isCurrentUser === true);
   return index < 0 ? null : { entry: items[index], position: index + 1 };
 }

@@ -10,12 +10,17 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
 }));
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-
 
 const REVIEW = { id: 'p1', postText: 'Acısı tam yerinde.' };
 
@@ -92,7 +97,10 @@ describe('a tap on a notification', () => {
   });
 
   it.each<[string, unknown]>([
-    ['a reply with an error', envelope({ hasError: true, message: 'Bulunamadı', data: { items: [REVIEW] } })],
+    [
+      'a reply with an error',
+      envelope({ hasError: true, message: 'Bulunamadı', data: { items: [REVIEW] } }),
+    ],
     ['a reply without the review', envelope({ data: { items: [] } })],
     ['a reply without data', envelope()],
     ['no reply', new ApiFailure('network', 'post/get')],
@@ -121,7 +129,11 @@ describe('the end of the list', () => {
     [800, 0, 600, true], // content shorter than the view
   ])('view %d at %d over %d content is near the end: %s', (height, y, content, expected) => {
     expect(
-      isNearEnd({ layoutMeasurement: { height }, contentOffset: { y }, contentSize: { height: content } }),
+      isNearEnd({
+        layoutMeasurement: { height },
+        contentOffset: { y },
+        contentSize: { height: content },
+      }),
     ).toBe(expected);
   });
 });

@@ -139,6 +139,10 @@ export interface ScrollMetrics {
 }
 
 /** Whether the bottom of the visible area is within `END_DISTANCE` of the content's end. */
-export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+export function isNearEnd({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollMetrics): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
 }

@@ -85,7 +85,9 @@ describe('calls', () => {
   });
 
   it('keep only suggestions that have an id', async () => {
-    mockPost.mockResolvedValue(envelope({ items: [{ id: 'a', userName: 'a' }, null, { userName: 'x' }] }));
+    mockPost.mockResolvedValue(
+      envelope({ items: [{ id: 'a', userName: 'a' }, null, { userName: 'x' }] }),
+    );
     expect(await fetchSuggestions()).toEqual([{ id: 'a', userName: 'a' }]);
     expect(mockPost).toHaveBeenCalledWith('Profile/Recommended');
   });
@@ -99,7 +101,10 @@ describe('calls', () => {
       ['profile/togglefollow', { id: 'u1' }],
     ]);
     mockPost.mockResolvedValue(envelope(null, true, 'Kendinizi takip edemezsiniz.'));
-    expect(await sendFollow('u1')).toEqual({ kind: 'refused', message: 'Kendinizi takip edemezsiniz.' });
+    expect(await sendFollow('u1')).toEqual({
+      kind: 'refused',
+      message: 'Kendinizi takip edemezsiniz.',
+    });
     mockPost.mockRejectedValue(new ApiFailure('status', 'Profile/ToggleFollow', 500));
     expect(await sendFollow('u1')).toEqual({ kind: 'noReply' });
   });
@@ -135,10 +140,19 @@ describe('follow states', () => {
 });
 
 describe('footer text', () => {
-  const base = { loading: false, empty: true, nomore: true, tab: 'degerlendirmeler' as const, ownProfile: false };
+  const base = {
+    loading: false,
+    empty: true,
+    nomore: true,
+    tab: 'degerlendirmeler' as const,
+    ownProfile: false,
+  };
   it.each([
     [{}, 'Bu kişinin hiç değerlendirmesi bulunmuyor!'],
-    [{ ownProfile: true }, 'Şu an hiç değerlendirmeniz bulunmuyor. İlk değerlendirmeniz için sabırsızlanıyoruz!'],
+    [
+      { ownProfile: true },
+      'Şu an hiç değerlendirmeniz bulunmuyor. İlk değerlendirmeniz için sabırsızlanıyoruz!',
+    ],
     [{ loading: true }, null],
     [{ tab: 'taslaklar' }, null],
     [{ empty: false }, 'Hepsi bu kadar'],

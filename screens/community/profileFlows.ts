@@ -137,18 +137,22 @@ export async function loadProfilePosts(
 
 /** How a follow change went: accepted, refused with a message, or unanswered. */
 export type FollowOutcome =
-  | { kind: 'done' }
-  | { kind: 'refused'; message: string | null }
-  | { kind: 'noReply' };
+  { kind: 'done' } | { kind: 'refused'; message: string | null } | { kind: 'noReply' };
 
 /**
  * Starts following `id` (`Profile/ToggleFollow`), or with `stop` withdraws the
  * request or the follow (the same resource in the letter case that cancels).
  */
-export async function sendFollow(id: string, stop = false, signal?: AbortSignal): Promise<FollowOutcome> {
+export async function sendFollow(
+  id: string,
+  stop = false,
+  signal?: AbortSignal,
+): Promise<FollowOutcome> {
   const path = stop ? 'profile/togglefollow' : 'Profile/ToggleFollow';
   try {
-    const reply = await (signal ? post<unknown>(path, { id }, { signal }) : post<unknown>(path, { id }));
+    const reply = await (signal
+      ? post<unknown>(path, { id }, { signal })
+      : post<unknown>(path, { id }));
     if (reply.hasError) return { kind: 'refused', message: reply.message };
     return { kind: 'done' };
   } catch (e) {
@@ -177,7 +181,10 @@ export function followButtonText(status: FollowStatus): string {
 export function confirmStopFollow(status: 0 | 1, onConfirm: () => void): void {
   const message =
     status === 0
-      ? t('profile.follow.unfollow.pending.description', 'İsteğini iptal etmek istediğine emin misin?')
+      ? t(
+          'profile.follow.unfollow.pending.description',
+          'İsteğini iptal etmek istediğine emin misin?',
+        )
       : t('profile.follow.unfollow.description', 'Takibi bırakmak istediğine emin misin?');
   showAlert(
     t('profile.follow.alert', 'Uyarı'),
@@ -223,6 +230,9 @@ export function withoutFirst<T extends { id: string }>(items: T[], id: string): 
  * known from the first frame; `currentScreen` is used when the screen is
  * drawn outside a navigator.
  */
-export function isAccountRoot(ownRouteName: string | undefined, current: { routeName: string } | undefined): boolean {
+export function isAccountRoot(
+  ownRouteName: string | undefined,
+  current: { routeName: string } | undefined,
+): boolean {
   return (ownRouteName ?? current?.routeName) === 'MyAccount';
 }

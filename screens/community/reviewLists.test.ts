@@ -1,6 +1,13 @@
 import { STANDARD_LIST_BODY } from '../reviews/listBodyFixture';
 import type { Post } from '../reviews/types';
-import { footerContent, isAtFeedEnd, isNearEnd, listFilter, withoutReview, type FooterContent } from './reviewLists';
+import {
+  footerContent,
+  isAtFeedEnd,
+  isNearEnd,
+  listFilter,
+  withoutReview,
+  type FooterContent,
+} from './reviewLists';
 
 describe('request bodies', () => {
   const standard = STANDARD_LIST_BODY;
@@ -37,20 +44,52 @@ describe('removing a deleted review', () => {
 
 describe('the footer', () => {
   it.each<[string, Parameters<typeof footerContent>[0], FooterContent]>([
-    ['spinner while loading, even with reviews', { kind: 'feed', loading: true, count: 3, nomore: true, login: true }, 'spinner'],
-    ['empty text for an empty list', { kind: 'feed', loading: false, count: 0, nomore: true, login: true }, 'empty'],
-    ['sign-in text for a guest feed', { kind: 'feed', loading: false, count: 0, nomore: false, login: false }, 'requireLogin'],
-    ['sign-in text for a guest dish list', { kind: 'restaurantFeed', loading: false, count: 0, nomore: false, login: false }, 'requireLogin'],
-    ['bookmarks never ask to sign in', { kind: 'favorites', loading: false, count: 0, nomore: false, login: false }, 'empty'],
-    ['end text once the list is complete', { kind: 'favorites', loading: false, count: 2, nomore: true, login: true }, 'nomore'],
-    ['nothing while more may come', { kind: 'feed', loading: false, count: 5, nomore: false, login: true }, 'none'],
+    [
+      'spinner while loading, even with reviews',
+      { kind: 'feed', loading: true, count: 3, nomore: true, login: true },
+      'spinner',
+    ],
+    [
+      'empty text for an empty list',
+      { kind: 'feed', loading: false, count: 0, nomore: true, login: true },
+      'empty',
+    ],
+    [
+      'sign-in text for a guest feed',
+      { kind: 'feed', loading: false, count: 0, nomore: false, login: false },
+      'requireLogin',
+    ],
+    [
+      'sign-in text for a guest dish list',
+      { kind: 'restaurantFeed', loading: false, count: 0, nomore: false, login: false },
+      'requireLogin',
+    ],
+    [
+      'bookmarks never ask to sign in',
+      { kind: 'favorites', loading: false, count: 0, nomore: false, login: false },
+      'empty',
+    ],
+    [
+      'end text once the list is complete',
+      { kind: 'favorites', loading: false, count: 2, nomore: true, login: true },
+      'nomore',
+    ],
+    [
+      'nothing while more may come',
+      { kind: 'feed', loading: false, count: 5, nomore: false, login: true },
+      'none',
+    ],
   ])('%s', (_name, input, expected) => {
     expect(footerContent(input)).toBe(expected);
   });
 });
 
 describe('near the end of a plain list', () => {
-  const at = (y: number) => ({ layoutMeasurement: { height: 500 }, contentOffset: { y }, contentSize: { height: 1000 } });
+  const at = (y: number) => ({
+    layoutMeasurement: { height: 500 },
+    contentOffset: { y },
+    contentSize: { height: 1000 },
+  });
 
   it.each([
     [479, false],
@@ -62,7 +101,11 @@ describe('near the end of a plain list', () => {
 });
 
 describe('at the end of the feed', () => {
-  const at = (y: number) => ({ layoutMeasurement: { height: 500 }, contentOffset: { y }, contentSize: { height: 1000 } });
+  const at = (y: number) => ({
+    layoutMeasurement: { height: 500 },
+    contentOffset: { y },
+    contentSize: { height: 1000 },
+  });
 
   it.each([
     [494, false],

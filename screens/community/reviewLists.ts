@@ -31,7 +31,11 @@ export const END_DISTANCE = 20;
 export const END_THRESHOLD = 0.01;
 
 /** The body a list sends for the page starting at `skip`. */
-export function listFilter(kind: ReviewListKind, params: RestaurantFeedParams, skip: number): PostFilter {
+export function listFilter(
+  kind: ReviewListKind,
+  params: RestaurantFeedParams,
+  skip: number,
+): PostFilter {
   switch (kind) {
     case 'feed':
       return feedFilter(skip);
@@ -87,7 +91,11 @@ interface ScrollMetrics {
 }
 
 /** The visible bottom lies within `END_DISTANCE` of the end of the content. */
-export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+export function isNearEnd({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollMetrics): boolean {
   return layoutMeasurement.height + contentOffset.y >= contentSize.height - END_DISTANCE;
 }
 
@@ -95,7 +103,11 @@ export function isNearEnd({ layoutMeasurement, contentOffset, contentSize }: Scr
  * The feed's own end check, as its virtualised list makes it: what is left
  * below the visible area is at most `END_THRESHOLD` of the visible length.
  */
-export function isAtFeedEnd({ layoutMeasurement, contentOffset, contentSize }: ScrollMetrics): boolean {
+export function isAtFeedEnd({
+  layoutMeasurement,
+  contentOffset,
+  contentSize,
+}: ScrollMetrics): boolean {
   const left = contentSize.height - layoutMeasurement.height - contentOffset.y;
   return left <= END_THRESHOLD * layoutMeasurement.height;
 }

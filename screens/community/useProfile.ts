@@ -97,7 +97,12 @@ export function useProfile() {
     return reply;
   }, []);
 
-  const list = usePagedList<Post>({ load, take: PROFILE_TAKE, enabled: false, where: 'profile.posts' });
+  const list = usePagedList<Post>({
+    load,
+    take: PROFILE_TAKE,
+    enabled: false,
+    where: 'profile.posts',
+  });
   const { refresh, loadMore, setItems } = list;
 
   /** Asks for the profile and the draft count; `onSettled` runs once both have answered. */
@@ -109,7 +114,9 @@ export function useProfile() {
       if (!latest() || !p) return;
       // a follow change that landed meanwhile is newer than this reply
       setUser((prev) =>
-        followChanges.current !== changesAtStart && prev.id === p.id ? { ...p, followStatus: prev.followStatus } : p,
+        followChanges.current !== changesAtStart && prev.id === p.id
+          ? { ...p, followStatus: prev.followStatus }
+          : p,
       );
     });
     const drafts = fetchDraftCount().then((n) => {
@@ -183,7 +190,8 @@ export function useProfile() {
     if (current.current.userID && current.current.id) void refresh();
   });
   useBus('postDeleted', (payload) => {
-    if (payload && typeof payload.id === 'string') setItems((items) => withoutFirst(items, payload.id));
+    if (payload && typeof payload.id === 'string')
+      setItems((items) => withoutFirst(items, payload.id));
   });
 
   const onRefresh = useCallback(async () => {
@@ -224,20 +232,23 @@ export function useProfile() {
     [loadSuggestions, setItems, refresh],
   );
 
-  const sendHeaderFollow = useCallback(async (target: string, stop: boolean) => {
-    setFollowBusy(true);
-    const outcome = await sendFollow(target, stop, signal);
-    if (!live.current) return;
-    setFollowBusy(false);
-    if (outcome.kind === 'refused') {
-      toast.danger(outcome.message || noReplyText());
-      return;
-    }
-    if (outcome.kind === 'noReply') return;
-    followChanges.current += 1;
-    const next = stop ? null : STATUS_AFTER_FOLLOW;
-    setUser((prev) => (prev.id === target ? { ...prev, followStatus: next } : prev));
-  }, [signal]);
+  const sendHeaderFollow = useCallback(
+    async (target: string, stop: boolean) => {
+      setFollowBusy(true);
+      const outcome = await sendFollow(target, stop, signal);
+      if (!live.current) return;
+      setFollowBusy(false);
+      if (outcome.kind === 'refused') {
+        toast.danger(outcome.message || noReplyText());
+        return;
+      }
+      if (outcome.kind === 'noReply') return;
+      followChanges.current += 1;
+      const next = stop ? null : STATUS_AFTER_FOLLOW;
+      setUser((prev) => (prev.id === target ? { ...prev, followStatus: next } : prev));
+    },
+    [signal],
+  );
 
   /** The header button of someone else's profile: follow, or ask before withdrawing or stopping. */
   const getFollowAction = useCallback(() => {
@@ -249,7 +260,8 @@ export function useProfile() {
       return;
     }
     confirmStopFollow(status, () => {
-      if (current.current.id === target || current.current.routeId === target) void sendHeaderFollow(target, true);
+      if (current.current.id === target || current.current.routeId === target)
+        void sendHeaderFollow(target, true);
     });
   }, [user.id, user.followStatus, followBusy, sendHeaderFollow]);
 
@@ -261,7 +273,8 @@ export function useProfile() {
       if (!live.current) return;
       setSuggestionBusy((ids) => ids.filter((x) => x !== person.id));
       if (outcome.kind === 'refused') toast.danger(outcome.message || noReplyText());
-      else if (outcome.kind === 'done') setRecommended((people) => people.filter((p) => p.id !== person.id));
+      else if (outcome.kind === 'done')
+        setRecommended((people) => people.filter((p) => p.id !== person.id));
     },
     [suggestionBusy],
   );

@@ -62,7 +62,15 @@ function ReviewTile({ post, width, onOpen, onScore }: TileProps) {
   );
 }
 
-function Badge({ badge, placeId, onPress }: { badge: PlaceBadge; placeId: string; onPress: () => void }) {
+function Badge({
+  badge,
+  placeId,
+  onPress,
+}: {
+  badge: PlaceBadge;
+  placeId: string;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       testID={`discounts-badge-${badge.kind}-${placeId}`}
@@ -93,7 +101,13 @@ export interface PlaceCardProps {
   onOpenPostScore: (post: Post) => void;
 }
 
-function PlaceCardView({ place, restaurants, onOpenPlace, onOpenPost, onOpenPostScore }: PlaceCardProps) {
+function PlaceCardView({
+  place,
+  restaurants,
+  onOpenPlace,
+  onOpenPost,
+  onOpenPostScore,
+}: PlaceCardProps) {
   const open = () => onOpenPlace(place);
   const posts = placePosts(place);
   const offer = formatClubOfferText(place.details);
@@ -123,7 +137,10 @@ function PlaceCardView({ place, restaurants, onOpenPlace, onOpenPost, onOpenPost
           ))}
           <View
             testID={`discounts-score-${place.id}`}
-            style={[styles.score, { backgroundColor: getRateColor(place.avgRate) ?? Color.primary }]}
+            style={[
+              styles.score,
+              { backgroundColor: getRateColor(place.avgRate) ?? Color.primary },
+            ]}
           >
             <Text style={styles.scoreValue}>{rateText(place.avgRate)}</Text>
             <View style={styles.scoreCount}>
@@ -164,8 +181,7 @@ function PlaceCardView({ place, restaurants, onOpenPlace, onOpenPost, onOpenPost
             numberOfLines={3}
             onPress={open}
           >
-            {offer}{' '}
-            <Text style={styles.readAll}>{t('read.all', '... Devamı')}</Text>
+            {offer} <Text style={styles.readAll}>{t('read.all', '... Devamı')}</Text>
           </Text>
         ) : null}
       </View>
@@ -193,12 +209,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(12), maxWidth: 110 },
-  score: { marginLeft: 6, paddingHorizontal: 8, paddingVertical: 3, borderRadius: 6, alignItems: 'center' },
+  score: {
+    marginLeft: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+    borderRadius: 6,
+    alignItems: 'center',
+  },
   scoreValue: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(16) },
   scoreCount: { flexDirection: 'row', alignItems: 'center' },
-  scoreCountText: { color: '#fff', fontFamily: Font.regular, fontSize: normalize(11), marginLeft: 2 },
+  scoreCountText: {
+    color: '#fff',
+    fontFamily: Font.regular,
+    fontSize: normalize(11),
+    marginLeft: 2,
+  },
   strip: { paddingHorizontal: 8, paddingTop: 10 },
-  tile: { height: 200, marginHorizontal: 4, borderRadius: 8, overflow: 'hidden', backgroundColor: '#eee' },
+  tile: {
+    height: 200,
+    marginHorizontal: 4,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#eee',
+  },
   tilePhoto: { position: 'absolute', top: 0, left: 0, width: '100%', height: 200 },
   tileShade: {
     position: 'absolute',
@@ -213,7 +246,18 @@ const styles = StyleSheet.create({
   tileScore: { position: 'absolute', top: 8, left: 8 },
   tileScoreButton: { width: 50, height: 30, borderRadius: 6 },
   tileScoreText: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(14) },
-  offerRow: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 12, paddingTop: 10 },
-  offer: { flex: 1, marginLeft: 8, fontFamily: Font.regular, fontSize: normalize(13), color: '#333' },
+  offerRow: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  offer: {
+    flex: 1,
+    marginLeft: 8,
+    fontFamily: Font.regular,
+    fontSize: normalize(13),
+    color: '#333',
+  },
   readAll: { color: '#bbb' },
 });

@@ -29,7 +29,12 @@ jest.mock('@react-navigation/native', () => ({
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-const envelope = (data: unknown) => ({ hasError: false, message: null, validationErrors: [], data });
+const envelope = (data: unknown) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+});
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -43,27 +48,36 @@ function deferred<T>() {
 
 /** Places named `${prefix}1`..; ids are unique across calls with different prefixes. */
 const places = (prefix: string, n: number) =>
-  Array.from({ length: n }, (_, i) => makePlace({ id: `${prefix}${i + 1}`, title: `${prefix} ${i + 1}` }));
+  Array.from({ length: n }, (_, i) =>
+    makePlace({ id: `${prefix}${i + 1}`, title: `${prefix} ${i + 1}` }),
+  );
 
 /** Replies of `restaurant/load`, one per call, oldest first; an empty page once they run out. */
 let pages: (Restaurant[] | Promise<unknown> | (() => Promise<unknown>))[];
 let placeLookup: () => Promise<unknown>;
 
 const loadBodies = () =>
-  mockPost.mock.calls.filter(([path]) => path === 'restaurant/load').map(([, body]) => body as Record<string, unknown>);
+  mockPost.mock.calls
+    .filter(([path]) => path === 'restaurant/load')
+    .map(([, body]) => body as Record<string, unknown>);
 const shownPlaces = () =>
   screen
     .queryAllByTestId(/^discounts-place-[^t]/)
     .map((node) => String(node.props.testID).slice('discounts-place-'.length));
 const footerText = () => {
   const footer = screen.getByTestId('discounts-footer');
-  return screen.queryByTestId('discounts-spinner') ? 'spinner' : (footer.children.length ? textOf(footer) : '');
+  return screen.queryByTestId('discounts-spinner')
+    ? 'spinner'
+    : footer.children.length
+      ? textOf(footer)
+      : '';
 };
 function textOf(node: ReturnType<typeof screen.getByTestId>): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 }
 const settle = () => act(async () => undefined);
-const signedIn = () => fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
+const signedIn = () =>
+  fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
 
 async function open() {
   render(<DiscountsScreen />);
@@ -74,7 +88,8 @@ const refresh = () =>
     const list = screen.getByTestId('discounts-list');
     (list.props.refreshControl as ReactElement<{ onRefresh(): void }>).props.onRefresh();
   });
-const reachEnd = () => act(async () => fireEvent(screen.getByTestId('discounts-list'), 'onEndReached'));
+const reachEnd = () =>
+  act(async () => fireEvent(screen.getByTestId('discounts-list'), 'onEndReached'));
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 
 beforeEach(() => {
@@ -100,7 +115,9 @@ describe('a guest', () => {
     expect(footerText()).toBe('Üye Mekan bulunamamıştır');
 
     await press('discounts-map');
-    expect(toast.danger).toHaveBeenCalledWith('Bu özelliği kullanabilmeniz için giriş yapmanız gerekmektedir.');
+    expect(toast.danger).toHaveBeenCalledWith(
+      'Bu özelliği kullanabilmeniz için giriş yapmanız gerekmektedir.',
+    );
     expect(navigate).not.toHaveBeenCalled();
 
     fakes.location.next = { latitude: 38.4, longitude: 27.1 };
@@ -152,7 +169,10 @@ describe('the place list', () => {
     expect(footerText()).not.toContain('Üye Mekan bulunamamıştır');
     expect(screen.getByTestId('discounts-failure')).toHaveTextContent(/Liste yüklenemedi/);
 
-    pages = [places('a', 5), Promise.resolve({ hasError: false, message: null, validationErrors: [] })];
+    pages = [
+      places('a', 5),
+      Promise.resolve({ hasError: false, message: null, validationErrors: [] }),
+    ];
     await refresh();
     await reachEnd();
     expect(shownPlaces()).toHaveLength(5);
@@ -185,7 +205,12 @@ describe('nearest first and the name field', () => {
       await press('discounts-nearby');
       // the held places go at once, before the nearest ones arrive
       expect(shownPlaces()).toEqual([]);
-      expect(loadBodies()[1]).toMatchObject({ skip: 0, sortNearby: true, latitude: 38.4, longtitude: 27.1 });
+      expect(loadBodies()[1]).toMatchObject({
+        skip: 0,
+        sortNearby: true,
+        latitude: 38.4,
+        longtitude: 27.1,
+      });
       await act(async () => hold.resolve(envelope({ items: places('near', 2) })));
       expect(shownPlaces()).toEqual(['near1', 'near2']);
 
@@ -197,8 +222,18 @@ describe('nearest first and the name field', () => {
       await act(async () => jest.advanceTimersByTime(1));
       // each change sends its own reload, with the term current when it fires
       expect(loadBodies().slice(2)).toEqual([
-        expect.objectContaining({ searchTerm: 'Ka', sortNearby: true, latitude: 38.4, longtitude: 27.1 }),
-        expect.objectContaining({ searchTerm: 'Ka', sortNearby: true, latitude: 38.4, longtitude: 27.1 }),
+        expect.objectContaining({
+          searchTerm: 'Ka',
+          sortNearby: true,
+          latitude: 38.4,
+          longtitude: 27.1,
+        }),
+        expect.objectContaining({
+          searchTerm: 'Ka',
+          sortNearby: true,
+          latitude: 38.4,
+          longtitude: 27.1,
+        }),
       ]);
     } finally {
       jest.useRealTimers();
@@ -264,7 +299,13 @@ describe('a place card', () => {
     title: 'Deniz Lokantası',
     discountRate: 10,
     avgRate: 7.44,
-    post: cover({ city: 'İzmir', district: 'Alsancak', discountRate: 15, discountText: 'Meze ikramı', hasIcon: true }),
+    post: cover({
+      city: 'İzmir',
+      district: 'Alsancak',
+      discountRate: 15,
+      discountText: 'Meze ikramı',
+      hasIcon: true,
+    }),
     details: 'FORNELIT CLUB ÜYELERİNE ÖZEL : Hesapta\nindirim',
     posts: reviews,
   });

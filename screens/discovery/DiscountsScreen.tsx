@@ -34,7 +34,9 @@ function Footer({ content, onRetry }: { content: DiscountsFooter; onRetry: () =>
   } else if (content === 'failed') {
     inner = <ListFailure testID="discounts-failure" onRetry={onRetry} />;
   } else if (content === 'empty') {
-    inner = <Text style={styles.footerText}>{t('restaurant.not.found', 'Üye Mekan bulunamamıştır')}</Text>;
+    inner = (
+      <Text style={styles.footerText}>{t('restaurant.not.found', 'Üye Mekan bulunamamıştır')}</Text>
+    );
   } else if (content === 'nomore') {
     inner = <Text style={styles.footerText}>{t('search.nomore', 'Hepsi bu kadar.')}</Text>;
   }
@@ -68,7 +70,9 @@ export default function DiscountsScreen() {
 
   const header = (
     <View style={styles.header}>
-      <Text style={styles.title}>{t('fclub.member.restaurants', 'Fornelit Club Üyesi Mekanlar')}</Text>
+      <Text style={styles.title}>
+        {t('fclub.member.restaurants', 'Fornelit Club Üyesi Mekanlar')}
+      </Text>
       <View style={styles.buttons}>
         <GradientButton testID="discounts-nearby" style={styles.button} onPress={s.getLocation}>
           <Text style={styles.buttonText}>{t('places.near.me', 'En Yakındakiler')}</Text>
@@ -77,7 +81,8 @@ export default function DiscountsScreen() {
           <Text style={styles.buttonText}>{t('see.on.maps', 'Haritada Gör')}</Text>
         </GradientButton>
         <Pressable
-          testID="discounts-search-toggle" accessibilityLabel={t('searchheader.search.label', 'Ara')}
+          testID="discounts-search-toggle"
+          accessibilityLabel={t('searchheader.search.label', 'Ara')}
           accessibilityRole="button"
           hitSlop={hitSlop}
           style={styles.searchToggle}
@@ -98,7 +103,8 @@ export default function DiscountsScreen() {
             onChangeText={s.searchPlace}
           />
           <Pressable
-            testID="discounts-search-close" accessibilityLabel={t('close', 'Kapat')}
+            testID="discounts-search-close"
+            accessibilityLabel={t('close', 'Kapat')}
             accessibilityRole="button"
             hitSlop={hitSlop}
             style={styles.close}
@@ -158,5 +164,10 @@ const styles = StyleSheet.create({
   },
   close: { position: 'absolute', right: 8, height: 40, justifyContent: 'center' },
   footer: { minHeight: 60, alignItems: 'center', justifyContent: 'center', paddingBottom: 70 },
-  footerText: { color: '#666', fontFamily: Font.regular, fontSize: normalize(14), textAlign: 'center' },
+  footerText: {
+    color: '#666',
+    fontFamily: Font.regular,
+    fontSize: normalize(14),
+    textAlign: 'center',
+  },
 });

@@ -16,7 +16,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => ({}),
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -42,7 +48,12 @@ jest.mock('../reviews/PostCard', () => {
         createElement(
           Text,
           { testID: `props-${p.data.id}` },
-          JSON.stringify({ userID: p.userID, home: p.home, rdetail: p.rdetail, isLiked: p.data.isLiked === true }),
+          JSON.stringify({
+            userID: p.userID,
+            home: p.home,
+            rdetail: p.rdetail,
+            isLiked: p.data.isLiked === true,
+          }),
         ),
       ),
   };
@@ -51,9 +62,15 @@ jest.mock('../reviews/PostCard', () => {
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
-const review = (id: string) => ({ id, isLiked: false, categoryT: { id: 'dish', title: `Yemek ${id}` } }) as Post;
+const review = (id: string) =>
+  ({ id, isLiked: false, categoryT: { id: 'dish', title: `Yemek ${id}` } }) as Post;
 const reviews = (...ids: string[]) => ids.map(review);
-const page = (items: unknown[]) => ({ hasError: false, message: null, validationErrors: [], data: { items } });
+const page = (items: unknown[]) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: { items },
+});
 const ok = { hasError: false, message: null, validationErrors: [], data: null };
 
 interface Pending {
@@ -76,7 +93,8 @@ function answer(index: number, value: unknown) {
 
 const skips = () => pending.map((p) => p.body.skip);
 const cardIds = () => screen.queryAllByTestId(/^card-/).map((c) => String(c.props.testID).slice(5));
-const cardProps = (id: string) => JSON.parse(String(screen.getByTestId(`props-${id}`).props.children));
+const cardProps = (id: string) =>
+  JSON.parse(String(screen.getByTestId(`props-${id}`).props.children));
 const footer = () => screen.getByTestId('home-footer');
 const endOfList = () => fireEvent(screen.getByTestId('home-list'), 'onEndReached');
 
@@ -87,7 +105,8 @@ beforeEach(() => {
   pending = [];
   others = [];
   mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
-    if (path === 'post/load2') return new Promise((resolve, reject) => pending.push({ body, resolve, reject }));
+    if (path === 'post/load2')
+      return new Promise((resolve, reject) => pending.push({ body, resolve, reject }));
     others.push([path, body]);
     return Promise.resolve(ok);
   });
@@ -97,7 +116,8 @@ afterEach(() => {
   setLogSink(undefined);
 });
 
-const signedIn = () => fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
+const signedIn = () =>
+  fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
 
 async function mount(ui: ReactElement = <HomeScreen />) {
   const view = render(ui);
@@ -189,17 +209,20 @@ describe('the list', () => {
     ['a 500', new ApiFailure('status', 'post/load2', 500)],
     ['no reply', new ApiFailure('network', 'post/load2')],
     ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
-  ])('a failed first page (%s) says so, never "no reviews"; its retry loads it', async (_label, reply) => {
-    await mount();
-    await answer(0, reply);
-    expect(screen.queryByTestId('home-spinner')).toBeNull();
-    expect(footer()).not.toHaveTextContent(/Değerlendirme Yok/i);
-    expect(footer()).toHaveTextContent(/Liste yüklenemedi/);
-    fireEvent.press(screen.getByTestId('home-failure-retry'));
-    await answer(1, page(reviews('a')));
-    expect(cardIds()).toEqual(['a']);
-    expect(screen.queryByTestId('home-failure')).toBeNull();
-  });
+  ])(
+    'a failed first page (%s) says so, never "no reviews"; its retry loads it',
+    async (_label, reply) => {
+      await mount();
+      await answer(0, reply);
+      expect(screen.queryByTestId('home-spinner')).toBeNull();
+      expect(footer()).not.toHaveTextContent(/Değerlendirme Yok/i);
+      expect(footer()).toHaveTextContent(/Liste yüklenemedi/);
+      fireEvent.press(screen.getByTestId('home-failure-retry'));
+      await answer(1, page(reviews('a')));
+      expect(cardIds()).toEqual(['a']);
+      expect(screen.queryByTestId('home-failure')).toBeNull();
+    },
+  );
 
   it('a pull empties the list and reloads; a page that was under way does not land on it', async () => {
     await mount();
@@ -208,7 +231,9 @@ describe('the list', () => {
 
     const list = screen.getByTestId('home-list');
     act(() => {
-      (list.props.refreshControl as ReactElement<{ onRefresh(): void; refreshing: boolean }>).props.onRefresh();
+      (
+        list.props.refreshControl as ReactElement<{ onRefresh(): void; refreshing: boolean }>
+      ).props.onRefresh();
     });
     expect(cardIds()).toEqual([]);
     expect(skips()).toEqual([0, 5, 0]);
@@ -216,7 +241,9 @@ describe('the list', () => {
     await answer(2, page(reviews('n1', 'n2')));
     await answer(1, page(reviews('late')));
     expect(cardIds()).toEqual(['n1', 'n2']);
-    expect((list.props.refreshControl as ReactElement<{ refreshing: boolean }>).props.refreshing).toBe(false);
+    expect(
+      (list.props.refreshControl as ReactElement<{ refreshing: boolean }>).props.refreshing,
+    ).toBe(false);
   });
 
   it('an update anywhere reloads from the first page', async () => {

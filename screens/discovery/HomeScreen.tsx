@@ -55,7 +55,14 @@ export default function HomeScreen() {
   const postRender = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
       <View style={HomeStyle.cell}>
-        <PostCard data={item} navigation={nav} userID={userID} imDeleted={postDeleted} home rdetail />
+        <PostCard
+          data={item}
+          navigation={nav}
+          userID={userID}
+          imDeleted={postDeleted}
+          home
+          rdetail
+        />
       </View>
     ),
     [userID, postDeleted],
@@ -63,7 +70,10 @@ export default function HomeScreen() {
 
   return (
     <View testID="home-screen" style={HomeStyle.wrapper}>
-      <KeyboardAvoidingView style={HomeStyle.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={HomeStyle.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <SearchHeader navigation={nav} inhome login={userID !== null} />
         <FlatList
           ref={listRef}

@@ -31,7 +31,12 @@ jest.mock('../reviews/placeLookups', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (data: unknown) => ({ hasError: false, message: null, validationErrors: [], data });
+const envelope = (data: unknown) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+});
 
 type MapReply = { items: Restaurant[]; count: number } | 'fail' | Promise<unknown>;
 /** Replies of `restaurant/loadmap`, one per call in order. */
@@ -39,14 +44,23 @@ let mapPages: MapReply[];
 let reviewPages: unknown[][];
 
 const bodies = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+  mockPost.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, body]) => body as Record<string, unknown>);
 const mapBodies = () => bodies('restaurant/loadmap');
 const places = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) =>
-    makePlace({ id: `${prefix}${i}`, title: `Place ${prefix}${i}`, latitude: String(41 + i / 100), longtitude: String(29 + i / 100) }),
+    makePlace({
+      id: `${prefix}${i}`,
+      title: `Place ${prefix}${i}`,
+      latitude: String(41 + i / 100),
+      longtitude: String(29 + i / 100),
+    }),
   );
-const markerIds = () => screen.queryAllByTestId(/^map-marker-/).map((n) => String(n.props.testID).slice(11));
-const cards = () => screen.queryAllByTestId(/^search-map-card-/).map((n) => String(n.props.testID).slice(16));
+const markerIds = () =>
+  screen.queryAllByTestId(/^map-marker-/).map((n) => String(n.props.testID).slice(11));
+const cards = () =>
+  screen.queryAllByTestId(/^search-map-card-/).map((n) => String(n.props.testID).slice(16));
 
 const tick = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
@@ -57,13 +71,16 @@ async function open(params: SearchParams) {
   await tick(150);
 }
 const swipeTo = (offset: number) =>
-  act(async () =>
-    void fireEvent(screen.getByTestId('search-map-carousel'), 'momentumScrollEnd', {
-      nativeEvent: { contentOffset: { x: offset, y: 0 } },
-    }),
+  act(
+    async () =>
+      void fireEvent(screen.getByTestId('search-map-carousel'), 'momentumScrollEnd', {
+        nativeEvent: { contentOffset: { x: offset, y: 0 } },
+      }),
   );
 const move = (latitude: number, longitude: number) =>
-  act(async () => fakes.maps.completeMove({ latitude, longitude, latitudeDelta: 0.09, longitudeDelta: 0.04 }));
+  act(async () =>
+    fakes.maps.completeMove({ latitude, longitude, latitudeDelta: 0.09, longitudeDelta: 0.04 }),
+  );
 
 let events: string[];
 const onHide = () => events.push('hideMenu');
@@ -107,7 +124,12 @@ describe('opened in map mode', () => {
     await open({ map: true });
     expect(events).toContain('hideMenu');
     expect(mapBodies()).toHaveLength(1);
-    expect(mapBodies()[0]).toMatchObject({ skip: 0, take: 40, latitude: 41.0161382, longtitude: 28.9671856 });
+    expect(mapBodies()[0]).toMatchObject({
+      skip: 0,
+      take: 40,
+      latitude: 41.0161382,
+      longtitude: 28.9671856,
+    });
     expect(bodies('post/load')).toEqual([]);
     expect(markerIds()).toEqual(['p0_off', 'p1_off', 'p2_off']);
     expect(cards()).toEqual(['p0', 'p1', 'p2']);
@@ -123,7 +145,10 @@ describe('opened in map mode', () => {
 
   it('moves the centre to the position reading, draws the dot, animates 2 s later and reloads there', async () => {
     fakes.location.next = { latitude: 40.99, longitude: 29.03 };
-    mapPages = [{ items: places('p', 2), count: 2 }, { items: places('q', 1), count: 1 }];
+    mapPages = [
+      { items: places('p', 2), count: 2 },
+      { items: places('q', 1), count: 1 },
+    ];
     await open({ map: true });
     expect(fakes.location.calls).toEqual([{ timeout: 2500 }]);
     expect(screen.getByTestId('map-user-location')).toHaveTextContent('40.99,29.03');
@@ -131,7 +156,9 @@ describe('opened in map mode', () => {
     await tick(1849);
     expect(fakes.maps.animations).toEqual([]);
     await tick(1);
-    expect(fakes.maps.animations).toEqual([{ coordinate: { latitude: 40.99, longitude: 29.03 }, durationMs: 500 }]);
+    expect(fakes.maps.animations).toEqual([
+      { coordinate: { latitude: 40.99, longitude: 29.03 }, durationMs: 500 },
+    ]);
     await act(async () => fakes.maps.completeAnimation());
     await tick(500);
     await tick(150);
@@ -196,7 +223,9 @@ describe('map moves and the carousel', () => {
     await open({ map: true });
     await press('search-map-card-p1');
     expect(bodies('restaurant/get')).toEqual([{ id: 'p1' }]);
-    expect(nav.navigate).toHaveBeenCalledWith('Restaurant', { data: expect.objectContaining({ id: 'p1' }) });
+    expect(nav.navigate).toHaveBeenCalledWith('Restaurant', {
+      data: expect.objectContaining({ id: 'p1' }),
+    });
   });
 });
 
@@ -234,7 +263,10 @@ describe('pager', () => {
 
 describe('replies', () => {
   it('a page with no places leaves no card and no marker', async () => {
-    mapPages = [{ items: places('p', 2), count: 2 }, { items: [], count: 0 }];
+    mapPages = [
+      { items: places('p', 2), count: 2 },
+      { items: [], count: 0 },
+    ];
     await open({ map: true });
     await press('search-map-prev');
     await tick(150);
@@ -278,7 +310,10 @@ describe('switching modes', () => {
     await press('search-tab-mekanlar');
     await tick(150);
     events = [];
-    mapPages = [{ items: places('p', 2), count: 2 }, { items: places('p', 2), count: 2 }];
+    mapPages = [
+      { items: places('p', 2), count: 2 },
+      { items: places('p', 2), count: 2 },
+    ];
     await press('search-header-map');
     await tick();
     await tick(150);

@@ -34,7 +34,9 @@ interface CardProps {
 function PlaceCardView({ place, width, onOpen }: CardProps) {
   const open = () => onOpen(place.id);
   const review = place.post ?? null;
-  const line = review?.restaurant ? `${review.restaurant.city ?? ''}/${review.restaurant.district ?? ''}` : null;
+  const line = review?.restaurant
+    ? `${review.restaurant.city ?? ''}/${review.restaurant.district ?? ''}`
+    : null;
   return (
     <Pressable
       testID={`search-map-card-${place.id}`}
@@ -87,7 +89,9 @@ function PlaceCardView({ place, width, onOpen }: CardProps) {
           </Pressable>
         ))}
       </View>
-      <View style={[styles.score, { backgroundColor: getRateColor(place.avgRate) ?? Color.primary }]}>
+      <View
+        style={[styles.score, { backgroundColor: getRateColor(place.avgRate) ?? Color.primary }]}
+      >
         <Text style={styles.scoreText}>{rateText(place.avgRate)}</Text>
       </View>
     </Pressable>
@@ -118,9 +122,14 @@ export function SearchMap({ bridge, showSearch }: SearchMapProps) {
         ref={mapView}
         testID="search-map-view"
         initialRegion={INITIAL_REGION}
-        markers={m.markers.map(({ index, ...marker }) => ({ ...marker, onPress: () => onMarkerPress(index) }))}
+        markers={m.markers.map(({ index, ...marker }) => ({
+          ...marker,
+          onPress: () => onMarkerPress(index),
+        }))}
         showsUserLocation={m.lat !== null && m.lng !== null}
-        userLocation={m.lat !== null && m.lng !== null ? { latitude: m.lat, longitude: m.lng } : null}
+        userLocation={
+          m.lat !== null && m.lng !== null ? { latitude: m.lat, longitude: m.lng } : null
+        }
         onRegionChangeComplete={m.onRegionChangeComplete}
       />
       <Pressable
@@ -134,7 +143,11 @@ export function SearchMap({ bridge, showSearch }: SearchMapProps) {
         <Ionicon name="md-locate" size={26} color="#1e88e5" />
       </Pressable>
       {m.mapLoading ? (
-        <ActivityIndicator testID="search-map-spinner" style={styles.spinner} color={Color.primary} />
+        <ActivityIndicator
+          testID="search-map-spinner"
+          style={styles.spinner}
+          color={Color.primary}
+        />
       ) : null}
       <View style={styles.bottom} pointerEvents="box-none">
         <MapCarousel
@@ -150,7 +163,12 @@ export function SearchMap({ bridge, showSearch }: SearchMapProps) {
         />
         {showSearch ? (
           <View testID="search-map-pager" style={styles.pager}>
-            <Pressable testID="search-map-prev" accessibilityRole="button" hitSlop={hitSlop} onPress={m.onPrevious}>
+            <Pressable
+              testID="search-map-prev"
+              accessibilityRole="button"
+              hitSlop={hitSlop}
+              onPress={m.onPrevious}
+            >
               <Text style={styles.pagerButton}>{t('search.prev', 'Önceki')}</Text>
             </Pressable>
             <View style={styles.pagerMiddle}>
@@ -161,7 +179,12 @@ export function SearchMap({ bridge, showSearch }: SearchMapProps) {
                 {pager.total}
               </Text>
             </View>
-            <Pressable testID="search-map-next" accessibilityRole="button" hitSlop={hitSlop} onPress={m.onNext}>
+            <Pressable
+              testID="search-map-next"
+              accessibilityRole="button"
+              hitSlop={hitSlop}
+              onPress={m.onNext}
+            >
               <Text style={styles.pagerButton}>{t('search.next', 'Sonraki')}</Text>
             </Pressable>
           </View>

@@ -11,7 +11,9 @@ import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
 
 type Details = { isGesture?: boolean };
-const mockMap: { props: { onRegionChangeComplete?: (r: Region, d?: Details) => void } | null } = { props: null };
+const mockMap: { props: { onRegionChangeComplete?: (r: Region, d?: Details) => void } | null } = {
+  props: null,
+};
 
 jest.mock('react-native-maps', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
@@ -44,11 +46,16 @@ jest.mock('../reviews/placeLookups', () => ({
 const mockParams = { map: true };
 const mockPost = post as jest.Mock;
 const mapBodies = () =>
-  mockPost.mock.calls.filter(([p]) => p === 'restaurant/loadmap').map(([, b]) => b as Record<string, unknown>);
+  mockPost.mock.calls
+    .filter(([p]) => p === 'restaurant/loadmap')
+    .map(([, b]) => b as Record<string, unknown>);
 const tick = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 const report = (latitude: number, longitude: number, details: Details) =>
   act(async () =>
-    mockMap.props!.onRegionChangeComplete!({ latitude, longitude, latitudeDelta: 0.09, longitudeDelta: 0.04 }, details),
+    mockMap.props!.onRegionChangeComplete!(
+      { latitude, longitude, latitudeDelta: 0.09, longitudeDelta: 0.04 },
+      details,
+    ),
   );
 
 beforeEach(() => {
@@ -63,7 +70,10 @@ beforeEach(() => {
       hasError: false,
       message: null,
       validationErrors: [],
-      data: path === 'restaurant/loadmap' ? { items: [makePlace({ id: 'p0' })], count: 120 } : { items: [] },
+      data:
+        path === 'restaurant/loadmap'
+          ? { items: [makePlace({ id: 'p0' })], count: 120 }
+          : { items: [] },
     }),
   );
 });

@@ -64,11 +64,23 @@ export function SortPanel({ filter, options, onChoose, onClose, onApply }: SortP
           );
         })}
         <View style={styles.actions}>
-          <Pressable testID="search-sort-close" accessibilityRole="button" onPress={onClose} style={styles.action}>
+          <Pressable
+            testID="search-sort-close"
+            accessibilityRole="button"
+            onPress={onClose}
+            style={styles.action}
+          >
             <Text style={styles.actionText}>{t('search.close', 'Kapat')}</Text>
           </Pressable>
-          <Pressable testID="search-sort-apply" accessibilityRole="button" onPress={onApply} style={styles.action}>
-            <Text style={[styles.actionText, { color: Color.primary }]}>{t('search.apply', 'Uygula')}</Text>
+          <Pressable
+            testID="search-sort-apply"
+            accessibilityRole="button"
+            onPress={onApply}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: Color.primary }]}>
+              {t('search.apply', 'Uygula')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -101,7 +113,11 @@ export function FilterPanel(p: FilterPanelProps) {
       <View style={[styles.card, Style.shadowLight]}>
         <View style={styles.line}>
           <Switch
-            testID="search-filter-discount" accessibilityLabel={t('search.filter.showonlydiscount', 'Yalnizca indirimli olanlari goster')}
+            testID="search-filter-discount"
+            accessibilityLabel={t(
+              'search.filter.showonlydiscount',
+              'Yalnizca indirimli olanlari goster',
+            )}
             value={filter.showDiscount === true}
             onValueChange={p.onToggleDiscount}
             trackColor={{ true: Color.primary, false: '#ccc' }}
@@ -124,10 +140,17 @@ export function FilterPanel(p: FilterPanelProps) {
             onChange={p.onCity}
           />
         </View>
-        <Pressable testID="search-filter-place" accessibilityRole="button" style={styles.line} onPress={p.onPlaceRow}>
+        <Pressable
+          testID="search-filter-place"
+          accessibilityRole="button"
+          style={styles.line}
+          onPress={p.onPlaceRow}
+        >
           <Ionicon name="ios-home" size={22} color={Color.primary} />
           <Text style={styles.lineText} numberOfLines={1}>
-            {p.selectedPlace ? p.selectedPlace.title : t('search.filter.selectplace', 'Mekan Secin')}
+            {p.selectedPlace
+              ? p.selectedPlace.title
+              : t('search.filter.selectplace', 'Mekan Secin')}
           </Text>
         </Pressable>
         <Text style={styles.label}>Fiyat Seviyesi</Text>
@@ -143,7 +166,9 @@ export function FilterPanel(p: FilterPanelProps) {
                 style={[styles.segment, on && styles.segmentOn]}
                 onPress={() => p.onPrice(s.value)}
               >
-                <Text style={{ color: on ? '#fff' : '#000', fontFamily: Font.medium }}>{s.label}</Text>
+                <Text style={{ color: on ? '#fff' : '#000', fontFamily: Font.medium }}>
+                  {s.label}
+                </Text>
               </Pressable>
             );
           })}
@@ -153,7 +178,8 @@ export function FilterPanel(p: FilterPanelProps) {
           <Text style={{ color: Color.primary }}>{minRateText(shownRate)}</Text>
         </Text>
         <Slider
-          testID="search-filter-slider" accessibilityLabel={t('search.filter.minpoint', 'Minimum Puan')}
+          testID="search-filter-slider"
+          accessibilityLabel={t('search.filter.minpoint', 'Minimum Puan')}
           minimumValue={0}
           maximumValue={10}
           step={0.1}
@@ -171,16 +197,35 @@ export function FilterPanel(p: FilterPanelProps) {
           {t('search.filter.text', 'Filtreler, sizlerden gelen değerlendirmeleri baz almaktadır.')}
         </Text>
         <View style={styles.actions}>
-          <Pressable testID="search-filter-reset" accessibilityRole="button" onPress={p.onReset} style={styles.resetAction}>
+          <Pressable
+            testID="search-filter-reset"
+            accessibilityRole="button"
+            onPress={p.onReset}
+            style={styles.resetAction}
+          >
             <Text style={[styles.actionText, styles.bold, { color: Color.primary }]}>
               {t('search.filter.resetfilter', 'Filtreyi Sifirla')}
             </Text>
           </Pressable>
-          <Pressable testID="search-filter-close" accessibilityRole="button" onPress={p.onClose} style={styles.action}>
-            <Text style={[styles.actionText, styles.bold]}>{t('search.filter.close', 'Kapat')}</Text>
+          <Pressable
+            testID="search-filter-close"
+            accessibilityRole="button"
+            onPress={p.onClose}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, styles.bold]}>
+              {t('search.filter.close', 'Kapat')}
+            </Text>
           </Pressable>
-          <Pressable testID="search-filter-apply" accessibilityRole="button" onPress={p.onApply} style={styles.action}>
-            <Text style={[styles.actionText, { color: Color.primary }]}>{t('search.filter.apply', 'Uygula')}</Text>
+          <Pressable
+            testID="search-filter-apply"
+            accessibilityRole="button"
+            onPress={p.onApply}
+            style={styles.action}
+          >
+            <Text style={[styles.actionText, { color: Color.primary }]}>
+              {t('search.filter.apply', 'Uygula')}
+            </Text>
           </Pressable>
         </View>
       </View>
@@ -191,7 +236,13 @@ export function FilterPanel(p: FilterPanelProps) {
 type Picker = Omit<ReturnType<typeof useSearchPlacePicker>, 'placeSearchInput'>;
 
 /** The place picker of the filter panel: a name search over the places. */
-export function PlacePicker({ picker, inputRef }: { picker: Picker; inputRef: RefObject<TextInput | null> }) {
+export function PlacePicker({
+  picker,
+  inputRef,
+}: {
+  picker: Picker;
+  inputRef: RefObject<TextInput | null>;
+}) {
   const { height } = useWindowDimensions();
   const placeLine = (place: Restaurant) => {
     const r = place.post?.restaurant;
@@ -245,7 +296,12 @@ export function PlacePicker({ picker, inputRef }: { picker: Picker; inputRef: Re
               </Text>
             )}
           </View>
-          <GradientButton testID="search-place-close" color={Color.primary} style={styles.pickerClose} onPress={picker.closePicker}>
+          <GradientButton
+            testID="search-place-close"
+            color={Color.primary}
+            style={styles.pickerClose}
+            onPress={picker.closePicker}
+          >
             <Text style={styles.pickerCloseText}>{t('search.close', 'KAPAT')}</Text>
           </GradientButton>
         </View>
@@ -268,17 +324,40 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#fff', borderRadius: 8, padding: 15 },
   sortRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   sortTitle: { marginLeft: 10, fontFamily: Font.regular, fontSize: normalize(15), color: '#333' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', marginTop: 10 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 10,
+  },
   action: { paddingHorizontal: 12, paddingVertical: 8 },
   resetAction: { flex: 1, paddingVertical: 8 },
   actionText: { fontFamily: Font.regular, fontSize: normalize(15), color: '#333' },
   bold: { fontFamily: Font.bold },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  lineText: { flex: 1, marginLeft: 10, fontFamily: Font.regular, fontSize: normalize(15), color: '#333' },
+  lineText: {
+    flex: 1,
+    marginLeft: 10,
+    fontFamily: Font.regular,
+    fontSize: normalize(15),
+    color: '#333',
+  },
   selector: { flex: 1, marginLeft: 10 },
   label: { marginTop: 10, fontFamily: Font.medium, fontSize: normalize(15), color: '#333' },
-  segments: { flexDirection: 'row', marginTop: 8, borderWidth: 1, borderColor: Color.primary, borderRadius: 6 },
-  segment: { flex: 1, alignItems: 'center', paddingVertical: 8, backgroundColor: '#fff', borderRadius: 5 },
+  segments: {
+    flexDirection: 'row',
+    marginTop: 8,
+    borderWidth: 1,
+    borderColor: Color.primary,
+    borderRadius: 6,
+  },
+  segment: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 8,
+    backgroundColor: '#fff',
+    borderRadius: 5,
+  },
   segmentOn: { backgroundColor: Color.primary },
   note: { marginTop: 8, fontFamily: Font.light, fontSize: normalize(12), color: '#777' },
   pickerBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', padding: 40 },
@@ -291,7 +370,12 @@ const styles = StyleSheet.create({
     fontSize: normalize(15),
     color: '#333',
   },
-  placeRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
   placeText: { flex: 1, marginLeft: 10 },
   placeTitle: { fontFamily: Font.medium, fontSize: normalize(15), color: '#333' },
   placeSub: { fontFamily: Font.light, fontSize: normalize(13), color: '#666' },

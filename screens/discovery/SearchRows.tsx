@@ -13,7 +13,12 @@ import { t } from '../../services/translator';
 
 export function PlaceRow({ place, onPress }: { place: RestaurantShort; onPress(): void }) {
   return (
-    <Pressable testID={`search-placerow-${place.id}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable
+      testID={`search-placerow-${place.id}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={onPress}
+    >
       <View style={styles.badge}>
         <Ionicon name="ios-pin" size={20} color="#fff" />
       </View>
@@ -31,7 +36,12 @@ export function PlaceRow({ place, onPress }: { place: RestaurantShort; onPress()
 
 export function PersonLine({ person, onPress }: { person: UserSummary; onPress(): void }) {
   return (
-    <Pressable testID={`search-person-${person.id}`} accessibilityRole="button" style={styles.row} onPress={onPress}>
+    <Pressable
+      testID={`search-person-${person.id}`}
+      accessibilityRole="button"
+      style={styles.row}
+      onPress={onPress}
+    >
       <RemoteImage uri={UserThumb(person.image)} style={styles.avatar} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
@@ -56,7 +66,12 @@ export interface PictureRowProps {
 export function PictureRow({ item, onEdit, onZoom, testID }: PictureRowProps) {
   return (
     <View testID={testID} style={styles.picture}>
-      <Pressable testID={`${testID}-zoom`} accessibilityRole="imagebutton" onPress={onZoom} style={StyleSheet.absoluteFill}>
+      <Pressable
+        testID={`${testID}-zoom`}
+        accessibilityRole="imagebutton"
+        onPress={onZoom}
+        style={StyleSheet.absoluteFill}
+      >
         <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
         <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade} />
         <View style={styles.caption}>
@@ -71,7 +86,12 @@ export function PictureRow({ item, onEdit, onZoom, testID }: PictureRowProps) {
         </View>
       </Pressable>
       {onEdit ? (
-        <Pressable testID={`${testID}-edit`} accessibilityRole="button" style={styles.edit} onPress={onEdit}>
+        <Pressable
+          testID={`${testID}-edit`}
+          accessibilityRole="button"
+          style={styles.edit}
+          onPress={onEdit}
+        >
           <Text style={styles.editText}>Düzenle</Text>
         </Pressable>
       ) : null}
@@ -85,8 +105,16 @@ export function ZoomViewer({ image, onClose }: { image: string | null; onClose()
     <Modal visible={image !== null} animationType="fade" onRequestClose={onClose}>
       <GestureRoot style={styles.zoom}>
         <View testID="search-zoom" style={styles.zoom}>
-          {image !== null ? <ZoomableImage uri={MenuPhoto(image)} testID="search-zoom-image" /> : null}
-          <Pressable testID="search-zoom-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.zoomClose} onPress={onClose}>
+          {image !== null ? (
+            <ZoomableImage uri={MenuPhoto(image)} testID="search-zoom-image" />
+          ) : null}
+          <Pressable
+            testID="search-zoom-close"
+            accessibilityLabel={t('close', 'Kapat')}
+            accessibilityRole="button"
+            style={styles.zoomClose}
+            onPress={onClose}
+          >
             <Ionicon name="ios-close" size={28} color="#fff" />
           </Pressable>
         </View>
@@ -96,7 +124,13 @@ export function ZoomViewer({ image, onClose }: { image: string | null; onClose()
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 10, backgroundColor: '#fff' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    backgroundColor: '#fff',
+  },
   badge: {
     width: 35,
     height: 35,

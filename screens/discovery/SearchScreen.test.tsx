@@ -39,7 +39,12 @@ jest.mock('../reviews/placeLookups', () => ({
 
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
-const envelope = (data: unknown) => ({ hasError: false, message: null, validationErrors: [], data });
+const envelope = (data: unknown) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data,
+});
 
 /** Replies of `post/load`, one per call in order; an empty page once they run out. */
 let pages: (Post[] | Promise<unknown> | 'fail')[];
@@ -49,12 +54,16 @@ let photos: RestaurantUserImage[];
 let placeResults: ReturnType<typeof makePlace>[];
 
 const bodies = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as Record<string, unknown>);
+  mockPost.mock.calls
+    .filter(([p]) => p === path)
+    .map(([, body]) => body as Record<string, unknown>);
 const lastLoad = () => bodies('post/load').at(-1)!;
 const reviews = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => makePost({ id: `${prefix}${i + 1}` }));
 const shownCards = () =>
-  screen.queryAllByTestId(/^postcard-[a-z]+\d+$/).map((n) => String(n.props.testID).slice('postcard-'.length));
+  screen
+    .queryAllByTestId(/^postcard-[a-z]+\d+$/)
+    .map((n) => String(n.props.testID).slice('postcard-'.length));
 
 function picture(id: string, ownerId: string): RestaurantUserImage {
   return {
@@ -81,10 +90,15 @@ const type = async (text: string) => {
   await act(async () => void fireEvent.changeText(screen.getByTestId('search-header-input'), text));
 };
 const scrollToEnd = () =>
-  act(async () =>
-    void fireEvent.scroll(screen.getByTestId('search-list'), {
-      nativeEvent: { layoutMeasurement: { height: 600 }, contentOffset: { y: 1400 }, contentSize: { height: 2000 } },
-    }),
+  act(
+    async () =>
+      void fireEvent.scroll(screen.getByTestId('search-list'), {
+        nativeEvent: {
+          layoutMeasurement: { height: 600 },
+          contentOffset: { y: 1400 },
+          contentSize: { height: 2000 },
+        },
+      }),
   );
 
 beforeEach(() => {
@@ -107,7 +121,9 @@ beforeEach(() => {
       case 'profile/search':
         return Promise.resolve(envelope({ items: people }));
       case 'profile/get':
-        return Promise.resolve(envelope({ id: body.id, firstName: 'Ayşe', lastName: 'Aydın', userName: 'ayse' }));
+        return Promise.resolve(
+          envelope({ id: body.id, firstName: 'Ayşe', lastName: 'Aydın', userName: 'ayse' }),
+        );
       case 'region/getcities':
         return Promise.resolve(envelope({ items: [{ id: 'istanbul', title: 'İstanbul' }] }));
       case 'RestaurantUserMenuImage/Load':
@@ -207,25 +223,31 @@ describe('the search text', () => {
 
   it.each<[string, Post[] | Promise<unknown> | 'fail']>([
     ['no reply', 'fail'],
-    ['an error reply', Promise.resolve({ hasError: true, message: 'Hata', validationErrors: [], data: null })],
-  ])('a new term whose search fails (%s) leaves none of the earlier term\'s cards and says so; the retry asks again', async (_name, failure) => {
-    pages = [reviews('a', 2), failure, reviews('k', 1)];
-    await open();
-    await type('kebap');
-    await tick(300);
-    expect(screen.getByTestId('search-spinner')).toBeTruthy();
-    await tick(150);
-    expect(screen.queryByTestId('search-spinner')).toBeNull();
-    expect(shownCards()).toEqual([]);
-    expect(screen.queryByText('Sonuç Yok')).toBeNull();
-    expect(screen.getByTestId('search-failure')).toHaveTextContent(/Liste yüklenemedi/);
+    [
+      'an error reply',
+      Promise.resolve({ hasError: true, message: 'Hata', validationErrors: [], data: null }),
+    ],
+  ])(
+    "a new term whose search fails (%s) leaves none of the earlier term's cards and says so; the retry asks again",
+    async (_name, failure) => {
+      pages = [reviews('a', 2), failure, reviews('k', 1)];
+      await open();
+      await type('kebap');
+      await tick(300);
+      expect(screen.getByTestId('search-spinner')).toBeTruthy();
+      await tick(150);
+      expect(screen.queryByTestId('search-spinner')).toBeNull();
+      expect(shownCards()).toEqual([]);
+      expect(screen.queryByText('Sonuç Yok')).toBeNull();
+      expect(screen.getByTestId('search-failure')).toHaveTextContent(/Liste yüklenemedi/);
 
-    await press('search-failure-retry');
-    await tick(150);
-    expect(lastLoad()).toMatchObject({ searchTerm: 'kebap', skip: 0 });
-    expect(shownCards()).toEqual(['k1']);
-    expect(screen.queryByTestId('search-failure')).toBeNull();
-  });
+      await press('search-failure-retry');
+      await tick(150);
+      expect(lastLoad()).toMatchObject({ searchTerm: 'kebap', skip: 0 });
+      expect(shownCards()).toEqual(['k1']);
+      expect(screen.queryByTestId('search-failure')).toBeNull();
+    },
+  );
 
   it('a failed further page keeps the cards held and says so under them', async () => {
     pages = [reviews('a', 2), 'fail'];
@@ -258,7 +280,9 @@ describe('tabs', () => {
     ]);
     await press('search-placerow-p1');
     expect(bodies('restaurant/get')).toEqual([{ id: 'p1' }]);
-    expect(navigate).toHaveBeenCalledWith('Restaurant', { data: expect.objectContaining({ id: 'p1' }) });
+    expect(navigate).toHaveBeenCalledWith('Restaurant', {
+      data: expect.objectContaining({ id: 'p1' }),
+    });
 
     await press('search-tab-yemekler');
     await tick(150);
@@ -388,7 +412,9 @@ describe('sort panel', () => {
   it('"Kapat" keeps the choice without a request; it goes with the next request', async () => {
     await open();
     await press('search-sort');
-    expect(screen.getByTestId('search-sort-none').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('search-sort-none').props.accessibilityState).toEqual({
+      checked: true,
+    });
     await press('search-sort-rateDesc');
     await press('search-sort-close');
     await tick(500);
@@ -414,18 +440,34 @@ describe('filter panel', () => {
     placeResults = [makePlace({ id: 'r1', title: 'Kordon Balık', googlePlaceID: 'g-kordon' })];
     await open();
     await press('search-filter');
-    await act(async () => void fireEvent(screen.getByTestId('search-filter-discount'), 'valueChange', true));
+    await act(
+      async () => void fireEvent(screen.getByTestId('search-filter-discount'), 'valueChange', true),
+    );
     await press('search-filter-price-10');
-    await act(async () => void fireEvent(screen.getByTestId('search-filter-slider'), 'slidingComplete', 7.46));
+    await act(
+      async () =>
+        void fireEvent(screen.getByTestId('search-filter-slider'), 'slidingComplete', 7.46),
+    );
     expect(screen.getByText('(7.5)')).toBeTruthy();
 
     await press('search-filter-place');
-    await act(async () => void fireEvent.changeText(screen.getByTestId('search-place-input'), 'kor'));
+    await act(
+      async () => void fireEvent.changeText(screen.getByTestId('search-place-input'), 'kor'),
+    );
     await tick(499);
     expect(bodies('restaurant/load')).toEqual([]);
     await tick(1);
     expect(bodies('restaurant/load')).toEqual([
-      { skip: 0, take: 1000, categoryTID: null, cityID: null, avgRate: null, priceRate: null, discountRate: null, searchTerm: 'kor' },
+      {
+        skip: 0,
+        take: 1000,
+        categoryTID: null,
+        cityID: null,
+        avgRate: null,
+        priceRate: null,
+        discountRate: null,
+        searchTerm: 'kor',
+      },
     ]);
     await press('search-place-r1');
     expect(screen.getByText('Kordon Balık')).toBeTruthy();
@@ -470,7 +512,9 @@ describe('filter panel', () => {
       googlePlaceID: null,
     });
     expect(screen.getByTestId('search-filter-panel')).toBeTruthy();
-    expect(screen.getByTestId('search-filter-price-0').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('search-filter-price-0').props.accessibilityState).toEqual({
+      selected: true,
+    });
     expect(screen.getByTestId('search-header-input').props.value).toBe('');
   });
 
@@ -526,6 +570,8 @@ describe('keyboard and map switch', () => {
     await tick(150);
     expect(lastLoad()).toMatchObject({ skip: 2 });
     expect(shownCards()).toEqual(['a1', 'a2', 'b1']);
-    expect(screen.getByTestId('search-tab-yemekler').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('search-tab-yemekler').props.accessibilityState).toEqual({
+      selected: true,
+    });
   });
 });

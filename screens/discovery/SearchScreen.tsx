@@ -41,7 +41,10 @@ import {
 import { SearchStyle } from './SearchStyle';
 import { useSearch } from './useSearch';
 
-type State = Omit<ReturnType<typeof useSearch>, 'searchHeaderRef' | 'listRef' | 'placeSearchInputRef'>;
+type State = Omit<
+  ReturnType<typeof useSearch>,
+  'searchHeaderRef' | 'listRef' | 'placeSearchInputRef'
+>;
 
 function Tabs({ s, tabs }: { s: State; tabs: { key: SearchTab; title: string }[] }) {
   return (
@@ -59,7 +62,9 @@ function Tabs({ s, tabs }: { s: State; tabs: { key: SearchTab; title: string }[]
             style={styles.tab}
             onPress={() => s.changeTab(key)}
           >
-            <Text style={[styles.tabText, { fontFamily: on ? Font.bold : Font.light }]}>{title}</Text>
+            <Text style={[styles.tabText, { fontFamily: on ? Font.bold : Font.light }]}>
+              {title}
+            </Text>
           </Pressable>
         );
       })}
@@ -73,7 +78,12 @@ function SignInPrompt() {
     <View testID="search-login" style={SearchStyle.wrapper}>
       <HeaderBar navigation={nav} left="back" title={t('profile.login', 'Giriş Yap')} />
       <View style={styles.prompt}>
-        <GradientButton testID="search-login-signin" color={Color.primary} style={styles.promptButton} onPress={toSign}>
+        <GradientButton
+          testID="search-login-signin"
+          color={Color.primary}
+          style={styles.promptButton}
+          onPress={toSign}
+        >
           <Text style={styles.promptText}>{t('profile.login', 'Giriş Yap')}</Text>
         </GradientButton>
         <GradientButton
@@ -100,7 +110,10 @@ function Footer({ s }: { s: State }) {
         </Text>
       ) : null}
       {people ? null : (
-        <View testID="search-footer" style={s.footer === 'failed' ? styles.failedFooter : styles.footer}>
+        <View
+          testID="search-footer"
+          style={s.footer === 'failed' ? styles.failedFooter : styles.footer}
+        >
           {s.footer === 'spinner' ? (
             <ActivityIndicator testID="search-spinner" size="large" color={Color.primary} />
           ) : s.footer === 'failed' ? (
@@ -129,7 +142,12 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
         }
         case 'kisiler': {
           const person = item as UserSummary;
-          return <PersonLine person={person} onPress={() => nav.navigate('Profile', { id: person.id })} />;
+          return (
+            <PersonLine
+              person={person}
+              onPress={() => nav.navigate('Profile', { id: person.id })}
+            />
+          );
         }
         case 'menuler':
         case 'resimler': {
@@ -153,7 +171,14 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
         default:
           return (
             <View style={styles.card}>
-              <PostCard rdetail insearch userID={userID} imDeleted={postDeleted} navigation={nav} data={item as Post} />
+              <PostCard
+                rdetail
+                insearch
+                userID={userID}
+                imDeleted={postDeleted}
+                navigation={nav}
+                data={item as Post}
+              />
             </View>
           );
       }
@@ -195,10 +220,24 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
               ]}
             />
           )}
-          <Pressable testID="search-sort" accessibilityRole="button" accessibilityLabel={t('search.sort.label', 'Sırala')} hitSlop={hitSlop} style={styles.barButton} onPress={s.onSortButton}>
+          <Pressable
+            testID="search-sort"
+            accessibilityRole="button"
+            accessibilityLabel={t('search.sort.label', 'Sırala')}
+            hitSlop={hitSlop}
+            style={styles.barButton}
+            onPress={s.onSortButton}
+          >
             <Ionicon name="swap-vertical" size={24} color="#fff" />
           </Pressable>
-          <Pressable testID="search-filter" accessibilityRole="button" accessibilityLabel={t('search.filter.label', 'Filtrele')} hitSlop={hitSlop} style={styles.barButton} onPress={s.onFilterButton}>
+          <Pressable
+            testID="search-filter"
+            accessibilityRole="button"
+            accessibilityLabel={t('search.filter.label', 'Filtrele')}
+            hitSlop={hitSlop}
+            style={styles.barButton}
+            onPress={s.onFilterButton}
+          >
             <Ionicon name="ios-funnel" size={22} color="#fff" />
           </Pressable>
         </View>
@@ -241,7 +280,13 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
         />
       )}
       {!s.map && !panelOpen ? (
-        <Pressable testID="search-add" accessibilityRole="button" accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')} style={styles.add} onPress={() => nav.navigate('CreateRate')}>
+        <Pressable
+          testID="search-add"
+          accessibilityRole="button"
+          accessibilityLabel={t('post.add.label', 'Değerlendirme Yap')}
+          style={styles.add}
+          onPress={() => nav.navigate('CreateRate')}
+        >
           <Ionicon name="ios-add" size={30} color="#fff" />
         </Pressable>
       ) : null}
@@ -287,7 +332,12 @@ export default function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Color.primary, minHeight: 44 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Color.primary,
+    minHeight: 44,
+  },
   tabs: { flex: 1, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12 },
   tabText: { color: '#fff', fontSize: normalize(14) },
@@ -301,7 +351,13 @@ const styles = StyleSheet.create({
   },
   card: { marginBottom: 15 },
   noResult: { textAlign: 'center', paddingVertical: 15, color: '#666', fontFamily: Font.regular },
-  hint: { textAlign: 'center', paddingVertical: 15, paddingHorizontal: 20, color: 'gray', fontFamily: Font.regular },
+  hint: {
+    textAlign: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 20,
+    color: 'gray',
+    fontFamily: Font.regular,
+  },
   footer: { height: 50, alignItems: 'center', justifyContent: 'center', marginBottom: 70 },
   failedFooter: { marginBottom: 70 },
   footerText: { color: '#666', fontFamily: Font.regular, fontSize: normalize(14) },

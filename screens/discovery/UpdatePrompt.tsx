@@ -50,7 +50,12 @@ export function UpdatePrompt({ visible, onClose }: UpdatePromptProps) {
           >
             <Text style={[styles.buttonText, styles.primary]}>HEMEN GÜNCELLE</Text>
           </Pressable>
-          <Pressable testID="update-prompt-cancel" accessibilityRole="button" style={styles.button} onPress={onClose}>
+          <Pressable
+            testID="update-prompt-cancel"
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={onClose}
+          >
             <Text style={styles.buttonText}>VAZGEÇ</Text>
           </Pressable>
         </Animated.View>

@@ -12,11 +12,23 @@ import { cover, makePlace } from './discountsFixture';
 describe('offer text', () => {
   it.each([
     ['no offer', null, null],
-    ['the heading and the blank after it', 'FORNELIT CLUB ÜYELERİNE ÖZEL : %10 indirim', '%10 indirim'],
+    [
+      'the heading and the blank after it',
+      'FORNELIT CLUB ÜYELERİNE ÖZEL : %10 indirim',
+      '%10 indirim',
+    ],
     ['line breaks of every kind', 'a\r\nb\nc\rd', 'a b c d'],
-    ['the underscore rule', 'FORNELIT CLUB ÜYELERİNE ÖZEL : _____________TATLI!_________ İKRAM', 'TATLI!İKRAM'],
+    [
+      'the underscore rule',
+      'FORNELIT CLUB ÜYELERİNE ÖZEL : _____________TATLI!_________ İKRAM',
+      'TATLI!İKRAM',
+    ],
     // without the heading no word is joined to the next
-    ['a text without the heading keeps its blanks', 'Kahvaltıda %15 indirim.', 'Kahvaltıda %15 indirim.'],
+    [
+      'a text without the heading keeps its blanks',
+      'Kahvaltıda %15 indirim.',
+      'Kahvaltıda %15 indirim.',
+    ],
     ['a leading line break', '\nHesapta %10', 'Hesapta %10'],
   ])('%s', (_name, details, shown) => {
     expect(formatClubOfferText(details)).toBe(shown);
@@ -40,7 +52,9 @@ describe('place badges', () => {
   it("shows the cover record's rate only when the place itself has one", () => {
     const post = cover({ discountRate: 15 });
     expect(placeBadges(makePlace({ discountRate: 0, post }))).toEqual([]);
-    expect(placeBadges(makePlace({ discountRate: 10, post }))).toEqual([{ kind: 'rate', text: '%15' }]);
+    expect(placeBadges(makePlace({ discountRate: 10, post }))).toEqual([
+      { kind: 'rate', text: '%15' },
+    ]);
   });
 
   it('adds the offer label and the gift in this order, and skips an empty label', () => {

@@ -62,9 +62,7 @@ export function placeLine(cover: RestaurantShort): string {
 }
 
 export type PlaceBadge =
-  | { kind: 'rate'; text: string }
-  | { kind: 'text'; text: string }
-  | { kind: 'gift' };
+  { kind: 'rate'; text: string } | { kind: 'text'; text: string } | { kind: 'gift' };
 
 /**
  * The badges at the right of a card, in order. Whether the "%" badge shows
@@ -90,7 +88,11 @@ export function placePosts(place: Restaurant): Post[] {
  * among the held places) has exactly one review, so that it fills the strip;
  * otherwise a little less, so that the next tile peeks in.
  */
-export function tileWidth(post: Post, restaurants: readonly Restaurant[], screenWidth: number): number {
+export function tileWidth(
+  post: Post,
+  restaurants: readonly Restaurant[],
+  screenWidth: number,
+): number {
   const place = restaurants.find((r) => r.id === post.restaurant?.id);
   const single = place !== undefined && placePosts(place).length === 1;
   return screenWidth * (single ? 0.93 : 0.8);

@@ -2,7 +2,8 @@ import { initialPaging, pagingReducer, type PagingState } from '../../services/p
 import type { Post } from '../reviews/types';
 import { appendNew, homeFooter, withLiked, withoutPost } from './homeList';
 
-const review = (id: string | number, extra: Partial<Post> = {}) => ({ id, isLiked: false, ...extra }) as unknown as Post;
+const review = (id: string | number, extra: Partial<Post> = {}) =>
+  ({ id, isLiked: false, ...extra }) as unknown as Post;
 const ids = (posts: Post[]) => posts.map((p) => p.id);
 
 describe('pages joined to the held reviews', () => {
@@ -48,12 +49,24 @@ describe('pages joined to the held reviews', () => {
 
     it('a first page replaces the held reviews as it came, repeats and all', () => {
       const page = [review('x'), review('x')];
-      const next = pagingReducer(start([review('a')]), { type: 'page', id: 1, skip: 0, items: page, merge: appendNew });
+      const next = pagingReducer(start([review('a')]), {
+        type: 'page',
+        id: 1,
+        skip: 0,
+        items: page,
+        merge: appendNew,
+      });
       expect(next.items).toBe(page);
     });
 
     it('an empty page ends the list', () => {
-      const next = pagingReducer(start([review('a')]), { type: 'page', id: 1, skip: 1, items: [], merge: appendNew });
+      const next = pagingReducer(start([review('a')]), {
+        type: 'page',
+        id: 1,
+        skip: 1,
+        items: [],
+        merge: appendNew,
+      });
       expect(next.ended).toBe(true);
     });
   });
@@ -65,7 +78,10 @@ describe('removing a deleted review', () => {
     ['a number for a text id', 2, ['a', '3']],
     ['an id not held', 'zz', null],
   ])('%s', (_label, id, expected) => {
-    const posts = typeof id === 'number' ? [review('a'), review('2'), review('3')] : [review('a'), review('b'), review('c')];
+    const posts =
+      typeof id === 'number'
+        ? [review('a'), review('2'), review('3')]
+        : [review('a'), review('b'), review('c')];
     const next = withoutPost(posts, id);
     if (expected === null) expect(next).toBe(posts);
     else expect(ids(next)).toEqual(expected);

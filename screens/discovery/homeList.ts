@@ -11,7 +11,10 @@ export const HOME_END_THRESHOLD = 0.5;
 export const PUSH_SETUP_DELAY_MS = 2000;
 
 /** One page of the list, starting at `skip`. */
-export function loadHomePage(skip: number, signal?: AbortSignal): Promise<ApiResult<ItemPage<Post>>> {
+export function loadHomePage(
+  skip: number,
+  signal?: AbortSignal,
+): Promise<ApiResult<ItemPage<Post>>> {
   return loadTopPosts(homeFilter(skip), { signal });
 }
 
@@ -55,7 +58,12 @@ export function withLiked(posts: Post[], id: unknown, liked: boolean): Post[] {
 export type HomeFooter = 'spinner' | 'failed' | 'empty' | 'nomore' | 'none';
 
 /** What the area under the list shows; a failed load is never shown as an empty list. */
-export function homeFooter(loading: boolean, count: number, nomore: boolean, failed = false): HomeFooter {
+export function homeFooter(
+  loading: boolean,
+  count: number,
+  nomore: boolean,
+  failed = false,
+): HomeFooter {
   if (loading) return 'spinner';
   if (failed) return 'failed';
   if (count === 0) return 'empty';

@@ -35,13 +35,17 @@ describe('push set-up', () => {
 
     fakes.storage.seed({ user: USER });
     const done = await setUpPushNotifications();
-    expect(mockPost.mock.calls).toEqual([['Account/UpdatePlayerID', { playerID: 'fake-player-1' }]]);
+    expect(mockPost.mock.calls).toEqual([
+      ['Account/UpdatePlayerID', { playerID: 'fake-player-1' }],
+    ]);
     expect(done.playerId).toBe('fake-player-1');
   });
 
   it('sends the id when told the user is signed in, though no user is stored yet', async () => {
     await setUpPushNotifications({ signedIn: true });
-    expect(mockPost.mock.calls).toEqual([['Account/UpdatePlayerID', { playerID: 'fake-player-1' }]]);
+    expect(mockPost.mock.calls).toEqual([
+      ['Account/UpdatePlayerID', { playerID: 'fake-player-1' }],
+    ]);
   });
 
   it('still sends the id when the service fails to start, and logs the failure', async () => {
@@ -81,7 +85,11 @@ describe('push set-up', () => {
   it('called off while under way keeps no handler and sends no id', async () => {
     const leave = new AbortController();
     const onOpened = jest.fn();
-    const pending = setUpPushNotifications({ handlers: { onOpened }, signedIn: true, signal: leave.signal });
+    const pending = setUpPushNotifications({
+      handlers: { onOpened },
+      signedIn: true,
+      signal: leave.signal,
+    });
     leave.abort();
     await pending;
     fakes.push.open({ additionalData: { type: 'user', userID: 'u1' } });

@@ -32,10 +32,18 @@ describe('routing an opened notification', () => {
     ['type "07"', { type: '07' }, ['Notifications']],
     ['type 7.5', { type: 7.5 }, ['Notifications']],
     ['"user"', { type: 'user', userID: 'u1' }, [['Profile', { id: 'u1' }], 'Notifications']],
-    ['"user" with a numeric id', { type: 'user', userID: 42 }, [['Profile', { id: '42' }], 'Notifications']],
+    [
+      '"user" with a numeric id',
+      { type: 'user', userID: 42 },
+      [['Profile', { id: '42' }], 'Notifications'],
+    ],
     ['"user" without an id', { type: 'user' }, ['Notifications']],
     ['"post"', { type: 'post', postID: 'p1' }, ['Notifications', ['PostDetail', { data: review }]]],
-    ['"restaurant"', { type: 'restaurant', restaurantID: 'r1' }, ['Notifications', ['Restaurant', { data: place }]]],
+    [
+      '"restaurant"',
+      { type: 'restaurant', restaurantID: 'r1' },
+      ['Notifications', ['Restaurant', { data: place }]],
+    ],
     ['"update"', { type: 'update' }, ['update']],
     ['an unknown type', { type: 'party' }, ['Notifications']],
     ['no type', {}, ['Notifications']],
@@ -53,7 +61,9 @@ describe('routing an opened notification', () => {
 
   it('opens the Notifications tab before the review lookup answers', async () => {
     let answer: (p: Post | null) => void = () => undefined;
-    deps.fetchPost.mockImplementation(() => new Promise<Post | null>((resolve) => (answer = resolve)));
+    deps.fetchPost.mockImplementation(
+      () => new Promise<Post | null>((resolve) => (answer = resolve)),
+    );
     const done = getActions({ type: 'post', postID: 'p1' }, deps);
     expect(events).toEqual(['Notifications']);
     answer(review);
@@ -68,7 +78,9 @@ describe('routing an opened notification', () => {
     deps.fetchPost.mockImplementation(lookup);
     deps.fetchRestaurant.mockImplementation(lookup);
     await expect(getActions({ type: 'post', postID: 'p1' }, deps)).resolves.toBeUndefined();
-    await expect(getActions({ type: 'restaurant', restaurantID: 'r1' }, deps)).resolves.toBeUndefined();
+    await expect(
+      getActions({ type: 'restaurant', restaurantID: 'r1' }, deps),
+    ).resolves.toBeUndefined();
     expect(events).toEqual(['Notifications', 'Notifications']);
   });
 
@@ -87,7 +99,11 @@ describe('reading the additional data', () => {
       type: 'post',
       postID: 'p1',
     });
-    expect(readPushPayload({ type: 7, restaurantID: 3, userID: 'u' })).toEqual({ type: 7, restaurantID: 3, userID: 'u' });
+    expect(readPushPayload({ type: 7, restaurantID: 3, userID: 'u' })).toEqual({
+      type: 7,
+      restaurantID: 3,
+      userID: 'u',
+    });
   });
 
   it.each([null, undefined, 'post', [1, 2]])('reads %p as an empty payload', (data) => {

@@ -36,7 +36,8 @@ const HOW_TO_USE_TYPES = ['0', '7', '8'];
 
 /** 0, 7 or 8, sent as a number or as its decimal text. */
 export function isHowToUseType(type: unknown): boolean {
-  if (typeof type === 'number') return Number.isInteger(type) && HOW_TO_USE_TYPES.includes(String(type));
+  if (typeof type === 'number')
+    return Number.isInteger(type) && HOW_TO_USE_TYPES.includes(String(type));
   return typeof type === 'string' && HOW_TO_USE_TYPES.includes(type);
 }
 

@@ -1,5 +1,12 @@
 import { makePost } from '../reviews/postFixture';
-import { footerContent, nearEnd, peopleTermOk, placesOf, readSearchParams, seedKey } from './searchFlows';
+import {
+  footerContent,
+  nearEnd,
+  peopleTermOk,
+  placesOf,
+  readSearchParams,
+  seedKey,
+} from './searchFlows';
 
 const place = (id: string, title = id) => ({ ...makePost().restaurant, id, title });
 
@@ -70,7 +77,12 @@ describe('footer and list end', () => {
   });
 
   it('counts a position within 20 points of the end as the end', () => {
-    const at = (y: number) => nearEnd({ layoutMeasurement: { height: 500 }, contentOffset: { y }, contentSize: { height: 1000 } });
+    const at = (y: number) =>
+      nearEnd({
+        layoutMeasurement: { height: 500 },
+        contentOffset: { y },
+        contentSize: { height: 1000 },
+      });
     expect(at(479)).toBe(false);
     expect(at(480)).toBe(true);
   });

@@ -176,7 +176,10 @@ export function sliderValue(v: number): number {
 }
 
 /** The line over a user's reviews: "Ayşe Aydın adlı kullanıcının değerlendirmeleri". */
-export function userRatesTitle(user: { firstName: string | null; lastName: string | null }): string {
+export function userRatesTitle(user: {
+  firstName: string | null;
+  lastName: string | null;
+}): string {
   return `${user.firstName ?? ''} ${user.lastName ?? ''} ${t('search.userrates.title', 'adlı kullanıcının değerlendirmeleri')}`;
 }
 

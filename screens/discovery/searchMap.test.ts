@@ -1,13 +1,26 @@
 import { post } from '../../services/api';
 import { makePlace } from './discountsFixture';
-import { cardBadges, loadMapPage, markersFor, nextPage, pagerText, previousPage, snapIndex } from './searchMap';
+import {
+  cardBadges,
+  loadMapPage,
+  markersFor,
+  nextPage,
+  pagerText,
+  previousPage,
+  snapIndex,
+} from './searchMap';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
   post: jest.fn(),
 }));
 const mockPost = post as jest.Mock;
-const envelope = (data: unknown, hasError = false) => ({ hasError, message: null, validationErrors: [], data });
+const envelope = (data: unknown, hasError = false) => ({
+  hasError,
+  message: null,
+  validationErrors: [],
+  data,
+});
 
 describe('pager', () => {
   it.each([
@@ -41,8 +54,20 @@ describe('markers', () => {
       makePlace({ id: 'b', latitude: 40.99, longtitude: 29.1 }),
     ];
     expect(markersFor(places, 1)).toEqual([
-      { id: 'a_off', index: 0, coordinate: { latitude: 41.05, longitude: 29.01 }, color: 'orange', zIndex: 99 },
-      { id: 'b_on', index: 1, coordinate: { latitude: 40.99, longitude: 29.1 }, color: 'red', zIndex: 999 },
+      {
+        id: 'a_off',
+        index: 0,
+        coordinate: { latitude: 41.05, longitude: 29.01 },
+        color: 'orange',
+        zIndex: 99,
+      },
+      {
+        id: 'b_on',
+        index: 1,
+        coordinate: { latitude: 40.99, longitude: 29.1 },
+        color: 'red',
+        zIndex: 999,
+      },
     ]);
   });
 
@@ -55,7 +80,11 @@ describe('markers', () => {
 describe('card badges', () => {
   it.each([
     ['none', {}, []],
-    ['all three in order', { hasIcon: true, discountRate: 10, discountText: 'Tatlı' }, ['gift', '%10', 'Tatlı']],
+    [
+      'all three in order',
+      { hasIcon: true, discountRate: 10, discountText: 'Tatlı' },
+      ['gift', '%10', 'Tatlı'],
+    ],
     ['an empty offer text', { discountRate: 0, discountText: '' }, []],
   ])('%s', (_name, fields, expected) => {
     const badges = cardBadges({ hasIcon: false, discountRate: 0, discountText: null, ...fields });
@@ -78,7 +107,14 @@ describe('snapping', () => {
 describe('map page request', () => {
   it('sends the whole filter with take 40 and reads items and count', async () => {
     mockPost.mockResolvedValue(envelope({ items: [makePlace({ id: 'a' })], count: '12' }));
-    const filter = { skip: 40, take: 10, count: 3, latitude: 41, longtitude: 29, searchTerm: 'kebap' };
+    const filter = {
+      skip: 40,
+      take: 10,
+      count: 3,
+      latitude: 41,
+      longtitude: 29,
+      searchTerm: 'kebap',
+    };
     await expect(loadMapPage(filter)).resolves.toMatchObject({ items: [{ id: 'a' }], count: 12 });
     expect(mockPost).toHaveBeenCalledWith('restaurant/loadmap', { ...filter, take: 40 });
     expect(filter.take).toBe(10);

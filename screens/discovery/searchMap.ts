@@ -66,7 +66,9 @@ export async function loadMapPage(filter: PostFilter): Promise<MapPage | null> {
   if (!isRecord(reply.data)) throw new Error('restaurant/loadmap: no page in the reply');
   const { items, count } = reply.data;
   const list = Array.isArray(items)
-    ? (items.filter((i) => isRecord(i) && typeof i.id === 'string' && i.id !== '') as unknown as Restaurant[])
+    ? (items.filter(
+        (i) => isRecord(i) && typeof i.id === 'string' && i.id !== '',
+      ) as unknown as Restaurant[])
     : [];
   const total = typeof count === 'number' && Number.isFinite(count) ? count : Number(count);
   return { items: list, count: Number.isFinite(total) ? total : list.length };
@@ -131,12 +133,16 @@ export function snapIndex(offset: number, interval: number, count: number): numb
 }
 
 /** The badges at a card's top right, in order. */
-export type CardBadge = { kind: 'gift' } | { kind: 'rate'; text: string } | { kind: 'text'; text: string };
+export type CardBadge =
+  { kind: 'gift' } | { kind: 'rate'; text: string } | { kind: 'text'; text: string };
 
-export function cardBadges(place: Pick<Restaurant, 'hasIcon' | 'discountRate' | 'discountText'>): CardBadge[] {
+export function cardBadges(
+  place: Pick<Restaurant, 'hasIcon' | 'discountRate' | 'discountText'>,
+): CardBadge[] {
   const out: CardBadge[] = [];
   if (place.hasIcon) out.push({ kind: 'gift' });
-  if (place.discountRate && place.discountRate !== 0) out.push({ kind: 'rate', text: `%${place.discountRate}` });
+  if (place.discountRate && place.discountRate !== 0)
+    out.push({ kind: 'rate', text: `%${place.discountRate}` });
   if (place.discountText) out.push({ kind: 'text', text: place.discountText });
   return out;
 }

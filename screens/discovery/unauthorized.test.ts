@@ -16,7 +16,12 @@ const adapter = async (config: InternalAxiosRequestConfig) => ({
   statusText: '',
   headers: {},
   config,
-  data: JSON.stringify({ hasError: status !== 200, message: null, validationErrors: [], data: null }),
+  data: JSON.stringify({
+    hasError: status !== 200,
+    message: null,
+    validationErrors: [],
+    data: null,
+  }),
 });
 
 let danger: jest.SpyInstance;
@@ -38,14 +43,19 @@ afterEach(() => {
   apiClient.removeHeader('Authorization');
 });
 
-const stored = async () => [await fakes.storage.getItem('token'), await fakes.storage.getItem('user')];
+const stored = async () => [
+  await fakes.storage.getItem('token'),
+  await fakes.storage.getItem('user'),
+];
 
 describe('a 401 reply', () => {
   it('shows the toast at once, still reaches the caller, and signs the phone out 500 ms later', async () => {
     status = 401;
     await expect(post('Post/ToggleLike', { id: 'p1' })).rejects.toMatchObject({ status: 401 });
 
-    expect(danger.mock.calls).toEqual([['Bu işlem için giriş yapmanız gerekmektedir.', UNAUTHORIZED_TOAST_MS]]);
+    expect(danger.mock.calls).toEqual([
+      ['Bu işlem için giriş yapmanız gerekmektedir.', UNAUTHORIZED_TOAST_MS],
+    ]);
     await jest.advanceTimersByTimeAsync(UNAUTHORIZED_CLEAR_DELAY_MS - 1);
     expect(await stored()).toEqual(['t1', JSON.stringify({ id: 'me' })]);
     expect(apiClient.getHeader('Authorization')).toBe('Bearer t1');

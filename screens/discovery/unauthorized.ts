@@ -18,7 +18,10 @@ export function unauthorizedHook(failure: ApiFailure, sent: SentRequest): void {
   if (failure.status !== 401) return;
   const refused = sent.authorization;
   if (refused !== apiClient.getHeader('Authorization')) return;
-  toast.danger(t('permission.required', 'Bu işlem için giriş yapmanız gerekmektedir.'), UNAUTHORIZED_TOAST_MS);
+  toast.danger(
+    t('permission.required', 'Bu işlem için giriş yapmanız gerekmektedir.'),
+    UNAUTHORIZED_TOAST_MS,
+  );
   setTimeout(() => {
     // A sign-in in the meantime put another token in place: that session stays.
     if (refused !== apiClient.getHeader('Authorization')) return;

@@ -129,7 +129,10 @@ export function useDiscounts() {
 
   const openMap = useCallback(() => {
     if (login) nav.navigate('Search', { map: true, showDiscount: true });
-    else toast.danger(t('need.to.login', 'Bu özelliği kullanabilmeniz için giriş yapmanız gerekmektedir.'));
+    else
+      toast.danger(
+        t('need.to.login', 'Bu özelliği kullanabilmeniz için giriş yapmanız gerekmektedir.'),
+      );
   }, [login]);
 
   const setTerm = useCallback((text: string) => {
@@ -172,7 +175,10 @@ export function useDiscounts() {
     }
   }, []);
 
-  const openPost = useCallback((post: Post) => nav.navigate('PostDetail', { data: post, club: 1 }), []);
+  const openPost = useCallback(
+    (post: Post) => nav.navigate('PostDetail', { data: post, club: 1 }),
+    [],
+  );
   const openPostScore = useCallback((post: Post) => nav.navigate('PostDetail', { data: post }), []);
 
   const restaurants = list.items;

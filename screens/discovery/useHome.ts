@@ -100,7 +100,10 @@ export function useHome() {
 
   useBus('postLiked', ({ id, response }) => setItems((posts) => withLiked(posts, id, response)));
 
-  const postDeleted = useCallback((id: string) => setItems((posts) => withoutPost(posts, id)), [setItems]);
+  const postDeleted = useCallback(
+    (id: string) => setItems((posts) => withoutPost(posts, id)),
+    [setItems],
+  );
 
   const onEndReached = useCallback(() => {
     void loadMore();

@@ -21,7 +21,13 @@ import { fetchRestaurant } from '../restaurants/api';
 import type { Restaurant, RestaurantUserImage } from '../restaurants/types';
 import { loadPosts } from '../reviews/api';
 import { getIpLocation } from '../reviews/placeLookups';
-import { searchFilter, searchResetFilter, type Post, type PostFilter, type SortBy } from '../reviews/types';
+import {
+  searchFilter,
+  searchResetFilter,
+  type Post,
+  type PostFilter,
+  type SortBy,
+} from '../reviews/types';
 import {
   LIST_REQUEST_DELAY_MS,
   SCROLL_THROTTLE_MS,
@@ -289,29 +295,32 @@ export function useSearch(seed: SearchSeedParams) {
 
   // ---------------------------------------------------------------- panels
 
-  const panelButton = useCallback(
-    (panel: 'sorting' | 'filter') => {
-      searchHeader.current?.searchinput.blur();
-      if (activeTabRef.current === 'kisiler') {
-        toast.warning(
-          t('search.filter.alert', 'Kişi araması yaparken sıralama ve filtreleme fonksiyonlarını kullanamazsınız.'),
-        );
-        return;
-      }
-      if (panel === 'sorting') {
-        setShowSorting((open) => !open);
-        setShowFilter(false);
-      } else {
-        setShowFilter((open) => !open);
-        setShowSorting(false);
-      }
-      if (!mapRef.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
-    },
-    [],
-  );
+  const panelButton = useCallback((panel: 'sorting' | 'filter') => {
+    searchHeader.current?.searchinput.blur();
+    if (activeTabRef.current === 'kisiler') {
+      toast.warning(
+        t(
+          'search.filter.alert',
+          'Kişi araması yaparken sıralama ve filtreleme fonksiyonlarını kullanamazsınız.',
+        ),
+      );
+      return;
+    }
+    if (panel === 'sorting') {
+      setShowSorting((open) => !open);
+      setShowFilter(false);
+    } else {
+      setShowFilter((open) => !open);
+      setShowSorting(false);
+    }
+    if (!mapRef.current) listRef.current?.scrollToOffset({ offset: 0, animated: false });
+  }, []);
   const onSortButton = useCallback(() => panelButton('sorting'), [panelButton]);
   const onFilterButton = useCallback(() => panelButton('filter'), [panelButton]);
-  const chooseSort = useCallback((value: SortBy | null) => patchFilter({ sortBy: value }), [patchFilter]);
+  const chooseSort = useCallback(
+    (value: SortBy | null) => patchFilter({ sortBy: value }),
+    [patchFilter],
+  );
   const toggleDiscount = useCallback(
     () => patchFilter({ showDiscount: !filterRef.current.showDiscount }),
     [patchFilter],

@@ -97,17 +97,14 @@ export function useSearchMap(bridge: SearchMapBridge) {
     [later],
   );
 
-  const readPosition = useCallback(
-    (onReading: (p: Position) => void) => {
-      getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
-        (p) => {
-          if (mounted.current) onReading(p);
-        },
-        (e: unknown) => logFailure('search.map.position', e),
-      );
-    },
-    [],
-  );
+  const readPosition = useCallback((onReading: (p: Position) => void) => {
+    getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
+      (p) => {
+        if (mounted.current) onReading(p);
+      },
+      (e: unknown) => logFailure('search.map.position', e),
+    );
+  }, []);
 
   /** The reading becomes the filter's centre and the dot; the map moves there 2 s later. */
   const centreOnReading = useCallback(
@@ -126,7 +123,10 @@ export function useSearchMap(bridge: SearchMapBridge) {
   );
 
   /** The locate button: centres on the device's position; the move's end reloads. */
-  const getLocation = useCallback(() => readPosition(centreOnReading), [centreOnReading, readPosition]);
+  const getLocation = useCallback(
+    () => readPosition(centreOnReading),
+    [centreOnReading, readPosition],
+  );
 
   /** After every completed move: the page around the new centre, 500 ms after the last move. */
   const onRegionChangeComplete = useCallback(
@@ -175,7 +175,10 @@ export function useSearchMap(bridge: SearchMapBridge) {
     },
     [later],
   );
-  const onPrevious = useCallback(() => step(previousPage(bridgeRef.current.getFilter().skip)), [step]);
+  const onPrevious = useCallback(
+    () => step(previousPage(bridgeRef.current.getFilter().skip)),
+    [step],
+  );
   const onNext = useCallback(() => {
     const f = bridgeRef.current.getFilter();
     step(nextPage(f.skip, f.count ?? 0));

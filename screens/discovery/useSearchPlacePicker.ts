@@ -36,7 +36,10 @@ export function useSearchPlacePicker(onSelect: (place: Restaurant) => void) {
     setPlaceText('');
     setVisible(true);
     if (focusTimer.current) clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => placeSearchInput.current?.focus(), PLACE_FIELD_FOCUS_DELAY_MS);
+    focusTimer.current = setTimeout(
+      () => placeSearchInput.current?.focus(),
+      PLACE_FIELD_FOCUS_DELAY_MS,
+    );
   }, []);
 
   const closePicker = useCallback(() => {

@@ -20,7 +20,16 @@ export interface ClubCardModalProps {
   onProblem(): void;
 }
 
-export function ClubCardModal({ visible, user, location, logId, counter, openedAt, onClose, onProblem }: ClubCardModalProps) {
+export function ClubCardModal({
+  visible,
+  user,
+  location,
+  logId,
+  counter,
+  openedAt,
+  onClose,
+  onProblem,
+}: ClubCardModalProps) {
   const name = `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -31,7 +40,9 @@ export function ClubCardModal({ visible, user, location, logId, counter, openedA
           {!location || !logId ? (
             <View testID="club-card-waiting" style={styles.centre}>
               <ActivityIndicator size="large" color="#fff" />
-              <Text style={styles.line}>{t('please.wait.white', 'Konumunuz Alınırken Lütfen Bekleyin')}</Text>
+              <Text style={styles.line}>
+                {t('please.wait.white', 'Konumunuz Alınırken Lütfen Bekleyin')}
+              </Text>
             </View>
           ) : (
             <View style={styles.centre}>
@@ -49,13 +60,26 @@ export function ClubCardModal({ visible, user, location, logId, counter, openedA
               <Text testID="club-card-counter" style={styles.counter}>
                 {counter}
               </Text>
-              <Pressable testID="club-card-problem" accessibilityRole="button" style={styles.problem} onPress={onProblem}>
-                <Text style={styles.problemText}>{t('you.have.problem', 'Sorun mu yaşıyorsunuz?')}</Text>
+              <Pressable
+                testID="club-card-problem"
+                accessibilityRole="button"
+                style={styles.problem}
+                onPress={onProblem}
+              >
+                <Text style={styles.problemText}>
+                  {t('you.have.problem', 'Sorun mu yaşıyorsunuz?')}
+                </Text>
               </Pressable>
             </View>
           )}
         </View>
-        <Pressable testID="club-card-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.close} onPress={onClose}>
+        <Pressable
+          testID="club-card-close"
+          accessibilityLabel={t('close', 'Kapat')}
+          accessibilityRole="button"
+          style={styles.close}
+          onPress={onClose}
+        >
           <Ionicon name="ios-close" size={30} color={Color.primary} />
         </Pressable>
       </View>
@@ -73,7 +97,14 @@ const styles = StyleSheet.create({
   label: { color: '#fff', fontSize: normalize(14), marginTop: 15 },
   code: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(34) },
   counter: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(42) },
-  problem: { marginTop: 20, borderColor: '#fff', borderWidth: 1, borderRadius: 20, paddingHorizontal: 15, paddingVertical: 8 },
+  problem: {
+    marginTop: 20,
+    borderColor: '#fff',
+    borderWidth: 1,
+    borderRadius: 20,
+    paddingHorizontal: 15,
+    paddingVertical: 8,
+  },
   problemText: { color: '#fff' },
   close: {
     position: 'absolute',

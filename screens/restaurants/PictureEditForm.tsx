@@ -5,7 +5,12 @@ import { GradientButton } from '../../modules/GradientButton';
 import { Color } from '../../services/theme';
 import { t } from '../../services/translator';
 import { DELETE_BUTTON, editKinds, UPDATE_BUTTON, type PictureKind } from './pictureForm';
-import { PictureBlock, PictureScreenFrame, pictureStyles as styles, SignInPrompt } from './PictureFormParts';
+import {
+  PictureBlock,
+  PictureScreenFrame,
+  pictureStyles as styles,
+  SignInPrompt,
+} from './PictureFormParts';
 import { usePictureEdit, type PictureEditState } from './usePictureEdit';
 
 function EditFields({ kind, s }: { kind: PictureKind; s: PictureEditState }) {
@@ -33,7 +38,13 @@ function EditFields({ kind, s }: { kind: PictureKind; s: PictureEditState }) {
         <GradientButton testID="picture-delete" color="#ddd" style={styles.half} onPress={s.remove}>
           <Text style={styles.blackText}>{DELETE_BUTTON}</Text>
         </GradientButton>
-        <GradientButton testID="picture-update" ajax color={Color.primary} style={styles.half} onPress={s.save}>
+        <GradientButton
+          testID="picture-update"
+          ajax
+          color={Color.primary}
+          style={styles.half}
+          onPress={s.save}
+        >
           <Text style={styles.whiteText}>{UPDATE_BUTTON}</Text>
         </GradientButton>
       </View>

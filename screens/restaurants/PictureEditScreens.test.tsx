@@ -12,7 +12,13 @@ import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../testin
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('../../services/api', () => ({
@@ -30,7 +36,12 @@ const replace = nav.replace as jest.Mock;
 
 const PLACE = { id: 'r-1', title: 'Sahil Balıkçısı' };
 const USER = { id: 'user-1', userName: 'demo' };
-const PICTURE = { id: 'pic-9', image: 'stored-key', commentText: 'Balık menüsü', restaurantID: PLACE.id };
+const PICTURE = {
+  id: 'pic-9',
+  image: 'stored-key',
+  commentText: 'Balık menüsü',
+  restaurantID: PLACE.id,
+};
 
 let answers: Record<string, Answer>;
 const calls = (path: string) => callsTo(mockPost, path);
@@ -94,25 +105,36 @@ async function press(testID: string) {
 const spinning = (testID: string) => screen.getByTestId(testID).props.accessibilityState?.busy;
 
 describe('loading the picture', () => {
-  it.each(kinds)('the $name editor asks for its picture and shows it once the reply is in', async (kind) => {
-    const answer = hold(`${kind.resource}/Get`);
-    await open(kind);
-    expect(calls(`${kind.resource}/Get`)).toEqual([{ id: PICTURE.id }]);
-    expect(screen.getByTestId('header-title')).toHaveTextContent(kind.title);
-    expect(screen.queryByTestId('picture-update')).toBeNull();
+  it.each(kinds)(
+    'the $name editor asks for its picture and shows it once the reply is in',
+    async (kind) => {
+      const answer = hold(`${kind.resource}/Get`);
+      await open(kind);
+      expect(calls(`${kind.resource}/Get`)).toEqual([{ id: PICTURE.id }]);
+      expect(screen.getByTestId('header-title')).toHaveTextContent(kind.title);
+      expect(screen.queryByTestId('picture-update')).toBeNull();
 
-    await answer(envelope({ data: PICTURE }));
-    expect(screen.getByText(kind.label)).toBeTruthy();
-    expect(screen.getByTestId('picture-glyph-trash')).toBeTruthy();
-    expect(screen.getByTestId('picture-image').props.source.uri).toContain('stored-key');
-    expect(screen.getByTestId('picture-comment').props.value).toBe('Balık menüsü');
-    expect(screen.getByText('Sil')).toBeTruthy();
-    expect(screen.getByText('Güncelle')).toBeTruthy();
-  });
+      await answer(envelope({ data: PICTURE }));
+      expect(screen.getByText(kind.label)).toBeTruthy();
+      expect(screen.getByTestId('picture-glyph-trash')).toBeTruthy();
+      expect(screen.getByTestId('picture-image').props.source.uri).toContain('stored-key');
+      expect(screen.getByTestId('picture-comment').props.value).toBe('Balık menüsü');
+      expect(screen.getByText('Sil')).toBeTruthy();
+      expect(screen.getByText('Güncelle')).toBeTruthy();
+    },
+  );
 
   it.each([
-    ['a refusal', () => envelope({ hasError: true, message: 'Resim bulunamadı.' }), 'Resim bulunamadı.'],
-    ['a record without its place', () => envelope({ data: { id: PICTURE.id, image: 'k' } }), undefined],
+    [
+      'a refusal',
+      () => envelope({ hasError: true, message: 'Resim bulunamadı.' }),
+      'Resim bulunamadı.',
+    ],
+    [
+      'a record without its place',
+      () => envelope({ data: { id: PICTURE.id, image: 'k' } }),
+      undefined,
+    ],
     ['no reply', () => new ApiFailure('network', 'RestaurantUserMenuImage/Get'), undefined],
   ])('never draws the form after %s', async (_name, answer, toastText) => {
     answers['RestaurantUserMenuImage/Get'] = answer;
@@ -133,7 +155,8 @@ describe('loading the picture', () => {
 
   it('opened again with another picture shows that one', async () => {
     const view = await open();
-    answers['RestaurantUserMenuImage/Get'] = () => envelope({ data: { ...PICTURE, id: 'pic-2', commentText: 'Tatlılar' } });
+    answers['RestaurantUserMenuImage/Get'] = () =>
+      envelope({ data: { ...PICTURE, id: 'pic-2', commentText: 'Tatlılar' } });
     mockParams = { menuID: 'pic-2' };
     view.rerender(<EditMenuScreen />);
     await act(async () => undefined);
@@ -163,29 +186,32 @@ describe('updating', () => {
     expect(Object.keys(body)).toEqual(['image1', 'restaurantID', 'id', 'commentText', 'image']);
   });
 
-  it.each(kinds)('the $name editor sends a new picture and comment, then opens a fresh page of the place', async (kind) => {
-    await open(kind);
-    await press('picture-button');
-    mockUpload.mockResolvedValueOnce(envelope({ data: 'new-key' }));
-    fakes.imagePicker.willReturn({ status: 'picked', uri: 'file:///tmp/p.jpg' } as never);
-    await press('picture-button');
-    await act(async () => fakes.alerts.press('Fotoğraf Çek'));
-    await screen.findByTestId('picture-glyph-trash');
-    expect(fakes.imagePicker.calls[0].options).toMatchObject({ maxWidth: 600, maxHeight: 600 });
-    fireEvent.changeText(screen.getByTestId('picture-comment'), 'Yeni yorum');
+  it.each(kinds)(
+    'the $name editor sends a new picture and comment, then opens a fresh page of the place',
+    async (kind) => {
+      await open(kind);
+      await press('picture-button');
+      mockUpload.mockResolvedValueOnce(envelope({ data: 'new-key' }));
+      fakes.imagePicker.willReturn({ status: 'picked', uri: 'file:///tmp/p.jpg' } as never);
+      await press('picture-button');
+      await act(async () => fakes.alerts.press('Fotoğraf Çek'));
+      await screen.findByTestId('picture-glyph-trash');
+      expect(fakes.imagePicker.calls[0].options).toMatchObject({ maxWidth: 600, maxHeight: 600 });
+      fireEvent.changeText(screen.getByTestId('picture-comment'), 'Yeni yorum');
 
-    await press('picture-update');
-    expect(calls(`${kind.resource}/Update`)[0]).toMatchObject({
-      image1: { public_id: 'new-key', loading: false },
-      image: 'new-key',
-      restaurantID: PLACE.id,
-      id: PICTURE.id,
-      commentText: 'Yeni yorum',
-    });
-    expect(toast.success).toHaveBeenCalledWith(kind.updated);
-    expect(calls('restaurant/get')).toEqual([{ id: PLACE.id }]);
-    expect(replace).toHaveBeenCalledWith('Restaurant', { data: PLACE });
-  });
+      await press('picture-update');
+      expect(calls(`${kind.resource}/Update`)[0]).toMatchObject({
+        image1: { public_id: 'new-key', loading: false },
+        image: 'new-key',
+        restaurantID: PLACE.id,
+        id: PICTURE.id,
+        commentText: 'Yeni yorum',
+      });
+      expect(toast.success).toHaveBeenCalledWith(kind.updated);
+      expect(calls('restaurant/get')).toEqual([{ id: PLACE.id }]);
+      expect(replace).toHaveBeenCalledWith('Restaurant', { data: PLACE });
+    },
+  );
 
   it('a refused update shows its message and the picture error only, and keeps the values', async () => {
     answers['RestaurantUserMenuImage/Update'] = () =>
@@ -209,7 +235,12 @@ describe('updating', () => {
 
   it('an update without a reply stops the spinner and says so', async () => {
     answers['RestaurantUserMenuImage/Update'] = () =>
-      new ApiFailure('status', 'RestaurantUserMenuImage/Update', 403, envelope({ hasError: true, message: 'Bu işlem için yetkiniz yok.' }) as never);
+      new ApiFailure(
+        'status',
+        'RestaurantUserMenuImage/Update',
+        403,
+        envelope({ hasError: true, message: 'Bu işlem için yetkiniz yok.' }) as never,
+      );
     await open();
     await press('picture-update');
     expect(spinning('picture-update')).toBe(false);
@@ -237,19 +268,22 @@ describe('deleting', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
   });
 
-  it.each(kinds)('the $name editor deletes, announces the id, says so and goes back', async (kind) => {
-    const heard = jest.fn();
-    Emitter.on(kind.event, heard);
-    await open(kind);
-    await press('picture-delete');
-    expect(fakes.alerts.last()?.message).toBe(kind.question);
-    await act(async () => fakes.alerts.press('Evet, Sil'));
-    expect(calls(`${kind.resource}/Delete`)).toEqual([{ id: PICTURE.id }]);
-    expect(heard).toHaveBeenCalledWith({ id: PICTURE.id });
-    expect(toast.success).toHaveBeenCalledWith(kind.deleted);
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
-    Emitter.off(kind.event, heard);
-  });
+  it.each(kinds)(
+    'the $name editor deletes, announces the id, says so and goes back',
+    async (kind) => {
+      const heard = jest.fn();
+      Emitter.on(kind.event, heard);
+      await open(kind);
+      await press('picture-delete');
+      expect(fakes.alerts.last()?.message).toBe(kind.question);
+      await act(async () => fakes.alerts.press('Evet, Sil'));
+      expect(calls(`${kind.resource}/Delete`)).toEqual([{ id: PICTURE.id }]);
+      expect(heard).toHaveBeenCalledWith({ id: PICTURE.id });
+      expect(toast.success).toHaveBeenCalledWith(kind.deleted);
+      expect(nav.goBack).toHaveBeenCalledTimes(1);
+      Emitter.off(kind.event, heard);
+    },
+  );
 
   it.each([
     ['refused', () => envelope({ hasError: true, message: 'Resim bulunamadı.' })],

@@ -42,7 +42,12 @@ export function SignInPrompt() {
       <GradientButton testID="picture-login" color={Color.primary} onPress={toSign}>
         <Text style={styles.guestText}>{t('profile.login', 'Giriş Yap')}</Text>
       </GradientButton>
-      <GradientButton testID="picture-register" color={Color.primary} style={styles.second} onPress={toSign}>
+      <GradientButton
+        testID="picture-register"
+        color={Color.primary}
+        style={styles.second}
+        onPress={toSign}
+      >
         <Text style={styles.guestText}>{t('profile.register', 'Kayıt Ol')}</Text>
       </GradientButton>
     </View>
@@ -59,7 +64,13 @@ export interface PictureBlockProps {
 }
 
 /** The label, the picture area with its button, and the "image" error under it. */
-export function PictureBlock({ label, heightRatio, slot, validationErrors, onPick }: PictureBlockProps) {
+export function PictureBlock({
+  label,
+  heightRatio,
+  slot,
+  validationErrors,
+  onPick,
+}: PictureBlockProps) {
   const held = !!slot.public_id;
   const error = fieldError(validationErrors, 'image');
   return (
@@ -67,7 +78,11 @@ export function PictureBlock({ label, heightRatio, slot, validationErrors, onPic
       <Text style={styles.label}>{label}</Text>
       <View
         testID="picture-pointer"
-        style={[CreateRateStyle.triangle, styles.pointer, { borderBottomColor: held ? Color.primary : Color.whitesmoke }]}
+        style={[
+          CreateRateStyle.triangle,
+          styles.pointer,
+          { borderBottomColor: held ? Color.primary : Color.whitesmoke },
+        ]}
       />
       <View
         testID="picture-area"
@@ -93,7 +108,10 @@ export function PictureBlock({ label, heightRatio, slot, validationErrors, onPic
         ) : (
           <Ionicon
             testID={held ? 'picture-glyph-trash' : 'picture-glyph-camera'}
-            name={held ? 'ios-trash' : 'ios-camera'} size={20} color="#fff" />
+            name={held ? 'ios-trash' : 'ios-camera'}
+            size={20}
+            color="#fff"
+          />
         )}
       </Pressable>
       {error ? (

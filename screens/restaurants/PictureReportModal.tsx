@@ -18,7 +18,15 @@ export interface PictureReportModalProps {
   onClose(): void;
 }
 
-export function PictureReportModal({ testID, visible, title, reportText, onChange, onSend, onClose }: PictureReportModalProps) {
+export function PictureReportModal({
+  testID,
+  visible,
+  title,
+  reportText,
+  onChange,
+  onSend,
+  onClose,
+}: PictureReportModalProps) {
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
       <View testID={testID} style={styles.backdrop}>
@@ -38,7 +46,13 @@ export function PictureReportModal({ testID, visible, title, reportText, onChang
             <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
           </GradientButton>
         </View>
-        <Pressable testID={`${testID}-close`} accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.close} onPress={onClose}>
+        <Pressable
+          testID={`${testID}-close`}
+          accessibilityLabel={t('close', 'Kapat')}
+          accessibilityRole="button"
+          style={styles.close}
+          onPress={onClose}
+        >
           <Ionicon name="ios-close" size={30} color={Color.primary} />
         </Pressable>
       </View>

@@ -31,7 +31,20 @@ export interface PictureStripProps {
 }
 
 export function PictureStrip(props: PictureStripProps) {
-  const { testID, title, addText, items, user, oneLine, onAdd, onViewAll, onOpen, onEdit, onMore, onProfile } = props;
+  const {
+    testID,
+    title,
+    addText,
+    items,
+    user,
+    oneLine,
+    onAdd,
+    onViewAll,
+    onOpen,
+    onEdit,
+    onMore,
+    onProfile,
+  } = props;
   const lines = oneLine ? 1 : undefined;
   return (
     <View testID={testID} style={styles.block}>
@@ -42,7 +55,12 @@ export function PictureStrip(props: PictureStripProps) {
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-        <Pressable testID={`${testID}-add`} accessibilityRole="button" style={styles.add} onPress={onAdd}>
+        <Pressable
+          testID={`${testID}-add`}
+          accessibilityRole="button"
+          style={styles.add}
+          onPress={onAdd}
+        >
           <Text style={styles.plus}>+</Text>
           <Text style={styles.addText}>{addText}</Text>
         </Pressable>
@@ -55,7 +73,10 @@ export function PictureStrip(props: PictureStripProps) {
             onPress={() => onOpen(index)}
           >
             <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
-            <LinearGradient colors={['transparent', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
+            <LinearGradient
+              colors={['transparent', 'rgba(0,0,0,0.7)']}
+              style={StyleSheet.absoluteFill}
+            />
             {isOwnPicture(user, item) ? (
               <Pressable
                 testID={`${testID}-edit-${item.id}`}
@@ -81,7 +102,8 @@ export function PictureStrip(props: PictureStripProps) {
             <Text style={styles.date}>{date(item.createDate)}</Text>
             <View style={styles.owner}>
               <Pressable
-                testID={`${testID}-avatar-${item.id}`} accessibilityLabel={avatarName(item.owner)}
+                testID={`${testID}-avatar-${item.id}`}
+                accessibilityLabel={avatarName(item.owner)}
                 accessibilityRole="button"
                 disabled={!item.owner?.id}
                 onPress={() => onProfile(item.owner.id)}
@@ -108,7 +130,12 @@ export function PictureStrip(props: PictureStripProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 15 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, marginBottom: 10 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    marginBottom: 10,
+  },
   title: { color: Color.primary, fontFamily: Font.bold, fontSize: normalize(15) },
   all: { color: '#333', fontSize: normalize(13) },
   add: {
@@ -121,8 +148,22 @@ const styles = StyleSheet.create({
   },
   plus: { color: Color.primary, fontSize: normalize(40), fontFamily: Font.bold },
   addText: { color: Color.primary, fontFamily: Font.bold, textAlign: 'center' },
-  tile: { width: Width * 0.5, height: 200, marginLeft: 10, overflow: 'hidden', backgroundColor: '#ddd' },
-  edit: { position: 'absolute', top: 8, right: 8, backgroundColor: Color.primary, borderRadius: 3, paddingHorizontal: 6, paddingVertical: 2 },
+  tile: {
+    width: Width * 0.5,
+    height: 200,
+    marginLeft: 10,
+    overflow: 'hidden',
+    backgroundColor: '#ddd',
+  },
+  edit: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    backgroundColor: Color.primary,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+  },
   editText: { color: '#fff', fontSize: normalize(11), fontFamily: Font.bold },
   more: { position: 'absolute', top: 4, right: 8 },
   date: {
@@ -134,7 +175,14 @@ const styles = StyleSheet.create({
     fontSize: normalize(11),
     paddingHorizontal: 5,
   },
-  owner: { position: 'absolute', left: 5, right: 5, bottom: 5, flexDirection: 'row', alignItems: 'center' },
+  owner: {
+    position: 'absolute',
+    left: 5,
+    right: 5,
+    bottom: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
   avatar: { width: 30, height: 30, borderRadius: 15 },
   ownerText: { flex: 1, marginLeft: 5 },
   white: { color: '#fff', fontSize: normalize(12) },

@@ -5,11 +5,22 @@ import { GradientButton } from '../../modules/GradientButton';
 import { Color } from '../../services/theme';
 import { t } from '../../services/translator';
 import { SHARE_AND_UPLOAD_ANOTHER, uploadKinds, type PictureKind } from './pictureForm';
-import { PictureBlock, PictureScreenFrame, pictureStyles as styles, SignInPrompt } from './PictureFormParts';
+import {
+  PictureBlock,
+  PictureScreenFrame,
+  pictureStyles as styles,
+  SignInPrompt,
+} from './PictureFormParts';
 import { usePictureUpload } from './usePictureUpload';
 
 /** The form that adds a photo or a menu picture to the place of `restaurantID`. */
-export function PictureUploadForm({ kind, restaurantID }: { kind: PictureKind; restaurantID: string | null }) {
+export function PictureUploadForm({
+  kind,
+  restaurantID,
+}: {
+  kind: PictureKind;
+  restaurantID: string | null;
+}) {
   const s = usePictureUpload(kind, restaurantID);
   const k = uploadKinds[kind];
   return (
@@ -34,11 +45,25 @@ export function PictureUploadForm({ kind, restaurantID }: { kind: PictureKind; r
             onChange={s.setCommentText}
           />
           <View style={styles.buttons}>
-            <GradientButton testID="picture-saveagain" ajax color={Color.primary} style={styles.half} onPress={s.saveagain}>
+            <GradientButton
+              testID="picture-saveagain"
+              ajax
+              color={Color.primary}
+              style={styles.half}
+              onPress={s.saveagain}
+            >
               <Text style={styles.whiteText}>{SHARE_AND_UPLOAD_ANOTHER}</Text>
             </GradientButton>
-            <GradientButton testID="picture-save" ajax color={Color.primary} style={styles.half} onPress={s.save}>
-              <Text style={styles.whiteText}>{t('createrate.publishnow.title', 'HEMEN YAYINLA')}</Text>
+            <GradientButton
+              testID="picture-save"
+              ajax
+              color={Color.primary}
+              style={styles.half}
+              onPress={s.save}
+            >
+              <Text style={styles.whiteText}>
+                {t('createrate.publishnow.title', 'HEMEN YAYINLA')}
+              </Text>
             </GradientButton>
           </View>
         </ScrollView>

@@ -12,7 +12,13 @@ import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../testin
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('../../services/api', () => ({
@@ -172,7 +178,10 @@ describe('refused and failed publishes', () => {
     fireEvent.changeText(screen.getByTestId('picture-comment'), 'Teras');
     await press('picture-save');
 
-    expect(calls(photo.create)[0]).toMatchObject({ image: null, image1: { public_id: null, loading: false } });
+    expect(calls(photo.create)[0]).toMatchObject({
+      image: null,
+      image1: { public_id: null, loading: false },
+    });
     expect(toast.danger).toHaveBeenCalledWith('Lütfen hatalı alanları düzeltiniz.');
     expect(screen.getByTestId('picture-error')).toHaveTextContent('Lütfen bir resim ekleyiniz.');
     expect(screen.getByTestId('picture-area')).toHaveStyle({ borderColor: '#F05522' });
@@ -206,7 +215,10 @@ describe('refused and failed publishes', () => {
     await act(async () => fakes.alerts.press('Galeriden Seç'));
     await screen.findByTestId('picture-loading');
     await press('picture-save');
-    expect(calls(menu.create)[0]).toMatchObject({ image: null, image1: { public_id: null, loading: true } });
+    expect(calls(menu.create)[0]).toMatchObject({
+      image: null,
+      image1: { public_id: null, loading: true },
+    });
     await act(async () => finish(envelope({ data: 'late' })));
   });
 

@@ -153,7 +153,8 @@ export function PictureViewer({
             </>
           ) : null}
           <Pressable
-            testID={`${testID}-close`} accessibilityLabel={t('close', 'Kapat')}
+            testID={`${testID}-close`}
+            accessibilityLabel={t('close', 'Kapat')}
             accessibilityRole="button"
             style={styles.close}
             onPress={onClose}
@@ -185,7 +186,13 @@ const styles = StyleSheet.create({
   headerText: { marginLeft: 10, flexShrink: 1 },
   name: { color: '#fff', fontSize: normalize(15), fontWeight: 'bold' },
   white: { color: '#fff', fontSize: normalize(12) },
-  arrow: { position: 'absolute', top: '50%', padding: 10, borderRadius: 25, backgroundColor: 'rgba(72,72,72,0.8)' },
+  arrow: {
+    position: 'absolute',
+    top: '50%',
+    padding: 10,
+    borderRadius: 25,
+    backgroundColor: 'rgba(72,72,72,0.8)',
+  },
   left: { left: 5 },
   right: { right: 5 },
   close: {

@@ -7,14 +7,33 @@ import RestaurantImagesScreen from './RestaurantImagesScreen';
 import type { RestaurantUserImage } from './types';
 
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: jest.fn(),
 }));
 
 const mockParams = useParams as jest.Mock;
 
-const place = (title: string) => ({ id: 'r1', title, city: 'İstanbul', district: 'Sarıyer', discountRate: 0, discountText: null, hasIcon: false });
-const picture = (id: string, ownerId: string, firstName: string, commentText: string | null): RestaurantUserImage => ({
+const place = (title: string) => ({
+  id: 'r1',
+  title,
+  city: 'İstanbul',
+  district: 'Sarıyer',
+  discountRate: 0,
+  discountText: null,
+  hasIcon: false,
+});
+const picture = (
+  id: string,
+  ownerId: string,
+  firstName: string,
+  commentText: string | null,
+): RestaurantUserImage => ({
   id,
   image: `pic-${id}`,
   commentText,
@@ -23,9 +42,16 @@ const picture = (id: string, ownerId: string, firstName: string, commentText: st
   restaurantID: 'r1',
   restaurantMM: place('Sahil Balıkçısı'),
 });
-const list = [picture('a1', 'u7', 'Ayşe', 'Teras'), picture('a2', 'me', 'Deniz', null), picture('a3', 'u8', 'Can', 'Akşam')];
+const list = [
+  picture('a1', 'u7', 'Ayşe', 'Teras'),
+  picture('a2', 'me', 'Deniz', null),
+  picture('a3', 'u8', 'Can', 'Akşam'),
+];
 
-const rows = () => screen.queryAllByTestId(/^restaurantimages-item-/).map((n) => String(n.props.testID).slice('restaurantimages-item-'.length));
+const rows = () =>
+  screen
+    .queryAllByTestId(/^restaurantimages-item-/)
+    .map((n) => String(n.props.testID).slice('restaurantimages-item-'.length));
 
 /** Renders the screen with these parameters once the stored user has been read. */
 async function renderScreen(params: Record<string, unknown>) {
@@ -37,7 +63,9 @@ async function renderScreen(params: Record<string, unknown>) {
 
 beforeEach(() => {
   jest.clearAllMocks();
-  fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz', lastName: 'Y', image: null }) });
+  fakes.storage.seed({
+    user: JSON.stringify({ id: 'me', firstName: 'Deniz', lastName: 'Y', image: null }),
+  });
 });
 
 describe('the full picture list', () => {
@@ -67,7 +95,11 @@ describe('the full picture list', () => {
     fireEvent.press(screen.getByTestId('restaurantimages-item-a3'));
     expect(screen.getByTestId('restaurantimages-viewer-owner')).toHaveTextContent('Can Y');
     fireEvent.scroll(screen.getByTestId('restaurantimages-viewer-gallery'), {
-      nativeEvent: { contentOffset: { x: Width, y: 0 }, contentSize: { width: Width * 3, height: 500 }, layoutMeasurement: { width: Width, height: 500 } },
+      nativeEvent: {
+        contentOffset: { x: Width, y: 0 },
+        contentSize: { width: Width * 3, height: 500 },
+        layoutMeasurement: { width: Width, height: 500 },
+      },
     });
     expect(screen.getByTestId('restaurantimages-viewer-owner')).toHaveTextContent('Deniz Y');
     fireEvent.press(screen.getByTestId('restaurantimages-viewer-header'));

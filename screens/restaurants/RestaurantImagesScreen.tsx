@@ -84,12 +84,26 @@ export default function RestaurantImagesScreen() {
 }
 
 const styles = StyleSheet.create({
-  item: { width: '100%', height: 300, marginBottom: 2, backgroundColor: '#ddd', overflow: 'hidden' },
+  item: {
+    width: '100%',
+    height: 300,
+    marginBottom: 2,
+    backgroundColor: '#ddd',
+    overflow: 'hidden',
+  },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 150 },
   caption: { position: 'absolute', left: 15, right: 15, bottom: 15 },
   title: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(17) },
   comment: { color: '#fff', fontSize: normalize(13) },
-  edit: { position: 'absolute', top: 10, right: 10, backgroundColor: Color.primary, borderRadius: 3, paddingHorizontal: 8, paddingVertical: 3 },
+  edit: {
+    position: 'absolute',
+    top: 10,
+    right: 10,
+    backgroundColor: Color.primary,
+    borderRadius: 3,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   editText: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(12) },
   fab: {
     position: 'absolute',

@@ -14,7 +14,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: jest.fn(),
 }));
 jest.mock('../../services/toast', () => ({
@@ -22,7 +28,13 @@ jest.mock('../../services/toast', () => ({
 }));
 
 const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({ hasError: false, message: null, validationErrors: [], data: null, ...fields });
+const envelope = (fields: Record<string, unknown> = {}) => ({
+  hasError: false,
+  message: null,
+  validationErrors: [],
+  data: null,
+  ...fields,
+});
 
 const people = {
   me: { id: 'me', image: null, firstName: 'Deniz', lastName: 'Demir', userName: 'deniz' },
@@ -30,7 +42,11 @@ const people = {
   can: { id: 'u8', image: null, firstName: 'Can', lastName: 'Koç', userName: 'can' },
 };
 
-const picture = (id: string, owner: keyof typeof people, commentText: string | null = null): RestaurantUserImage => ({
+const picture = (
+  id: string,
+  owner: keyof typeof people,
+  commentText: string | null = null,
+): RestaurantUserImage => ({
   id,
   image: `pic-${id}`,
   commentText,
@@ -40,18 +56,35 @@ const picture = (id: string, owner: keyof typeof people, commentText: string | n
   restaurantMM: null,
 });
 
-const photos = [picture('p1', 'ayse', 'Teras'), picture('p2', 'me', 'Benim resmim'), picture('p3', 'can')];
+const photos = [
+  picture('p1', 'ayse', 'Teras'),
+  picture('p2', 'me', 'Benim resmim'),
+  picture('p3', 'can'),
+];
 const menus = [picture('m1', 'me'), picture('m2', 'can', 'Tatlılar')];
 
-function renderStrips(user: { id: string } | null = { id: 'me' }, restaurantImages = photos, menuImages = menus) {
-  return render(<RestaurantPictures restaurantID="r1" user={user} restaurantImages={restaurantImages} menuImages={menuImages} />);
+function renderStrips(
+  user: { id: string } | null = { id: 'me' },
+  restaurantImages = photos,
+  menuImages = menus,
+) {
+  return render(
+    <RestaurantPictures
+      restaurantID="r1"
+      user={user}
+      restaurantImages={restaurantImages}
+      menuImages={menuImages}
+    />,
+  );
 }
 
 /** Whether the element is there (a failing toBeNull prints the whole tree, too slow to poll). */
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
 const tiles = (strip: string, control: 'edit' | 'more') =>
-  screen.queryAllByTestId(new RegExp(`^${strip}-${control}-`)).map((n) => String(n.props.testID).split('-').pop());
+  screen
+    .queryAllByTestId(new RegExp(`^${strip}-${control}-`))
+    .map((n) => String(n.props.testID).split('-').pop());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -101,38 +134,64 @@ describe('the controls of a tile', () => {
 
 describe('reporting a picture', () => {
   it.each([
-    ['photo', 'photo-strip-more-p3', 'photo-report', 'Restoran Şikayet Sebebi', 'RestaurantUserImage/Report', { userImageID: 'p3', reason: 'Alakasız' }],
-    ['menu picture', 'menu-strip-more-m2', 'menu-report', 'Menü Şikayet Sebebi', 'RestaurantUserMenuImage/Report', { userMenuImageID: 'm2', reason: 'Alakasız' }],
-  ])('sends the %s report from the sheet and closes on the reply', async (_kind, more, modal, title, path, body) => {
-    renderStrips();
-    fireEvent.press(screen.getByTestId(more));
-    expect(fakes.actionSheet.last()?.request).toEqual({ title: 'İşlem Secin', options: ['Şikayet Et', 'Vazgeç'], cancelButtonIndex: 1 });
-    act(() => fakes.actionSheet.choose('Şikayet Et'));
-    const other = modal === 'photo-report' ? 'menu-report' : 'photo-report';
-    expect(screen.queryByTestId(other)).toBeNull();
-    expect(within(screen.getByTestId(modal)).getByText(title)).toBeTruthy();
+    [
+      'photo',
+      'photo-strip-more-p3',
+      'photo-report',
+      'Restoran Şikayet Sebebi',
+      'RestaurantUserImage/Report',
+      { userImageID: 'p3', reason: 'Alakasız' },
+    ],
+    [
+      'menu picture',
+      'menu-strip-more-m2',
+      'menu-report',
+      'Menü Şikayet Sebebi',
+      'RestaurantUserMenuImage/Report',
+      { userMenuImageID: 'm2', reason: 'Alakasız' },
+    ],
+  ])(
+    'sends the %s report from the sheet and closes on the reply',
+    async (_kind, more, modal, title, path, body) => {
+      renderStrips();
+      fireEvent.press(screen.getByTestId(more));
+      expect(fakes.actionSheet.last()?.request).toEqual({
+        title: 'İşlem Secin',
+        options: ['Şikayet Et', 'Vazgeç'],
+        cancelButtonIndex: 1,
+      });
+      act(() => fakes.actionSheet.choose('Şikayet Et'));
+      const other = modal === 'photo-report' ? 'menu-report' : 'photo-report';
+      expect(screen.queryByTestId(other)).toBeNull();
+      expect(within(screen.getByTestId(modal)).getByText(title)).toBeTruthy();
 
-    fireEvent.changeText(screen.getByTestId(`${modal}-text`), 'Alakasız');
-    fireEvent.press(screen.getByTestId(`${modal}-send`));
-    await waitFor(() => expect(shown(modal)).toBe(false));
-    expect(mockPost.mock.calls).toEqual([[path, body]]);
-    expect(toast.success).toHaveBeenCalledWith('Şikayetiniz alınmıştır.');
+      fireEvent.changeText(screen.getByTestId(`${modal}-text`), 'Alakasız');
+      fireEvent.press(screen.getByTestId(`${modal}-send`));
+      await waitFor(() => expect(shown(modal)).toBe(false));
+      expect(mockPost.mock.calls).toEqual([[path, body]]);
+      expect(toast.success).toHaveBeenCalledWith('Şikayetiniz alınmıştır.');
 
-    // The reason went with the sent report: a new one starts empty.
-    fireEvent.press(screen.getByTestId(more));
-    act(() => fakes.actionSheet.choose('Şikayet Et'));
-    expect(screen.getByTestId(`${modal}-text`).props.value).toBe('');
-  });
+      // The reason went with the sent report: a new one starts empty.
+      fireEvent.press(screen.getByTestId(more));
+      act(() => fakes.actionSheet.choose('Şikayet Et'));
+      expect(screen.getByTestId(`${modal}-text`).props.value).toBe('');
+    },
+  );
 
   it('closes on a refusal too and shows the backend’s message as danger', async () => {
-    mockPost.mockResolvedValue(envelope({ hasError: true, message: 'Lütfen şikayet sebebini yazınız.' }));
+    mockPost.mockResolvedValue(
+      envelope({ hasError: true, message: 'Lütfen şikayet sebebini yazınız.' }),
+    );
     renderStrips();
     fireEvent.press(screen.getByTestId('photo-strip-more-p1'));
     act(() => fakes.actionSheet.choose('Şikayet Et'));
     fireEvent.press(screen.getByTestId('photo-report-send'));
     await waitFor(() => expect(shown('photo-report')).toBe(false));
     // Nothing typed goes as null.
-    expect(mockPost).toHaveBeenCalledWith('RestaurantUserImage/Report', { userImageID: 'p1', reason: null });
+    expect(mockPost).toHaveBeenCalledWith('RestaurantUserImage/Report', {
+      userImageID: 'p1',
+      reason: null,
+    });
     expect(toast.danger).toHaveBeenCalledWith('Lütfen şikayet sebebini yazınız.');
     expect(toast.success).not.toHaveBeenCalled();
   });
@@ -169,7 +228,10 @@ describe('reporting a picture', () => {
     expect(screen.getByTestId('photo-report-text').props.value).toBe('');
     fireEvent.press(screen.getByTestId('photo-report-send'));
     await waitFor(() => expect(shown('photo-report')).toBe(false));
-    expect(mockPost).toHaveBeenLastCalledWith('RestaurantUserImage/Report', { userImageID: 'p3', reason: null });
+    expect(mockPost).toHaveBeenLastCalledWith('RestaurantUserImage/Report', {
+      userImageID: 'p3',
+      reason: null,
+    });
 
     fireEvent.press(screen.getByTestId('menu-strip-more-m2'));
     act(() => fakes.actionSheet.choose('Şikayet Et'));
@@ -193,15 +255,23 @@ describe('reporting a picture', () => {
 describe('the viewers', () => {
   const swipeTo = (viewer: string, index: number) =>
     fireEvent.scroll(screen.getByTestId(`${viewer}-gallery`), {
-      nativeEvent: { contentOffset: { x: Width * index, y: 0 }, contentSize: { width: Width * 3, height: 500 }, layoutMeasurement: { width: Width, height: 500 } },
+      nativeEvent: {
+        contentOffset: { x: Width * index, y: 0 },
+        contentSize: { width: Width * 3, height: 500 },
+        layoutMeasurement: { width: Width, height: 500 },
+      },
     });
 
   it('opens at the tapped tile, follows a swipe in its header and opens the profile of the picture in view', () => {
     renderStrips();
     fireEvent.press(screen.getByTestId('photo-strip-tile-p2'));
     expect(screen.getByTestId('photo-viewer-owner')).toHaveTextContent('Deniz Demir');
-    expect(within(screen.getByTestId('photo-viewer-header')).getByText('Benim resmim')).toBeTruthy();
-    expect(within(screen.getByTestId('photo-viewer-header')).getByText(/^01-05-2024 \d\d:30$/)).toBeTruthy();
+    expect(
+      within(screen.getByTestId('photo-viewer-header')).getByText('Benim resmim'),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('photo-viewer-header')).getByText(/^01-05-2024 \d\d:30$/),
+    ).toBeTruthy();
     expect(screen.getByTestId('photo-viewer-gallery').props.initialScrollIndex).toBe(1);
 
     swipeTo('photo-viewer', 0);
@@ -219,7 +289,9 @@ describe('the viewers', () => {
     });
     // The picture is drawn "contain" in a page as large as the viewer, so it sits in its middle.
     expect(screen.getByTestId('photo-viewer-slot-1')).toHaveStyle({ width: 390, height: 844 });
-    expect(screen.getByTestId('photo-viewer-header')).toHaveStyle({ backgroundColor: 'rgba(0,0,0,0.6)' });
+    expect(screen.getByTestId('photo-viewer-header')).toHaveStyle({
+      backgroundColor: 'rgba(0,0,0,0.6)',
+    });
   });
 
   it('keeps the two strips’ viewers apart and closes by its button', () => {

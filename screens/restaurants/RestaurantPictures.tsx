@@ -22,7 +22,12 @@ const openProfile = (id: string) => {
   if (id) nav.navigate('Profile', { id });
 };
 
-export function RestaurantPictures({ restaurantID, user, restaurantImages, menuImages }: RestaurantPicturesProps) {
+export function RestaurantPictures({
+  restaurantID,
+  user,
+  restaurantImages,
+  menuImages,
+}: RestaurantPicturesProps) {
   const s = usePictureStrips(menuImages, restaurantImages);
   const edit = (kind: PictureKind) => (picture: RestaurantUserImage) => {
     const route = editRoute(kind, picture);

@@ -19,7 +19,13 @@ jest.mock('../../services/api', () => ({
   post: jest.fn(),
 }));
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: jest.fn(),
 }));
 jest.mock('../../services/toast', () => ({
@@ -36,7 +42,15 @@ const review = (id: string, fields: Partial<Post> = {}): Post =>
   ({
     id,
     categoryT: { id: `dish-${id}`, title: `Yemek ${id}` },
-    restaurant: { id: 'r1', title: 'Sahil', city: 'İstanbul', district: 'Sarıyer', discountRate: 10, discountText: null, hasIcon: false },
+    restaurant: {
+      id: 'r1',
+      title: 'Sahil',
+      city: 'İstanbul',
+      district: 'Sarıyer',
+      discountRate: 10,
+      discountText: null,
+      hasIcon: false,
+    },
     image: `img-${id}`,
     avgRate: 8,
     totalCount: 2,
@@ -54,12 +68,15 @@ const picture = (id: string): RestaurantUserImage => ({
   restaurantMM: null,
 });
 
-const hours = (lines: string[]) => JSON.stringify({ result: { opening_hours: { weekday_text: lines } } });
+const hours = (lines: string[]) =>
+  JSON.stringify({ result: { opening_hours: { weekday_text: lines } } });
 
 const place = (fields: Partial<Restaurant> = {}): Restaurant => ({
   id: 'r1',
   title: 'Sahil Balıkçısı',
-  post: review('cover', { restaurant: { ...review('x').restaurant, discountText: 'Tatlı ikramı', hasIcon: true } }),
+  post: review('cover', {
+    restaurant: { ...review('x').restaurant, discountText: 'Tatlı ikramı', hasIcon: true },
+  }),
   discountRate: 10,
   discountText: null,
   details: 'Hesapta %10 indirim.',
@@ -89,7 +106,9 @@ beforeEach(() => {
   appState.reset();
   setAppStateImpl(appState);
   globals.lang = 'tr';
-  fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz', lastName: 'Demir', image: null }) });
+  fakes.storage.seed({
+    user: JSON.stringify({ id: 'me', firstName: 'Deniz', lastName: 'Demir', image: null }),
+  });
   mockParams.mockReturnValue({ data: place() });
   answers = {
     'post/load': page([review('a'), review('b', { isSponsored: true })]),
@@ -109,9 +128,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const calls = (path: string) => mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+const calls = (path: string) =>
+  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
 const ids = (prefix: string) =>
-  screen.queryAllByTestId(new RegExp(`^${prefix}-[a-z0-9]+$`)).map((n) => String(n.props.testID).slice(prefix.length + 1));
+  screen
+    .queryAllByTestId(new RegExp(`^${prefix}-[a-z0-9]+$`))
+    .map((n) => String(n.props.testID).slice(prefix.length + 1));
 
 async function renderPage() {
   const view = render(<RestaurantScreen />);
@@ -123,8 +145,12 @@ describe('what the page loads', () => {
   it('asks for one page of each list with the place id and shows them in reply order', async () => {
     await renderPage();
     expect(calls('post/load')).toEqual([{ skip: 0, take: 10, restaurantID: 'r1' }]);
-    expect(calls('RestaurantUserImage/Load')).toEqual([{ skip: 0, take: 10, restaurantID: 'r1', userID: null }]);
-    expect(calls('RestaurantUserMenuImage/Load')).toEqual([{ skip: 0, take: 30, restaurantID: 'r1' }]);
+    expect(calls('RestaurantUserImage/Load')).toEqual([
+      { skip: 0, take: 10, restaurantID: 'r1', userID: null },
+    ]);
+    expect(calls('RestaurantUserMenuImage/Load')).toEqual([
+      { skip: 0, take: 30, restaurantID: 'r1' },
+    ]);
     expect(ids('review-tile')).toEqual(['a', 'b']);
     expect(ids('photo-strip-tile')).toEqual(['p1', 'p2']);
     expect(ids('menu-strip-tile')).toEqual(['m1']);
@@ -172,13 +198,19 @@ describe('the sections', () => {
     expect(screen.getByTestId('score-avgRate')).toHaveTextContent('8.3');
     expect(screen.getByTestId('restaurant-price')).toHaveTextContent('$$');
     expect(screen.getByTestId('restaurant-rate-count')).toHaveTextContent('(4)');
-    expect(screen.getByTestId('discount-box')).toHaveTextContent('Bu mekanda Fornelit Club uyelerine %10 indirim');
+    expect(screen.getByTestId('discount-box')).toHaveTextContent(
+      'Bu mekanda Fornelit Club uyelerine %10 indirim',
+    );
     expect(screen.getByTestId('offer-box')).toHaveTextContent('Hesapta %10 indirim.');
-    expect(screen.getByTestId('header-title')).toHaveTextContent('Sahil Balıkçısı\nİstanbul Sarıyer');
+    expect(screen.getByTestId('header-title')).toHaveTextContent(
+      'Sahil Balıkçısı\nİstanbul Sarıyer',
+    );
   });
 
   it('without a discount or offer has no percent badge, no discount box and no club button', async () => {
-    mockParams.mockReturnValue({ data: place({ discountRate: 0, discountText: null, details: null, address: null }) });
+    mockParams.mockReturnValue({
+      data: place({ discountRate: 0, discountText: null, details: null, address: null }),
+    });
     await renderPage();
     expect(screen.queryByTestId('badge-percent')).toBeNull();
     expect(screen.queryByTestId('discount-box')).toBeNull();
@@ -247,7 +279,10 @@ describe('the sections', () => {
   it('opens a review tile and the full list of the place', async () => {
     await renderPage();
     fireEvent.press(screen.getByTestId('review-tile-b'));
-    expect(nav.push).toHaveBeenCalledWith('RPostDetail', { data: expect.objectContaining({ id: 'b' }), postID: 'b' });
+    expect(nav.push).toHaveBeenCalledWith('RPostDetail', {
+      data: expect.objectContaining({ id: 'b' }),
+      postID: 'b',
+    });
     fireEvent.press(screen.getByTestId('review-strip-all'));
     expect(nav.push).toHaveBeenCalledWith('Search', { googlePlaceID: 'place-sahil' });
   });
@@ -296,14 +331,16 @@ describe('bus events', () => {
     const view = await renderPage();
     expect(Emitter.count('imageAdded')).toBe(1);
     view.unmount();
-    for (const e of ['menuAdded', 'imageAdded', 'menuDeleted', 'imageDeleted'] as const) expect(Emitter.count(e)).toBe(0);
+    for (const e of ['menuAdded', 'imageAdded', 'menuDeleted', 'imageDeleted'] as const)
+      expect(Emitter.count(e)).toBe(0);
     expect(appState.listenerCount()).toBe(0);
   });
 });
 
 // ---------------------------------------------------------------- club card
 
-const card = (fields: Record<string, unknown> = {}) => envelope({ data: { cardNO: 482913, lastUsedDate: null, ...fields } });
+const card = (fields: Record<string, unknown> = {}) =>
+  envelope({ data: { cardNO: 482913, lastUsedDate: null, ...fields } });
 
 async function renderWithTimers() {
   jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') });
@@ -322,7 +359,10 @@ async function advance(ms: number) {
 /** The club button, the confirmation, and the 200 ms before the reading. */
 async function confirmUse() {
   fireEvent.press(screen.getByTestId('bar-club'));
-  expect(fakes.alerts.last()).toMatchObject({ title: 'FORNELIT CLUB', options: { cancelable: false } });
+  expect(fakes.alerts.last()).toMatchObject({
+    title: 'FORNELIT CLUB',
+    options: { cancelable: false },
+  });
   act(() => fakes.alerts.press('ONAYLIYORUM'));
   await advance(200);
 }
@@ -345,7 +385,9 @@ describe('the club card', () => {
     expect(screen.getByTestId('club-card-code')).toHaveTextContent('482913');
     expect(screen.getByTestId('club-card-last-used')).toHaveTextContent('-');
     expect(screen.getByTestId('club-card-counter')).toHaveTextContent('400');
-    expect(fakes.storage.snapshot().lastUsedTime).toBe(String(Date.parse('2024-06-01T12:00:00.200Z')));
+    expect(fakes.storage.snapshot().lastUsedTime).toBe(
+      String(Date.parse('2024-06-01T12:00:00.200Z')),
+    );
 
     await advance(1000);
     expect(screen.getByTestId('club-card-counter')).toHaveTextContent('399');
@@ -396,7 +438,9 @@ describe('the club card', () => {
     fakes.location.next = { latitude: 41.01, longitude: 29.0 };
     await renderWithTimers();
     await confirmUse();
-    expect(toast.danger).toHaveBeenCalledWith('Bu özelliği kullanabilmeniz için restoranda olmanız gerekmektedir.');
+    expect(toast.danger).toHaveBeenCalledWith(
+      'Bu özelliği kullanabilmeniz için restoranda olmanız gerekmektedir.',
+    );
     expect(cardShown()).toBe(true);
     await advance(200);
     expect(cardShown()).toBe(false);
@@ -404,7 +448,11 @@ describe('the club card', () => {
   });
 
   it.each([
-    ['a refusal', () => envelope({ hasError: true, message: 'Bugün bu mekanda kullandınız.' }), 'Bugün bu mekanda kullandınız.'],
+    [
+      'a refusal',
+      () => envelope({ hasError: true, message: 'Bugün bu mekanda kullandınız.' }),
+      'Bugün bu mekanda kullandınız.',
+    ],
     ['a reply without a card', () => envelope({ data: null, message: 'Kart yok.' }), 'Kart yok.'],
     [
       'no reply at all',
@@ -447,7 +495,10 @@ describe('the club card', () => {
     [
       'a use refused here',
       async () => {
-        answers['restaurant/opencard'] = envelope({ hasError: true, message: 'Bugün kullandınız.' });
+        answers['restaurant/opencard'] = envelope({
+          hasError: true,
+          message: 'Bugün kullandınız.',
+        });
         await confirmUse();
         await advance(200);
       },
@@ -556,12 +607,17 @@ describe('the club card', () => {
     expect(screen.getByTestId('place-report-text').props.value).toBe('');
     fireEvent.press(screen.getByTestId('place-report-send'));
     await advance(0);
-    expect(calls('Restaurant/Report')).toEqual([{ restaurantID: 'r1', reason: null, imageID: null }]);
+    expect(calls('Restaurant/Report')).toEqual([
+      { restaurantID: 'r1', reason: null, imageID: null },
+    ]);
   });
 
   it('sends the place report from the card and keeps the text when refused', async () => {
     jest.useRealTimers();
-    answers['Restaurant/Report'] = envelope({ hasError: true, message: 'Lütfen şikayet sebebini yazınız.' });
+    answers['Restaurant/Report'] = envelope({
+      hasError: true,
+      message: 'Lütfen şikayet sebebini yazınız.',
+    });
     await renderPage();
     fireEvent.press(screen.getByTestId('bar-club'));
     act(() => fakes.alerts.press('ONAYLIYORUM'));
@@ -570,9 +626,13 @@ describe('the club card', () => {
     expect(cardShown()).toBe(false);
     fireEvent.changeText(screen.getByTestId('place-report-text'), 'Kart kabul edilmedi.');
     fireEvent.press(screen.getByTestId('place-report-send'));
-    await waitFor(() => expect(toast.danger).toHaveBeenCalledWith('Lütfen şikayet sebebini yazınız.'));
+    await waitFor(() =>
+      expect(toast.danger).toHaveBeenCalledWith('Lütfen şikayet sebebini yazınız.'),
+    );
     expect(screen.getByTestId('place-report')).toBeTruthy();
-    expect(calls('Restaurant/Report')).toEqual([{ restaurantID: 'r1', reason: 'Kart kabul edilmedi.', imageID: null }]);
+    expect(calls('Restaurant/Report')).toEqual([
+      { restaurantID: 'r1', reason: 'Kart kabul edilmedi.', imageID: null },
+    ]);
 
     answers['Restaurant/Report'] = envelope({ message: 'Şikayetiniz alınmıştır.' });
     // The refused send stopped its spinner, so the button takes the next press.

@@ -8,7 +8,15 @@ import { nav, useParams } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
-import { Color, Font, getRateColor, MenuPhoto, normalize, Photo, Width } from '../../services/theme';
+import {
+  Color,
+  Font,
+  getRateColor,
+  MenuPhoto,
+  normalize,
+  Photo,
+  Width,
+} from '../../services/theme';
 import { t } from '../../services/translator';
 import { priceSign, rateText, type Post } from '../reviews/types';
 import { ClubCardModal } from './ClubCardModal';
@@ -53,10 +61,15 @@ function Cover({ data }: { data: Restaurant }) {
     <View>
       <Pressable testID="restaurant-cover" disabled={!cover} onPress={() => setZoom(true)}>
         <RemoteImage uri={Photo(cover?.image)} style={styles.cover} />
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
+        <LinearGradient
+          colors={['transparent', 'rgba(0,0,0,0.75)']}
+          style={StyleSheet.absoluteFill}
+        />
         {cover ? (
           <View style={styles.caption}>
-            <Text style={styles.captionTitle}>{t('restaurant.mostliked.title', 'Bu Mekanın En Beğenilen Yemeği')}</Text>
+            <Text style={styles.captionTitle}>
+              {t('restaurant.mostliked.title', 'Bu Mekanın En Beğenilen Yemeği')}
+            </Text>
             <Text style={styles.captionDish}>{cover.categoryT?.title}</Text>
           </View>
         ) : null}
@@ -82,8 +95,18 @@ function Cover({ data }: { data: Restaurant }) {
       </View>
       <Modal visible={zoom} onRequestClose={() => setZoom(false)}>
         <View testID="cover-viewer" style={styles.viewer}>
-          <RemoteImage uri={MenuPhoto(cover?.image)} style={styles.viewerImage} contentFit="contain" />
-          <Pressable testID="cover-viewer-close" accessibilityLabel={t('close', 'Kapat')} accessibilityRole="button" style={styles.round} onPress={() => setZoom(false)}>
+          <RemoteImage
+            uri={MenuPhoto(cover?.image)}
+            style={styles.viewerImage}
+            contentFit="contain"
+          />
+          <Pressable
+            testID="cover-viewer-close"
+            accessibilityLabel={t('close', 'Kapat')}
+            accessibilityRole="button"
+            style={styles.round}
+            onPress={() => setZoom(false)}
+          >
             <Ionicon name="ios-close" size={30} color={Color.primary} />
           </Pressable>
         </View>
@@ -112,7 +135,10 @@ function Scores({ data }: { data: Restaurant }) {
         return (
           <View key={field} style={styles.scoreRow}>
             <Text style={i === 0 ? styles.avgLabel : styles.lightLabel}>{t(key, label)}</Text>
-            <View testID={`score-${field}`} style={[styles.scoreBox, { backgroundColor: getRateColor(value) ?? '#999' }]}>
+            <View
+              testID={`score-${field}`}
+              style={[styles.scoreBox, { backgroundColor: getRateColor(value) ?? '#999' }]}
+            >
               <Text style={styles.scoreText}>{rateText(value)}</Text>
             </View>
           </View>
@@ -150,7 +176,12 @@ function Contact({ data }: { data: Restaurant }) {
         </Pressable>
       ) : null}
       {hasText(data.address) ? (
-        <Pressable testID="contact-address" accessibilityRole="button" style={styles.contactRow} onPress={() => open(mapsUrl(data))}>
+        <Pressable
+          testID="contact-address"
+          accessibilityRole="button"
+          style={styles.contactRow}
+          onPress={() => open(mapsUrl(data))}
+        >
           <Ionicon name="ios-pin" size={20} color={Color.primary} />
           <Text style={styles.contactText}>{data.address}</Text>
           <Text style={styles.bold}>{t('go.place', 'Mekana Git')}</Text>
@@ -175,7 +206,10 @@ function ReviewTile({ post }: { post: Post }) {
       onPress={() => nav.push('RPostDetail', { data: post, postID: post.id })}
     >
       <RemoteImage uri={Photo(post.image)} style={StyleSheet.absoluteFill} />
-      <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
+      <LinearGradient
+        colors={['transparent', 'rgba(0,0,0,0.75)']}
+        style={StyleSheet.absoluteFill}
+      />
       <View style={[styles.tileScore, { backgroundColor: getRateColor(post.avgRate) ?? '#999' }]}>
         <Text style={styles.scoreText}>{rateText(post.avgRate)}</Text>
         <Ionicon name="ios-people" size={14} color="#fff" />
@@ -190,7 +224,9 @@ function ReviewTile({ post }: { post: Post }) {
         </Text>
         <View style={styles.tilePlace}>
           <Ionicon name="ios-pin" size={14} color="#fff" />
-          <Text style={styles.tilePlaceText}>{`${place?.city ?? ''}/${place?.district ?? ''}`}</Text>
+          <Text
+            style={styles.tilePlaceText}
+          >{`${place?.city ?? ''}/${place?.district ?? ''}`}</Text>
         </View>
       </View>
     </Pressable>
@@ -226,7 +262,9 @@ function RestaurantPage({ data }: { data: Restaurant }) {
         <Cover data={data} />
         {isOwner(page.user, data) ? (
           <View testID="owner-strip" style={styles.ownerStrip}>
-            <Text style={styles.white}>{t('restaurant.already.owned', 'Bu mekanı sahiplendiniz.')}</Text>
+            <Text style={styles.white}>
+              {t('restaurant.already.owned', 'Bu mekanı sahiplendiniz.')}
+            </Text>
           </View>
         ) : null}
         {hasDiscount(data) ? (
@@ -246,7 +284,9 @@ function RestaurantPage({ data }: { data: Restaurant }) {
         {page.posts.length > 0 ? (
           <View testID="review-strip" style={styles.section}>
             <View style={styles.titleRow}>
-              <Text style={styles.sectionTitle}>{t('restaurant.posts.title', 'Bu mekandaki değerlendirmeler')}</Text>
+              <Text style={styles.sectionTitle}>
+                {t('restaurant.posts.title', 'Bu mekandaki değerlendirmeler')}
+              </Text>
               <Pressable
                 testID="review-strip-all"
                 accessibilityRole="button"
@@ -284,14 +324,22 @@ function RestaurantPage({ data }: { data: Restaurant }) {
       </ScrollView>
       <View style={styles.bar}>
         {hasClubButton(data) ? (
-          <Pressable testID="bar-club" accessibilityRole="button" style={styles.clubButton} onPress={club.onClubButton}>
-            <Text style={styles.barText}>{t('restaurant.use.f.club', "Fornelit Club'ı Kullan")}</Text>
+          <Pressable
+            testID="bar-club"
+            accessibilityRole="button"
+            style={styles.clubButton}
+            onPress={club.onClubButton}
+          >
+            <Text style={styles.barText}>
+              {t('restaurant.use.f.club', "Fornelit Club'ı Kullan")}
+            </Text>
           </Pressable>
         ) : (
           <View style={styles.flex} />
         )}
         <Pressable
-          testID="bar-phone" accessibilityLabel={t('call.the.place', 'Mekanı Ara')}
+          testID="bar-phone"
+          accessibilityLabel={t('call.the.place', 'Mekanı Ara')}
           accessibilityRole="button"
           accessibilityState={{ disabled: !tel }}
           disabled={!tel}
@@ -300,7 +348,13 @@ function RestaurantPage({ data }: { data: Restaurant }) {
         >
           <Ionicon name="ios-call" size={24} color="#fff" />
         </Pressable>
-        <Pressable testID="bar-map" accessibilityLabel={t('go.place', 'Mekana Git')} accessibilityRole="button" style={styles.barIcon} onPress={() => open(mapsUrl(data))}>
+        <Pressable
+          testID="bar-map"
+          accessibilityLabel={t('go.place', 'Mekana Git')}
+          accessibilityRole="button"
+          style={styles.barIcon}
+          onPress={() => open(mapsUrl(data))}
+        >
           <Ionicon name="ios-navigate" size={24} color="#fff" />
         </Pressable>
       </View>
@@ -348,7 +402,14 @@ const styles = StyleSheet.create({
   captionDish: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(20) },
   badges: { position: 'absolute', top: 0, right: 10, flexDirection: 'row' },
   badgeWrap: { marginLeft: 5, alignItems: 'center' },
-  badge: { width: 50, minHeight: 40, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center', paddingVertical: 4 },
+  badge: {
+    width: 50,
+    minHeight: 40,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 4,
+  },
   badgeBig: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(16) },
   badgeSmall: { color: '#fff', fontSize: normalize(10), textAlign: 'center' },
   viewer: { flex: 1, backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
@@ -364,14 +425,38 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   ownerStrip: { backgroundColor: Color.secondary, padding: 10 },
-  primaryBox: { backgroundColor: Color.primary, padding: 12, marginHorizontal: 15, marginTop: 15, borderRadius: 5 },
+  primaryBox: {
+    backgroundColor: Color.primary,
+    padding: 12,
+    marginHorizontal: 15,
+    marginTop: 15,
+    borderRadius: 5,
+  },
   white: { color: '#fff' },
-  card: { margin: 15, padding: 15, borderRadius: 5, backgroundColor: '#fff', borderWidth: StyleSheet.hairlineWidth, borderColor: '#ddd' },
+  card: {
+    margin: 15,
+    padding: 15,
+    borderRadius: 5,
+    backgroundColor: '#fff',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ddd',
+  },
   people: { flexDirection: 'row', alignSelf: 'flex-end', alignItems: 'center' },
-  scoreRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  scoreRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
   avgLabel: { color: Color.danger, fontFamily: Font.bold },
   lightLabel: { fontFamily: Font.light, color: '#333' },
-  scoreBox: { width: 40, height: 35, borderRadius: 4, alignItems: 'center', justifyContent: 'center' },
+  scoreBox: {
+    width: 40,
+    height: 35,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   priceBox: { backgroundColor: '#999' },
   scoreText: { color: '#fff', fontFamily: Font.bold },
   contact: { paddingHorizontal: 15 },
@@ -380,22 +465,63 @@ const styles = StyleSheet.create({
   bold: { fontFamily: Font.bold },
   claim: { color: Color.primary, paddingVertical: 8 },
   section: { marginTop: 15 },
-  titleRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 15, marginBottom: 10 },
-  sectionTitle: { fontFamily: Font.bold, fontSize: normalize(15), color: '#333', paddingHorizontal: 15 },
-  tile: { width: Width * 0.8, height: 200, marginLeft: 15, overflow: 'hidden', borderRadius: 5, backgroundColor: '#ddd' },
-  tileScore: { position: 'absolute', top: 8, left: 8, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 6, paddingVertical: 4, borderRadius: 4 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    marginBottom: 10,
+  },
+  sectionTitle: {
+    fontFamily: Font.bold,
+    fontSize: normalize(15),
+    color: '#333',
+    paddingHorizontal: 15,
+  },
+  tile: {
+    width: Width * 0.8,
+    height: 200,
+    marginLeft: 15,
+    overflow: 'hidden',
+    borderRadius: 5,
+    backgroundColor: '#ddd',
+  },
+  tileScore: {
+    position: 'absolute',
+    top: 8,
+    left: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 6,
+    paddingVertical: 4,
+    borderRadius: 4,
+  },
   tileCount: { color: '#fff', fontSize: normalize(11) },
   tileBottom: { position: 'absolute', left: 10, right: 10, bottom: 10 },
   tileTitle: { color: '#fff', fontFamily: Font.bold, fontSize: normalize(16) },
   sponsored: { color: Color.primary },
   tilePlace: { flexDirection: 'row', alignItems: 'center' },
   tilePlaceText: { color: '#fff', marginLeft: 4, fontSize: normalize(12) },
-  hoursRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 4 },
+  hoursRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 4,
+  },
   hoursText: { marginLeft: 8 },
   bar: { height: 50, flexDirection: 'row' },
-  clubButton: { flex: 1, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  clubButton: {
+    flex: 1,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   barText: { color: '#fff', fontFamily: Font.bold },
-  barIcon: { width: 60, backgroundColor: Color.primary, alignItems: 'center', justifyContent: 'center' },
+  barIcon: {
+    width: 60,
+    backgroundColor: Color.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   phoneButton: { backgroundColor: Color.secondary },
   dim: { opacity: 0.5 },
 });

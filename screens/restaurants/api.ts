@@ -14,6 +14,9 @@ export function fetchRestaurant(id: string): Promise<Restaurant | null> {
 }
 
 /** One page of places (Discounts, Search's place picker); each item carries its `posts`. */
-export function loadRestaurants(filter: PostFilter, signal?: AbortSignal): Promise<ApiResult<ItemPage<Restaurant>>> {
+export function loadRestaurants(
+  filter: PostFilter,
+  signal?: AbortSignal,
+): Promise<ApiResult<ItemPage<Restaurant>>> {
   return listCall<Restaurant>('restaurant/load', filter, signal ? { signal } : undefined);
 }

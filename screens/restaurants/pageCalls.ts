@@ -20,12 +20,21 @@ async function listOf<T>(path: string, body: unknown): Promise<T[] | undefined> 
   return itemsOf<T>(await post(path, body));
 }
 
-export function loadMenuImages(restaurantID: string): Promise<RestaurantUserMenuImage[] | undefined> {
+export function loadMenuImages(
+  restaurantID: string,
+): Promise<RestaurantUserMenuImage[] | undefined> {
   return listOf('RestaurantUserMenuImage/Load', { skip: 0, take: MENU_TAKE, restaurantID });
 }
 
-export function loadRestaurantImages(restaurantID: string): Promise<RestaurantUserImage[] | undefined> {
-  return listOf('RestaurantUserImage/Load', { skip: 0, take: PHOTO_TAKE, restaurantID, userID: null });
+export function loadRestaurantImages(
+  restaurantID: string,
+): Promise<RestaurantUserImage[] | undefined> {
+  return listOf('RestaurantUserImage/Load', {
+    skip: 0,
+    take: PHOTO_TAKE,
+    restaurantID,
+    userID: null,
+  });
 }
 
 export async function loadPlacePosts(restaurantID: string): Promise<Post[] | undefined> {
@@ -33,7 +42,10 @@ export async function loadPlacePosts(restaurantID: string): Promise<Post[] | und
 }
 
 /** A complaint about the place. */
-export function reportRestaurant(restaurantID: string, reason: string | null): Promise<ApiResult<unknown>> {
+export function reportRestaurant(
+  restaurantID: string,
+  reason: string | null,
+): Promise<ApiResult<unknown>> {
   return post('Restaurant/Report', { restaurantID, reason, imageID: null });
 }
 

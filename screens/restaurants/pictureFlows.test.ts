@@ -2,7 +2,15 @@ import { isOwnPicture } from './pictureFlows';
 import type { RestaurantUserImage } from './types';
 
 const by = (ownerId: string | undefined) =>
-  ({ id: 'p', image: 'k', commentText: null, createDate: '', owner: ownerId === undefined ? undefined : { id: ownerId }, restaurantID: 'r', restaurantMM: null }) as unknown as RestaurantUserImage;
+  ({
+    id: 'p',
+    image: 'k',
+    commentText: null,
+    createDate: '',
+    owner: ownerId === undefined ? undefined : { id: ownerId },
+    restaurantID: 'r',
+    restaurantMM: null,
+  }) as unknown as RestaurantUserImage;
 
 describe('whose picture it is', () => {
   it.each([

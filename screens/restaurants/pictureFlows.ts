@@ -14,7 +14,10 @@ export const typeOf = (kind: PictureKind): ReportType => (kind === 'menu' ? 0 : 
 export const kindOf = (type: ReportType): PictureKind => (type === 0 ? 'menu' : 'photo');
 
 /** True when the signed-in user uploaded the picture; never for a guest. */
-export function isOwnPicture(user: Pick<Account, 'id'> | null | undefined, picture: RestaurantUserImage): boolean {
+export function isOwnPicture(
+  user: Pick<Account, 'id'> | null | undefined,
+  picture: RestaurantUserImage,
+): boolean {
   const me = user?.id;
   return typeof me === 'string' && me !== '' && me === picture.owner?.id;
 }
@@ -24,14 +27,21 @@ export function ownerName(picture: RestaurantUserImage | null | undefined): stri
 }
 
 /** The edit screen of an own picture and its parameters. */
-export function editRoute(kind: PictureKind, picture: RestaurantUserImage): { name: string; params: Record<string, string> } {
+export function editRoute(
+  kind: PictureKind,
+  picture: RestaurantUserImage,
+): { name: string; params: Record<string, string> } {
   return kind === 'menu'
     ? { name: 'EditMenu', params: { menuID: picture.id } }
     : { name: 'EditRestaurantUserImage', params: { imageID: picture.id } };
 }
 
 /** The action sheet of a picture's "more" control: its title, options and the cancel option. */
-export const PICTURE_SHEET = { title: 'İşlem Secin', options: ['Şikayet Et', 'Vazgeç'], cancelButtonIndex: 1 } as const;
+export const PICTURE_SHEET = {
+  title: 'İşlem Secin',
+  options: ['Şikayet Et', 'Vazgeç'],
+  cancelButtonIndex: 1,
+} as const;
 export const SHEET_REPORT = 0;
 
 /** Shown when the backend refuses a complaint without saying why. */
@@ -42,7 +52,11 @@ export const REPORT_REFUSED_TEXT = 'Şikayetiniz gönderilemedi.';
  * shown, danger when the backend refused; a request that got no reply keeps
  * the modal and its text ('kept'), so the user can send it again.
  */
-export async function sendPictureReport(kind: PictureKind, id: string, reason: string | null): Promise<'sent' | 'kept'> {
+export async function sendPictureReport(
+  kind: PictureKind,
+  id: string,
+  reason: string | null,
+): Promise<'sent' | 'kept'> {
   try {
     const reply = await reportPicture(kind, id, reason);
     const message = typeof reply.message === 'string' ? reply.message : '';

@@ -123,11 +123,22 @@ const textOrNull = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 export function initialUploadForm(restaurantID: unknown): UploadForm {
-  return { image1: emptySlot(), restaurantID: textOrNull(restaurantID), commentText: null, image: null };
+  return {
+    image1: emptySlot(),
+    restaurantID: textOrNull(restaurantID),
+    commentText: null,
+    image: null,
+  };
 }
 
 export function initialEditForm(id: unknown): EditForm {
-  return { image1: emptySlot(), restaurantID: null, id: textOrNull(id), commentText: null, image: null };
+  return {
+    image1: emptySlot(),
+    restaurantID: null,
+    id: textOrNull(id),
+    commentText: null,
+    image: null,
+  };
 }
 
 /** The create body: the form as it stands, `image` from the slot, then the stored account's id. */

@@ -47,7 +47,11 @@ export interface UpdateInput extends SaveCommon {
 }
 
 /** Replaces the form by a fresh page of the place; stays when the place cannot be had. */
-async function toRestaurant(restaurantID: string | null, input: SaveCommon, where: string): Promise<void> {
+async function toRestaurant(
+  restaurantID: string | null,
+  input: SaveCommon,
+  where: string,
+): Promise<void> {
   if (!restaurantID) return;
   try {
     const place = await fetchRestaurant(restaurantID);
@@ -111,7 +115,8 @@ export async function updatePicture(input: UpdateInput): Promise<void> {
   await toRestaurant(input.form.restaurantID, input, 'pictures.update.place');
 }
 
-export type LoadOutcome = { picture: LoadedPicture } | { refused: string | null } | { failed: true };
+export type LoadOutcome =
+  { picture: LoadedPicture } | { refused: string | null } | { failed: true };
 
 /** The picture to edit, by the `Get` call of its kind. Never rejects. */
 export async function loadPicture(kind: PictureKind, id: string | null): Promise<LoadOutcome> {

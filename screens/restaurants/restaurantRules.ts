@@ -46,13 +46,16 @@ export function openingHoursOf(placeDetails: string | null | undefined, lang: La
   } catch {
     return [];
   }
-  const hours = (parsed as { result?: { opening_hours?: { weekday_text?: unknown } } } | null)?.result
-    ?.opening_hours;
+  const hours = (parsed as { result?: { opening_hours?: { weekday_text?: unknown } } } | null)
+    ?.result?.opening_hours;
   if (!hours || !Array.isArray(hours.weekday_text)) return [];
-  return hours.weekday_text.filter((l): l is string => typeof l === 'string').map((l) => hoursLine(l, lang));
+  return hours.weekday_text
+    .filter((l): l is string => typeof l === 'string')
+    .map((l) => hoursLine(l, lang));
 }
 
-const filled = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
+const filled = (text: string | null | undefined): text is string =>
+  typeof text === 'string' && text !== '';
 
 /** The short place record of the cover review; null for a place without one. */
 export function coverPlace(data: Restaurant): RestaurantShort | null {

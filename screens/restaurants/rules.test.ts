@@ -1,5 +1,13 @@
 import { distanceKm, isTooFar, secondsLeft } from './clubRules';
-import { hasClubButton, badgeText, hoursLine, isOwner, mapsUrl, openingHoursOf, phoneUrl } from './restaurantRules';
+import {
+  hasClubButton,
+  badgeText,
+  hoursLine,
+  isOwner,
+  mapsUrl,
+  openingHoursOf,
+  phoneUrl,
+} from './restaurantRules';
 import type { Restaurant } from './types';
 
 describe('opening hours', () => {
@@ -39,7 +47,10 @@ describe('opening hours', () => {
   });
 });
 
-const place = (fields: Partial<Restaurant> = {}, cover: Partial<NonNullable<Restaurant['post']>['restaurant']> = {}) =>
+const place = (
+  fields: Partial<Restaurant> = {},
+  cover: Partial<NonNullable<Restaurant['post']>['restaurant']> = {},
+) =>
   ({
     id: 'r1',
     ownerID: null,
@@ -47,7 +58,17 @@ const place = (fields: Partial<Restaurant> = {}, cover: Partial<NonNullable<Rest
     discountText: null,
     latitude: 41,
     longtitude: 29,
-    post: { restaurant: { id: 'r1', city: 'İstanbul', district: 'Kadıköy', discountRate: 0, discountText: null, hasIcon: false, ...cover } },
+    post: {
+      restaurant: {
+        id: 'r1',
+        city: 'İstanbul',
+        district: 'Kadıköy',
+        discountRate: 0,
+        discountText: null,
+        hasIcon: false,
+        ...cover,
+      },
+    },
     ...fields,
   }) as Restaurant;
 
@@ -75,13 +96,17 @@ describe('the owner strip', () => {
     ['a guest', null, 'u1', false],
     ['a user without id at an unclaimed place', { id: '' }, null, false],
   ])('%s', (_name, user, ownerID, owner) => {
-    expect(isOwner(user as { id: string } | null, place({ ownerID: ownerID as string | null }))).toBe(owner);
+    expect(
+      isOwner(user as { id: string } | null, place({ ownerID: ownerID as string | null })),
+    ).toBe(owner);
   });
 });
 
 describe('the web maps address', () => {
   it('reads coordinates sent as text, and gives none for an unreadable position', () => {
-    expect(mapsUrl(place({ latitude: '41.5', longtitude: '29.25' }))).toBe('https://maps.example.com/?q=41.5,29.25');
+    expect(mapsUrl(place({ latitude: '41.5', longtitude: '29.25' }))).toBe(
+      'https://maps.example.com/?q=41.5,29.25',
+    );
     expect(mapsUrl(place({ latitude: '', longtitude: 29 }))).toBeNull();
   });
 });
@@ -89,7 +114,11 @@ describe('the web maps address', () => {
 describe('the dialler address', () => {
   it.each([
     ['a plain number', '02120000001', 'tel:02120000001'],
-    ['an international number with blanks, dashes and brackets', ' +90 (212) 000-00 01', 'tel:+902120000001'],
+    [
+      'an international number with blanks, dashes and brackets',
+      ' +90 (212) 000-00 01',
+      'tel:+902120000001',
+    ],
     ['a "+" that does not lead', '0212 + 000 0001', 'tel:02120000001'],
     ['a service code', '*#06#', 'tel:06'],
     ['pauses, waits and an extension', '0212 000 0001,,22;33 ext. 5', 'tel:0212000000122335'],
@@ -98,9 +127,12 @@ describe('the dialler address', () => {
     expect(phoneUrl({ phoneNumber } as Restaurant)).toBe(url);
   });
 
-  it.each([null, undefined, '', '   ', '+', '*#', 'ARA BENİ'])('opens nothing for %p', (phoneNumber) => {
-    expect(phoneUrl({ phoneNumber } as unknown as Restaurant)).toBeNull();
-  });
+  it.each([null, undefined, '', '   ', '+', '*#', 'ARA BENİ'])(
+    'opens nothing for %p',
+    (phoneNumber) => {
+      expect(phoneUrl({ phoneNumber } as unknown as Restaurant)).toBeNull();
+    },
+  );
 });
 
 describe('the distance check', () => {

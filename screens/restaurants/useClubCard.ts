@@ -105,7 +105,10 @@ export function useClubCard(data: Restaurant) {
       const target = { lat: coordinate(place.latitude), lng: coordinate(place.longtitude) };
       if (isTooFar(at, target)) {
         refuse(
-          t('need.to.be.at.restaurant', 'Bu özelliği kullanabilmeniz için restoranda olmanız gerekmektedir.'),
+          t(
+            'need.to.be.at.restaurant',
+            'Bu özelliği kullanabilmeniz için restoranda olmanız gerekmektedir.',
+          ),
           ticket,
         );
         return;
@@ -215,7 +218,17 @@ export function useClubCard(data: Restaurant) {
     };
   }, [endUse, setCounter, startTimer, stopTimer]);
 
-  return { counter, location, logId, openedAt, fclubmodal, onClubButton, hideCard, payClub, startCounter };
+  return {
+    counter,
+    location,
+    logId,
+    openedAt,
+    fclubmodal,
+    onClubButton,
+    hideCard,
+    payClub,
+    startCounter,
+  };
 }
 
 export type ClubCard = ReturnType<typeof useClubCard>;

@@ -4,7 +4,13 @@ import { nav } from '../../app/navigation/navigator';
 import type { ImageSlot, ValidationError } from '../../services/api';
 import { toast } from '../../services/toast';
 import { pickImage1 } from '../../services/upload';
-import { editKinds, filledEditForm, initialEditForm, type EditForm, type PictureKind } from './pictureForm';
+import {
+  editKinds,
+  filledEditForm,
+  initialEditForm,
+  type EditForm,
+  type PictureKind,
+} from './pictureForm';
 import { confirmDelete, loadPicture, updatePicture } from './pictureFormFlows';
 import { useFormRecord, useMounted, useStoredUser } from './usePictureUpload';
 

@@ -44,22 +44,42 @@ export const initialPictureState: PictureStripsState = {
 };
 
 /** The state after the viewer of `kind` opens at `index` of `items`. */
-export function openedViewer(s: PictureStripsState, kind: PictureKind, items: RestaurantUserImage[], index: number): PictureStripsState {
+export function openedViewer(
+  s: PictureStripsState,
+  kind: PictureKind,
+  items: RestaurantUserImage[],
+  index: number,
+): PictureStripsState {
   const picture = items[index];
   if (!picture) return s;
   return kind === 'menu'
     ? { ...s, menuZoom: picture.image ?? '', selectedMenuImage: picture, initialPage: index }
-    : { ...s, imageZoom: picture.image ?? '', selectedRestaurantImage: picture, restaurantInitialPage: index };
+    : {
+        ...s,
+        imageZoom: picture.image ?? '',
+        selectedRestaurantImage: picture,
+        restaurantInitialPage: index,
+      };
 }
 
 /** The state after the viewer of `kind` was swiped to `index`: its header shows that picture. */
-export function swipedViewer(s: PictureStripsState, kind: PictureKind, items: RestaurantUserImage[], index: number): PictureStripsState {
+export function swipedViewer(
+  s: PictureStripsState,
+  kind: PictureKind,
+  items: RestaurantUserImage[],
+  index: number,
+): PictureStripsState {
   const picture = items[index];
   if (!picture) return s;
-  return kind === 'menu' ? { ...s, selectedMenuImage: picture } : { ...s, selectedRestaurantImage: picture };
+  return kind === 'menu'
+    ? { ...s, selectedMenuImage: picture }
+    : { ...s, selectedRestaurantImage: picture };
 }
 
-export function usePictureStrips(menuImages: RestaurantUserMenuImage[], restaurantImages: RestaurantUserImage[]) {
+export function usePictureStrips(
+  menuImages: RestaurantUserMenuImage[],
+  restaurantImages: RestaurantUserImage[],
+) {
   const [state, setState] = useState<PictureStripsState>(initialPictureState);
   const mounted = useRef(true);
   useEffect(() => {
@@ -92,7 +112,10 @@ export function usePictureStrips(menuImages: RestaurantUserMenuImage[], restaura
     });
   }, []);
 
-  const setReportText = useCallback((text: string) => setState((s) => ({ ...s, reportText: text })), []);
+  const setReportText = useCallback(
+    (text: string) => setState((s) => ({ ...s, reportText: text })),
+    [],
+  );
 
   const closeReport = useCallback((kind: PictureKind) => {
     setState((s) =>
@@ -129,11 +152,13 @@ export function usePictureStrips(menuImages: RestaurantUserMenuImage[], restaura
   );
 
   const openViewer = useCallback(
-    (kind: PictureKind, index: number) => setState((s) => openedViewer(s, kind, itemsOf(kind), index)),
+    (kind: PictureKind, index: number) =>
+      setState((s) => openedViewer(s, kind, itemsOf(kind), index)),
     [itemsOf],
   );
   const onViewerPage = useCallback(
-    (kind: PictureKind, index: number) => setState((s) => swipedViewer(s, kind, itemsOf(kind), index)),
+    (kind: PictureKind, index: number) =>
+      setState((s) => swipedViewer(s, kind, itemsOf(kind), index)),
     [itemsOf],
   );
   const closeViewer = useCallback((kind: PictureKind) => {

@@ -59,7 +59,9 @@ export function useStoredUser(mounted: { current: boolean }, then?: () => void) 
 export function usePictureUpload(kind: PictureKind, restaurantID: string | null | undefined) {
   const mounted = useMounted();
   const user = useStoredUser(mounted);
-  const { form, formRef, update } = useFormRecord<UploadForm>(() => initialUploadForm(restaurantID));
+  const { form, formRef, update } = useFormRecord<UploadForm>(() =>
+    initialUploadForm(restaurantID),
+  );
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
 
   const setImage1 = useCallback(

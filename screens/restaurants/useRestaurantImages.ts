@@ -35,7 +35,8 @@ interface Viewer {
 export function useRestaurantImages(params: RestaurantImagesParams) {
   // A copy of the given list; a reuse of the screen with another list shows that one.
   const items = useMemo(() => picturesOf(params.data), [params.data]);
-  const kind: PictureKind | null = params.kind === 'photo' || params.kind === 'menu' ? params.kind : null;
+  const kind: PictureKind | null =
+    params.kind === 'photo' || params.kind === 'menu' ? params.kind : null;
   const [user, setUser] = useState<Account | null>(null);
   const [viewer, setViewer] = useState<Viewer | null>(null);
 
@@ -63,7 +64,8 @@ export function useRestaurantImages(params: RestaurantImagesParams) {
     initialPage: open?.initialPage ?? 0,
     openViewer(index: number) {
       const picture = items[index];
-      if (picture) setViewer({ items, zoom: picture.image ?? '', selected: picture, initialPage: index });
+      if (picture)
+        setViewer({ items, zoom: picture.image ?? '', selected: picture, initialPage: index });
     },
     onViewerPage(index: number) {
       const picture = items[index];

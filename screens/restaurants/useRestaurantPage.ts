@@ -11,7 +11,12 @@ import type { Account } from '../account/types';
 import { readUser } from '../account/session';
 import { failureText } from '../account/signInFlows';
 import type { Post } from '../reviews/types';
-import { loadMenuImages, loadPlacePosts, loadRestaurantImages, reportRestaurant } from './pageCalls';
+import {
+  loadMenuImages,
+  loadPlacePosts,
+  loadRestaurantImages,
+  reportRestaurant,
+} from './pageCalls';
 import { openingHoursOf } from './restaurantRules';
 import type { Restaurant, RestaurantUserImage, RestaurantUserMenuImage } from './types';
 

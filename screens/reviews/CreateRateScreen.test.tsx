@@ -11,7 +11,13 @@ import { type Answer, callsTo, envelope, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('../../services/api', () => ({
@@ -29,9 +35,12 @@ jest.mock('./useHardwareBack', () => ({
   useHardwareBack: (handler: () => boolean) => {
     const { useEffect } = jest.requireActual('react');
     mockBack = handler;
-    useEffect(() => () => {
-      mockBack = null;
-    }, []);
+    useEffect(
+      () => () => {
+        mockBack = null;
+      },
+      [],
+    );
   },
 }));
 
@@ -42,7 +51,12 @@ const replace = nav.replace as jest.Mock;
 let answers: Record<string, Answer>;
 const calls = (path: string) => callsTo(mockPost, path);
 
-const PLACE = { id: 'r-1', googlePlaceID: 'place-kebap', title: 'Mahalle Kebapçısı', description: 'Kadıköy' };
+const PLACE = {
+  id: 'r-1',
+  googlePlaceID: 'place-kebap',
+  title: 'Mahalle Kebapçısı',
+  description: 'Kadıköy',
+};
 const DISH = { id: 'dish-7', title: 'Adana Kebap', description: 'Kebap' };
 const USER = { id: 'user-1', userName: 'demo' };
 
@@ -160,9 +174,15 @@ describe('publishing', () => {
     expect(spinning('createrate-publish')).toBe(false);
 
     await press('createrate-draft');
-    expect(calls('post/create')).toEqual([expect.objectContaining({ isDraft: true, postText: ' ' })]);
+    expect(calls('post/create')).toEqual([
+      expect.objectContaining({ isDraft: true, postText: ' ' }),
+    ]);
     // the draft's question: a fresh form at the same place, or the own profile
-    expect(fakes.alerts.last()).toMatchObject({ title: '', message: 'Kaydedildi.', options: { cancelable: false } });
+    expect(fakes.alerts.last()).toMatchObject({
+      title: '',
+      message: 'Kaydedildi.',
+      options: { cancelable: false },
+    });
     fakes.alerts.press(NEW_REVIEW);
     expect(replace).toHaveBeenCalledWith('CreateRate', {
       restaurantGooglePlaceID: PLACE.googlePlaceID,
@@ -171,7 +191,8 @@ describe('publishing', () => {
   });
 
   it('a save under way when the screen goes is cancelled with it', async () => {
-    answers['post/create'] = () => new Promise(() => undefined) as unknown as ReturnType<typeof envelope>;
+    answers['post/create'] = () =>
+      new Promise(() => undefined) as unknown as ReturnType<typeof envelope>;
     await open();
     await press('createrate-draft');
     const sent = mockPost.mock.calls.find(([path]) => path === 'post/create');
@@ -203,7 +224,9 @@ describe('publishing', () => {
 
     await press('createrate-publish');
     await act(async () => fakes.alerts.press(TEN_POINT_YES));
-    expect(calls('post/create')).toEqual([expect.objectContaining({ isDraft: false, flavorRate: 10 })]);
+    expect(calls('post/create')).toEqual([
+      expect.objectContaining({ isDraft: false, flavorRate: 10 }),
+    ]);
     expect(replace).toHaveBeenCalledWith('Congrats', expect.anything());
   });
 });
@@ -229,7 +252,12 @@ describe('a refused or failed save', () => {
     await press('createrate-draft');
 
     expect(toast.danger).toHaveBeenCalledWith('Lütfen hatalı alanları düzeltiniz.');
-    for (const text of ['Lütfen bir mekan seçiniz.', 'Lütfen bir yemek seçiniz.', 'Lütfen fotoğraf ekleyiniz.', 'Geçerli bir fiyat giriniz.'])
+    for (const text of [
+      'Lütfen bir mekan seçiniz.',
+      'Lütfen bir yemek seçiniz.',
+      'Lütfen fotoğraf ekleyiniz.',
+      'Geçerli bir fiyat giriniz.',
+    ])
       expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText('İkinci hata')).toBeNull();
     expect(screen.queryByText('Gösterilmeyen hata')).toBeNull();
@@ -237,7 +265,11 @@ describe('a refused or failed save', () => {
     expect(replace).not.toHaveBeenCalled();
 
     await press('createrate-publish');
-    expect(calls('post/create')[1]).toMatchObject({ isDraft: false, flavorRate: 9, postText: 'Güzeldi' });
+    expect(calls('post/create')[1]).toMatchObject({
+      isDraft: false,
+      flavorRate: 9,
+      postText: 'Güzeldi',
+    });
   });
 
   it('a request without a reply stops the spinner and says so', async () => {
@@ -286,7 +318,9 @@ describe('leaving and guests', () => {
   it('the hardware back button asks first and leaves only on "EVET"', async () => {
     await open();
     expect(mockBack?.()).toBe(true);
-    expect(fakes.alerts.last()).toMatchObject({ message: 'Sayfadan çıkmak istediğinize emin misiniz?' });
+    expect(fakes.alerts.last()).toMatchObject({
+      message: 'Sayfadan çıkmak istediğinize emin misiniz?',
+    });
     fakes.alerts.press('VAZGEÇ');
     expect(nav.goBack).not.toHaveBeenCalled();
     mockBack?.();

@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { nav, useParams } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
@@ -15,7 +23,15 @@ import { sendVideo } from './congratsFlows';
 import { CreateRateStyle } from './CreateRateStyle';
 import type { RateField } from './createRateRules';
 import { MapLink, PlaceSearchModal } from './PlaceSearchModal';
-import { ChoiceBox, FieldError, formStyles, GREY, PhotoBlock, PriceLevels, ScoreSlider } from './ReviewFormParts';
+import {
+  ChoiceBox,
+  FieldError,
+  formStyles,
+  GREY,
+  PhotoBlock,
+  PriceLevels,
+  ScoreSlider,
+} from './ReviewFormParts';
 import type { Currency } from './types';
 import { useCreateRate, type CreateRateParams, type CreateRateState } from './useCreateRate';
 
@@ -32,10 +48,20 @@ function GuestPrompt() {
   const toSign = () => nav.navigate('Sign');
   return (
     <View testID="createrate-guest" style={styles.guest}>
-      <GradientButton testID="createrate-login" color={Color.primary} style={styles.guestButton} onPress={toSign}>
+      <GradientButton
+        testID="createrate-login"
+        color={Color.primary}
+        style={styles.guestButton}
+        onPress={toSign}
+      >
         <Text style={formStyles.whiteText}>{t('profile.login', 'Giriş Yap')}</Text>
       </GradientButton>
-      <GradientButton testID="createrate-register" color={Color.primary} style={styles.guestButton} onPress={toSign}>
+      <GradientButton
+        testID="createrate-register"
+        color={Color.primary}
+        style={styles.guestButton}
+        onPress={toSign}
+      >
         <Text style={formStyles.whiteText}>{t('profile.register', 'Kayıt Ol')}</Text>
       </GradientButton>
     </View>
@@ -140,7 +166,9 @@ function Form({ s }: { s: CreateRateState }) {
         {t('createrate.saveasdraft.title', 'TASLAKLARA KAYDET')}
       </SaveButton>
 
-      <Text style={[formStyles.label, formStyles.bold]}>{t('createrate.generalavg.title', 'Genel Ortalama')}</Text>
+      <Text style={[formStyles.label, formStyles.bold]}>
+        {t('createrate.generalavg.title', 'Genel Ortalama')}
+      </Text>
       <Text testID="createrate-avg" style={formStyles.avg}>
         {s.avg}
       </Text>
@@ -167,7 +195,13 @@ function Form({ s }: { s: CreateRateState }) {
           onChange={s.setPrice}
           error={priceError}
         />
-        <View style={[formStyles.currency, styles.currencyLine, priceError ? formStyles.currencyOverError : null]}>
+        <View
+          style={[
+            formStyles.currency,
+            styles.currencyLine,
+            priceError ? formStyles.currencyOverError : null,
+          ]}
+        >
           <OptionSelector<Currency>
             testID="createrate-currency"
             options={s.currencies}
@@ -243,7 +277,13 @@ const styles = StyleSheet.create({
   guest: { flex: 1, justifyContent: 'center', paddingHorizontal: 40 },
   guestButton: { marginTop: 12 },
   labelRow: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'space-between' },
-  note: { marginTop: 4, marginLeft: 15, fontFamily: Font.light, fontSize: normalize(11), color: 'grey' },
+  note: {
+    marginTop: 4,
+    marginLeft: 15,
+    fontFamily: Font.light,
+    fontSize: normalize(11),
+    color: 'grey',
+  },
   saveButton: { marginTop: 16 },
   currencyLine: { borderLeftWidth: 1, borderLeftColor: GREY },
   video: {

@@ -11,7 +11,13 @@ import { type Answer, callsTo, envelope, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('../../services/api', () => ({
@@ -26,7 +32,12 @@ jest.mock('../../services/toast', () => ({
 const mockPost = post as jest.Mock;
 const replace = nav.replace as jest.Mock;
 
-const PLACE = { id: 'r-1', googlePlaceID: 'place-kebap', title: 'Mahalle Kebapçısı', description: 'Kadıköy' };
+const PLACE = {
+  id: 'r-1',
+  googlePlaceID: 'place-kebap',
+  title: 'Mahalle Kebapçısı',
+  description: 'Kadıköy',
+};
 
 const DRAFT = {
   id: 'draft-1',
@@ -67,7 +78,9 @@ beforeEach(() => {
   mockPost.mockImplementation(replyFrom(() => answers));
 });
 
-async function open(data: Record<string, unknown> = { id: DRAFT.id, categoryT: { title: 'not read' } }) {
+async function open(
+  data: Record<string, unknown> = { id: DRAFT.id, categoryT: { title: 'not read' } },
+) {
   mockParams = { data, profile: 1 };
   const view = render(<EditRateScreen />);
   await screen.findByTestId('editor-publish');
@@ -94,21 +107,27 @@ describe('opening a draft', () => {
 
     await act(async () => answer(envelope({ data: DRAFT })));
     await screen.findByText(PLACE.title);
-    expect(calls('restaurant/getbygoogleplaceid')).toEqual([{ googlePlaceID: PLACE.googlePlaceID }]);
+    expect(calls('restaurant/getbygoogleplaceid')).toEqual([
+      { googlePlaceID: PLACE.googlePlaceID },
+    ]);
     // a dish name the backend does not know shows as it is
     expect(screen.getByTestId('editor-dish')).toHaveTextContent(DRAFT.categoryTID);
     expect(screen.getByTestId('editor-price').props.value).toBe('12.5');
     expect(screen.getByTestId('editor-currency-text')).toHaveTextContent('OTHER');
     expect(screen.getByTestId('editor-level-10').props.accessibilityState.selected).toBe(true);
     expect(screen.getByTestId('editor-avg')).toHaveTextContent('4.5');
-    expect(screen.getByTestId('editor-freshRate-label')).toHaveTextContent('Taze ve Kaliteli İçerik  (3.0)');
+    expect(screen.getByTestId('editor-freshRate-label')).toHaveTextContent(
+      'Taze ve Kaliteli İçerik  (3.0)',
+    );
     expect(screen.getByTestId('editor-photo').props.source.uri).toContain('img-draft');
     expect(screen.getByText('Değerlendirmeyi Düzenle')).toBeTruthy();
-    for (const label of ['Restaurant', 'Kategori', 'Yemek Fotografi']) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of ['Restaurant', 'Kategori', 'Yemek Fotografi'])
+      expect(screen.getByText(label)).toBeTruthy();
   });
 
   it('a draft without a place shows the placeholder and asks for no place', async () => {
-    answers['Post/GetDraft'] = () => envelope({ data: { ...DRAFT, restaurantGooglePlaceID: null } });
+    answers['Post/GetDraft'] = () =>
+      envelope({ data: { ...DRAFT, restaurantGooglePlaceID: null } });
     await open();
     expect(screen.getByTestId('editor-place')).toHaveTextContent('Mekan Secin');
     expect(calls('restaurant/getbygoogleplaceid')).toEqual([]);
@@ -123,29 +142,47 @@ describe('opening a draft', () => {
   });
 
   it.each([
-    ['refused', () => envelope({ hasError: true, message: 'Değerlendirme bulunamadı.' }), 'Değerlendirme bulunamadı.'],
+    [
+      'refused',
+      () => envelope({ hasError: true, message: 'Değerlendirme bulunamadı.' }),
+      'Değerlendirme bulunamadı.',
+    ],
     ['unreachable', () => new ApiFailure('network', 'Post/GetDraft'), expect.any(String)],
     ['answered without a record', () => envelope({ data: null }), 'Değerlendirme açılamadı.'],
-  ])('a draft that cannot be opened (%s) says so and offers the way back', async (_name, answer, text) => {
-    answers['Post/GetDraft'] = answer;
-    mockParams = { data: { id: DRAFT.id } };
-    render(<EditRateScreen />);
-    await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
-    expect(screen.queryByTestId('editor-publish')).toBeNull();
-    await press('header-back');
-    expect(nav.goBack).toHaveBeenCalled();
-  });
+  ])(
+    'a draft that cannot be opened (%s) says so and offers the way back',
+    async (_name, answer, text) => {
+      answers['Post/GetDraft'] = answer;
+      mockParams = { data: { id: DRAFT.id } };
+      render(<EditRateScreen />);
+      await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
+      expect(screen.queryByTestId('editor-publish')).toBeNull();
+      await press('header-back');
+      expect(nav.goBack).toHaveBeenCalled();
+    },
+  );
 
   it('reused with another draft, shows that one', async () => {
     const view = await open();
     answers['Post/GetDraft'] = ({ id }) =>
-      envelope({ data: { ...DRAFT, id, categoryTID: 'Mercimek Çorbası', price: 0, restaurantGooglePlaceID: null } });
+      envelope({
+        data: {
+          ...DRAFT,
+          id,
+          categoryTID: 'Mercimek Çorbası',
+          price: 0,
+          restaurantGooglePlaceID: null,
+        },
+      });
     mockParams = { data: { id: 'draft-2' } };
     view.rerender(<EditRateScreen />);
     await screen.findByText('Mercimek Çorbası');
     expect(screen.getByTestId('editor-place')).toHaveTextContent('Mekan Secin');
     await press('editor-keep');
-    expect(calls('post/update').at(-1)).toMatchObject({ id: 'draft-2', categoryTID: 'Mercimek Çorbası' });
+    expect(calls('post/update').at(-1)).toMatchObject({
+      id: 'draft-2',
+      categoryTID: 'Mercimek Çorbası',
+    });
   });
 });
 
@@ -175,7 +212,10 @@ describe('saving', () => {
     expect(toast.warning).not.toHaveBeenCalled();
     // the profile and the lists hear of it at once, so the drafts grid drops it
     expect(updated).toHaveBeenCalledTimes(1);
-    expect(fakes.alerts.last()).toMatchObject({ title: '', message: 'Değerlendirmeniz yayınlandı.' });
+    expect(fakes.alerts.last()).toMatchObject({
+      title: '',
+      message: 'Değerlendirmeniz yayınlandı.',
+    });
     expect(replace).not.toHaveBeenCalled();
     fakes.alerts.press('Ok');
     expect(replace).toHaveBeenCalledWith('Congrats', {
@@ -198,7 +238,9 @@ describe('saving', () => {
     await press('editor-keep');
     expect(updated).toHaveBeenCalledTimes(1);
     expect(calls('post/update')[0]).toMatchObject({ isDraft: true });
-    expect(fakes.alerts.last()).toMatchObject({ message: 'Değerlendirmeniz taslak olarak kaydedilmiştir.' });
+    expect(fakes.alerts.last()).toMatchObject({
+      message: 'Değerlendirmeniz taslak olarak kaydedilmiştir.',
+    });
     fakes.alerts.press('Ok');
     expect(replace).toHaveBeenCalledWith('Profile');
   });
@@ -281,7 +323,10 @@ describe('saving', () => {
     await press('editor-photo-button');
     expect(screen.queryByTestId('editor-photo')).toBeNull();
     await press('editor-keep');
-    expect(calls('post/update')[0]).toMatchObject({ image: null, image1: { public_id: null, loading: false } });
+    expect(calls('post/update')[0]).toMatchObject({
+      image: null,
+      image1: { public_id: null, loading: false },
+    });
     expect(upload).not.toHaveBeenCalled();
   });
 });

@@ -11,7 +11,13 @@ import { type Answer, callsTo, envelope, replyFrom } from '../testing';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
+  nav: {
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    openDrawer: jest.fn(),
+  },
   useParams: () => mockParams,
 }));
 jest.mock('../../services/api', () => ({
@@ -92,13 +98,21 @@ it('saves as published, says so, announces the update and goes back a moment lat
   await press('editor-update');
   Emitter.off('postUpdated', updated);
   expect(calls('post/update')).toEqual([
-    expect.objectContaining({ id: REVIEW.id, isDraft: false, postText: 'Daha da güzel', price: 240, image: 'img-9' }),
+    expect.objectContaining({
+      id: REVIEW.id,
+      isDraft: false,
+      postText: 'Daha da güzel',
+      price: 240,
+      image: 'img-9',
+    }),
   ]);
   expect(toast.success).toHaveBeenCalledWith('Değerlendirmeniz başarıyla güncellenmiştir.');
   expect(updated).toHaveBeenCalledTimes(1);
   expect(spinning('editor-update')).toBe(false);
   expect(nav.goBack).not.toHaveBeenCalled();
-  await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1), { timeout: BACK_AFTER_UPDATE_MS + 500 });
+  await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1), {
+    timeout: BACK_AFTER_UPDATE_MS + 500,
+  });
 });
 
 it('a refusal with field errors shows them under their fields, without a toast', async () => {
@@ -118,16 +132,23 @@ it('a refusal with field errors shows them under their fields, without a toast',
 });
 
 it.each([
-  ['a refusal no field shows', () => envelope({ hasError: true, message: 'Bu değerlendirme değiştirilemez.' }), 'Bu değerlendirme değiştirilemez.'],
+  [
+    'a refusal no field shows',
+    () => envelope({ hasError: true, message: 'Bu değerlendirme değiştirilemez.' }),
+    'Bu değerlendirme değiştirilemez.',
+  ],
   ['no reply', () => new ApiFailure('network', 'post/update'), expect.any(String)],
-])('%s: the text in a toast, the spinner stopped, nothing announced', async (_name, answer, text) => {
-  answers['post/update'] = answer;
-  const updated = jest.fn();
-  Emitter.on('postUpdated', updated);
-  await open();
-  await press('editor-update');
-  await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
-  Emitter.off('postUpdated', updated);
-  expect(spinning('editor-update')).toBe(false);
-  expect(updated).not.toHaveBeenCalled();
-});
+])(
+  '%s: the text in a toast, the spinner stopped, nothing announced',
+  async (_name, answer, text) => {
+    answers['post/update'] = answer;
+    const updated = jest.fn();
+    Emitter.on('postUpdated', updated);
+    await open();
+    await press('editor-update');
+    await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
+    Emitter.off('postUpdated', updated);
+    expect(spinning('editor-update')).toBe(false);
+    expect(updated).not.toHaveBeenCalled();
+  },
+);

@@ -1,4 +1,12 @@
-import { Modal, Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { Font, normalize } from '../../services/theme';
 
@@ -46,7 +54,9 @@ export function OptionSheet<A extends string>({
               onPress={() => onChoice(option.action)}
               style={[styles.option, index === options.length - 1 && look.cancel]}
             >
-              <Text style={[look.optionText, option.action === 'delete' && look.destructive]}>{option.label}</Text>
+              <Text style={[look.optionText, option.action === 'delete' && look.destructive]}>
+                {option.label}
+              </Text>
             </Pressable>
           ))}
         </View>

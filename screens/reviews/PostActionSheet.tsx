@@ -15,7 +15,13 @@ export interface PostActionSheetProps {
 }
 
 /** The card's action sheet: a titled list from the bottom, the cancel option last. */
-export function PostActionSheet({ visible, title, options, onChoice, onClose }: PostActionSheetProps) {
+export function PostActionSheet({
+  visible,
+  title,
+  options,
+  onChoice,
+  onClose,
+}: PostActionSheetProps) {
   return (
     <OptionSheet<CardAction>
       visible={visible}

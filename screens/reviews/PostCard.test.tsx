@@ -250,7 +250,9 @@ describe('the report', () => {
     fireEvent.press(screen.getByTestId('postcard-report-send'));
     // not `toBeNull`: each failed check of that prints the element with its whole
     // fiber tree, slow enough on a busy machine to eat the wait before the reply lands
-    await waitFor(() => expect(screen.queryByTestId('postcard-report-input')).not.toBeOnTheScreen());
+    await waitFor(() =>
+      expect(screen.queryByTestId('postcard-report-input')).not.toBeOnTheScreen(),
+    );
     choose('report');
     expect(screen.getByTestId('postcard-report-input').props.value).toBe('');
   });
@@ -281,11 +283,14 @@ it('shares the review text and link', async () => {
 });
 
 describe('the video', () => {
-  it.each([null, '', '..', 'javascript:alert(1)', 'v42/../../api'])('no video icon for a videoID of %p', (videoID) => {
-    renderCard(makePost({ videoID }));
-    expect(screen.queryByTestId('postcard-video')).toBeNull();
-    expect(screen.queryByTestId('postcard-player')).toBeNull();
-  });
+  it.each([null, '', '..', 'javascript:alert(1)', 'v42/../../api'])(
+    'no video icon for a videoID of %p',
+    (videoID) => {
+      renderCard(makePost({ videoID }));
+      expect(screen.queryByTestId('postcard-video')).toBeNull();
+      expect(screen.queryByTestId('postcard-player')).toBeNull();
+    },
+  );
 
   it('plays the embed page and removes it on closing', () => {
     renderCard(makePost({ videoID: 'v42' }));
@@ -369,7 +374,11 @@ describe('names a screen reader reads', () => {
 
   it.each([
     [false, false, ['İşlemler', 'Beğen', 'Videoyu İzle', 'Favorilere Ekle', 'Paylaş']],
-    [true, true, ['İşlemler', 'Beğenmekten Vazgeç', 'Videoyu İzle', 'Favorilerden Çıkar', 'Paylaş']],
+    [
+      true,
+      true,
+      ['İşlemler', 'Beğenmekten Vazgeç', 'Videoyu İzle', 'Favorilerden Çıkar', 'Paylaş'],
+    ],
   ])('liked %p and bookmarked %p: the icon buttons read %j', (isLiked, isBookmarked, expected) => {
     renderCard(makePost({ isLiked, isBookmarked, videoID: 'v42' }));
     expect(names()).toEqual(expected);
@@ -379,6 +388,8 @@ describe('names a screen reader reads', () => {
     answers['Post/ToggleLike'] = envelope({ data: true });
     renderCard(makePost({ isLiked: false }));
     fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Beğenmekten Vazgeç' })).toBeTruthy());
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Beğenmekten Vazgeç' })).toBeTruthy(),
+    );
   });
 });

@@ -15,17 +15,36 @@ import { CategorySearchModal } from './CategorySearchModal';
 import { CreateRateStyle } from './CreateRateStyle';
 import type { RateField } from './createRateRules';
 import { PlaceSearchModal } from './PlaceSearchModal';
-import { ChoiceBox, FieldError, formStyles, GREY, PhotoBlock, PriceLevels, ScoreSlider } from './ReviewFormParts';
+import {
+  ChoiceBox,
+  FieldError,
+  formStyles,
+  GREY,
+  PhotoBlock,
+  PriceLevels,
+  ScoreSlider,
+} from './ReviewFormParts';
 import type { ReviewEditorState } from './useReviewEditor';
-
 
 // These keys differ in letter case from the new-review form's, and the
 // string table holds none of them.
 const sliders: { field: RateField; label: () => string; gap: string }[] = [
   { field: 'flavorRate', label: () => t('createrate.flavorRate.title', 'Lezzet'), gap: ' ' },
-  { field: 'viewRate', label: () => t('createrate.viewrate.title', 'Görünüm ve İlk İzlenim'), gap: ' ' },
-  { field: 'freshRate', label: () => t('createrate.freshRate.title', 'Taze ve Kaliteli İçerik'), gap: '  ' },
-  { field: 'adviceRate', label: () => t('createrate.adviceRate.title', 'Tavsiye Eder misiniz ?'), gap: '  ' },
+  {
+    field: 'viewRate',
+    label: () => t('createrate.viewrate.title', 'Görünüm ve İlk İzlenim'),
+    gap: ' ',
+  },
+  {
+    field: 'freshRate',
+    label: () => t('createrate.freshRate.title', 'Taze ve Kaliteli İçerik'),
+    gap: '  ',
+  },
+  {
+    field: 'adviceRate',
+    label: () => t('createrate.adviceRate.title', 'Tavsiye Eder misiniz ?'),
+    gap: '  ',
+  },
 ];
 
 function labels(s: ReviewEditorState) {
@@ -62,7 +81,13 @@ function EditorPhoto({ s, label }: { s: ReviewEditorState; label: string }) {
 function Buttons({ s }: { s: ReviewEditorState }) {
   if (s.host === 'review') {
     return (
-      <GradientButton testID="editor-update" ajax color={Color.primary} style={styles.button} onPress={s.saveUpdate}>
+      <GradientButton
+        testID="editor-update"
+        ajax
+        color={Color.primary}
+        style={styles.button}
+        onPress={s.saveUpdate}
+      >
         <Text style={formStyles.whiteText}>{t('update', 'GÜNCELLE')}</Text>
       </GradientButton>
     );
@@ -70,15 +95,37 @@ function Buttons({ s }: { s: ReviewEditorState }) {
   return (
     <>
       <View style={styles.row}>
-        <GradientButton testID="editor-publish" color={Color.primary} style={styles.half} onPress={s.publish}>
-          <Text style={formStyles.whiteText}>{t('createrate.publishnow.title', 'HEMEN YAYINLA')}</Text>
+        <GradientButton
+          testID="editor-publish"
+          color={Color.primary}
+          style={styles.half}
+          onPress={s.publish}
+        >
+          <Text style={formStyles.whiteText}>
+            {t('createrate.publishnow.title', 'HEMEN YAYINLA')}
+          </Text>
         </GradientButton>
-        <GradientButton testID="editor-keep" color={GREY} style={styles.half} onPress={s.keepAsDraft}>
-          <Text style={formStyles.blackText}>{t('createrate.saveasdraft.title', 'TASLAKLARA KAYDET')}</Text>
+        <GradientButton
+          testID="editor-keep"
+          color={GREY}
+          style={styles.half}
+          onPress={s.keepAsDraft}
+        >
+          <Text style={formStyles.blackText}>
+            {t('createrate.saveasdraft.title', 'TASLAKLARA KAYDET')}
+          </Text>
         </GradientButton>
       </View>
-      <GradientButton testID="editor-delete" ajax color={Color.danger} style={styles.button} onPress={s.remove}>
-        <Text style={formStyles.whiteText}>{t('createrate.deletebutton.title', 'TASLAĞI SİL')}</Text>
+      <GradientButton
+        testID="editor-delete"
+        ajax
+        color={Color.danger}
+        style={styles.button}
+        onPress={s.remove}
+      >
+        <Text style={formStyles.whiteText}>
+          {t('createrate.deletebutton.title', 'TASLAĞI SİL')}
+        </Text>
       </GradientButton>
     </>
   );
@@ -117,7 +164,9 @@ function Form({ s }: { s: ReviewEditorState }) {
 
       <EditorPhoto s={s} label={text.photo} />
 
-      <Text style={[formStyles.label, formStyles.bold]}>{t('createrate.avgrate.title', 'Genel Ortalama')}</Text>
+      <Text style={[formStyles.label, formStyles.bold]}>
+        {t('createrate.avgrate.title', 'Genel Ortalama')}
+      </Text>
       <Text testID="editor-avg" style={formStyles.avg}>
         {s.avg}
       </Text>
@@ -189,7 +238,10 @@ export function ReviewEditor({ s }: { s: ReviewEditorState }) {
     );
   }
   return (
-    <KeyboardAvoidingView style={CreateRateStyle.wrapper} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      style={CreateRateStyle.wrapper}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <HeaderBar navigation={nav} left="back" title={labels(s).title} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Form s={s} />

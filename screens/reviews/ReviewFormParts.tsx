@@ -69,10 +69,20 @@ export function PhotoBlock({
   return (
     <View>
       <Text style={formStyles.label}>{label}</Text>
-      <View style={[CreateRateStyle.triangle, { borderBottomColor: held ? Color.primary : Color.whitesmoke }]} />
+      <View
+        style={[
+          CreateRateStyle.triangle,
+          { borderBottomColor: held ? Color.primary : Color.whitesmoke },
+        ]}
+      />
       <View style={formStyles.photoBox} testID={`${prefix}-photo-box`}>
         {held ? (
-          <Image testID={`${prefix}-photo`} source={{ uri }} style={formStyles.photo} resizeMode="contain" />
+          <Image
+            testID={`${prefix}-photo`}
+            source={{ uri }}
+            style={formStyles.photo}
+            resizeMode="contain"
+          />
         ) : null}
       </View>
       <Pressable
@@ -182,7 +192,12 @@ export const formStyles = StyleSheet.create({
     fontFamily: Font.light,
     fontSize: normalize(11),
   },
-  photoBox: { width: photoWidth, height: Width / 2, alignSelf: 'center', backgroundColor: Color.whitesmoke },
+  photoBox: {
+    width: photoWidth,
+    height: Width / 2,
+    alignSelf: 'center',
+    backgroundColor: Color.whitesmoke,
+  },
   photo: { width: '100%', height: '100%' },
   photoButton: {
     alignSelf: 'center',

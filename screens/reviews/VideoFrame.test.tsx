@@ -5,7 +5,8 @@ import { fakes } from '../../adapters/testing';
 import { VideoFrame as PhoneFrame } from './VideoFrame.native';
 
 // The browser's frame, which the phone's file stands in for in these tests.
-const BrowserFrame = jest.requireActual<typeof import('./VideoFrame.native')>('./VideoFrame.tsx').VideoFrame;
+const BrowserFrame =
+  jest.requireActual<typeof import('./VideoFrame.native')>('./VideoFrame.tsx').VideoFrame;
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
@@ -20,7 +21,8 @@ describe('the phone’s player', () => {
     onOpenWindow: (e: { nativeEvent: { targetUrl: string } }) => void;
   };
   const webView = () => screen.getByTestId('webview').props as Props;
-  const load = (url: string, isTopFrame = true) => webView().onShouldStartLoadWithRequest({ url, isTopFrame });
+  const load = (url: string, isTopFrame = true) =>
+    webView().onShouldStartLoadWithRequest({ url, isTopFrame });
 
   beforeEach(() => render(<PhoneFrame uri={EMBED} />));
 
@@ -59,7 +61,9 @@ describe('the browser’s player', () => {
     render(<BrowserFrame uri={EMBED} />);
     const { src, sandbox } = iframe().props as { src: string; sandbox: string };
     expect(src).toBe(EMBED);
-    expect(sandbox.split(' ')).toEqual(expect.arrayContaining(['allow-scripts', 'allow-presentation']));
+    expect(sandbox.split(' ')).toEqual(
+      expect.arrayContaining(['allow-scripts', 'allow-presentation']),
+    );
     expect(sandbox).not.toContain('allow-top-navigation');
   });
 });

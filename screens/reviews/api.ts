@@ -22,8 +22,14 @@ function badBody(path: string): ApiFailure {
 }
 
 /** A list reply: without `hasError` its `data.items` must be a list of records. */
-export async function listCall<T>(path: string, body: unknown, options?: CallOptions): Promise<ApiResult<ItemPage<T>>> {
-  const reply = await (options ? post<ItemPage<T>>(path, body, options) : post<ItemPage<T>>(path, body));
+export async function listCall<T>(
+  path: string,
+  body: unknown,
+  options?: CallOptions,
+): Promise<ApiResult<ItemPage<T>>> {
+  const reply = await (options
+    ? post<ItemPage<T>>(path, body, options)
+    : post<ItemPage<T>>(path, body));
   if (reply.hasError) return reply;
   const data: unknown = reply.data;
   if (!isRecord(data) || !Array.isArray(data.items) || !data.items.every(isRecord))
@@ -51,12 +57,18 @@ export function fetchPost(id: string): Promise<Post | null> {
 }
 
 /** One page of reviews. */
-export function loadPosts(filter: PostFilter, options?: CallOptions): Promise<ApiResult<ItemPage<Post>>> {
+export function loadPosts(
+  filter: PostFilter,
+  options?: CallOptions,
+): Promise<ApiResult<ItemPage<Post>>> {
   return listCall<Post>('post/load', filter, options);
 }
 
 /** One page of the top-rated list of the Explore tab. */
-export function loadTopPosts(filter: PostFilter, options?: CallOptions): Promise<ApiResult<ItemPage<Post>>> {
+export function loadTopPosts(
+  filter: PostFilter,
+  options?: CallOptions,
+): Promise<ApiResult<ItemPage<Post>>> {
   return listCall<Post>('post/load2', filter, options);
 }
 

@@ -60,13 +60,17 @@ function afterSaved(input: SaveInput, message: string | null) {
 export async function sendReview(input: SaveInput): Promise<void> {
   const live = input.isLive ?? (() => true);
   try {
-    const reply = await post('post/create', createBody(input.form, input.isDraft), { signal: input.signal });
+    const reply = await post('post/create', createBody(input.form, input.isDraft), {
+      signal: input.signal,
+    });
     input.done();
     if (!live()) return;
     Keyboard.dismiss();
     if (reply.hasError) {
       toast.danger(reply.message);
-      input.setValidationErrors(Array.isArray(reply.validationErrors) ? reply.validationErrors : []);
+      input.setValidationErrors(
+        Array.isArray(reply.validationErrors) ? reply.validationErrors : [],
+      );
       return;
     }
     afterSaved(input, reply.message);
@@ -86,7 +90,10 @@ export function saveReview(input: SaveInput): Promise<void> {
   const step = saveStep(input.form, input.isDraft);
   if (step === 'needText') {
     toast.warning(
-      t('share.post.comment.warning', '6 puanın altındaki değerlendirmelerde yorum yapmanız gerekmektedir.'),
+      t(
+        'share.post.comment.warning',
+        '6 puanın altındaki değerlendirmelerde yorum yapmanız gerekmektedir.',
+      ),
       TEXT_WARNING_MS,
     );
     input.done();

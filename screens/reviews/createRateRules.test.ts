@@ -42,7 +42,12 @@ describe('saveStep', () => {
     ['below 6 with two blanks', form({ postText: '  ' }), false, 'send'],
     ['below 6 with a text', form({ postText: 'Tuzsuzdu.' }), false, 'send'],
     ['all at 6 without a text', form(rates(6, 6, 6, 6)), false, 'send'],
-    ['a 10.0 average', form({ ...rates(10, 9.9, 9.9, 9.9), postText: 'En iyisi' }), false, 'confirmTen'],
+    [
+      'a 10.0 average',
+      form({ ...rates(10, 9.9, 9.9, 9.9), postText: 'En iyisi' }),
+      false,
+      'confirmTen',
+    ],
     ['a 10.0 draft', form(rates(10, 10, 10, 10)), true, 'confirmTen'],
   ])('%s: %s', (_name, f, isDraft, step) => {
     expect(saveStep(f, isDraft)).toBe(step);
@@ -77,7 +82,10 @@ describe('typed values', () => {
 
 describe('createBody', () => {
   it('sends every field in order, the photo key as image and an untouched price as 0', () => {
-    const form = { ...initialForm('place-1', 'Adana Kebap'), image1: { public_id: 'u1', loading: false } };
+    const form = {
+      ...initialForm('place-1', 'Adana Kebap'),
+      image1: { public_id: 'u1', loading: false },
+    };
     const body = createBody(form, true);
     expect(Object.keys(body)).toEqual([
       'image1',

@@ -58,7 +58,8 @@ export const currencies: readonly { value: Currency; title: string }[] = [
  * (the nearest text for the exact sum; of two equally near, the larger).
  */
 export function getAvg(form: Pick<CreateRateForm, RateField>): string {
-  const sum = 0.7 * form.flavorRate + 0.1 * form.adviceRate + 0.1 * form.viewRate + 0.1 * form.freshRate;
+  const sum =
+    0.7 * form.flavorRate + 0.1 * form.adviceRate + 0.1 * form.viewRate + 0.1 * form.freshRate;
   return sum.toFixed(1);
 }
 

@@ -93,9 +93,14 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
         restaurantGooglePlaceID: input.form.restaurantGooglePlaceID,
         selectedPlace: input.selectedPlace,
       };
-      showAlert('', reply.message ?? '', [{ text: ok, onPress: () => navigation.replace('Congrats', place) }], {
-        cancelable: false,
-      });
+      showAlert(
+        '',
+        reply.message ?? '',
+        [{ text: ok, onPress: () => navigation.replace('Congrats', place) }],
+        {
+          cancelable: false,
+        },
+      );
       return;
     }
     showAlert(

@@ -34,7 +34,10 @@ describe('a loaded review as the editor holds it', () => {
   it('keeps every field the backend sent and adds the photo slot from the stored key', () => {
     const form = loadedForm(record, 'd-1')!;
     expect(form).toMatchObject({ ...record, image1: { public_id: 'img-1', loading: false } });
-    expect(loadedForm({ ...record, image: '' }, 'd-1')?.image1).toEqual({ public_id: null, loading: false });
+    expect(loadedForm({ ...record, image: '' }, 'd-1')?.image1).toEqual({
+      public_id: null,
+      loading: false,
+    });
   });
 
   it('is no form for a reply that is not a record', () => {
@@ -46,7 +49,13 @@ describe('the update body', () => {
   it('sends the photo slot key as image, the given draft flag and every other field', () => {
     const form = loadedForm(record, 'd-1')!;
     const body = updateBody({ ...form, image1: { public_id: 'img-2', loading: false } }, false);
-    expect(body).toMatchObject({ id: 'd-1', image: 'img-2', isDraft: false, likeCount: 3, currency: 4 });
+    expect(body).toMatchObject({
+      id: 'd-1',
+      image: 'img-2',
+      isDraft: false,
+      likeCount: 3,
+      currency: 4,
+    });
     const cleared = updateBody({ ...form, image1: { public_id: null, loading: false } }, true);
     expect(cleared).toMatchObject({ image: null, image1: { public_id: null }, isDraft: true });
   });

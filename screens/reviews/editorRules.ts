@@ -44,7 +44,8 @@ export function parsePrice(value: unknown): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-const score = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? Math.min(10, Math.max(0, v)) : 0);
+const score = (v: unknown) =>
+  typeof v === 'number' && Number.isFinite(v) ? Math.min(10, Math.max(0, v)) : 0;
 const textOrNull = (v: unknown) => (typeof v === 'string' ? v : null);
 
 /** The record `Post/GetDraft` answered, as the editor holds it; null when it is no review. */

@@ -122,12 +122,15 @@ export function useCategoryPicker({
     [runSearch],
   );
 
-  const take = useCallback((dish: PickerDish) => {
-    latest.current.onCategoryChosen(dish);
-    setSelectedCategory(dish);
-    setCategorySelectorVisible(false);
-    categorySearchInput.current?.blur();
-  }, [setCategorySelectorVisible, categorySearchInput]);
+  const take = useCallback(
+    (dish: PickerDish) => {
+      latest.current.onCategoryChosen(dish);
+      setSelectedCategory(dish);
+      setCategorySelectorVisible(false);
+      categorySearchInput.current?.blur();
+    },
+    [setCategorySelectorVisible, categorySearchInput],
+  );
 
   const selectCategory = useCallback(
     (dish: PickerDish) => {

@@ -95,9 +95,12 @@ export function useCreateRate(params: CreateRateParams) {
   useHardwareBack(() => confirmLeave(nav));
 
   // The photo
-  const setImage1 = useCallback((slot: ImageSlot) => {
-    if (mounted.current) update({ image1: slot });
-  }, [update]);
+  const setImage1 = useCallback(
+    (slot: ImageSlot) => {
+      if (mounted.current) update({ image1: slot });
+    },
+    [update],
+  );
   const pickPhoto = useCallback(
     () => pickImage1(formRef.current.image1, setImage1, cameraOptions),
     [setImage1],

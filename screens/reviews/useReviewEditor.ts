@@ -33,9 +33,18 @@ export interface EditorParams {
 }
 
 /** Field errors the editors show under their fields. */
-export const SHOWN_ERROR_KEYS = ['restaurantGooglePlaceID', 'categoryTID', 'image', 'postText', 'price'] as const;
+export const SHOWN_ERROR_KEYS = [
+  'restaurantGooglePlaceID',
+  'categoryTID',
+  'image',
+  'postText',
+  'price',
+] as const;
 
-export const editorCameraOptions = { draft: cameraOptionsFor.EditRate, review: cameraOptionsFor.EditReview };
+export const editorCameraOptions = {
+  draft: cameraOptionsFor.EditRate,
+  review: cameraOptionsFor.EditReview,
+};
 
 const placeholderForm = (id: string): EditorForm => ({
   id,
@@ -99,7 +108,8 @@ export function useReviewEditor(host: EditorHost, id: string) {
         formRef.current = record;
         setForm(record);
         setLoaded(true);
-        if (record.categoryTID) setSelectedCategory({ id: record.categoryTID, title: record.categoryTID });
+        if (record.categoryTID)
+          setSelectedCategory({ id: record.categoryTID, title: record.categoryTID });
         const placeId = record.restaurantGooglePlaceID;
         if (placeId === null) return;
         void lookupPlace(placeId).then((place) => {
@@ -133,7 +143,10 @@ export function useReviewEditor(host: EditorHost, id: string) {
   );
 
   // The controls
-  const setRate = useCallback((field: RateField, raw: number) => update({ [field]: sliderValue(raw) }), [update]);
+  const setRate = useCallback(
+    (field: RateField, raw: number) => update({ [field]: sliderValue(raw) }),
+    [update],
+  );
   const setPostText = useCallback((text: string) => update({ postText: text }), [update]);
   const setPrice = useCallback((text: string) => update({ price: typedPrice(text) }), [update]);
   const setCurrency = useCallback((value: number) => update({ currency: value }), [update]);

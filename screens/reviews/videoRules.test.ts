@@ -61,7 +61,9 @@ describe('the browser’s sandbox for the player', () => {
   });
 
   it('never gives a player of the app’s own origin its origin: it could lift the sandbox', () => {
-    expect(videoSandbox('http://localhost:4000', 'http://localhost:4000')).not.toContain('allow-same-origin');
+    expect(videoSandbox('http://localhost:4000', 'http://localhost:4000')).not.toContain(
+      'allow-same-origin',
+    );
     expect(videoSandbox(null, 'http://localhost:4000')).not.toContain('allow-same-origin');
   });
 

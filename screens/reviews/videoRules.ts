@@ -21,7 +21,8 @@ export function originOf(url: string): string | null {
 }
 
 /** The origin the player's page lives on. */
-export const embedOrigin = (base: string = settings.videoEmbedBaseUrl): string | null => originOf(base);
+export const embedOrigin = (base: string = settings.videoEmbedBaseUrl): string | null =>
+  originOf(base);
 
 /**
  * What the phone's web view does with a page load it is asked for: pages of
@@ -30,7 +31,10 @@ export const embedOrigin = (base: string = settings.videoEmbedBaseUrl): string |
  */
 export type VideoNavigation = 'load' | 'browser' | 'drop';
 
-export function videoNavigation(url: string, origin: string | null = embedOrigin()): VideoNavigation {
+export function videoNavigation(
+  url: string,
+  origin: string | null = embedOrigin(),
+): VideoNavigation {
   // The empty page a web view starts with.
   if (url === 'about:blank') return 'load';
   const target = originOf(url);
@@ -44,7 +48,12 @@ export function videoNavigation(url: string, origin: string | null = embedOrigin
  * the app's: a frame of the app's origin with both could lift its sandbox.
  */
 export function videoSandbox(frameOrigin: string | null, pageOrigin: string | null): string {
-  const rights = ['allow-scripts', 'allow-presentation', 'allow-popups', 'allow-popups-to-escape-sandbox'];
+  const rights = [
+    'allow-scripts',
+    'allow-presentation',
+    'allow-popups',
+    'allow-popups-to-escape-sandbox',
+  ];
   if (frameOrigin !== null && frameOrigin !== pageOrigin) rights.splice(1, 0, 'allow-same-origin');
   return rights.join(' ');
 }

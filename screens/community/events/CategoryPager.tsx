@@ -1,5 +1,12 @@
 import { Fragment, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Ionicon } from '../../../modules/Icon';
 import { Color, Font, Height, Width, hitSlop, normalize } from '../../../services/theme';
@@ -31,11 +38,19 @@ function Page({ level, records, heading, width, onBack, onSelect }: PageProps) {
     <View style={[styles.page, { width }]} testID={`category-page-${level}`}>
       <View style={styles.heading}>
         {onBack ? (
-          <Pressable testID={`category-back-${level}`} accessibilityRole="button" hitSlop={hitSlop} onPress={onBack}>
+          <Pressable
+            testID={`category-back-${level}`}
+            accessibilityRole="button"
+            hitSlop={hitSlop}
+            onPress={onBack}
+          >
             <Ionicon name="ios-arrow-back" size={24} color="#333" />
           </Pressable>
         ) : null}
-        <Text style={[styles.headingText, onBack ? styles.headingAfterArrow : null]} numberOfLines={1}>
+        <Text
+          style={[styles.headingText, onBack ? styles.headingAfterArrow : null]}
+          numberOfLines={1}
+        >
           {heading}
         </Text>
       </View>
@@ -49,7 +64,9 @@ function Page({ level, records, heading, width, onBack, onSelect }: PageProps) {
             style={styles.row}
             onPress={() => onSelect(level, index)}
           >
-            <Text style={[styles.rowText, record.selected ? styles.rowSelected : null]}>{record.title}</Text>
+            <Text style={[styles.rowText, record.selected ? styles.rowSelected : null]}>
+              {record.title}
+            </Text>
           </Pressable>
         ))}
       </ScrollView>
@@ -104,7 +121,9 @@ export function CategoryPager({ ref, load }: CategoryPagerProps) {
         <View testID="category-path" style={styles.path}>
           {selected.map((c, i) => (
             <Fragment key={`${i}-${c.id}`}>
-              {i > 0 ? <Ionicon name="ios-arrow-forward" size={14} color="#fff" style={styles.pathArrow} /> : null}
+              {i > 0 ? (
+                <Ionicon name="ios-arrow-forward" size={14} color="#fff" style={styles.pathArrow} />
+              ) : null}
               <Text style={styles.pathText}>{c.title}</Text>
             </Fragment>
           ))}
@@ -118,7 +137,12 @@ const styles = StyleSheet.create({
   pager: { width: '100%', backgroundColor: '#fff' },
   pages: { height: Height * 0.6, flexGrow: 0 },
   page: { height: Height * 0.6 },
-  heading: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
   headingText: { fontFamily: Font.bold, fontSize: normalize(16), color: '#333', flexShrink: 1 },
   headingAfterArrow: { marginLeft: 12 },
   row: {

@@ -63,7 +63,9 @@ describe('the event form', () => {
 
     await act(async () => finish('cover-key'));
     expect(screen.queryByTestId('event-image1-spinner')).toBeNull();
-    expect(screen.getByTestId('event-image1-photo').props.source).toEqual({ uri: Photo('cover-key') });
+    expect(screen.getByTestId('event-image1-photo').props.source).toEqual({
+      uri: Photo('cover-key'),
+    });
 
     await act(async () => fireEvent.press(screen.getByTestId('event-image1-button')));
     expect(screen.queryByTestId('event-image1-photo')).toBeNull();
@@ -80,7 +82,9 @@ describe('the event form', () => {
     // the next page is headed by the record chosen above it
     expect(within(screen.getByTestId('category-page-1')).getByText('Yemek')).toBeTruthy();
     await act(async () => fireEvent.press(within(modal).getByTestId('category-1-0')));
-    expect(screen.getByTestId('category-0-0').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('category-0-0').props.accessibilityState).toMatchObject({
+      selected: true,
+    });
     expect(screen.getByTestId('category-path')).toHaveTextContent(/^Yemek.+Makarna$/);
 
     await act(async () => fireEvent.press(screen.getByTestId('event-category-ok')));
@@ -92,7 +96,12 @@ describe('the event form', () => {
     renderForm();
     await act(async () => fireEvent.press(screen.getByTestId('event-category')));
     await act(async () => fireEvent.press(screen.getByTestId('category-0-1')));
-    await act(async () => screen.UNSAFE_getAllByType(Modal).find((m) => m.props.testID === 'event-category-sheet')!.props.onRequestClose());
+    await act(async () =>
+      screen
+        .UNSAFE_getAllByType(Modal)
+        .find((m) => m.props.testID === 'event-category-sheet')!
+        .props.onRequestClose(),
+    );
     expect(screen.queryByTestId('event-category-modal')).toBeNull();
     expect(screen.getByTestId('event-category')).toHaveTextContent('Kategori Secin');
   });

@@ -45,7 +45,11 @@ function PhotoSlot({ name, title, slot, onPress }: PhotoSlotProps) {
       </Text>
       <View style={styles.slotFrame}>
         {slot.public_id ? (
-          <Image testID={`event-${name}-photo`} source={{ uri: Photo(slot.public_id) }} style={styles.slotPhoto} />
+          <Image
+            testID={`event-${name}-photo`}
+            source={{ uri: Photo(slot.public_id) }}
+            style={styles.slotPhoto}
+          />
         ) : (
           <View style={[styles.slotPhoto, styles.slotEmpty]} />
         )}
@@ -76,7 +80,10 @@ export interface CreateEventScreenProps {
 }
 
 /** The form of a new event or workshop. */
-export default function CreateEventScreen({ photoDeps, loadCategories }: CreateEventScreenProps = {}) {
+export default function CreateEventScreen({
+  photoDeps,
+  loadCategories,
+}: CreateEventScreenProps = {}) {
   const s = useCreateEvent(photoDeps);
   const pager = useRef<CategoryPagerHandle>(null);
   const { form } = s;
@@ -96,12 +103,30 @@ export default function CreateEventScreen({ photoDeps, loadCategories }: CreateE
   return (
     <View style={ScreenStyle.wrapper}>
       <HeaderBar navigation={nav} left="back" title="Etkinlik / Workshop Oluştur" />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView
+        style={styles.body}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.slots}>
-            <PhotoSlot name="image1" title="Kapak Görseli" slot={form.image1} onPress={s.onSlotPress} />
-            <PhotoSlot name="image2" title="Alternatif Görsel" slot={form.image2} onPress={s.onSlotPress} />
-            <PhotoSlot name="image3" title="Alternatif Görsel" slot={form.image3} onPress={s.onSlotPress} />
+            <PhotoSlot
+              name="image1"
+              title="Kapak Görseli"
+              slot={form.image1}
+              onPress={s.onSlotPress}
+            />
+            <PhotoSlot
+              name="image2"
+              title="Alternatif Görsel"
+              slot={form.image2}
+              onPress={s.onSlotPress}
+            />
+            <PhotoSlot
+              name="image3"
+              title="Alternatif Görsel"
+              slot={form.image3}
+              onPress={s.onSlotPress}
+            />
           </View>
 
           <FormInput
@@ -113,8 +138,16 @@ export default function CreateEventScreen({ photoDeps, loadCategories }: CreateE
 
           <View style={styles.category}>
             <Text style={styles.categoryLabel}>Kategori</Text>
-            <Pressable testID="event-category" accessibilityRole="button" style={styles.categoryBox} onPress={s.openCategories}>
-              <Text style={form.categories.length ? styles.categoryText : styles.categoryPlaceholder} numberOfLines={2}>
+            <Pressable
+              testID="event-category"
+              accessibilityRole="button"
+              style={styles.categoryBox}
+              onPress={s.openCategories}
+            >
+              <Text
+                style={form.categories.length ? styles.categoryText : styles.categoryPlaceholder}
+                numberOfLines={2}
+              >
                 {form.categories.length ? categoryPathText(form.categories) : 'Kategori Secin'}
               </Text>
             </Pressable>
@@ -187,7 +220,13 @@ export default function CreateEventScreen({ photoDeps, loadCategories }: CreateE
         </ScrollView>
       </KeyboardAvoidingView>
 
-      <Modal testID="event-category-sheet" transparent visible={s.categoryModalVisible} animationType="fade" onRequestClose={s.closeCategories}>
+      <Modal
+        testID="event-category-sheet"
+        transparent
+        visible={s.categoryModalVisible}
+        animationType="fade"
+        onRequestClose={s.closeCategories}
+      >
         <View style={styles.dim} testID="event-category-modal">
           <View style={styles.sheet}>
             <CategoryPager ref={pager} load={loadCategories} />
@@ -212,7 +251,13 @@ const styles = StyleSheet.create({
   content: { padding: 15, paddingBottom: 40 },
   slots: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: SLOT_BUTTON / 2 },
   slot: { flex: 1, marginHorizontal: 4 },
-  slotTitle: { fontFamily: Font.medium, fontSize: normalize(12), color: '#333', marginBottom: 6, textAlign: 'center' },
+  slotTitle: {
+    fontFamily: Font.medium,
+    fontSize: normalize(12),
+    color: '#333',
+    marginBottom: 6,
+    textAlign: 'center',
+  },
   slotFrame: { alignItems: 'center' },
   slotPhoto: { width: '100%', aspectRatio: 1, borderRadius: 6 },
   slotEmpty: { backgroundColor: '#ddd' },
@@ -228,8 +273,20 @@ const styles = StyleSheet.create({
   },
   free: { color: Color.primary },
   category: { marginTop: 14 },
-  categoryLabel: { marginLeft: 15, marginBottom: 4, fontSize: normalize(13), fontFamily: Font.medium, color: '#333' },
-  categoryBox: { backgroundColor: '#F6F7F8', borderRadius: 6, paddingHorizontal: 15, minHeight: 45, justifyContent: 'center' },
+  categoryLabel: {
+    marginLeft: 15,
+    marginBottom: 4,
+    fontSize: normalize(13),
+    fontFamily: Font.medium,
+    color: '#333',
+  },
+  categoryBox: {
+    backgroundColor: '#F6F7F8',
+    borderRadius: 6,
+    paddingHorizontal: 15,
+    minHeight: 45,
+    justifyContent: 'center',
+  },
   categoryText: { color: '#333', fontFamily: Font.regular, fontSize: normalize(13) },
   categoryPlaceholder: { color: 'silver', fontFamily: Font.regular, fontSize: normalize(13) },
   multiline: { height: 90, textAlignVertical: 'top', paddingTop: 12 },

@@ -1,4 +1,12 @@
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import { Color, Font, Photo, Width, dateTime, normalize } from '../../../services/theme';
 import type { EventItem } from './types';
@@ -19,7 +27,10 @@ export function eventStartText(startDate: string | null | undefined): string {
 
 function Placeholder({ index }: { index: number }) {
   return (
-    <View testID={`event-placeholder-${index}`} style={[styles.card, index > 0 ? styles.gap : null]}>
+    <View
+      testID={`event-placeholder-${index}`}
+      style={[styles.card, index > 0 ? styles.gap : null]}
+    >
       <View style={[styles.photo, styles.placeholderPhoto]} />
       <View style={[styles.bar, styles.barShort]} />
       <View style={styles.bar} />
@@ -52,7 +63,12 @@ export function EventStrip({ data, onItemPress }: EventStripProps) {
                   style={[styles.card, i > 0 ? styles.gap : null]}
                   onPress={() => onItemPress?.(event.id)}
                 >
-                  <Image testID={`event-card-photo-${event.id}`} source={{ uri: Photo(event.image) }} resizeMode="contain" style={styles.photo} />
+                  <Image
+                    testID={`event-card-photo-${event.id}`}
+                    source={{ uri: Photo(event.image) }}
+                    resizeMode="contain"
+                    style={styles.photo}
+                  />
                   {start ? <Text style={styles.date}>{start}</Text> : null}
                   <Text style={styles.title} numberOfLines={2}>
                     {event.title}
@@ -64,7 +80,14 @@ export function EventStrip({ data, onItemPress }: EventStripProps) {
               );
             })}
       </ScrollView>
-      {waiting ? <ActivityIndicator testID="event-strip-spinner" size="small" color={Color.primary} style={styles.spinner} /> : null}
+      {waiting ? (
+        <ActivityIndicator
+          testID="event-strip-spinner"
+          size="small"
+          color={Color.primary}
+          style={styles.spinner}
+        />
+      ) : null}
     </View>
   );
 }

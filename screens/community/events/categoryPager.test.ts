@@ -24,7 +24,8 @@ jest.mock('../../../services/toast', () => ({
 
 const mockPost = post as jest.Mock;
 const cat = (id: string): Category => ({ id, title: id.toUpperCase(), contentID: `c-${id}` });
-const level = (ids: string[], chosen?: string) => ids.map((id) => ({ ...cat(id), selected: id === chosen }));
+const level = (ids: string[], chosen?: string) =>
+  ids.map((id) => ({ ...cat(id), selected: id === chosen }));
 
 // food > meat > kebab, food > sweets; workshop (no children)
 const tree: Record<string, Category[]> = {
@@ -49,7 +50,11 @@ afterAll(() => setLogSink(undefined));
 
 describe('pager levels', () => {
   const three: PagerState = {
-    categories: [level(['food', 'workshop'], 'food'), level(['meat', 'sweets'], 'meat'), level(['kebab'], 'kebab')],
+    categories: [
+      level(['food', 'workshop'], 'food'),
+      level(['meat', 'sweets'], 'meat'),
+      level(['kebab'], 'kebab'),
+    ],
     pageIndex: 1,
   };
 
@@ -67,13 +72,22 @@ describe('pager levels', () => {
 
   it('adds children as the next level shown, and nothing for a leaf', () => {
     const one: PagerState = { categories: [level(['food'], 'food')], pageIndex: 0 };
-    expect(addChildren(one, 0, [cat('meat')])).toEqual({ categories: [level(['food'], 'food'), level(['meat'])], pageIndex: 1 });
+    expect(addChildren(one, 0, [cat('meat')])).toEqual({
+      categories: [level(['food'], 'food'), level(['meat'])],
+      pageIndex: 1,
+    });
     expect(addChildren(one, 0, [])).toBe(one);
   });
 });
 
 describe('category lookup', () => {
-  const envelope = (data: unknown, extra: object = {}) => ({ hasError: false, message: null, validationErrors: [], data, ...extra });
+  const envelope = (data: unknown, extra: object = {}) => ({
+    hasError: false,
+    message: null,
+    validationErrors: [],
+    data,
+    ...extra,
+  });
 
   it('asks for the children of a parent, null for the top level', async () => {
     mockPost.mockResolvedValue(envelope({ items: [cat('food')] }));
@@ -132,7 +146,9 @@ describe('the pager', () => {
 
   it('applies only the latest tap when an older level answers late', async () => {
     const slowFood = deferred<Category[]>();
-    const load = jest.fn(async (parent: string | null) => (parent === 'c-food' ? slowFood.promise : (tree[parent ?? 'root'] ?? [])));
+    const load = jest.fn(async (parent: string | null) =>
+      parent === 'c-food' ? slowFood.promise : (tree[parent ?? 'root'] ?? []),
+    );
     const { result } = renderHook(() => useCategoryPager(load));
     await waitFor(() => expect(result.current.categories).toHaveLength(1));
 
@@ -146,7 +162,9 @@ describe('the pager', () => {
   });
 
   it('selects a record without a tree node as a leaf, without asking for the top level again', async () => {
-    const load = jest.fn(async (parent: string | null) => (parent === null ? [cat('food'), { id: 'x', title: 'X', contentID: null }] : []));
+    const load = jest.fn(async (parent: string | null) =>
+      parent === null ? [cat('food'), { id: 'x', title: 'X', contentID: null }] : [],
+    );
     const { result } = renderHook(() => useCategoryPager(load));
     await waitFor(() => expect(result.current.categories).toHaveLength(1));
     await act(async () => result.current.selectAt(0, 1));
@@ -168,7 +186,7 @@ describe('the pager', () => {
     expect(toast.danger).toHaveBeenCalledWith('Kategoriler yüklenemedi.');
   });
 
-  it('shows the backend\'s own message when it refuses the top level', async () => {
+  it("shows the backend's own message when it refuses the top level", async () => {
     const load = jest.fn(async () => {
       throw new CategoriesRefused('Kategori servisi kapalı');
     });

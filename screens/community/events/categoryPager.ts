@@ -17,7 +17,8 @@ export interface PagerState {
 
 export const emptyPager: PagerState = { categories: [], pageIndex: 0 };
 
-const asLevel = (items: readonly Category[]): PagerCategory[] => items.map((c) => ({ ...c, selected: false }));
+const asLevel = (items: readonly Category[]): PagerCategory[] =>
+  items.map((c) => ({ ...c, selected: false }));
 
 const plain = ({ selected: _selected, ...category }: PagerCategory): Category => category;
 
@@ -25,14 +26,23 @@ const plain = ({ selected: _selected, ...category }: PagerCategory): Category =>
 export function selectRecord(state: PagerState, level: number, index: number): PagerState {
   const categories = state.categories
     .slice(0, level + 1)
-    .map((records, n) => (n === level ? records.map((c, i) => ({ ...c, selected: i === index })) : records));
+    .map((records, n) =>
+      n === level ? records.map((c, i) => ({ ...c, selected: i === index })) : records,
+    );
   return { categories, pageIndex: Math.min(state.pageIndex, level) };
 }
 
 /** The children of the record selected on `level`: a new level shown at once, or nothing. */
-export function addChildren(state: PagerState, level: number, children: readonly Category[]): PagerState {
+export function addChildren(
+  state: PagerState,
+  level: number,
+  children: readonly Category[],
+): PagerState {
   if (children.length === 0) return state;
-  return { categories: [...state.categories.slice(0, level + 1), asLevel(children)], pageIndex: level + 1 };
+  return {
+    categories: [...state.categories.slice(0, level + 1), asLevel(children)],
+    pageIndex: level + 1,
+  };
 }
 
 /** The selected record of every level, from the top level down. */
@@ -88,7 +98,9 @@ export function useCategoryPager(load: CategoryLoader = loadCategories) {
         return;
       }
       if (ticket !== latest.current) return;
-      setState((current) => (current.categories.length === level ? addChildren(current, level - 1, children) : current));
+      setState((current) =>
+        current.categories.length === level ? addChildren(current, level - 1, children) : current,
+      );
     },
     [load],
   );
@@ -113,7 +125,10 @@ export function useCategoryPager(load: CategoryLoader = loadCategories) {
   );
 
   const showPage = useCallback((pageIndex: number) => {
-    setState((current) => ({ ...current, pageIndex: Math.max(0, Math.min(pageIndex, current.categories.length - 1)) }));
+    setState((current) => ({
+      ...current,
+      pageIndex: Math.max(0, Math.min(pageIndex, current.categories.length - 1)),
+    }));
   }, []);
 
   return {

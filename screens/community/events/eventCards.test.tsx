@@ -46,7 +46,10 @@ describe('event strip', () => {
 });
 
 const overlaps = (a: TileCell, b: TileCell) =>
-  a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height;
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
 
 describe('collection tile', () => {
   it.each([
@@ -59,7 +62,8 @@ describe('collection tile', () => {
   ])('preset %i holds %i photos that never overlap', (preset, count) => {
     const cells = tileCells(preset, 200);
     expect(cells).toHaveLength(count);
-    for (let i = 0; i < cells.length; i++) for (let j = i + 1; j < cells.length; j++) expect(overlaps(cells[i], cells[j])).toBe(false);
+    for (let i = 0; i < cells.length; i++)
+      for (let j = i + 1; j < cells.length; j++) expect(overlaps(cells[i], cells[j])).toBe(false);
   });
 
   it('puts the tall photo of preset 3 where preset 1 has its small ones', () => {
@@ -71,17 +75,27 @@ describe('collection tile', () => {
   });
 
   it('draws the first photos of the collection, its title and its count', () => {
-    const data = { title: 'Yaz Atölyeleri', count: 7, events: [event('1'), event('2'), event('3'), event('4'), event('5')] };
+    const data = {
+      title: 'Yaz Atölyeleri',
+      count: 7,
+      events: [event('1'), event('2'), event('3'), event('4'), event('5')],
+    };
     render(<EventCollectionTile data={data} preset={2} width={160} />);
-    expect(screen.getAllByTestId(/^event-collection-photo-/).map((p) => p.props.source.uri)).toEqual(
-      ['1', '2', '3', '4'].map((id) => Photo(`img-${id}`)),
-    );
+    expect(
+      screen.getAllByTestId(/^event-collection-photo-/).map((p) => p.props.source.uri),
+    ).toEqual(['1', '2', '3', '4'].map((id) => Photo(`img-${id}`)));
     expect(screen.getByText('Yaz Atölyeleri')).toBeTruthy();
     expect(screen.getByText('7 etkinlik bulunuyor')).toBeTruthy();
   });
 
   it('leaves the cells of missing events empty', () => {
-    render(<EventCollectionTile data={{ title: 'Tek', count: 1, events: [event('1')] }} preset={1} width={160} />);
+    render(
+      <EventCollectionTile
+        data={{ title: 'Tek', count: 1, events: [event('1')] }}
+        preset={1}
+        width={160}
+      />,
+    );
     expect(screen.getAllByTestId(/^event-collection-photo-/)).toHaveLength(1);
   });
 });

@@ -55,7 +55,10 @@ describe('a photo slot', () => {
   });
 
   it('spins while the picked photo uploads, then holds the stored key', async () => {
-    const { seen, deps } = await run(empty, { choose: async () => 'file:///a.jpg', upload: jest.fn(async () => 'pub-1') });
+    const { seen, deps } = await run(empty, {
+      choose: async () => 'file:///a.jpg',
+      upload: jest.fn(async () => 'pub-1'),
+    });
     expect(deps.upload).toHaveBeenCalledWith('file:///a.jpg');
     expect(seen).toEqual([spinning, { public_id: 'pub-1', loading: false }]);
   });
@@ -102,7 +105,14 @@ describe('the form record', () => {
 
   it('starts with empty slots, price 0, no attendee limit and no categories', () => {
     const { result } = renderHook(() => useCreateEvent());
-    expect(result.current.form).toMatchObject({ image1: empty, image2: empty, image3: empty, price: 0, maxAttendee: null, categories: [] });
+    expect(result.current.form).toMatchObject({
+      image1: empty,
+      image2: empty,
+      image3: empty,
+      price: 0,
+      maxAttendee: null,
+      categories: [],
+    });
     expect(result.current.free).toBe(true);
     act(() => result.current.setField('price', '150'));
     expect(result.current.free).toBe(false);
@@ -111,7 +121,10 @@ describe('the form record', () => {
   it('keeps both photos when two slots upload side by side', async () => {
     const uploads = [deferred<string>(), deferred<string>()];
     let n = 0;
-    const deps: PhotoSlotDeps = { choose: async () => `file:///${n}.jpg`, upload: () => uploads[n++].promise };
+    const deps: PhotoSlotDeps = {
+      choose: async () => `file:///${n}.jpg`,
+      upload: () => uploads[n++].promise,
+    };
     const { result } = renderHook(() => useCreateEvent(deps));
 
     await act(async () => {

@@ -43,7 +43,10 @@ export interface PhotoSlotDeps {
   upload: (uri: string) => Promise<string>;
 }
 
-const defaultDeps: PhotoSlotDeps = { choose: () => chooseEventPhoto(), upload: (uri) => uploadEventPhoto(uri) };
+const defaultDeps: PhotoSlotDeps = {
+  choose: () => chooseEventPhoto(),
+  upload: (uri) => uploadEventPhoto(uri),
+};
 
 /**
  * A tap on a slot's button: a filled slot empties at once; an empty one asks

@@ -5,7 +5,12 @@ import { ApiFailure, apiClient, http } from '../../../services/api';
 import { settings } from '../../../services/config';
 import { globals } from '../../../services/globals';
 import { setLogSink } from '../../../services/logger';
-import { buildEventUploadForm, chooseEventPhoto, NoPublicId, uploadEventPhoto } from './eventPhotoUpload';
+import {
+  buildEventUploadForm,
+  chooseEventPhoto,
+  NoPublicId,
+  uploadEventPhoto,
+} from './eventPhotoUpload';
 
 interface Sent {
   url: string;
@@ -25,15 +30,28 @@ beforeEach(() => {
   sent = [];
   reply = { status: 200, data: { public_id: 'evt123', resource_type: 'image' } };
   const adapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push({ url: config.url ?? '', headers: AxiosHeaders.from(config.headers).toJSON(), data: config.data });
-    return { status: reply.status, statusText: '', headers: {}, config, data: JSON.stringify(reply.data) };
+    sent.push({
+      url: config.url ?? '',
+      headers: AxiosHeaders.from(config.headers).toJSON(),
+      data: config.data,
+    });
+    return {
+      status: reply.status,
+      statusText: '',
+      headers: {},
+      config,
+      data: JSON.stringify(reply.data),
+    };
   };
   http.outside.defaults.adapter = adapter;
   http.backend.defaults.adapter = async () => {
     throw new Error('the backend must not be called');
   };
   setLogSink(() => undefined);
-  jest.spyOn(FormData.prototype, 'append').mockImplementation(function (this: FormData, ...args: unknown[]) {
+  jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
+    this: FormData,
+    ...args: unknown[]
+  ) {
     appended.set(this, [...(appended.get(this) ?? []), args]);
   });
 });
@@ -67,9 +85,11 @@ describe('event photo upload', () => {
     ]);
   });
 
-  it('sends the browser\'s picked bytes as a JPEG file named by the address', async () => {
+  it("sends the browser's picked bytes as a JPEG file named by the address", async () => {
     jest.restoreAllMocks();
-    jest.spyOn(global, 'fetch').mockResolvedValue({ blob: async () => new Blob(['png-bytes'], { type: 'image/png' }) } as Response);
+    jest.spyOn(global, 'fetch').mockResolvedValue({
+      blob: async () => new Blob(['png-bytes'], { type: 'image/png' }),
+    } as Response);
     const form = await buildEventUploadForm('blob:http://localhost/77', 'preset-x', true);
     expect(form.get('upload_preset')).toBe('preset-x');
     const file = form.get('file') as File;
@@ -81,7 +101,11 @@ describe('event photo upload', () => {
   it.each([
     ['a reply without public_id', { status: 200, data: { error: { message: 'x' } } }, NoPublicId],
     ['an empty public_id', { status: 200, data: { public_id: '' } }, NoPublicId],
-    ['a refused upload', { status: 400, data: { error: { message: 'Upload preset must be specified' } } }, ApiFailure],
+    [
+      'a refused upload',
+      { status: 400, data: { error: { message: 'Upload preset must be specified' } } },
+      ApiFailure,
+    ],
     ['a reply that is no record', { status: 200, data: 'oops' }, ApiFailure],
   ])('rejects %s', async (_name, answer, kind) => {
     reply = answer;
@@ -96,7 +120,9 @@ describe('photo choice', () => {
     expect(fakes.alerts.last()?.title).toBe('Select Avatar');
     fakes.alerts.press('Galeriden Seç');
     await expect(choice).resolves.toBe('file:///photos/b.jpg');
-    expect(fakes.imagePicker.calls).toEqual([{ source: 'library', options: { maxWidth: 1000, maxHeight: 1000 } }]);
+    expect(fakes.imagePicker.calls).toEqual([
+      { source: 'library', options: { maxWidth: 1000, maxHeight: 1000 } },
+    ]);
   });
 
   it.each([

@@ -46,7 +46,10 @@ export class NoPublicId extends Error {
 }
 
 /** Uploads the picked photo; resolves with the stored key, rejects on any failure. */
-export async function uploadEventPhoto(uri: string, url: string = globals.cloudinaryUrl): Promise<string> {
+export async function uploadEventPhoto(
+  uri: string,
+  url: string = globals.cloudinaryUrl,
+): Promise<string> {
   const form = await buildEventUploadForm(uri);
   const reply = await postOutside<{ public_id?: unknown }>(url, form);
   if (typeof reply.public_id !== 'string' || reply.public_id === '') throw new NoPublicId();
@@ -58,7 +61,9 @@ export async function uploadEventPhoto(uri: string, url: string = globals.cloudi
  * (a browser opens its file chooser only inside the user's tap). Resolves
  * with the picked address, or null when nothing was picked.
  */
-export function chooseEventPhoto(options: PickOptions = EVENT_PICK_OPTIONS): Promise<string | null> {
+export function chooseEventPhoto(
+  options: PickOptions = EVENT_PICK_OPTIONS,
+): Promise<string | null> {
   return new Promise((resolve) => {
     const start = (launch: typeof launchCamera) => {
       launch({ ...options }).then(
@@ -77,9 +82,19 @@ export function chooseEventPhoto(options: PickOptions = EVENT_PICK_OPTIONS): Pro
       'Select Avatar',
       '',
       [
-        { text: t('imagepicker.takephoto.title', 'Fotoğraf Çek'), onPress: () => start(launchCamera) },
-        { text: t('imagepicker.choosefromlibrary.title', 'Galeriden Seç'), onPress: () => start(launchLibrary) },
-        { text: t('imagepicker.cancelbutton.title', 'Vazgeç'), style: 'cancel', onPress: () => resolve(null) },
+        {
+          text: t('imagepicker.takephoto.title', 'Fotoğraf Çek'),
+          onPress: () => start(launchCamera),
+        },
+        {
+          text: t('imagepicker.choosefromlibrary.title', 'Galeriden Seç'),
+          onPress: () => start(launchLibrary),
+        },
+        {
+          text: t('imagepicker.cancelbutton.title', 'Vazgeç'),
+          style: 'cancel',
+          onPress: () => resolve(null),
+        },
       ],
       // a dismissal reports no button, and the slot would wait for ever
       { cancelable: false },

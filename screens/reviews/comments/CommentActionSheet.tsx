@@ -12,7 +12,12 @@ export interface CommentActionSheetProps {
 }
 
 /** The long-press sheet of a comment: a titled list from the bottom, the cancel option last. */
-export function CommentActionSheet({ visible, options, onChoice, onClose }: CommentActionSheetProps) {
+export function CommentActionSheet({
+  visible,
+  options,
+  onChoice,
+  onClose,
+}: CommentActionSheetProps) {
   return (
     <OptionSheet<CommentAction>
       visible={visible}

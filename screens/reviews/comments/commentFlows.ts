@@ -32,11 +32,14 @@ export function loadComments(filter: CommentFilter): Promise<ApiResult<ItemPage<
   return listCall<Comment>('comment/load', filter);
 }
 
-export function createComment(body: {
-  commentText: string;
-  parentID: string | null;
-  postID: string;
-}, signal?: AbortSignal): Promise<ApiResult<unknown>> {
+export function createComment(
+  body: {
+    commentText: string;
+    parentID: string | null;
+    postID: string;
+  },
+  signal?: AbortSignal,
+): Promise<ApiResult<unknown>> {
   return post('comment/create', body, { signal });
 }
 

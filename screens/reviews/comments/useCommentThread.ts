@@ -135,11 +135,14 @@ export function useCommentThread(data: Post, navigation: Nav) {
     }
     setSending(true);
     try {
-      const reply = await createComment({
-        commentText,
-        parentID: commentParent ? commentParent.id : null,
-        postID,
-      }, signal);
+      const reply = await createComment(
+        {
+          commentText,
+          parentID: commentParent ? commentParent.id : null,
+          postID,
+        },
+        signal,
+      );
       if (!mounted.current) return;
       if (reply.hasError) {
         // A refused comment keeps its text, so the user can change it.

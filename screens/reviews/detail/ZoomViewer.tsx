@@ -34,11 +34,7 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
     <Modal visible={visible} animationType="fade" onRequestClose={onClose} transparent={false}>
       {/* A modal is a root of its own for the gestures on phones. */}
       <GestureRoot style={styles.fill}>
-        <View
-          style={styles.viewer}
-          testID="zoom-viewer"
-          onLayout={onLayout}
-        >
+        <View style={styles.viewer} testID="zoom-viewer" onLayout={onLayout}>
           <FlatList
             style={styles.fill}
             data={images}
@@ -63,7 +59,8 @@ export function ZoomViewer({ visible, images, onClose }: ZoomViewerProps) {
             </View>
           ) : null}
           <Pressable
-            testID="zoom-close" accessibilityLabel={t('close', 'Kapat')}
+            testID="zoom-close"
+            accessibilityLabel={t('close', 'Kapat')}
             accessibilityRole="button"
             onPress={onClose}
             style={styles.close}

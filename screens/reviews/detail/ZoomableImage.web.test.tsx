@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 // The browser's picture, whatever platform the tests run as.
-const { ZoomableImage } = jest.requireActual<typeof import('./ZoomableImage')>('./ZoomableImage.tsx');
+const { ZoomableImage } =
+  jest.requireActual<typeof import('./ZoomableImage')>('./ZoomableImage.tsx');
 
 const styleOf = (testID: string) => {
   const parent = screen.getByTestId(testID).parent;

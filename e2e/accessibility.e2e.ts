@@ -4,9 +4,8 @@
 // the page's language follows the app's.
 import type { Page } from 'playwright-core';
 
-import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
-import { start, waitForScreen } from './screens';
+import { demoStorage, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
@@ -77,15 +76,7 @@ const inRoute = (page: Page, route: string, testID: string) =>
     .first();
 
 async function openAsMember(lang: 'tr' | 'en') {
-  const { demo } = seedLogins;
-  const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({
-    id: demo.id,
-    firstName: 'Deniz',
-    lastName: 'Demir',
-    userName: demo.userName,
-  });
-  return start(h, { storage: { token, user, lang } });
+  return start(h, { storage: await demoStorage(h, lang) });
 }
 
 describe('names a screen reader reads', () => {

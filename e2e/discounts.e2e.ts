@@ -1,24 +1,15 @@
 // The Discounts tab in the browser against the stand-in: a member sees the
 // club partners, sorts them nearest first from the browser's position and
 // opens a place.
-import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
-import { start, waitForScreen } from './screens';
+import { demoStorage, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
 describe('discounts', () => {
   it('lists the club partners, puts the nearest first once located, and opens a place', async () => {
-    const { demo } = seedLogins;
-    const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({
-      id: demo.id,
-      firstName: 'Deniz',
-      lastName: 'Demir',
-      userName: demo.userName,
-    });
     const app = await start(h, {
-      storage: { token, user, lang: 'tr' },
+      storage: await demoStorage(h),
       beforeStart: async (page) => {
         await page.context().grantPermissions(['geolocation']);
         // Alsancak, İzmir

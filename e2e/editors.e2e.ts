@@ -3,21 +3,14 @@
 // longer holds it.
 import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
-import { start, waitForScreen } from './screens';
+import { demoStorage, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
 describe('draft editor', () => {
   it('opens a draft from the drafts tab with its values and publishes it', async () => {
     const { demo } = seedLogins;
-    const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({
-      id: demo.id,
-      firstName: 'Deniz',
-      lastName: 'Demir',
-      userName: demo.userName,
-    });
-    const { page } = await start(h, { storage: { token, user, lang: 'tr' } });
+    const { page } = await start(h, { storage: await demoStorage(h) });
     await waitForScreen(page, 'Feed');
     const visible = (testID: string) => page.getByTestId(testID).filter({ visible: true });
 

@@ -8,20 +8,12 @@ import { seedLogins } from '../backend/seed';
 import { matchingPosts, readListQuery } from '../backend/store/reviews';
 import { favoritesFilter, feedFilter } from '../screens/reviews/types';
 import { setUpHarness } from './harness';
-import { start, waitForScreen } from './screens';
+import { demoStorage, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
 async function openAsDemo() {
-  const { demo } = seedLogins;
-  const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({
-    id: demo.id,
-    firstName: 'Deniz',
-    lastName: 'Demir',
-    userName: demo.userName,
-  });
-  return start(h, { storage: { token, user, lang: 'tr' } });
+  return start(h, { storage: await demoStorage(h) });
 }
 
 /** The ids the stand-in holds for a list body, in its order. */

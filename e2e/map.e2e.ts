@@ -1,9 +1,8 @@
 // The search map in the browser against the stand-in: the map library draws
 // the stand-in's tiles under the places' pins, a pin tap picks its card, and
 // a drag or a zoom of the map loads the places around its new centre, a resize does not.
-import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
-import { start, waitForScreen, waitForTabBar } from './screens';
+import { demoStorage, start, waitForScreen, waitForTabBar } from './screens';
 
 const h = setUpHarness();
 
@@ -12,15 +11,7 @@ const isMapPage = (url: string) => /\/restaurant\/loadmap$/i.test(new URL(url).p
 
 describe('search map in the browser', () => {
   it('draws the stand-in tiles with the pins, picks a card by its pin, reloads after a drag or a zoom but not a resize', async () => {
-    const { demo } = seedLogins;
-    const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({
-      id: demo.id,
-      firstName: 'Deniz',
-      lastName: 'Demir',
-      userName: demo.userName,
-    });
-    const app = await start(h, { storage: { token, user, lang: 'tr' } });
+    const app = await start(h, { storage: await demoStorage(h) });
     const { page } = app;
     const tiles: { url: string; status: number; type: string | null }[] = [];
     page.on('response', (r) => {
@@ -111,16 +102,8 @@ describe('search map in the browser', () => {
   });
 
   it('still moves to the position reading when the map library arrives after it', async () => {
-    const { demo } = seedLogins;
-    const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({
-      id: demo.id,
-      firstName: 'Deniz',
-      lastName: 'Demir',
-      userName: demo.userName,
-    });
     const app = await start(h, {
-      storage: { token, user, lang: 'tr' },
+      storage: await demoStorage(h),
       beforeStart: async (page) => {
         await page.context().grantPermissions(['geolocation']);
         // Kadıköy

@@ -3,20 +3,12 @@
 import { relation } from '../backend/routes/followState';
 import { seedLogins } from '../backend/seed';
 import { setUpHarness } from './harness';
-import { start, waitForScreen } from './screens';
+import { demoStorage, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
 async function openAsDemo() {
-  const { demo } = seedLogins;
-  const token = await h.tokenFor(demo.userName);
-  const user = JSON.stringify({
-    id: demo.id,
-    firstName: 'Deniz',
-    lastName: 'Demir',
-    userName: demo.userName,
-  });
-  const app = await start(h, { storage: { token, user, lang: 'tr' } });
+  const app = await start(h, { storage: await demoStorage(h) });
   await waitForScreen(app.page, 'Feed');
   return app;
 }

@@ -2,6 +2,7 @@
 // the tab bar, and the screens the app went through since the page loaded.
 import type { Locator, Page } from 'playwright-core';
 
+import { seedLogins } from '../backend/seed';
 import type { AppPage, Harness, OpenAppOptions } from './harness';
 
 /**
@@ -141,4 +142,17 @@ export async function sendLink(page: Page, link: string): Promise<void> {
   await page.evaluate((l) => {
     window.location.hash = `link=${encodeURIComponent(l)}`;
   }, link);
+}
+
+/** What the app's store holds for a signed-in session of the seeded `demo` account. */
+export async function demoStorage(h: Harness, lang = 'tr'): Promise<Record<string, string>> {
+  const { demo } = seedLogins;
+  const token = await h.tokenFor(demo.userName);
+  const user = JSON.stringify({
+    id: demo.id,
+    firstName: 'Deniz',
+    lastName: 'Demir',
+    userName: demo.userName,
+  });
+  return { token, user, lang };
 }

@@ -7,11 +7,10 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
-import { seedLogins } from '../backend/seed';
 import { en } from '../services/strings/en';
 import { tr } from '../services/strings/tr';
 import { PHONE_VIEWPORT, setUpHarness } from './harness';
-import { selectedTab, start, waitForScreen, waitForTabBar } from './screens';
+import { demoStorage, selectedTab, start, waitForScreen, waitForTabBar } from './screens';
 
 const h = setUpHarness();
 
@@ -97,15 +96,7 @@ const guestEntry = { tr: 'Giriş Yapmadan Devam Et', en: 'Continue Without Signi
 
 describe.each(['tr', 'en'] as const)('a walk through the app in %s', (lang) => {
   it('a member visits every tab, the menu, a review, a place, the search, the new-review form and the settings', async () => {
-    const { demo } = seedLogins;
-    const token = await h.tokenFor(demo.userName);
-    const user = JSON.stringify({
-      id: demo.id,
-      firstName: 'Deniz',
-      lastName: 'Demir',
-      userName: demo.userName,
-    });
-    const { page } = await start(h, { storage: { token, user, lang } });
+    const { page } = await start(h, { storage: await demoStorage(h, lang) });
     const who = `member-${lang}`;
 
     // Feed, with its cards

@@ -1,5 +1,6 @@
-// Three suites: the app's unit and screen tests (jest-expo), the stand-in
-// backend's tests (node) and the end-to-end tests in Chromium (node).
+// Four suites: the app's unit and screen tests (jest-expo), the stand-in
+// backend's tests (node), the repository's tooling (node) and the end-to-end
+// tests in Chromium (node).
 const appRoots = ['app', 'services', 'modules', 'screens', 'adapters'];
 
 module.exports = {
@@ -22,6 +23,13 @@ module.exports = {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/backend/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      // the repository's own tooling: lint seams, scripts
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -1,6 +1,6 @@
 // What the side menu lists for the user it shows, and the invitation it shares.
 import type { ShareContent } from '../adapters/share';
-import type { Account } from '../screens/account/types';
+import type { Account } from '../services/model/account';
 import { settings } from '../services/config';
 import { t } from '../services/translator';
 import type { Params } from './navigation/rule';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { share } from '../adapters/share';
-import { isAccountRecord, readUser, storeUser } from '../screens/account/session';
+import { isAccountRecord, readUser, storeUser } from '../services/session';
 import { failureStatus, firstItem, post } from '../services/api';
 import { globals } from '../services/globals';
 import { logFailure } from '../services/logger';

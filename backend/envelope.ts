@@ -1,4 +1,4 @@
-import type { SignInReplyExtras } from '../screens/account/types';
+import type { SignInReplyExtras } from '../services/model/account';
 import type { ApiResult, ValidationError } from '../services/apiTypes';
 
 /** What a route answers: the envelope, plus the sign-in calls' top-level extras. */

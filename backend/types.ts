@@ -1,8 +1,8 @@
 // Records held by the stand-in backend. The wire records come from the app
 // (type-only imports) so both sides speak the same shapes.
 import type { ApiResult, UserSummary } from '../services/apiTypes';
-import type { Account } from '../screens/account/types';
-import type { RestaurantShort } from '../screens/restaurants/types';
+import type { Account } from '../services/model/account';
+import type { RestaurantShort } from '../services/model/restaurant';
 
 export type { Account, ApiResult, RestaurantShort, UserSummary };
 

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { seedLogins } from '../backend/seed';
 import { matchingPosts, readListQuery } from '../backend/store/reviews';
-import { favoritesFilter, feedFilter } from '../screens/reviews/types';
+import { favoritesFilter, feedFilter } from '../services/model/review';
 import { setUpHarness } from './harness';
 import { demoStorage, start, waitForScreen } from './screens';
 

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
+// eslint-disable-next-line import/no-restricted-paths -- to be handed in by the screen
 import { nav } from '../app/navigation/navigator';
 import { SearchHeader, type SearchHeaderHandle, type SearchHeaderProps } from './SearchHeader';
 import { mapGlyph, searchGlyph } from './useSearchHeader';

@@ -23,8 +23,8 @@ function step(label, args) {
 
 const results = [];
 results.push([
-  'unit and backend tests',
-  step('unit and backend tests', [jest, '--selectProjects', 'app', 'backend']),
+  'unit, backend and tooling tests',
+  step('unit, backend and tooling tests', [jest, '--selectProjects', 'app', 'backend', 'tooling']),
 ]);
 const exported = step('web export', [expo, 'export', '--platform', 'web', '--output-dir', 'dist']);
 results.push(['web export', exported]);

@@ -10,7 +10,7 @@ import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { loadFonts } from '../../services/fonts';
 import { globals } from '../../services/globals';
-import { clearSession } from '../../screens/account/session';
+import { clearSession } from '../../services/session';
 import { nav } from '../navigation/navigator';
 import type { SplashDeps } from './splashFlow';
 

@@ -10,7 +10,7 @@ import { seedComments, seedGuid as guid, seedLogins } from '../seed';
 import { findVisiblePost } from '../store/reviews';
 import type { StandInState, StoredPost } from '../types';
 import { findAccount, userSummary } from '../wire';
-import type { Comment } from '../../screens/reviews/comments/types';
+import type { Comment } from '../../services/model/comment';
 
 export interface StoredComment {
   id: string;

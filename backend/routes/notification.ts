@@ -7,7 +7,7 @@ import { HttpError, ok } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import { seedGuid as guid, seedLogins, type SeedLoginName } from '../seed';
 import type { StandInState } from '../types';
-import type { Notification } from '../../screens/community/notificationTypes';
+import type { Notification } from '../../services/model/notification';
 
 /** A notification as stored: the wire record without its pictures, plus its addressee. */
 export interface StoredNotification {

@@ -9,7 +9,7 @@ import { fail, ok } from '../envelope';
 import type { RequestContext, Route } from '../router';
 import { dishImageKey, seedDishes, seedGuid as guid, seedLogins, seedPictures } from '../seed';
 import { MAX_TAKE } from '../store/reviews';
-import type { RestaurantUserImage } from '../../screens/restaurants/types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 import type { StandInState, StoredRestaurant } from '../types';
 import { findAccount, userSummary } from '../wire';
 

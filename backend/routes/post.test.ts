@@ -1,4 +1,4 @@
-import { STANDARD_LIST_BODY } from '../../screens/reviews/listBodyFixture';
+import { STANDARD_LIST_BODY } from '../../services/model/listBodyFixture';
 import { seedLogins, type SeedLoginName } from '../seed';
 import { withStandIn } from '../testing/client';
 import { notificationsOf } from './notification';

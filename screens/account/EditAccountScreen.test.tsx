@@ -16,7 +16,7 @@ import { toast } from '../../services/toast';
 import { envelope } from '../testing';
 import EditAccountScreen from './EditAccountScreen';
 import { USER_NAME_AVAILABLE, USER_NAME_OWN } from './editAccountFlows';
-import { NO_REPLY_TEXT } from './signInFlows';
+import { NO_REPLY_TEXT } from '../../services/failureText';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -7,7 +7,7 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { envelope } from '../testing';
 import FeedbackScreen from './FeedbackScreen';
-import { NO_REPLY_TEXT } from './signInFlows';
+import { NO_REPLY_TEXT } from '../../services/failureText';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

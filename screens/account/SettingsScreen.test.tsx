@@ -9,7 +9,7 @@ import { toast } from '../../services/toast';
 import { envelope } from '../testing';
 import SettingsScreen from './SettingsScreen';
 import { RESTART_NOTE, SIGN_OUT_DELAY_MS, signOut } from './settingsFlows';
-import { NO_REPLY_TEXT } from './signInFlows';
+import { NO_REPLY_TEXT } from '../../services/failureText';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

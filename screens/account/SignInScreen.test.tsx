@@ -9,7 +9,8 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { envelope } from '../testing';
 import SignInScreen from './SignInScreen';
-import { FACEBOOK_FAILED_TEXT, NEW_DEVICE_TITLE, NO_REPLY_TEXT } from './signInFlows';
+import { FACEBOOK_FAILED_TEXT, NEW_DEVICE_TITLE } from './signInFlows';
+import { NO_REPLY_TEXT } from '../../services/failureText';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

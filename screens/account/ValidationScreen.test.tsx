@@ -6,7 +6,7 @@ import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
 import { envelope } from '../testing';
 import ValidationScreen from './ValidationScreen';
-import { NO_REPLY_TEXT } from './signInFlows';
+import { NO_REPLY_TEXT } from '../../services/failureText';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

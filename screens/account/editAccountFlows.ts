@@ -3,7 +3,7 @@
 import { post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { failureText } from './signInFlows';
+import { failureText } from '../../services/failureText';
 
 /** Shown when a save answered without telling whether it was kept. */
 export const SAVE_UNCLEAR_TEXT = 'Bilgileriniz kaydedilemedi. Lütfen tekrar deneyin.';

@@ -6,7 +6,7 @@ import { isFailure, post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText } from './signInFlows';
+import { failureText } from '../../services/failureText';
 
 export const FEEDBACK_PATH = 'feedback/send';
 

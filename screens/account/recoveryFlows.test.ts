@@ -14,7 +14,7 @@ import {
   resetPassword,
   type FormCall,
 } from './recoveryFlows';
-import { NO_REPLY_TEXT } from './signInFlows';
+import { NO_REPLY_TEXT } from '../../services/failureText';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

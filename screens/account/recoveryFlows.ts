@@ -9,7 +9,7 @@ import { nav, shownRoute, shownTab } from '../../app/navigation/navigator';
 import { isFailure, post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { failureText } from './signInFlows';
+import { failureText } from '../../services/failureText';
 
 /** Shown for a refusal that came without a message of its own. */
 export const REFUSED_TEXT = 'İşlem gerçekleştirilemedi. Lütfen tekrar deneyin.';

@@ -7,9 +7,10 @@ import { post } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { clearSession } from './session';
-import { delay, failureText } from './signInFlows';
-import type { AccountLanguage } from './types';
+import { clearSession } from '../../services/session';
+import { delay } from './signInFlows';
+import { failureText } from '../../services/failureText';
+import type { AccountLanguage } from '../../services/model/account';
 
 export const LANG_KEY = 'lang';
 export const SIGN_OUT_DELAY_MS = 700;

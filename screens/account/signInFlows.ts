@@ -11,16 +11,16 @@ import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { clearSession, isPhoneUnconfirmed, storeEmail, storeSession, storeUser } from './session';
-import type { SignInData, SignInReplyExtras } from './types';
+import { failureText, noReplyText } from '../../services/failureText';
+import {
+  clearSession,
+  isPhoneUnconfirmed,
+  storeEmail,
+  storeSession,
+  storeUser,
+} from '../../services/session';
+import type { SignInData, SignInReplyExtras } from '../../services/model/account';
 
-/** Shown when a request got no usable reply (the Turkish row). */
-export const NO_REPLY_TEXT = 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.';
-
-/** What the user reads about a request without a usable reply, in the app language. */
-export function noReplyText(): string {
-  return t('request.noreply', NO_REPLY_TEXT);
-}
 /** Shown when the Facebook login itself failed (its own text is only reported). */
 export const FACEBOOK_FAILED_TEXT = 'Facebook ile giriş yapılamadı. Lütfen tekrar deneyin.';
 export const NEW_DEVICE_TITLE = 'Yeni Cihaz Algılandı';
@@ -38,12 +38,6 @@ export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export function tokenOf(reply: SignInReply): string | null {
   const token = reply.data?.token;
   return typeof token === 'string' && token !== '' ? token : null;
-}
-
-/** What the user reads about a call without a usable reply. */
-export function failureText(error: unknown): string {
-  if (isFailure(error) && error.envelope?.message) return error.envelope.message;
-  return noReplyText();
 }
 
 function isNoReply(error: unknown): boolean {

@@ -8,9 +8,10 @@ import { isFailure, post, type ApiResult, type ValidationError } from '../../ser
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { setUpPushNotifications } from '../discovery/push';
-import { storeSession } from './session';
-import { delay, failureText, noReplyText } from './signInFlows';
+import { setUpPushNotifications } from '../../services/push';
+import { storeSession } from '../../services/session';
+import { delay } from './signInFlows';
+import { failureText, noReplyText } from '../../services/failureText';
 
 export const PUSH_SETUP_DELAY_MS = 2000;
 export const MIN_CHECKED_USER_NAME = 3;

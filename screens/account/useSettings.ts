@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { openURL } from '../../adapters/appControl';
 import { nav } from '../../app/navigation/navigator';
 import { settings } from '../../services/config';
-import type { AccountLanguage } from './types';
+import type { AccountLanguage } from '../../services/model/account';
 import { askSignOut, loadSettings, saveSettings, selectedLanguage } from './settingsFlows';
 
 /** The state and handlers of the settings screen. */

@@ -4,7 +4,7 @@ import { apple, facebook } from '../../adapters/social';
 import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { useScreenSignal } from '../../services/screenSignal';
-import { readStoredEmail } from './session';
+import { readStoredEmail } from '../../services/session';
 import {
   enterAsGuest,
   signInWithApple,

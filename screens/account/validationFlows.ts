@@ -8,7 +8,7 @@ import { post, type ApiResult } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { failureText } from './signInFlows';
+import { failureText } from '../../services/failureText';
 
 /** Shown for a refusal that came without a text of its own. */
 export const REFUSED_TEXT = 'İşlem tamamlanamadı. Lütfen tekrar deneyin.';

@@ -9,7 +9,7 @@ import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import NotificationsScreen from './NotificationsScreen';
 import { ACTION_SHEET_TITLE } from './notificationFlows';
-import type { Notification } from './notificationTypes';
+import type { Notification } from '../../services/model/notification';
 import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({

@@ -19,7 +19,7 @@ import { ScreenStyle } from '../../services/styles';
 import { Color, Font, Photo, dateTime, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import { SCROLL_SAMPLE_MS } from './notificationFlows';
-import type { Notification } from './notificationTypes';
+import type { Notification } from '../../services/model/notification';
 import { useNotifications } from './useNotifications';
 
 interface RowProps {

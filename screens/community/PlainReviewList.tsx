@@ -11,8 +11,8 @@ import {
 import { nav } from '../../app/navigation/navigator';
 import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { ScreenStyle } from '../../services/styles';
-import { PostCard } from '../reviews/PostCard';
-import type { Post } from '../reviews/types';
+import { PostCard } from '../reviews';
+import type { Post } from '../../services/model/review';
 import { SCROLL_SAMPLE_MS, isNearEnd, type ReviewListKind } from './reviewLists';
 import { AddReviewButton, ReviewListFooter } from './ReviewListParts';
 import type { useReviewList } from './useReviewList';

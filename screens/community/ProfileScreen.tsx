@@ -21,9 +21,9 @@ import { levelText } from '../../services/level';
 import { ScreenStyle } from '../../services/styles';
 import { Color, Font, Height, Thumb, UserThumb, Width, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
-import type { Post } from '../reviews/types';
+import type { Post } from '../../services/model/review';
 import { followButtonText, footerText, fullName, isAccountRoot } from './profileFlows';
-import type { ProfileTab, Suggestion } from './profileTypes';
+import type { ProfileTab, Suggestion } from '../../services/model/profile';
 import { TabRow } from './TabRow';
 import { useProfile } from './useProfile';
 

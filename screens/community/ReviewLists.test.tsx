@@ -7,7 +7,7 @@ import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import type { Post } from '../reviews/types';
+import type { Post } from '../../services/model/review';
 import FavoritesScreen from './FavoritesScreen';
 import FeedScreen from './FeedScreen';
 import RestaurantFeedScreen from './RestaurantFeedScreen';

@@ -2,7 +2,7 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { isNearEnd, openNotification } from './notificationFlows';
-import type { Notification } from './notificationTypes';
+import type { Notification } from '../../services/model/notification';
 import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({

@@ -7,8 +7,8 @@ import { nav } from '../../app/navigation/navigator';
 import { post, type ApiResult, type ItemPage } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
-import { fetchPost } from '../reviews/api';
-import { targetOf, type Notification } from './notificationTypes';
+import { fetchPost } from '../../services/calls/reviews';
+import { targetOf, type Notification } from '../../services/model/notification';
 
 export const PAGE_SIZE = 20;
 /** Scroll events are sampled at most this often. */

@@ -5,8 +5,8 @@ import { showAlert } from '../../adapters/alerts';
 import { itemsOf, post, type ApiResult, type ItemPage } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
-import { loadPosts } from '../reviews/api';
-import { profileFilter, type Post } from '../reviews/types';
+import { loadPosts } from '../../services/calls/reviews';
+import { profileFilter, type Post } from '../../services/model/review';
 import type {
   FollowStatus,
   Profile,
@@ -14,7 +14,7 @@ import type {
   ProfilePlaceholder,
   ProfileTab,
   Suggestion,
-} from './profileTypes';
+} from '../../services/model/profile';
 
 export const PLACEHOLDER: ProfilePlaceholder = {
   id: null,

@@ -1,5 +1,5 @@
-import { STANDARD_LIST_BODY } from '../reviews/listBodyFixture';
-import type { Post } from '../reviews/types';
+import { STANDARD_LIST_BODY } from '../../services/model/listBodyFixture';
+import type { Post } from '../../services/model/review';
 import {
   footerContent,
   isAtFeedEnd,

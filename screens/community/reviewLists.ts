@@ -2,7 +2,7 @@
 // and one dish at one place): their request bodies, the page call, the
 // footer's choice and the small list rules they share.
 import type { ApiResult, ItemPage } from '../../services/api';
-import { loadPosts } from '../reviews/api';
+import { loadPosts } from '../../services/calls/reviews';
 import {
   FEED_TAKE,
   favoritesFilter,
@@ -10,7 +10,7 @@ import {
   restaurantFeedFilter,
   type Post,
   type PostFilter,
-} from '../reviews/types';
+} from '../../services/model/review';
 
 export type ReviewListKind = 'feed' | 'favorites' | 'restaurantFeed';
 

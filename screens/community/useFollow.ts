@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useParams } from '../../app/navigation/navigator';
-import { readUser } from '../account/session';
+import { readUser } from '../../services/session';
 import {
   EMPTY_PROFILE,
   followAccountId,

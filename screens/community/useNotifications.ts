@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
-import { readUser } from '../account/session';
+import { readUser } from '../../services/session';
 import {
   PAGE_SIZE,
   confirmReadAll,
@@ -18,7 +18,7 @@ import {
   showActionSheet,
   type NotificationAction,
 } from './notificationFlows';
-import type { Notification } from './notificationTypes';
+import type { Notification } from '../../services/model/notification';
 
 /** The state and handlers of the notifications tab. */
 export function useNotifications() {

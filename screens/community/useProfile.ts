@@ -7,9 +7,9 @@ import { usePagedList } from '../../services/paging';
 import { useScreenSignal } from '../../services/screenSignal';
 import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
-import { readUser } from '../account/session';
-import { noReplyText } from '../account/signInFlows';
-import { PROFILE_TAKE, profileFilter, type Post } from '../reviews/types';
+import { readUser } from '../../services/session';
+import { noReplyText } from '../../services/failureText';
+import { PROFILE_TAKE, profileFilter, type Post } from '../../services/model/review';
 import {
   FOCUS_PAGE_DELAY_MS,
   PLACEHOLDER,
@@ -25,7 +25,12 @@ import {
   STATUS_AFTER_FOLLOW,
   withoutFirst,
 } from './profileFlows';
-import type { ProfileParams, ProfilePlaceholder, ProfileTab, Suggestion } from './profileTypes';
+import type {
+  ProfileParams,
+  ProfilePlaceholder,
+  ProfileTab,
+  Suggestion,
+} from '../../services/model/profile';
 
 /** What the next page request reads: whose reviews, and drafts or not (absent until a tab is chosen). */
 interface PageQuery {

@@ -2,8 +2,8 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
-import { readUser } from '../account/session';
-import type { Post } from '../reviews/types';
+import { readUser } from '../../services/session';
+import type { Post } from '../../services/model/review';
 import {
   REVIEW_LIST_TAKE,
   footerContent,

@@ -9,8 +9,8 @@ import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { Color, Font, Photo, Width, getRateColor, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
-import type { Restaurant } from '../restaurants/types';
-import { rateText, type Post } from '../reviews/types';
+import type { Restaurant } from '../../services/model/restaurant';
+import { rateText, type Post } from '../../services/model/review';
 import {
   coverPlace,
   formatClubOfferText,

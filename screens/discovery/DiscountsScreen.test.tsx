@@ -6,8 +6,8 @@ import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { makePost } from '../reviews/postFixture';
-import type { Restaurant } from '../restaurants/types';
+import { makePost } from '../../services/model/postFixture';
+import type { Restaurant } from '../../services/model/restaurant';
 import DiscountsScreen from './DiscountsScreen';
 import { cover, makePlace } from './discountsFixture';
 

@@ -7,7 +7,7 @@ import { ApiFailure, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
-import type { Post } from '../reviews/types';
+import type { Post } from '../../services/model/review';
 import HomeScreen from './HomeScreen';
 import { PUSH_SETUP_DELAY_MS } from './homeList';
 

@@ -5,8 +5,8 @@ import { nav } from '../../app/navigation/navigator';
 import { post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
-import { makePost } from '../reviews/postFixture';
-import type { Restaurant } from '../restaurants/types';
+import { makePost } from '../../services/model/postFixture';
+import type { Restaurant } from '../../services/model/restaurant';
 import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
 import type { SearchParams } from './searchFlows';
@@ -25,8 +25,8 @@ jest.mock('../../app/navigation/navigator', () => ({
   useParams: () => mockParams,
   useNav: () => jest.requireMock('../../app/navigation/navigator').nav,
 }));
-jest.mock('../reviews/placeLookups', () => ({
-  ...jest.requireActual('../reviews/placeLookups'),
+jest.mock('../../services/calls/placeLookups', () => ({
+  ...jest.requireActual('../../services/calls/placeLookups'),
   getIpLocation: jest.fn(() => new Promise(() => undefined)),
 }));
 

@@ -38,8 +38,8 @@ jest.mock('../../app/navigation/navigator', () => ({
   useParams: () => mockParams,
   useNav: () => jest.requireMock('../../app/navigation/navigator').nav,
 }));
-jest.mock('../reviews/placeLookups', () => ({
-  ...jest.requireActual('../reviews/placeLookups'),
+jest.mock('../../services/calls/placeLookups', () => ({
+  ...jest.requireActual('../../services/calls/placeLookups'),
   getIpLocation: jest.fn(() => new Promise(() => undefined)),
 }));
 

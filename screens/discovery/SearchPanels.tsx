@@ -19,8 +19,8 @@ import { OptionSelector } from '../../modules/OptionSelector';
 import { Style } from '../../services/styles';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
-import type { Restaurant } from '../restaurants/types';
-import type { PostFilter, SortBy } from '../reviews/types';
+import type { Restaurant } from '../../services/model/restaurant';
+import type { PostFilter, SortBy } from '../../services/model/review';
 import {
   isSortChosen,
   minRateText,

@@ -7,8 +7,8 @@ import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
 import type { UserSummary } from '../../services/api';
 import { Color, Font, MenuPhoto, normalize, Photo, UserThumb } from '../../services/theme';
-import type { RestaurantShort, RestaurantUserImage } from '../restaurants/types';
-import { ZoomableImage } from '../reviews/detail/ZoomableImage';
+import type { RestaurantShort, RestaurantUserImage } from '../../services/model/restaurant';
+import { ZoomableImage } from '../../modules/zoom/ZoomableImage';
 import { t } from '../../services/translator';
 
 export function PlaceRow({ place, onPress }: { place: RestaurantShort; onPress(): void }) {

@@ -8,9 +8,9 @@ import { post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { makePost } from '../reviews/postFixture';
-import type { Post } from '../reviews/types';
-import type { RestaurantUserImage } from '../restaurants/types';
+import { makePost } from '../../services/model/postFixture';
+import type { Post } from '../../services/model/review';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
 import type { SearchParams } from './searchFlows';
@@ -32,8 +32,8 @@ jest.mock('../../app/navigation/navigator', () => ({
 jest.mock('../../services/toast', () => ({
   toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
 }));
-jest.mock('../reviews/placeLookups', () => ({
-  ...jest.requireActual('../reviews/placeLookups'),
+jest.mock('../../services/calls/placeLookups', () => ({
+  ...jest.requireActual('../../services/calls/placeLookups'),
   getIpLocation: jest.fn(() => Promise.resolve({ latitude: 38.42, longitude: 27.14 })),
 }));
 

@@ -1,7 +1,7 @@
 // What the Discounts tab draws from its places: the offer text, the badges of
 // a place card, the width of a review tile and the area under the list.
-import type { Restaurant, RestaurantShort } from '../restaurants/types';
-import type { Post } from '../reviews/types';
+import type { Restaurant, RestaurantShort } from '../../services/model/restaurant';
+import type { Post } from '../../services/model/review';
 
 /** Places per page. */
 export const DISCOUNTS_TAKE = 5;

@@ -1,7 +1,7 @@
 // Place records for the Discounts tab's tests.
-import type { Restaurant, RestaurantShort } from '../restaurants/types';
-import { makePost } from '../reviews/postFixture';
-import type { Post } from '../reviews/types';
+import type { Restaurant, RestaurantShort } from '../../services/model/restaurant';
+import { makePost } from '../../services/model/postFixture';
+import type { Post } from '../../services/model/review';
 
 export function makePlace(fields: Partial<Restaurant> = {}): Restaurant {
   return {

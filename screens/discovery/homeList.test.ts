@@ -1,5 +1,5 @@
 import { initialPaging, pagingReducer, type PagingState } from '../../services/paging';
-import type { Post } from '../reviews/types';
+import type { Post } from '../../services/model/review';
 import { appendNew, homeFooter, withLiked, withoutPost } from './homeList';
 
 const review = (id: string | number, extra: Partial<Post> = {}) =>

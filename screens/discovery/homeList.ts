@@ -1,8 +1,8 @@
 // The Explore tab's list of top-rated reviews: its page call and the small
 // rules its held reviews follow.
 import type { ApiResult, ItemPage } from '../../services/api';
-import { loadTopPosts } from '../reviews/api';
-import { FEED_TAKE, homeFilter, type Post } from '../reviews/types';
+import { loadTopPosts } from '../../services/calls/reviews';
+import { FEED_TAKE, homeFilter, type Post } from '../../services/model/review';
 
 export const HOME_TAKE = FEED_TAKE;
 /** The list asks for more when less than half a visible length is left below. */

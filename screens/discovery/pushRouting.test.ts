@@ -1,6 +1,6 @@
 import { setLogSink } from '../../services/logger';
-import type { Post } from '../reviews/types';
-import type { Restaurant } from '../restaurants/types';
+import type { Post } from '../../services/model/review';
+import type { Restaurant } from '../../services/model/restaurant';
 import { getActions, readPushPayload, type PushPayload, type PushRoutingDeps } from './pushRouting';
 
 /** What happened, in order: each opened route, and the prompt as "update". */

@@ -2,8 +2,8 @@
 // (`PushPayload`); the app only reads it.
 import type { Params } from '../../app/navigation/rule';
 import { logFailure } from '../../services/logger';
-import type { Post } from '../reviews/types';
-import type { Restaurant } from '../restaurants/types';
+import type { Post } from '../../services/model/review';
+import type { Restaurant } from '../../services/model/restaurant';
 
 export type PushType = number | string;
 

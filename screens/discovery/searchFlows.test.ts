@@ -1,4 +1,4 @@
-import { makePost } from '../reviews/postFixture';
+import { makePost } from '../../services/model/postFixture';
 import {
   footerContent,
   nearEnd,

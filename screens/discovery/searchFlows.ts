@@ -3,8 +3,8 @@
 import { itemsOf, post, type UserSummary } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
-import type { RestaurantShort, RestaurantUserImage } from '../restaurants/types';
-import type { Post, PostFilter, SortBy } from '../reviews/types';
+import type { RestaurantShort, RestaurantUserImage } from '../../services/model/restaurant';
+import type { Post, PostFilter, SortBy } from '../../services/model/review';
 
 export type SearchTab = 'yemekler' | 'mekanlar' | 'kisiler' | 'menuler' | 'resimler';
 

@@ -3,8 +3,8 @@
 import type { MapMarker, Region } from '../../adapters/maps';
 import { post, type ApiResult } from '../../services/api';
 import { t } from '../../services/translator';
-import { coordinate, type Restaurant } from '../restaurants/types';
-import type { PostFilter } from '../reviews/types';
+import { coordinate, type Restaurant } from '../../services/model/restaurant';
+import type { PostFilter } from '../../services/model/review';
 import type { MapLoader } from './useSearch';
 
 /** Places on one map page. */

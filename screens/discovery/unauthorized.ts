@@ -8,7 +8,7 @@ import { apiClient, type ApiFailure, type SentRequest } from '../../services/api
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { clearSession } from '../account/session';
+import { clearSession } from '../../services/session';
 
 export const UNAUTHORIZED_TOAST_MS = 3000;
 export const UNAUTHORIZED_CLEAR_DELAY_MS = 500;

@@ -6,11 +6,11 @@ import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { readUser } from '../account/session';
-import type { Account } from '../account/types';
-import { fetchRestaurant, loadRestaurants } from '../restaurants/api';
-import type { Restaurant } from '../restaurants/types';
-import { discountsFilter, type Post, type PostFilter } from '../reviews/types';
+import { readUser } from '../../services/session';
+import type { Account } from '../../services/model/account';
+import { fetchRestaurant, loadRestaurants } from '../../services/calls/restaurants';
+import type { Restaurant } from '../../services/model/restaurant';
+import { discountsFilter, type Post, type PostFilter } from '../../services/model/review';
 import {
   DISCOUNTS_TAKE,
   NAME_SEARCH_DELAY_MS,

@@ -5,10 +5,10 @@ import { nav } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
 import { useBus } from '../../services/useBus';
-import { readUser } from '../account/session';
-import { fetchPost } from '../reviews/api';
-import { homeFilter, type Post } from '../reviews/types';
-import { fetchRestaurant } from '../restaurants/api';
+import { readUser } from '../../services/session';
+import { fetchPost } from '../../services/calls/reviews';
+import { homeFilter, type Post } from '../../services/model/review';
+import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   HOME_TAKE,
   PUSH_SETUP_DELAY_MS,
@@ -18,7 +18,7 @@ import {
   withLiked,
   withoutPost,
 } from './homeList';
-import { setUpPushNotifications } from './push';
+import { setUpPushNotifications } from '../../services/push';
 import { getActions, readPushPayload, type PushPayload } from './pushRouting';
 
 const load = (skip: number, _take: number, signal: AbortSignal) => loadHomePage(skip, signal);

@@ -14,20 +14,20 @@ import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { useBus } from '../../services/useBus';
-import { readUser } from '../account/session';
-import { fetchProfile, PLACEHOLDER } from '../community/profileFlows';
-import type { ProfilePlaceholder } from '../community/profileTypes';
-import { fetchRestaurant } from '../restaurants/api';
-import type { Restaurant, RestaurantUserImage } from '../restaurants/types';
-import { loadPosts } from '../reviews/api';
-import { getIpLocation } from '../reviews/placeLookups';
+import { readUser } from '../../services/session';
+import { fetchProfile, PLACEHOLDER } from '../community';
+import type { ProfilePlaceholder } from '../../services/model/profile';
+import { fetchRestaurant } from '../../services/calls/restaurants';
+import type { Restaurant, RestaurantUserImage } from '../../services/model/restaurant';
+import { loadPosts } from '../../services/calls/reviews';
+import { getIpLocation } from '../../services/calls/placeLookups';
 import {
   searchFilter,
   searchResetFilter,
   type Post,
   type PostFilter,
   type SortBy,
-} from '../reviews/types';
+} from '../../services/model/review';
 import {
   LIST_REQUEST_DELAY_MS,
   SCROLL_THROTTLE_MS,

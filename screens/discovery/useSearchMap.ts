@@ -4,7 +4,7 @@ import { getCurrentPosition, type Position } from '../../adapters/location';
 import type { MapViewHandle, Region } from '../../adapters/maps';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
-import type { Restaurant } from '../restaurants/types';
+import type { Restaurant } from '../../services/model/restaurant';
 import {
   ENTER_POSITION_DELAY_MS,
   LOCATE_ANIMATION_DELAY_MS,

@@ -2,9 +2,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { logFailure } from '../../services/logger';
-import { loadRestaurants } from '../restaurants/api';
-import type { Restaurant } from '../restaurants/types';
-import { placePickerFilter } from '../reviews/types';
+import { loadRestaurants } from '../../services/calls/restaurants';
+import type { Restaurant } from '../../services/model/restaurant';
+import { placePickerFilter } from '../../services/model/review';
 import { PLACE_FIELD_FOCUS_DELAY_MS, PLACE_SEARCH_DELAY_MS } from './searchFlows';
 
 /**

@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Modal, Pressable, StyleSheet, Text, View } fr
 import { Ionicon } from '../../modules/Icon';
 import { Color, date, dateTime, Font, normalize, UserThumb } from '../../services/theme';
 import { t } from '../../services/translator';
-import type { Account } from '../account/types';
+import type { Account } from '../../services/model/account';
 import type { LatLng } from './clubRules';
 import type { CardUse } from './pageCalls';
 

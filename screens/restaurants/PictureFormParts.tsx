@@ -20,7 +20,7 @@ import type { ImageSlot, ValidationError } from '../../services/api';
 import { fieldError } from '../../services/formErrors';
 import { Color, Font, normalize, Photo, Width } from '../../services/theme';
 import { t } from '../../services/translator';
-import { CreateRateStyle } from '../reviews/CreateRateStyle';
+import { CreateRateStyle } from '../../modules/styles/CreateRateStyle';
 
 export function PictureScreenFrame({ title, children }: { title: string; children: ReactNode }) {
   return (

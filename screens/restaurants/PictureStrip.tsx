@@ -7,9 +7,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicon } from '../../modules/Icon';
 import { Color, date, Font, hitSlop, normalize, Photo, Width } from '../../services/theme';
 import { t } from '../../services/translator';
-import type { Account } from '../account/types';
+import type { Account } from '../../services/model/account';
 import { isOwnPicture, ownerName } from './pictureFlows';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { avatarName } from '../../modules/avatarName';
 import { RemoteImage } from '../../modules/RemoteImage';
 

@@ -18,10 +18,10 @@ import { GestureRoot } from '../../modules/GestureRoot';
 
 import { Ionicon } from '../../modules/Icon';
 import { Color, dateTime, MenuPhoto, normalize, Photo } from '../../services/theme';
-import { useFrameSize } from '../reviews/detail/useFrameSize';
-import { ZoomableImage } from '../reviews/detail/ZoomableImage';
+import { useFrameSize } from '../../modules/zoom/useFrameSize';
+import { ZoomableImage } from '../../modules/zoom/ZoomableImage';
 import { ownerName } from './pictureFlows';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { t } from '../../services/translator';
 
 export interface PictureViewerProps {

@@ -4,7 +4,7 @@ import { fakes } from '../../adapters/testing';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { Width } from '../../services/theme';
 import RestaurantImagesScreen from './RestaurantImagesScreen';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 
 jest.mock('../../app/navigation/navigator', () => ({
   nav: {

@@ -7,7 +7,7 @@ import { Width } from '../../services/theme';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { RestaurantPictures } from './RestaurantPictures';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

@@ -2,13 +2,13 @@
 // action sheet of the "more" control and the two picture reports.
 import { nav } from '../../app/navigation/navigator';
 import { t } from '../../services/translator';
-import type { Account } from '../account/types';
+import type { Account } from '../../services/model/account';
 import type { PictureKind } from './pictureCalls';
 import { editRoute } from './pictureFlows';
 import { PictureReportModal } from './PictureReportModal';
 import { PictureStrip } from './PictureStrip';
 import { PictureViewer } from './PictureViewer';
-import type { RestaurantUserImage, RestaurantUserMenuImage } from './types';
+import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
 import { usePictureStrips } from './usePictureStrips';
 
 export interface RestaurantPicturesProps {

@@ -9,9 +9,9 @@ import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
-import type { Post } from '../reviews/types';
+import type { Post } from '../../services/model/review';
 import RestaurantScreen from './RestaurantScreen';
-import type { Restaurant, RestaurantUserImage } from './types';
+import type { Restaurant, RestaurantUserImage } from '../../services/model/restaurant';
 import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({

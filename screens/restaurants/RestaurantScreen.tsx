@@ -18,7 +18,7 @@ import {
   Width,
 } from '../../services/theme';
 import { t } from '../../services/translator';
-import { priceSign, rateText, type Post } from '../reviews/types';
+import { priceSign, rateText, type Post } from '../../services/model/review';
 import { ClubCardModal } from './ClubCardModal';
 import { PlaceReportModal } from './PlaceReportModal';
 import { RestaurantPictures } from './RestaurantPictures';
@@ -35,8 +35,8 @@ import {
   mapsUrl,
   phoneUrl,
 } from './restaurantRules';
-import { RestaurantStyle } from './RestaurantStyle';
-import type { Restaurant } from './types';
+import { RestaurantStyle } from '../../modules/styles/RestaurantStyle';
+import type { Restaurant } from '../../services/model/restaurant';
 import { useClubCard } from './useClubCard';
 import { useRestaurantPage } from './useRestaurantPage';
 

@@ -1,8 +1,8 @@
 // The backend calls of the restaurant page and its club card.
 import { itemsOf, post, type ApiResult } from '../../services/api';
-import { loadPosts } from '../reviews/api';
-import { restaurantPageFilter, type Post } from '../reviews/types';
-import type { RestaurantUserImage, RestaurantUserMenuImage } from './types';
+import { loadPosts } from '../../services/calls/reviews';
+import { restaurantPageFilter, type Post } from '../../services/model/review';
+import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
 
 export const MENU_TAKE = 30;
 export const PHOTO_TAKE = 10;

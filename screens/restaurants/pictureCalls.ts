@@ -1,6 +1,6 @@
 // The backend calls of a place's pictures beyond the page's own lists.
 import { itemsOf, post, type ApiResult } from '../../services/api';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 
 /** Which of the two picture records: a photo of the place or a picture of its menu. */
 export type PictureKind = 'photo' | 'menu';

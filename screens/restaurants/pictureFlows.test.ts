@@ -1,5 +1,5 @@
 import { isOwnPicture } from './pictureFlows';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 
 const by = (ownerId: string | undefined) =>
   ({

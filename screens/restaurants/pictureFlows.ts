@@ -2,10 +2,10 @@
 // link leads, and the complaint about one picture.
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { failureText } from '../account/signInFlows';
-import type { Account } from '../account/types';
+import { failureText } from '../../services/failureText';
+import type { Account } from '../../services/model/account';
 import { reportPicture, type PictureKind } from './pictureCalls';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 
 /** The report control's `type`: 0 = menu picture, 1 = photo. */
 export type ReportType = 0 | 1;

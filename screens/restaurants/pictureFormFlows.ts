@@ -10,8 +10,8 @@ import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText } from '../account/signInFlows';
-import { fetchRestaurant } from './api';
+import { failureText } from '../../services/failureText';
+import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   createBody,
   DELETE_CONFIRM,

@@ -3,8 +3,8 @@
 import { settings } from '../../services/config';
 import type { Lang } from '../../services/globals';
 import { t } from '../../services/translator';
-import type { Account } from '../account/types';
-import { coordinate, type Restaurant, type RestaurantShort } from './types';
+import type { Account } from '../../services/model/account';
+import { coordinate, type Restaurant, type RestaurantShort } from '../../services/model/restaurant';
 
 /** English words of the maps service's lines and their Turkish texts, in the order they are replaced. */
 const HOURS_STEPS: readonly [english: string, key: string, turkish: string][] = [

@@ -8,7 +8,7 @@ import {
   openingHoursOf,
   phoneUrl,
 } from './restaurantRules';
-import type { Restaurant } from './types';
+import type { Restaurant } from '../../services/model/restaurant';
 
 describe('opening hours', () => {
   it.each([

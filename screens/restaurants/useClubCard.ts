@@ -9,7 +9,7 @@ import { storage } from '../../adapters/storage';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText } from '../account/signInFlows';
+import { failureText } from '../../services/failureText';
 import {
   CARD_SECONDS,
   isTooFar,
@@ -23,7 +23,7 @@ import {
 } from './clubRules';
 import { openCard, type CardUse } from './pageCalls';
 import { clubPlaceId } from './restaurantRules';
-import { coordinate, type Restaurant } from './types';
+import { coordinate, type Restaurant } from '../../services/model/restaurant';
 
 export const CLUB_ALERT_TITLE = 'FORNELIT CLUB';
 export const CLUB_ALERT_MESSAGE =

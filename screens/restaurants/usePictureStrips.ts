@@ -7,7 +7,7 @@ import { showActionSheet } from '../../adapters/actionSheet';
 import { nav } from '../../app/navigation/navigator';
 import type { PictureKind } from './pictureCalls';
 import { PICTURE_SHEET, sendPictureReport, SHEET_REPORT, type ReportType } from './pictureFlows';
-import type { RestaurantUserImage, RestaurantUserMenuImage } from './types';
+import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
 
 export interface PictureStripsState {
   /** Which report the action sheet opens: 0 = menu picture, 1 = photo. */

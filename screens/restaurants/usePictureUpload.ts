@@ -4,8 +4,8 @@ import { nav } from '../../app/navigation/navigator';
 import type { ImageSlot, ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { pickImage1 } from '../../services/upload';
-import { readUser } from '../account/session';
-import type { Account } from '../account/types';
+import { readUser } from '../../services/session';
+import type { Account } from '../../services/model/account';
 import { initialUploadForm, uploadKinds, type PictureKind, type UploadForm } from './pictureForm';
 import { publishPicture } from './pictureFormFlows';
 

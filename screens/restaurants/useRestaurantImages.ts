@@ -3,11 +3,11 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { logFailure } from '../../services/logger';
-import { readUser } from '../account/session';
-import type { Account } from '../account/types';
+import { readUser } from '../../services/session';
+import type { Account } from '../../services/model/account';
 import type { PictureKind } from './pictureCalls';
 import { editRoute, isOwnPicture } from './pictureFlows';
-import type { RestaurantUserImage } from './types';
+import type { RestaurantUserImage } from '../../services/model/restaurant';
 
 export interface RestaurantImagesParams {
   /** The pictures to show, photos or menu pictures, in the given order. */

@@ -7,10 +7,10 @@ import { globals } from '../../services/globals';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
-import type { Account } from '../account/types';
-import { readUser } from '../account/session';
-import { failureText } from '../account/signInFlows';
-import type { Post } from '../reviews/types';
+import type { Account } from '../../services/model/account';
+import { readUser } from '../../services/session';
+import { failureText } from '../../services/failureText';
+import type { Post } from '../../services/model/review';
 import {
   loadMenuImages,
   loadPlacePosts,
@@ -18,7 +18,11 @@ import {
   reportRestaurant,
 } from './pageCalls';
 import { openingHoursOf } from './restaurantRules';
-import type { Restaurant, RestaurantUserImage, RestaurantUserMenuImage } from './types';
+import type {
+  Restaurant,
+  RestaurantUserImage,
+  RestaurantUserMenuImage,
+} from '../../services/model/restaurant';
 
 /**
  * A list whose latest request alone may set it: a reply to an earlier

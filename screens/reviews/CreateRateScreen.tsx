@@ -20,7 +20,7 @@ import { Color, Font, MenuPhoto, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import { CategorySearchModal } from './CategorySearchModal';
 import { sendVideo } from './congratsFlows';
-import { CreateRateStyle } from './CreateRateStyle';
+import { CreateRateStyle } from '../../modules/styles/CreateRateStyle';
 import type { RateField } from './createRateRules';
 import { MapLink, PlaceSearchModal } from './PlaceSearchModal';
 import {
@@ -32,7 +32,7 @@ import {
   PriceLevels,
   ScoreSlider,
 } from './ReviewFormParts';
-import type { Currency } from './types';
+import type { Currency } from '../../services/model/review';
 import { useCreateRate, type CreateRateParams, type CreateRateState } from './useCreateRate';
 
 const WHATSAPP_GREEN = '#25D366';

@@ -8,8 +8,8 @@ import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { PostCard } from './PostCard';
-import { makePost } from './postFixture';
-import type { Post } from './types';
+import { makePost } from '../../services/model/postFixture';
+import type { Post } from '../../services/model/review';
 import { envelope } from '../testing';
 
 jest.mock('react-native-webview', () => {

@@ -38,7 +38,7 @@ import {
   type CardFlags,
   type ClubBadge,
 } from './postCardFlows';
-import { currencyLabel, rateText, type Post } from './types';
+import { currencyLabel, rateText, type Post } from '../../services/model/review';
 import { usePostCard } from './usePostCard';
 import { VideoFrame } from './VideoFrame';
 

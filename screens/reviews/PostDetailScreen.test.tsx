@@ -4,7 +4,7 @@ import { fakes } from '../../adapters/testing';
 import { nav } from '../../app/navigation/navigator';
 import { ApiFailure, post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
-import { makePost } from './postFixture';
+import { makePost } from '../../services/model/postFixture';
 import { PostDetailScreen } from './PostDetailScreen';
 import { RPostDetailScreen } from './RPostDetailScreen';
 import { envelope } from '../testing';

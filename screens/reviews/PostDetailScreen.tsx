@@ -6,7 +6,7 @@ import { Ionicon } from '../../modules/Icon';
 import { globals } from '../../services/globals';
 import { ZoomPhoto } from '../../services/theme';
 import { t } from '../../services/translator';
-import { RestaurantStyle } from '../restaurants/RestaurantStyle';
+import { RestaurantStyle } from '../../modules/styles/RestaurantStyle';
 import { CommentThread } from './comments/CommentThread';
 import {
   AuthorBlock,
@@ -21,7 +21,7 @@ import { calendarTime } from './detail/detailRules';
 import { useDetailPage } from './detail/useDetailPage';
 import { ZoomViewer } from './detail/ZoomViewer';
 import { PostCard } from './PostCard';
-import { currencyLabel, type Post } from './types';
+import { currencyLabel, type Post } from '../../services/model/review';
 
 export interface PostDetailParams {
   data?: Post;

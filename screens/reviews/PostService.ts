@@ -1,6 +1,6 @@
 // The review lookup as a shared service object.
 import { post, type ApiResult, type ItemPage } from '../../services/api';
-import type { Post } from './types';
+import type { Post } from '../../services/model/review';
 
 export const PostService = {
   /** `post/get` {id}: the whole reply. A failed request rejects with its `ApiFailure`. */

@@ -7,7 +7,7 @@ import { Ionicon } from '../../modules/Icon';
 import { globals } from '../../services/globals';
 import { Color, ZoomPhoto } from '../../services/theme';
 import { t } from '../../services/translator';
-import { RestaurantStyle } from '../restaurants/RestaurantStyle';
+import { RestaurantStyle } from '../../modules/styles/RestaurantStyle';
 import {
   AuthorBlock,
   detailStyles as ds,
@@ -22,7 +22,7 @@ import { calendarTime, tileText } from './detail/detailRules';
 import { useDetailPage } from './detail/useDetailPage';
 import { ZoomViewer } from './detail/ZoomViewer';
 import { PostCard } from './PostCard';
-import type { Post } from './types';
+import type { Post } from '../../services/model/review';
 
 export interface RPostDetailParams {
   data?: Post;

@@ -12,7 +12,7 @@ import { fieldError } from '../../services/formErrors';
 import { Color, Photo } from '../../services/theme';
 import { t } from '../../services/translator';
 import { CategorySearchModal } from './CategorySearchModal';
-import { CreateRateStyle } from './CreateRateStyle';
+import { CreateRateStyle } from '../../modules/styles/CreateRateStyle';
 import type { RateField } from './createRateRules';
 import { PlaceSearchModal } from './PlaceSearchModal';
 import {

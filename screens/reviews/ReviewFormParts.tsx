@@ -7,8 +7,8 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { Ionicon } from '../../modules/Icon';
 import type { ValidationError } from '../../services/api';
 import { Color, Font, normalize, Width } from '../../services/theme';
-import { CreateRateStyle } from './CreateRateStyle';
-import { PRICE_LEVELS, priceSign, type PriceLevel } from './types';
+import { CreateRateStyle } from '../../modules/styles/CreateRateStyle';
+import { PRICE_LEVELS, priceSign, type PriceLevel } from '../../services/model/review';
 
 export const GREY = '#ddd';
 const FIELD = '#F6F7F8';

@@ -3,7 +3,7 @@
 import { openURL } from '../../adapters/appControl';
 import type { Nav } from '../../app/navigation/navigator';
 import { settings } from '../../services/config';
-import type { Restaurant } from '../restaurants/types';
+import type { Restaurant } from '../../services/model/restaurant';
 
 export interface CongratsParams {
   restaurantGooglePlaceID?: string | null;

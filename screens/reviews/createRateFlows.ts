@@ -9,7 +9,7 @@ import { post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText } from '../account/signInFlows';
+import { failureText } from '../../services/failureText';
 import { createBody, saveStep, type CreateRateForm } from './createRateRules';
 import type { PickerPlace } from './pickerTypes';
 

@@ -1,7 +1,7 @@
 // The new-review form's record and its pure rules: the overall average, the
 // typed price, what a save must ask or refuse, and the body it sends.
 import type { ImageSlot } from '../../services/apiTypes';
-import { DEFAULT_PRICE_LEVEL, type Currency, type PriceLevel } from './types';
+import { DEFAULT_PRICE_LEVEL, type Currency, type PriceLevel } from '../../services/model/review';
 
 /** The form as the screen holds it; place and dish stay null until chosen. */
 export interface CreateRateForm {

@@ -10,7 +10,7 @@ import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText } from '../account/signInFlows';
+import { failureText } from '../../services/failureText';
 import { loadedForm, updateBody, type EditorForm } from './editorRules';
 import type { PickerPlace } from './pickerTypes';
 

@@ -1,7 +1,7 @@
 // The review editors' record and its pure rules: how a loaded review becomes
 // the form, and the body `post/update` sends.
 import type { ImageSlot } from '../../services/apiTypes';
-import type { Currency } from './types';
+import type { Currency } from '../../services/model/review';
 
 /**
  * The form of an editor: the loaded record with every field the backend sent

@@ -18,7 +18,7 @@ import {
   videoEmbedUrl,
   type CardFlags,
 } from './postCardFlows';
-import { makePost } from './postFixture';
+import { makePost } from '../../services/model/postFixture';
 import { envelope } from '../testing';
 
 jest.mock('../../services/api', () => ({

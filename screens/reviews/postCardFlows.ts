@@ -13,8 +13,8 @@ import { globals, type Lang } from '../../services/globals';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText, noReplyText } from '../account/signInFlows';
-import { fetchRestaurant } from '../restaurants/api';
+import { failureText, noReplyText } from '../../services/failureText';
+import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   deletePost,
   fetchCategory,
@@ -22,8 +22,8 @@ import {
   reportPost,
   toggleBookmark,
   toggleLike,
-} from './api';
-import type { Post } from './types';
+} from '../../services/calls/reviews';
+import type { Post } from '../../services/model/review';
 import { isVideoId } from './videoRules';
 
 /** The flags a screen sets on its cards. */

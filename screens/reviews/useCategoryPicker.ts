@@ -4,7 +4,7 @@ import { Keyboard, type TextInput } from 'react-native';
 import { itemsOf, post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { failureText } from '../account/signInFlows';
+import { failureText } from '../../services/failureText';
 import {
   hostRules,
   SEARCH_DELAY_MS,

@@ -5,8 +5,8 @@ import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { useScreenSignal } from '../../services/screenSignal';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
-import { readUser } from '../account/session';
-import type { Account } from '../account/types';
+import { readUser } from '../../services/session';
+import type { Account } from '../../services/model/account';
 import { confirmLeave, saveReview } from './createRateFlows';
 import {
   currencies,
@@ -22,7 +22,7 @@ import { useCategoryPicker } from './useCategoryPicker';
 import { useHardwareBack } from './useHardwareBack';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';
-import type { Currency, PriceLevel } from './types';
+import type { Currency, PriceLevel } from '../../services/model/review';
 
 export interface CreateRateParams {
   restaurantGooglePlaceID?: string | null;

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { getCurrentPosition } from '../../adapters/location';
 import { logFailure } from '../../services/logger';
 import { hostRules, type PickerHost } from './pickerTypes';
-import { getIpLocation } from './placeLookups';
+import { getIpLocation } from '../../services/calls/placeLookups';
 
 export interface PickerPosition {
   lat: number | null;

@@ -5,7 +5,7 @@ import { openURL } from '../../adapters/appControl';
 import { itemsOf, post } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { hostRules, SEARCH_DELAY_MS, type PickerHost, type PickerPlace } from './pickerTypes';
-import { getPlaceGeometry, mapsPlaceLink } from './placeLookups';
+import { getPlaceGeometry, mapsPlaceLink } from '../../services/calls/placeLookups';
 import { usePickerModal } from './usePickerModal';
 
 export interface PlacePickerOptions {

@@ -19,7 +19,7 @@ import {
   type CardAction,
   type ToggleOutcome,
 } from './postCardFlows';
-import type { Post } from './types';
+import type { Post } from '../../services/model/review';
 
 type Overlay = 'sheet' | 'likes' | 'video';
 const NONE_OPENED: Record<Overlay, boolean> = { sheet: false, likes: false, video: false };

@@ -1,6 +1,6 @@
 // Records of the events feature.
 import type { ImageSlot } from '../../../services/apiTypes';
-import type { Category } from '../../reviews/types';
+import type { Category } from '../../../services/model/review';
 
 /** An event as its strip card reads it. */
 export interface EventItem {
@@ -21,7 +21,7 @@ export interface EventCollection {
 }
 
 /** The shared dish record; `contentID` names its node of the category tree. */
-export type { Category } from '../../reviews/types';
+export type { Category } from '../../../services/model/review';
 
 /** A category on a pager level, with its selection mark. */
 export interface PagerCategory extends Category {

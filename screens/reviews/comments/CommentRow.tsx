@@ -4,7 +4,7 @@ import { globals } from '../../../services/globals';
 import { Color, Font, normalize, UserThumb } from '../../../services/theme';
 import { t } from '../../../services/translator';
 import { commentAge, type ReplyControl } from './commentFlows';
-import type { HeldComment } from './types';
+import type { HeldComment } from '../../../services/model/comment';
 import { avatarName } from '../../../modules/avatarName';
 import { RemoteImage } from '../../../modules/RemoteImage';
 

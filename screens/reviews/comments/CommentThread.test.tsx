@@ -5,9 +5,9 @@ import type { Nav } from '../../../app/navigation/navigator';
 import { ApiFailure, post } from '../../../services/api';
 import { setLogSink } from '../../../services/logger';
 import { toast } from '../../../services/toast';
-import { makePost } from '../postFixture';
+import { makePost } from '../../../services/model/postFixture';
 import { CommentThread } from './CommentThread';
-import type { Comment } from './types';
+import type { Comment } from '../../../services/model/comment';
 import { envelope } from '../../testing';
 
 jest.mock('../../../services/api', () => ({

@@ -12,7 +12,7 @@ import { nav, type Nav } from '../../../app/navigation/navigator';
 import { Ionicon } from '../../../modules/Icon';
 import { Color, Font, normalize, UserThumb } from '../../../services/theme';
 import { t } from '../../../services/translator';
-import type { Post } from '../types';
+import type { Post } from '../../../services/model/review';
 import { CommentActionSheet } from './CommentActionSheet';
 import { canAnswer, heldReplies, replyControl } from './commentFlows';
 import { CommentRow } from './CommentRow';

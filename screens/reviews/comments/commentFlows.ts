@@ -6,9 +6,14 @@ import utc from 'dayjs/plugin/utc';
 
 import { post, type ApiResult, type ItemPage } from '../../../services/api';
 import type { Lang } from '../../../services/globals';
-import { listCall } from '../api';
-import type { Post } from '../types';
-import type { Comment, CommentFilter, HeldComment, ThreadUser } from './types';
+import { listCall } from '../../../services/calls/reviews';
+import type { Post } from '../../../services/model/review';
+import type {
+  Comment,
+  CommentFilter,
+  HeldComment,
+  ThreadUser,
+} from '../../../services/model/comment';
 
 dayjs.extend(utc);
 dayjs.extend(relativeTime);

@@ -8,9 +8,9 @@ import { logFailure } from '../../../services/logger';
 import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
-import { readUser } from '../../account/session';
-import { failureText, noReplyText } from '../../account/signInFlows';
-import type { Post } from '../types';
+import { readUser } from '../../../services/session';
+import { failureText, noReplyText } from '../../../services/failureText';
+import type { Post } from '../../../services/model/review';
 import {
   commentOptions,
   createComment,
@@ -25,7 +25,12 @@ import {
   topFilter,
   type CommentAction,
 } from './commentFlows';
-import type { Comment, CommentFilter, HeldComment, ThreadUser } from './types';
+import type {
+  Comment,
+  CommentFilter,
+  HeldComment,
+  ThreadUser,
+} from '../../../services/model/comment';
 
 /**
  * The displayed list and its top-level load. Each top-level load starts a new

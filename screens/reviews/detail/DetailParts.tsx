@@ -15,9 +15,9 @@ import {
   Width,
 } from '../../../services/theme';
 import { t } from '../../../services/translator';
-import { RestaurantStyle } from '../../restaurants/RestaurantStyle';
-import type { Restaurant } from '../../restaurants/types';
-import { currencyLabel, rateText, type Post } from '../types';
+import { RestaurantStyle } from '../../../modules/styles/RestaurantStyle';
+import type { Restaurant } from '../../../services/model/restaurant';
+import { currencyLabel, rateText, type Post } from '../../../services/model/review';
 import { getColor, getPriceRate, placeButtonKind } from './detailRules';
 
 type Scores = Partial<

@@ -12,8 +12,8 @@ import { GestureRoot } from '../../../modules/GestureRoot';
 
 import { Ionicon } from '../../../modules/Icon';
 import { Color } from '../../../services/theme';
-import { useFrameSize } from './useFrameSize';
-import { ZoomableImage } from './ZoomableImage';
+import { useFrameSize } from '../../../modules/zoom/useFrameSize';
+import { ZoomableImage } from '../../../modules/zoom/ZoomableImage';
 import { t } from '../../../services/translator';
 
 export interface ZoomViewerProps {

@@ -1,6 +1,12 @@
 import { getRateColor } from '../../../services/theme';
 import { calendarTime, getColor, getPriceRate, placeButtonKind, tileText } from './detailRules';
-import { clampScale, panLimit, stepScale, toggleScale, wheelScale } from './zoomMath';
+import {
+  clampScale,
+  panLimit,
+  stepScale,
+  toggleScale,
+  wheelScale,
+} from '../../../modules/zoom/zoomMath';
 
 describe('score box colours, one band lower than the cards', () => {
   it.each([

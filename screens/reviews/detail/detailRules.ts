@@ -5,8 +5,8 @@ import calendar from 'dayjs/plugin/calendar';
 import utc from 'dayjs/plugin/utc';
 
 import type { Lang } from '../../../services/globals';
-import type { Restaurant } from '../../restaurants/types';
-import { priceSign } from '../types';
+import type { Restaurant } from '../../../services/model/restaurant';
+import { priceSign } from '../../../services/model/review';
 
 dayjs.extend(utc);
 dayjs.extend(calendar);

@@ -4,11 +4,11 @@
 import { useEffect, useState } from 'react';
 
 import { logFailure } from '../../../services/logger';
-import { readUser } from '../../account/session';
-import { fetchRestaurant } from '../../restaurants/api';
-import type { Restaurant } from '../../restaurants/types';
-import { fetchPost, loadPosts } from '../api';
-import { detailFilter, type Post } from '../types';
+import { readUser } from '../../../services/session';
+import { fetchRestaurant } from '../../../services/calls/restaurants';
+import type { Restaurant } from '../../../services/model/restaurant';
+import { fetchPost, loadPosts } from '../../../services/calls/reviews';
+import { detailFilter, type Post } from '../../../services/model/review';
 import { emptyHighlight, type Highlight } from './detailRules';
 
 export interface DetailInput {

@@ -17,7 +17,7 @@ import {
   standardBlock,
   typedCategory,
   type PostFilter,
-} from './types';
+} from './review';
 
 describe('labels', () => {
   it.each([

@@ -1,11 +1,11 @@
 // The signed-in state on the phone: the bearer token in the secure store and
 // on the shared client's `Authorization` header, and the user's own account
 // stored as JSON under `user`. Every screen reads the user through here.
-import { storage } from '../../adapters/storage';
-import { apiClient } from '../../services/api';
-import { Emitter } from '../../services/emitter';
+import { storage } from '../adapters/storage';
+import { apiClient } from './api';
+import { Emitter } from './emitter';
 
-import type { Account } from './types';
+import type { Account } from './model/account';
 
 export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';

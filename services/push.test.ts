@@ -1,11 +1,11 @@
-import { fakes } from '../../adapters/testing';
-import { ApiFailure, post } from '../../services/api';
-import { settings } from '../../services/config';
-import { setLogSink } from '../../services/logger';
+import { fakes } from '../adapters/testing';
+import { ApiFailure, post } from './api';
+import { settings } from './config';
+import { setLogSink } from './logger';
 import { setUpPushNotifications } from './push';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
+jest.mock('./api', () => ({
+  ...jest.requireActual('./api'),
   post: jest.fn(),
 }));
 

@@ -1,12 +1,12 @@
 // Push notifications for this device: the service's set-up and, for a
 // signed-in user, the device's player id sent to the backend so that the
 // user's notifications reach this phone.
-import { push, type PushHandlers } from '../../adapters/push';
-import { storage } from '../../adapters/storage';
-import { post } from '../../services/api';
-import { settings } from '../../services/config';
-import { logFailure } from '../../services/logger';
-import { readUser, TOKEN_KEY } from '../account/session';
+import { push, type PushHandlers } from '../adapters/push';
+import { storage } from '../adapters/storage';
+import { post } from './api';
+import { settings } from './config';
+import { logFailure } from './logger';
+import { readUser, TOKEN_KEY } from './session';
 
 export interface PushSetUpOptions {
   /** Handlers that live until the returned `remove` is called. */

@@ -1,8 +1,8 @@
 // The place calls every opener of the restaurant page and the place lists use.
-import type { ApiResult, ItemPage } from '../../services/api';
-import { firstOf, listCall } from '../reviews/api';
-import type { PostFilter } from '../reviews/types';
-import type { Restaurant } from './types';
+import type { ApiResult, ItemPage } from '../api';
+import { firstOf, listCall } from './reviews';
+import type { PostFilter } from '../model/review';
+import type { Restaurant } from '../model/restaurant';
 
 /**
  * The place of `id`: the first item of `restaurant/get`, or null when the

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MIN_SCALE, stepScale, toggleScale, wheelScale } from './zoomMath';
 import type { ZoomableImageProps } from './zoomableTypes';
-import { t } from '../../../services/translator';
+import { t } from '../../services/translator';
 
 /**
  * One picture in the browser: the wheel and the zoom buttons change the

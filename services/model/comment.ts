@@ -1,4 +1,4 @@
-import type { UserSummary } from '../../../services/apiTypes';
+import type { UserSummary } from '../apiTypes';
 
 /** A comment on a review, or a reply to a top-level comment. */
 export interface Comment {

@@ -1,7 +1,7 @@
 // The place records: the full place of `restaurant/get` and the place lists,
 // the short form a review carries, and the pictures users upload.
-import type { UserSummary } from '../../services/apiTypes';
-import type { Post } from '../reviews/types';
+import type { UserSummary } from '../apiTypes';
+import type { Post } from './review';
 
 /** The place as a review carries it. */
 export interface RestaurantShort {

@@ -10,8 +10,8 @@ import {
   type CallOptions,
   type ItemPage,
   type UserSummary,
-} from '../../services/api';
-import type { Category, Post, PostFilter } from './types';
+} from '../api';
+import type { Category, Post, PostFilter } from '../model/review';
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

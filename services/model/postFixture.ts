@@ -1,5 +1,5 @@
 // A review record for the review card's tests.
-import type { Post } from './types';
+import type { Post } from './review';
 
 export function makePost(fields: Partial<Post> = {}): Post {
   return {

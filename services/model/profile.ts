@@ -1,4 +1,4 @@
-import type { UserSummary } from '../../services/apiTypes';
+import type { UserSummary } from '../apiTypes';
 
 /** The signed-in user's relation to an account: null none, 0 request waiting, 1 following. */
 export type FollowStatus = 0 | 1 | null;

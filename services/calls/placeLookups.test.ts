@@ -1,6 +1,6 @@
 import type { InternalAxiosRequestConfig } from 'axios';
 
-import { apiClient, http } from '../../services/api';
+import { apiClient, http } from '../api';
 import {
   getIpLocation,
   getPlaceGeometry,

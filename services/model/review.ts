@@ -1,7 +1,7 @@
 // The records of the review domain and the list bodies every screen sends.
 // All plain data: the backend creates them, screens hand them on as they are.
-import type { ImageSlot, UserSummary } from '../../services/apiTypes';
-import type { RestaurantShort } from '../restaurants/types';
+import type { ImageSlot, UserSummary } from '../apiTypes';
+import type { RestaurantShort } from './restaurant';
 
 /** A review's price currency: 0 TRY, 1 USD, 2 EUR, 3 GBP, 4 other. */
 export type Currency = 0 | 1 | 2 | 3 | 4;

@@ -3,22 +3,22 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { fakes } from '../../adapters/testing';
-import { post } from '../../services/api';
-import { Photo } from '../../services/theme';
-import FeedScreen from '../community/FeedScreen';
-import { FEED_DELAY_MS } from '../community/reviewLists';
-import HomeScreen from '../discovery/HomeScreen';
-import { envelope, replyFrom, type Answer } from '../testing';
-import { PostCard } from './PostCard';
-import { makePost } from './postFixture';
+import { fakes } from '../adapters/testing';
+import { post } from '../services/api';
+import { Photo } from '../services/theme';
+import FeedScreen from './community/FeedScreen';
+import { FEED_DELAY_MS } from './community/reviewLists';
+import HomeScreen from './discovery/HomeScreen';
+import { envelope, replyFrom, type Answer } from './testing';
+import { PostCard } from './reviews/PostCard';
+import { makePost } from '../services/model/postFixture';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
+jest.mock('../services/api', () => ({
+  ...jest.requireActual('../services/api'),
   post: jest.fn(),
 }));
-jest.mock('../../app/navigation/navigator', () => ({
+jest.mock('../app/navigation/navigator', () => ({
   nav: {
     navigate: jest.fn(),
     push: jest.fn(),
@@ -33,8 +33,8 @@ jest.mock('@react-navigation/native', () => ({
   useScrollToTop: jest.fn(),
 }));
 // A card asks for its photo's address once per drawing: that counts drawings.
-jest.mock('../../services/theme', () => {
-  const actual = jest.requireActual('../../services/theme');
+jest.mock('../services/theme', () => {
+  const actual = jest.requireActual('../services/theme');
   return { ...actual, Photo: jest.fn(actual.Photo) };
 });
 

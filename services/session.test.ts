@@ -1,5 +1,5 @@
-import { fakes } from '../../adapters/testing';
-import { apiClient } from '../../services/api';
+import { fakes } from '../adapters/testing';
+import { apiClient } from './api';
 import {
   clearSession,
   isPhoneUnconfirmed,

@@ -1,5 +1,5 @@
-import { isFailure, post } from '../../services/api';
-import { fetchRestaurant, loadRestaurants } from '../restaurants/api';
+import { isFailure, post } from '../api';
+import { fetchRestaurant, loadRestaurants } from './restaurants';
 import {
   deletePost,
   fetchCategory,
@@ -10,12 +10,12 @@ import {
   reportPost,
   toggleBookmark,
   toggleLike,
-} from './api';
-import { discountsFilter, feedFilter } from './types';
-import { envelope } from '../testing';
+} from './reviews';
+import { discountsFilter, feedFilter } from '../model/review';
+import { envelope } from '../../screens/testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
+jest.mock('../api', () => ({
+  ...jest.requireActual('../api'),
   post: jest.fn(),
 }));
 
@@ -63,7 +63,7 @@ describe('lookups by id', () => {
   });
 
   it('passes a transport failure on', async () => {
-    const actual = jest.requireActual('../../services/api');
+    const actual = jest.requireActual('../api');
     mockPost.mockRejectedValueOnce(new actual.ApiFailure('network', 'post/get'));
     await expect(failureOf(fetchPost('x'))).resolves.toMatchObject({ kind: 'network' });
   });

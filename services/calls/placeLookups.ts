@@ -2,8 +2,8 @@
 // position by IP address, a place's coordinates from the maps service, and
 // the web map page of a place. They go through the header-free client, so
 // the bearer token never leaves for a third party.
-import { ApiFailure, getOutside } from '../../services/api';
-import { settings } from '../../services/config';
+import { ApiFailure, getOutside } from '../api';
+import { settings } from '../config';
 
 export interface Coordinates {
   latitude: number;

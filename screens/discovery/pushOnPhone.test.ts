@@ -6,16 +6,16 @@ import { createElement } from 'react';
 import { OneSignal } from 'react-native-onesignal';
 
 import { nav } from '../../app/navigation/navigator';
-import HomeScreen from '../../screens/discovery/HomeScreen';
-import { PUSH_SETUP_DELAY_MS } from '../../screens/discovery/homeList';
-import { setUpPushNotifications } from '../../screens/discovery/push';
+import HomeScreen from './HomeScreen';
+import { PUSH_SETUP_DELAY_MS } from './homeList';
+import { setUpPushNotifications } from '../../services/push';
 import { post } from '../../services/api';
 import { settings } from '../../services/config';
 import { setLogSink } from '../../services/logger';
-import { fakes } from '../testing';
-import { setPushImpl, type Push } from './index';
-import { createSdkPush, platformPush } from './platform.native';
-import { sdkMock } from './sdkMock';
+import { fakes } from '../../adapters/testing';
+import { setPushImpl, type Push } from '../../adapters/push';
+import { createSdkPush, platformPush } from '../../adapters/push/platform.native';
+import { sdkMock } from '../../adapters/push/sdkMock';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),
@@ -32,7 +32,7 @@ jest.mock('../../app/navigation/navigator', () => ({
   useParams: () => ({}),
 }));
 // The list stays empty here; its cards are not needed.
-jest.mock('../../screens/reviews/PostCard', () => ({ PostCard: () => null }));
+jest.mock('../reviews/PostCard', () => ({ PostCard: () => null }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),

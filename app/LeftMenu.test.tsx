@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { fakes } from '../adapters/testing';
 import { signOut } from '../screens/account/settingsFlows';
 import { enterAsGuest } from '../screens/account/signInFlows';
-import { unauthorizedHook } from '../screens/discovery/unauthorized';
+import { unauthorizedHook } from '../screens/discovery/unauthorizedFlows';
 import { envelope } from '../screens/testing';
 import { ApiFailure, apiClient, post } from '../services/api';
 import { settings } from '../services/config';

@@ -3,7 +3,7 @@ import { Platform, Text, type StyleProp, type TextProps, type TextStyle } from '
 
 import type { DeviceInfo } from '../adapters/device';
 import { getDeviceInfo } from '../adapters/device';
-import { installUnauthorizedInterceptor } from '../screens/discovery/unauthorized';
+import { installUnauthorizedInterceptor } from '../screens/discovery/unauthorizedFlows';
 import { apiClient } from '../services/api';
 import { settings } from '../services/config';
 import { logFailure } from '../services/logger';

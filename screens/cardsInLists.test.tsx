@@ -7,7 +7,7 @@ import { fakes } from '../adapters/testing';
 import { post } from '../services/api';
 import { Photo } from '../services/theme';
 import FeedScreen from './community/FeedScreen';
-import { FEED_DELAY_MS } from './community/reviewLists';
+import { FEED_DELAY_MS } from './community/reviewListRules';
 import HomeScreen from './discovery/HomeScreen';
 import { envelope, replyFrom, type Answer } from './testing';
 import { PostCard } from './reviews/PostCard';

@@ -15,7 +15,7 @@ import { SearchHeader } from '../../modules/SearchHeader';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews';
 import type { Post } from '../../services/model/review';
-import { END_THRESHOLD, isAtFeedEnd } from './reviewLists';
+import { END_THRESHOLD, isAtFeedEnd } from './reviewListRules';
 import { AddReviewButton, ReviewListFooter } from './ReviewListParts';
 import { useReviewList } from './useReviewList';
 

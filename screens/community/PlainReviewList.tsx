@@ -13,7 +13,7 @@ import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews';
 import type { Post } from '../../services/model/review';
-import { SCROLL_SAMPLE_MS, isNearEnd, type ReviewListKind } from './reviewLists';
+import { SCROLL_SAMPLE_MS, isNearEnd, type ReviewListKind } from './reviewListRules';
 import { AddReviewButton, ReviewListFooter } from './ReviewListParts';
 import type { useReviewList } from './useReviewList';
 

@@ -1,7 +1,7 @@
 import { nav, useParams } from '../../app/navigation/navigator';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { PlainReviewList } from './PlainReviewList';
-import type { RestaurantFeedParams } from './reviewLists';
+import type { RestaurantFeedParams } from './reviewListRules';
 import { useReviewList } from './useReviewList';
 
 /** Every review of one dish at one place. */

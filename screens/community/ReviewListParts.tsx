@@ -8,7 +8,7 @@ import { Ionicon } from '../../modules/Icon';
 import { ListFailure } from '../../modules/ListFailure';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
-import type { FooterContent, ReviewListKind } from './reviewLists';
+import type { FooterContent, ReviewListKind } from './reviewListRules';
 
 function GuestPrompt() {
   const toSign = () => nav.navigate('Sign');

@@ -11,7 +11,7 @@ import type { Post } from '../../services/model/review';
 import FavoritesScreen from './FavoritesScreen';
 import FeedScreen from './FeedScreen';
 import RestaurantFeedScreen from './RestaurantFeedScreen';
-import { FEED_DELAY_MS } from './reviewLists';
+import { FEED_DELAY_MS } from './reviewListRules';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('../../services/api', () => ({

@@ -12,7 +12,7 @@ import {
   withoutReview,
   type ReviewListKind,
   type RestaurantFeedParams,
-} from './reviewLists';
+} from './reviewListRules';
 
 /**
  * The state and handlers of one paged review list.

@@ -19,7 +19,7 @@ import {
   placePosts,
   tileWidth,
   type PlaceBadge,
-} from './discounts';
+} from './discountsRules';
 import { DiscountsStyle, OFFER_BLUE } from './DiscountsStyle';
 
 interface TileProps {

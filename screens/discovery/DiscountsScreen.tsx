@@ -23,7 +23,7 @@ import { t } from '../../services/translator';
 import { AddReviewButton } from '../community';
 import type { Restaurant } from '../../services/model/restaurant';
 import { PlaceCard } from './DiscountCard';
-import { END_THRESHOLD, type DiscountsFooter } from './discounts';
+import { END_THRESHOLD, type DiscountsFooter } from './discountsRules';
 import { DiscountsStyle } from './DiscountsStyle';
 import { useDiscounts } from './useDiscounts';
 

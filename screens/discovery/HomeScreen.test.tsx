@@ -9,7 +9,7 @@ import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import type { Post } from '../../services/model/review';
 import HomeScreen from './HomeScreen';
-import { PUSH_SETUP_DELAY_MS } from './homeList';
+import { PUSH_SETUP_DELAY_MS } from './homeListRules';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

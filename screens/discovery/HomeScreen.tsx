@@ -21,7 +21,7 @@ import { AddReviewButton } from '../community';
 import { ListFailure } from '../../modules/ListFailure';
 import { PostCard } from '../reviews';
 import type { Post } from '../../services/model/review';
-import { HOME_END_THRESHOLD, type HomeFooter } from './homeList';
+import { HOME_END_THRESHOLD, type HomeFooter } from './homeListRules';
 import { HomeStyle } from './HomeStyle';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useHome } from './useHome';

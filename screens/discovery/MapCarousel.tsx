@@ -14,7 +14,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { snapIndex } from './searchMap';
+import { snapIndex } from './searchMapRules';
 import type { CarouselHandle } from './useSearchMap';
 
 /** A scroll that rests this long has come to a stop (the browser reports no momentum end). */

@@ -19,7 +19,7 @@ import { t } from '../../services/translator';
 import type { Restaurant } from '../../services/model/restaurant';
 import { rateText } from '../../services/model/review';
 import { MapCarousel } from './MapCarousel';
-import { INITIAL_REGION, cardBadges, pagerText, type SearchMapBridge } from './searchMap';
+import { INITIAL_REGION, cardBadges, pagerText, type SearchMapBridge } from './searchMapRules';
 import { SearchStyle } from './SearchStyle';
 import { useSearchMap } from './useSearchMap';
 

@@ -7,7 +7,7 @@ import { OneSignal } from 'react-native-onesignal';
 
 import { nav } from '../../app/navigation/navigator';
 import HomeScreen from './HomeScreen';
-import { PUSH_SETUP_DELAY_MS } from './homeList';
+import { PUSH_SETUP_DELAY_MS } from './homeListRules';
 import { setUpPushNotifications } from '../../services/push';
 import { post } from '../../services/api';
 import { settings } from '../../services/config';

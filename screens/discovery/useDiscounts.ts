@@ -16,7 +16,7 @@ import {
   NAME_SEARCH_DELAY_MS,
   POSITION_TIMEOUT_MS,
   footerContent,
-} from './discounts';
+} from './discountsRules';
 
 interface Centre {
   latitude: number;

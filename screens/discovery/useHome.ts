@@ -17,9 +17,9 @@ import {
   loadHomePage,
   withLiked,
   withoutPost,
-} from './homeList';
+} from './homeListRules';
 import { setUpPushNotifications } from '../../services/push';
-import { getActions, readPushPayload, type PushPayload } from './pushRouting';
+import { getActions, readPushPayload, type PushPayload } from './pushRoutingRules';
 
 const load = (skip: number, _take: number, signal: AbortSignal) => loadHomePage(skip, signal);
 

@@ -45,7 +45,7 @@ import {
   type SearchSeedParams,
   type SearchTab,
 } from './searchFlows';
-import type { SearchMapBridge } from './searchMap';
+import type { SearchMapBridge } from './searchMapRules';
 import { useSearchPlacePicker } from './useSearchPlacePicker';
 
 /** What the map mode hands the screen: its page loader, called by `getdata` in map mode. */

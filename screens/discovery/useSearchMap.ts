@@ -19,7 +19,7 @@ import {
   previousPage,
   type PagerStep,
   type SearchMapBridge,
-} from './searchMap';
+} from './searchMapRules';
 
 type Timer = ReturnType<typeof setTimeout>;
 

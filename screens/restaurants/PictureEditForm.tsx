@@ -4,7 +4,7 @@ import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Color } from '../../services/theme';
 import { t } from '../../services/translator';
-import { DELETE_BUTTON, editKinds, UPDATE_BUTTON, type PictureKind } from './pictureForm';
+import { DELETE_BUTTON, editKinds, UPDATE_BUTTON, type PictureKind } from './pictureFormRules';
 import {
   PictureBlock,
   PictureScreenFrame,

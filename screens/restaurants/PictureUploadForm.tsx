@@ -4,7 +4,7 @@ import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Color } from '../../services/theme';
 import { t } from '../../services/translator';
-import { SHARE_AND_UPLOAD_ANOTHER, uploadKinds, type PictureKind } from './pictureForm';
+import { SHARE_AND_UPLOAD_ANOTHER, uploadKinds, type PictureKind } from './pictureFormRules';
 import {
   PictureBlock,
   PictureScreenFrame,

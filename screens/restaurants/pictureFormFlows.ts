@@ -23,7 +23,7 @@ import {
   type LoadedPicture,
   type PictureKind,
   type UploadForm,
-} from './pictureForm';
+} from './pictureFormRules';
 
 interface SaveCommon {
   kind: PictureKind;

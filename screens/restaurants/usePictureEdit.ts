@@ -10,7 +10,7 @@ import {
   initialEditForm,
   type EditForm,
   type PictureKind,
-} from './pictureForm';
+} from './pictureFormRules';
 import { confirmDelete, loadPicture, updatePicture } from './pictureFormFlows';
 import { useFormRecord, useMounted, useStoredUser } from './usePictureUpload';
 

@@ -6,7 +6,12 @@ import { logFailure } from '../../services/logger';
 import { pickImage1 } from '../../services/upload';
 import { readUser } from '../../services/session';
 import type { Account } from '../../services/model/account';
-import { initialUploadForm, uploadKinds, type PictureKind, type UploadForm } from './pictureForm';
+import {
+  initialUploadForm,
+  uploadKinds,
+  type PictureKind,
+  type UploadForm,
+} from './pictureFormRules';
 import { publishPicture } from './pictureFormFlows';
 
 /** A screen's hold of its mount: a late reply of a closed screen changes nothing. */

@@ -4,7 +4,7 @@ import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { Color } from '../../services/theme';
 import { t } from '../../services/translator';
-import { pickerStyles as s } from './pickerStyles';
+import { pickerStyles as s } from './PickerStyle';
 import type { PickerHost, PickerPlace } from './pickerTypes';
 import type { PlacePicker } from './usePlacePicker';
 

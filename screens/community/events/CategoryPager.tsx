@@ -10,8 +10,8 @@ import {
 
 import { Ionicon } from '../../../modules/Icon';
 import { Color, Font, Height, Width, hitSlop, normalize } from '../../../services/theme';
-import { useCategoryPager, type CategoryLoader } from './categoryPager';
-import type { Category, PagerCategory } from './types';
+import { useCategoryPager, type CategoryLoader } from './useCategoryPager';
+import type { Category, PagerCategory } from './eventTypes';
 
 export interface CategoryPagerHandle {
   /** The selected record of every level, from the top level down. */

@@ -5,8 +5,8 @@ import { nav } from '../../../app/navigation/navigator';
 import { setLogSink } from '../../../services/logger';
 import { Photo } from '../../../services/theme';
 import CreateEventScreen from './CreateEventScreen';
-import type { PhotoSlotDeps } from './eventForm';
-import type { Category } from './types';
+import type { PhotoSlotDeps } from './eventFormRules';
+import type { Category } from './eventTypes';
 
 jest.mock('../../../app/navigation/navigator', () => ({
   nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },

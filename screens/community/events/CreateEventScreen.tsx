@@ -22,9 +22,9 @@ import { ScreenStyle } from '../../../services/styles';
 import { Color, Font, Photo, normalize } from '../../../services/theme';
 import { t } from '../../../services/translator';
 import { CategoryPager, type CategoryPagerHandle } from './CategoryPager';
-import { categoryPathText, type PhotoSlotDeps } from './eventForm';
-import type { CategoryLoader } from './categoryPager';
-import type { PhotoSlotName } from './types';
+import { categoryPathText, type PhotoSlotDeps } from './eventFormRules';
+import type { CategoryLoader } from './useCategoryPager';
+import type { PhotoSlotName } from './eventTypes';
 import { useCreateEvent } from './useCreateEvent';
 
 const LABEL = 'event.create.title';

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Font, Photo, normalize } from '../../../services/theme';
-import { tileCells } from './collectionTile';
-import type { EventCollection } from './types';
+import { tileCells } from './collectionTileRules';
+import type { EventCollection } from './eventTypes';
 
 export interface EventCollectionTileProps {
   data: EventCollection;

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { Color, Font, Photo, Width, dateTime, normalize } from '../../../services/theme';
-import type { EventItem } from './types';
+import type { EventItem } from './eventTypes';
 
 export interface EventStripProps {
   data: EventItem[] | null | undefined;

@@ -2,10 +2,10 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { globals } from '../../../services/globals';
 import { dateTime, Photo } from '../../../services/theme';
-import { tileCells, type TileCell } from './collectionTile';
+import { tileCells, type TileCell } from './collectionTileRules';
 import { EventCollectionTile } from './EventCollectionTile';
 import { EventStrip } from './EventStrip';
-import type { EventItem } from './types';
+import type { EventItem } from './eventTypes';
 
 const event = (id: string, startDate = '2025-06-01T18:30:00'): EventItem => ({
   id,

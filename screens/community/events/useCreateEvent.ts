@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ImageSlot } from '../../../services/apiTypes';
-import { initialEventForm, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventForm';
-import type { Category, EventFormState, EventTextField, PhotoSlotName } from './types';
+import { initialEventForm, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventFormRules';
+import type { Category, EventFormState, EventTextField, PhotoSlotName } from './eventTypes';
 
 /** The event form's state and handlers. `deps` replaces the picker and the upload (tests). */
 export function useCreateEvent(deps?: PhotoSlotDeps) {

@@ -3,7 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ImageSlot } from '../../../services/apiTypes';
 import { setLogSink } from '../../../services/logger';
 import { toast } from '../../../services/toast';
-import { categoryPathText, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventForm';
+import { categoryPathText, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventFormRules';
 import { useCreateEvent } from './useCreateEvent';
 
 jest.mock('../../../services/toast', () => ({

@@ -7,7 +7,7 @@ import {
   listFilter,
   withoutReview,
   type FooterContent,
-} from './reviewLists';
+} from './reviewListRules';
 
 describe('request bodies', () => {
   const standard = STANDARD_LIST_BODY;

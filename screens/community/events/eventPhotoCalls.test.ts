@@ -10,7 +10,7 @@ import {
   chooseEventPhoto,
   NoPublicId,
   uploadEventPhoto,
-} from './eventPhotoUpload';
+} from './eventPhotoCalls';
 
 interface Sent {
   url: string;

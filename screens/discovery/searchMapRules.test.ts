@@ -8,7 +8,7 @@ import {
   pagerText,
   previousPage,
   snapIndex,
-} from './searchMap';
+} from './searchMapRules';
 
 jest.mock('../../services/api', () => ({
   ...jest.requireActual('../../services/api'),

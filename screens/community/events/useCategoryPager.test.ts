@@ -11,8 +11,8 @@ import {
   selectedCategories,
   useCategoryPager,
   type PagerState,
-} from './categoryPager';
-import type { Category } from './types';
+} from './useCategoryPager';
+import type { Category } from './eventTypes';
 
 jest.mock('../../../services/api', () => ({
   ...jest.requireActual('../../../services/api'),

@@ -4,8 +4,8 @@ import { logFailure } from '../../../services/logger';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
 import { emptySlot } from '../../../services/upload';
-import { chooseEventPhoto, uploadEventPhoto } from './eventPhotoUpload';
-import type { Category, EventFormState } from './types';
+import { chooseEventPhoto, uploadEventPhoto } from './eventPhotoCalls';
+import type { Category, EventFormState } from './eventTypes';
 
 export function initialEventForm(): EventFormState {
   return {

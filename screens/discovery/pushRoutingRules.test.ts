@@ -1,7 +1,12 @@
 import { setLogSink } from '../../services/logger';
 import type { Post } from '../../services/model/review';
 import type { Restaurant } from '../../services/model/restaurant';
-import { getActions, readPushPayload, type PushPayload, type PushRoutingDeps } from './pushRouting';
+import {
+  getActions,
+  readPushPayload,
+  type PushPayload,
+  type PushRoutingDeps,
+} from './pushRoutingRules';
 
 /** What happened, in order: each opened route, and the prompt as "update". */
 let events: unknown[];

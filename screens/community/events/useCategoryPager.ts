@@ -6,7 +6,7 @@ import { isFailure, itemsOf, post } from '../../../services/api';
 import { logFailure } from '../../../services/logger';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
-import type { Category, PagerCategory } from './types';
+import type { Category, PagerCategory } from './eventTypes';
 
 export interface PagerState {
   /** One list per level, top level first. */

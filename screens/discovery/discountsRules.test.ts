@@ -6,7 +6,7 @@ import {
   placeBadges,
   placeLine,
   tileWidth,
-} from './discounts';
+} from './discountsRules';
 import { cover, makePlace } from './discountsFixture';
 
 describe('offer text', () => {

@@ -7,7 +7,7 @@ import {
   UNAUTHORIZED_CLEAR_DELAY_MS,
   UNAUTHORIZED_TOAST_MS,
   installUnauthorizedInterceptor,
-} from './unauthorized';
+} from './unauthorizedFlows';
 
 /** The backend answers every call with this status and an error envelope. */
 let status: number;

@@ -1,6 +1,6 @@
 import { initialPaging, pagingReducer, type PagingState } from '../../services/paging';
 import type { Post } from '../../services/model/review';
-import { appendNew, homeFooter, withLiked, withoutPost } from './homeList';
+import { appendNew, homeFooter, withLiked, withoutPost } from './homeListRules';
 
 const review = (id: string | number, extra: Partial<Post> = {}) =>
   ({ id, isLiked: false, ...extra }) as unknown as Post;

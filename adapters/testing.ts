@@ -11,6 +11,8 @@ import { setDeviceImpl } from './device';
 import { createFakeDevice } from './device/fake';
 import { setImagePickerImpl } from './imagePicker';
 import { createFakeImagePicker } from './imagePicker/fake';
+import { setLaunchClockImpl } from './launchClock';
+import { createFakeLaunchClock } from './launchClock/fake';
 import { setLinksImpl } from './links';
 import { createFakeLinks } from './links/fake';
 import { setLocaleImpl } from './locale';
@@ -51,6 +53,7 @@ export const fakes = {
   location: createFakeLocation(),
   maps: createFakeMaps(),
   network: createFakeNetwork(),
+  launchClock: createFakeLaunchClock(),
 };
 
 /** Empties every fake and puts its defaults back. */
@@ -76,5 +79,6 @@ export function installFakes(): void {
   setLocationImpl(fakes.location);
   setMapViewImpl(fakes.maps.MapView);
   setNetworkImpl(fakes.network);
+  setLaunchClockImpl(fakes.launchClock);
   resetFakes();
 }

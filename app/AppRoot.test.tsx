@@ -9,6 +9,7 @@ import { Height } from '../services/theme';
 import { toast } from '../services/toast';
 import AppRoot from './AppRoot';
 import { nav } from './navigation/navigator';
+import { takeSplashChecks } from './startup/splashDeps';
 
 jest.mock('./navigation/screens', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -46,6 +47,18 @@ describe('start-up', () => {
     expect(apiClient.getHeader('deviceInfo')).toBe('Acme - X1');
     expect(apiClient.getHeader('platform')).toBe('android');
     expect(apiClient.getBaseUrl().replace(/\/$/, '')).toBe(settings.apiBaseUrl.replace(/\/$/, ''));
+  });
+
+  it('asks the store and reads the stored values for the splash while the device is asked', async () => {
+    setDeviceImpl({ getDeviceInfo: () => new Promise(() => {}) });
+    await fakes.storage.setItem('lang', 'en');
+    const view = render(<AppRoot />);
+    await act(async () => {});
+    expect(shown()).toBeUndefined();
+    expect(fakes.storeVersion.calls).toBe(1);
+    view.unmount();
+    // A root that is gone leaves nothing behind for a later splash.
+    expect(takeSplashChecks()).toBeUndefined();
   });
 
   it('still starts when the device cannot tell about itself', async () => {

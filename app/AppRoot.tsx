@@ -28,6 +28,7 @@ import {
   onNavigationStateChange,
 } from './navigation/navigator';
 import { startApp } from './startup';
+import { startSplashChecks, takeSplashChecks } from './startup/splashDeps';
 import UpdateProgressView, { useUpdateProgress } from './UpdateProgressView';
 
 /** The system's light or dark appearance, for whatever wants to follow it. */
@@ -41,19 +42,23 @@ function AppearanceProvider({ children }: { children: ReactNode }) {
 }
 
 /**
- * Start-up work; the tree waits for it. The fonts load meanwhile: the splash
- * draws no text, and leaves only once they are in (see the splash flow).
+ * Start-up work; the tree waits for it. The fonts load meanwhile (the splash
+ * draws no text, and leaves only once they are in), and so do the splash's
+ * store check and stored-value reads (see the splash flow).
  */
 function useStarted(): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
     void loadFonts();
+    startSplashChecks();
     startApp().finally(() => {
       if (live) setStarted(true);
     });
     return () => {
       live = false;
+      // A root that is gone leaves nothing for a later splash to take.
+      takeSplashChecks();
     };
   }, []);
   return started;

@@ -6,6 +6,7 @@ import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
 import { nav } from './navigation/navigator';
 import { SplashScreen } from './SplashScreen';
+import { startSplashChecks } from './startup/splashDeps';
 import { stopLinkListener } from './startup/splashFlow';
 
 jest.mock('./navigation/navigator', () => ({
@@ -47,6 +48,16 @@ describe('SplashScreen', () => {
     expect(fakes.locale.marked).toBe('en');
     expect(showMenu).toHaveBeenCalledTimes(1);
     expect(navigate.mock.calls).toEqual([['Intro', undefined]]);
+  });
+
+  it('takes the store check and the reads that start-up began, asking the store once', async () => {
+    fakes.storeVersion.result = { isNeeded: true };
+    startSplashChecks();
+    expect(fakes.storeVersion.calls).toBe(1);
+    await mountSplash();
+    expect(fakes.storeVersion.calls).toBe(1);
+    expect(fakes.alerts.shown).toHaveLength(1);
+    expect(navigate).not.toHaveBeenCalled();
   });
 
   it('opens the launch link, then handles links that arrive later', async () => {

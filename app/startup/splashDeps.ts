@@ -1,6 +1,7 @@
 // The real facilities behind the splash flow.
 import { showAlert } from '../../adapters/alerts';
 import { appControl } from '../../adapters/appControl';
+import { launchClock } from '../../adapters/launchClock';
 import { addLinkListener, getInitialLink } from '../../adapters/links';
 import { getDeviceLanguage, locale } from '../../adapters/locale';
 import { storage } from '../../adapters/storage';
@@ -12,7 +13,7 @@ import { loadFonts } from '../../services/fonts';
 import { globals } from '../../services/globals';
 import { clearSession } from '../../services/session';
 import { nav } from '../navigation/navigator';
-import type { SplashDeps } from './splashFlow';
+import { beginChecks, type SplashChecks, type SplashDeps } from './splashFlow';
 
 export function splashDeps(): SplashDeps {
   return {
@@ -34,8 +35,28 @@ export function splashDeps(): SplashDeps {
     getInitialLink,
     addLinkListener,
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    now: () => launchClock.now(),
+    splashDrawnAt: () => launchClock.splashDrawnAt(),
     fontsReady: loadFonts,
     post,
     navigate: (name, params) => nav.navigate(name, params),
   };
+}
+
+let early: SplashChecks | undefined;
+
+/**
+ * Starts the splash's store check and stored-value reads while the tree is
+ * still being built, so that they have answered when the splash screen
+ * mounts. A second call before they are taken does nothing.
+ */
+export function startSplashChecks(): void {
+  early ??= beginChecks(splashDeps());
+}
+
+/** The checks started early, once; undefined when none are waiting. */
+export function takeSplashChecks(): SplashChecks | undefined {
+  const taken = early;
+  early = undefined;
+  return taken;
 }

@@ -1,5 +1,6 @@
 import { setLogSink } from '../../services/logger';
 import {
+  beginChecks,
   runSplash,
   stopLinkListener,
   UPDATE_BUTTON,
@@ -117,19 +118,133 @@ describe('first screen', () => {
     expect(rec.events).toEqual(['showMenu']);
   });
 
-  it('waits a full second after the token check answers before choosing', async () => {
-    let answer!: (value: unknown) => void;
-    const { deps, rec } = makeDeps({ store: { token: 'tok' } });
-    deps.post = <T>() =>
-      new Promise<T>((resolve) => (answer = resolve as (value: unknown) => void));
+  it('after a refused token that answers late, SignIn still stays a full second', async () => {
+    let answer!: (failure: unknown) => void;
+    const { deps, rec } = makeDeps({ store: { token: 'old' } });
+    deps.post = <T>() => new Promise<T>((_, reject) => (answer = reject));
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(3000);
+    answer(new Failure('status', 401));
+    await jest.advanceTimersByTimeAsync(999);
+    expect(rec.opened).toEqual([{ name: 'SignIn' }]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ kind: 'route', route: 'Intro' });
+  });
+});
+
+describe('the splash step and the checks', () => {
+  /** A token check that answers when the test says so. */
+  function slowAccount(setup: FakeSetup = {}) {
+    let answer!: () => void;
+    const made = makeDeps({ store: { token: 'tok' }, ...setup });
+    made.deps.post = <T>(path: string) => {
+      made.rec.calls.push({ path, body: undefined });
+      return new Promise<T>(
+        (resolve) => (answer = () => resolve(account({ phoneNumberConfirmed: true }) as T)),
+      );
+    };
+    return { ...made, answer: () => answer() };
+  }
+
+  it('run side by side: a check answered within the step costs no extra time', async () => {
+    const { deps, rec, answer } = slowAccount();
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(600);
+    expect(rec.calls).toEqual([{ path: 'account/get', body: undefined }]);
+    answer();
+    await jest.advanceTimersByTimeAsync(399);
+    expect(rec.opened).toEqual([]);
+    expect(rec.events).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+    expect(rec.events).toEqual(['showMenu', 'initMenu']);
+  });
+
+  it('a check slower than the step ends the splash as soon as it answers, not before', async () => {
+    const { deps, rec, answer } = slowAccount();
     const done = runSplash(deps);
     await jest.advanceTimersByTimeAsync(5000);
     expect(rec.opened).toEqual([]);
-    answer(account({ phoneNumberConfirmed: true }));
-    await jest.advanceTimersByTimeAsync(999);
+    expect(rec.events).toEqual([]);
+    expect(rec.listeners).toHaveLength(0);
+    answer();
+    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+    expect(rec.opened).toEqual([{ name: 'Feed' }]);
+  });
+
+  it('counts from when the splash first showed, before the flow started', async () => {
+    const { deps, rec } = makeDeps({ shownBefore: 700 });
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(299);
     expect(rec.opened).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ kind: 'route', route: 'Intro' });
+  });
+
+  it('a splash shown more than a step ago goes on once the checks answer', async () => {
+    const { deps, rec, answer } = slowAccount({ shownBefore: 1500 });
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rec.opened).toEqual([]);
+    answer();
     expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+  });
+
+  it('reads the stored values while the store check runs, and decides only after it', async () => {
+    let storeAnswers!: (result: { isNeeded: boolean }) => void;
+    const { deps, rec } = makeDeps({ store: { token: 'tok', lang: 'tr' } });
+    const reads: string[] = [];
+    const getItem = deps.storage.getItem;
+    deps.storage.getItem = (key) => {
+      reads.push(key);
+      return getItem(key);
+    };
+    deps.checkStoreVersion = () => new Promise((resolve) => (storeAnswers = resolve));
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(reads).toEqual(['lang', 'token']);
+    // Nothing is decided or sent while the store has not answered.
+    expect(rec.headers.size).toBe(0);
+    expect(rec.lang).toBeUndefined();
+    expect(rec.calls).toEqual([]);
+    expect(rec.opened).toEqual([]);
+
+    storeAnswers({ isNeeded: true });
+    expect(await done).toEqual({ kind: 'update' });
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(rec.alerts).toHaveLength(1);
+    expect(rec.calls).toEqual([]);
+    expect(rec.headers.size).toBe(0);
+    expect(rec.opened).toEqual([]);
+  });
+
+  it('uses checks begun before the splash mounted, and asks nothing twice', async () => {
+    const { deps, rec } = makeDeps({
+      store: { token: 'tok' },
+      backend: { 'account/get': account({ phoneNumberConfirmed: true }) },
+    });
+    const store = jest.fn(deps.checkStoreVersion);
+    const read = jest.fn(deps.storage.getItem);
+    deps.checkStoreVersion = store;
+    deps.storage.getItem = read;
+    const early = beginChecks(deps);
+    await jest.advanceTimersByTimeAsync(0);
+    const done = runSplash(deps, early);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+    expect(store).toHaveBeenCalledTimes(1);
+    expect(read.mock.calls).toEqual([['lang'], ['token']]);
+    expect(rec.headers.get('Authorization')).toBe('Bearer tok');
+  });
+
+  it('a failed read counts as nothing stored', async () => {
+    const { deps, rec } = makeDeps({ deviceLanguage: 'tr-TR' });
+    deps.storage.getItem = () => Promise.reject(new Error('blocked'));
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await done).toEqual({ kind: 'route', route: 'Intro' });
+    expect(rec.lang).toBe('tr');
+    expect(rec.calls).toEqual([]);
   });
 });
 

@@ -10,7 +10,11 @@ export const UPDATE_TITLE = "Fornelit'in Daha Yeni Versiyonu Mevcut.";
 export const UPDATE_MESSAGE = 'İndirmek İçin Tıklayın';
 export const UPDATE_BUTTON = 'Güncelle';
 
-/** Time between the token check and the choice of the first screen. */
+/**
+ * The splash's own time on screen: counted from when it first showed, and
+ * the first screen is chosen only once this is over and the checks have
+ * answered.
+ */
 export const SPLASH_DELAY_MS = 1000;
 
 export interface AlertButton {
@@ -44,6 +48,10 @@ export interface SplashDeps extends LinkDeps {
   getInitialLink(): Promise<string | null | undefined>;
   addLinkListener(listener: (event: unknown) => void): () => void;
   delay(ms: number): Promise<void>;
+  /** Milliseconds on a steady clock. */
+  now(): number;
+  /** When the splash first showed, on the `now()` clock; undefined: when the flow starts. */
+  splashDrawnAt(): number | undefined;
   /** Resolves once the app's fonts are loaded or have failed to (their load has its own time limit). */
   fontsReady(): Promise<void>;
 }
@@ -81,19 +89,37 @@ function showUpdateAlert(deps: SplashDeps): void {
   );
 }
 
-/**
- * True when the store offers a newer version (and the update alert is then
- * shown); false when it does not or the check fails.
- */
-export async function checkVersion(deps: SplashDeps): Promise<boolean> {
-  let isNeeded = false;
+/** True when the store offers a newer version; false when it does not or the check fails. */
+async function askStore(deps: Pick<SplashDeps, 'checkStoreVersion'>): Promise<boolean> {
   try {
-    isNeeded = (await deps.checkStoreVersion())?.isNeeded === true;
+    return (await deps.checkStoreVersion())?.isNeeded === true;
   } catch (e) {
     logFailure('splash.checkVersion', e);
+    return false;
   }
-  if (isNeeded) showUpdateAlert(deps);
-  return isNeeded;
+}
+
+/**
+ * What the splash asks before it decides anything: the store check and the
+ * stored `lang` and `token`. They have no effect of their own, so they run
+ * side by side (and may start before the splash screen is drawn); none of
+ * them rejects.
+ */
+export interface SplashChecks {
+  newer: Promise<boolean>;
+  lang: Promise<string | null>;
+  token: Promise<string | null>;
+}
+
+export function beginChecks(deps: Pick<SplashDeps, 'checkStoreVersion' | 'storage'>): SplashChecks {
+  const read = (key: string) =>
+    Promise.resolve()
+      .then(() => deps.storage.getItem(key))
+      .catch((e: unknown) => {
+        logFailure(`splash.read ${key}`, e);
+        return null;
+      });
+  return { newer: askStore(deps), lang: read('lang'), token: read('token') };
 }
 
 // ---------------------------------------------------------------- language
@@ -136,6 +162,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 interface TokenCheck {
   signedIn: boolean;
   account: Record<string, unknown>;
+  /** The backend refused the token, and SignIn was opened. */
+  refused?: boolean;
 }
 
 async function checkToken(deps: SplashDeps, token: string): Promise<TokenCheck> {
@@ -149,9 +177,9 @@ async function checkToken(deps: SplashDeps, token: string): Promise<TokenCheck> 
       // The token was refused: forget it and send the user to sign in.
       void deps.clearSession().catch((err: unknown) => logFailure('splash.clearSession', err));
       deps.navigate('SignIn');
-    } else {
-      logFailure('splash.account', e);
+      return { ...signedOut, refused: true };
     }
+    logFailure('splash.account', e);
     return signedOut;
   }
   // A reply that flags an error or carries no account counts as not signed in.
@@ -194,14 +222,35 @@ async function launchLink(deps: SplashDeps): Promise<string | undefined> {
 
 // ---------------------------------------------------------------- the flow
 
+/** What is left of the splash's own time, counted from `since`. */
+function restOfStep(deps: SplashDeps, since: number): number {
+  const shown = deps.now() - since;
+  return Number.isFinite(shown)
+    ? Math.max(0, SPLASH_DELAY_MS - Math.max(0, shown))
+    : SPLASH_DELAY_MS;
+}
+
 /**
- * The splash steps, one after the other. Resolves with what was opened; a
- * newer store version stops everything after the store check.
+ * The splash steps. The store check and the reads (`checks`, started with
+ * `beginChecks`, perhaps before the screen drew) run side by side while the
+ * splash's own time counts; the decisions keep their order: a newer store
+ * version stops everything, then the language, then the token check, then
+ * the first screen once the splash has shown for its time. A refused token
+ * opens SignIn, which then stays a full step before the first screen
+ * replaces it. Resolves with what was opened.
  */
-export async function runSplash(deps: SplashDeps): Promise<SplashOutcome> {
-  const newer = await checkVersion(deps);
-  const storedLang = await deps.storage.getItem('lang');
-  const token = await deps.storage.getItem('token');
+export async function runSplash(
+  deps: SplashDeps,
+  checks: SplashChecks = beginChecks(deps),
+): Promise<SplashOutcome> {
+  const now = deps.now();
+  const drawnAt = deps.splashDrawnAt();
+  let stepFrom = drawnAt !== undefined && drawnAt <= now ? drawnAt : now;
+
+  const newer = await checks.newer;
+  if (newer) showUpdateAlert(deps);
+  const storedLang = await checks.lang;
+  const token = await checks.token;
   if (newer) return { kind: 'update' };
 
   const { lang, store } = chooseLang(storedLang, deps.getDeviceLanguage);
@@ -209,14 +258,16 @@ export async function runSplash(deps: SplashDeps): Promise<SplashOutcome> {
   deps.setHeader('language', lang);
   deps.setLang(lang);
 
-  const { signedIn, account } = token
+  const { signedIn, account, refused }: TokenCheck = token
     ? await checkToken(deps, token)
-    : { signedIn: false, account: { emailConfirmed: false } as Record<string, unknown> };
+    : { signedIn: false, account: { emailConfirmed: false } };
+  if (refused) stepFrom = deps.now();
 
   // The next screen draws text: the splash stays until the fonts are in (a
   // face that fails falls back to the system's font).
+  const rest = restOfStep(deps, stepFrom);
   await Promise.all([
-    deps.delay(SPLASH_DELAY_MS),
+    rest > 0 ? deps.delay(rest) : undefined,
     deps.fontsReady().catch((e: unknown) => logFailure('splash.fonts', e)),
   ]);
   deps.emit('showMenu');

@@ -42,6 +42,8 @@ export interface FakeSetup {
   initialLink?: string | null;
   /** The fonts' load (default: already done). */
   fontsReady?: () => Promise<void>;
+  /** How long before the flow starts the splash first showed (default: as it starts). */
+  shownBefore?: number;
   /** Answers by request path; a function sees the body. */
   backend?: Record<string, Answer | ((body: unknown) => Answer)>;
 }
@@ -59,6 +61,7 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
     lang: undefined,
     listeners: [],
   };
+  const startedAt = Date.now();
   const deps: SplashDeps = {
     storage: {
       getItem: async (key) => rec.store.get(key) ?? null,
@@ -100,6 +103,10 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
       };
     },
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+    // Date.now() moves with Jest's fake timers.
+    now: () => Date.now(),
+    splashDrawnAt: () =>
+      setup.shownBefore === undefined ? undefined : startedAt - setup.shownBefore,
     fontsReady: setup.fontsReady ?? (async () => {}),
     post: async <T>(path: string, body?: unknown) => {
       rec.calls.push({ path, body });

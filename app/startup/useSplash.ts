@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
 import { logFailure } from '../../services/logger';
-import { runSplash, type SplashDeps } from './splashFlow';
-import { splashDeps } from './splashDeps';
+import { beginChecks, runSplash, type SplashDeps } from './splashFlow';
+import { splashDeps, takeSplashChecks } from './splashDeps';
 
 /**
  * Runs the start-up steps once for the splash screen that calls it. The steps
@@ -14,6 +14,9 @@ export function useSplash(makeDeps: () => SplashDeps = splashDeps): void {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    runSplash(makeDeps()).catch((e: unknown) => logFailure('splash.run', e));
+    const deps = makeDeps();
+    // The checks that start-up began early belong to the real facilities only.
+    const early = makeDeps === splashDeps ? takeSplashChecks() : undefined;
+    runSplash(deps, early ?? beginChecks(deps)).catch((e: unknown) => logFailure('splash.run', e));
   }, [makeDeps]);
 }

@@ -2,6 +2,7 @@
 // timers, and ends without leaving timers of its own to the next one.
 import { configure } from '@testing-library/react-native';
 
+import { clearAppQueryClient } from '../services/query/client';
 import { resetFakes } from './testing';
 
 // waitFor and findBy* give up after this long: room for a busy CI machine,
@@ -10,6 +11,8 @@ configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(() => {
   resetFakes();
+  // the app's cache starts empty: nothing one test fetched shows in the next
+  clearAppQueryClient();
 });
 
 /** Whether the timer functions are jest's fake ones (they carry their clock). */

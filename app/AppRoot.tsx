@@ -1,3 +1,4 @@
+import { QueryClientProvider } from '@tanstack/react-query';
 import { DefaultTheme, NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createContext, useEffect, useState, type ReactNode } from 'react';
 import {
@@ -18,6 +19,7 @@ import {
 import { ActionSheetHost } from '../adapters/actionSheet';
 import { AlertHost } from '../adapters/alerts';
 import { loadFonts } from '../services/fonts';
+import { appQueryClient } from '../services/query/client';
 import { ToastView } from '../services/toast';
 import AppNavigator from './navigation/AppNavigator';
 import {
@@ -91,19 +93,21 @@ export default function AppRoot() {
   }
 
   return (
-    <AppearanceProvider>
-      <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          {Platform.OS === 'android' ? <StatusBar barStyle="dark-content" /> : null}
-          <SafeAreaView style={styles.safe}>
-            <View style={styles.fill}>{body}</View>
-            <ToastView />
-            <ActionSheetHost />
-            <AlertHost />
-          </SafeAreaView>
-        </SafeAreaProvider>
-      </GestureRoot>
-    </AppearanceProvider>
+    <QueryClientProvider client={appQueryClient()}>
+      <AppearanceProvider>
+        <GestureRoot style={styles.fill}>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+            {Platform.OS === 'android' ? <StatusBar barStyle="dark-content" /> : null}
+            <SafeAreaView style={styles.safe}>
+              <View style={styles.fill}>{body}</View>
+              <ToastView />
+              <ActionSheetHost />
+              <AlertHost />
+            </SafeAreaView>
+          </SafeAreaProvider>
+        </GestureRoot>
+      </AppearanceProvider>
+    </QueryClientProvider>
   );
 }
 

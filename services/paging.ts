@@ -5,10 +5,28 @@
 // that a newer one overtakes, and every request of a list that is closed,
 // is cancelled. A load that fails is remembered until the next one starts,
 // so the list can say so rather than look empty.
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+//
+// A list lives in the app's cache as an infinite query. Every start (the
+// first page, a refresh) is a new query of its own key, so the pages of an
+// earlier start can never be asked again with their old skips, and a reply
+// for a key the list has left lands nowhere; the query left behind is
+// cancelled. Further pages are that query's next pages.
+import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { ApiResult, ItemPage } from './apiTypes';
 import { logFailure } from './logger';
+import { useAppQueryClient } from './query/client';
+import {
+  editList,
+  heldItems,
+  listEnded,
+  type ListData,
+  type ListPage,
+  type PageMerge,
+} from './query/lists';
+
+export type { PageMerge } from './query/lists';
 
 export type PageMode = 'first' | 'refresh' | 'more';
 
@@ -34,9 +52,6 @@ export type PagingAction<T> =
   | { type: 'fail'; id: number }
   | { type: 'cancel'; id: number }
   | { type: 'setItems'; items: T[] };
-
-/** How a further page joins the items held (default: appended as it came). */
-export type PageMerge<T> = (held: T[], page: T[]) => T[];
 
 export function initialPaging<T>(): PagingState<T> {
   return {
@@ -64,6 +79,7 @@ export function nextSkip<T>(state: PagingState<T>, mode: PageMode, retry = false
   return state.items.length;
 }
 
+/** How the list's flags move with its requests; the hook's flags follow the same rules. */
 export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>): PagingState<T> {
   switch (action.type) {
     case 'start':
@@ -117,111 +133,6 @@ class BadPage extends Error {
   }
 }
 
-/** Holds one list's state outside React so a request sees the latest state. */
-export class PagedList<T> {
-  private state: PagingState<T> = initialPaging<T>();
-  private listeners = new Set<() => void>();
-  private seq = 0;
-  private closed = false;
-  private merge?: PageMerge<T>;
-  private running?: { id: number; controller: AbortController };
-  /** A page has been applied since the list was made. */
-  private applied = false;
-  started = false;
-
-  constructor(
-    private load: PageLoader<T>,
-    private take: number,
-    private where = 'paging',
-    firstPageComing = false,
-  ) {
-    // a list about to ask for its first page is loading from its first frame
-    this.state = { ...this.state, loading: firstPageComing };
-  }
-
-  configure(load: PageLoader<T>, take: number, where?: string, merge?: PageMerge<T>): void {
-    this.load = load;
-    this.take = take;
-    if (where) this.where = where;
-    this.merge = merge;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  getState = (): PagingState<T> => this.state;
-
-  private dispatch(action: PagingAction<T>): void {
-    const next = pagingReducer(this.state, action);
-    if (next === this.state) return;
-    this.state = next;
-    for (const listener of this.listeners) listener();
-  }
-
-  setItems = (next: T[] | ((items: T[]) => T[])): void => {
-    const items = typeof next === 'function' ? next(this.state.items) : next;
-    this.dispatch({ type: 'setItems', items });
-  };
-
-  /** Asks for a page unless the rule says not to; resolves when it is applied. */
-  request = async (mode: PageMode, retry = false): Promise<void> => {
-    if (this.closed) return;
-    const skip = nextSkip(this.state, mode, retry);
-    if (skip === null) return;
-    this.started = true;
-    const id = ++this.seq;
-    this.running?.controller.abort();
-    const controller = new AbortController();
-    this.running = { id, controller };
-    this.dispatch({ type: 'start', id, mode });
-    try {
-      const reply = await this.load(skip, this.take, controller.signal);
-      if (controller.signal.aborted) return;
-      const items: unknown = reply?.data?.items;
-      if (!reply || reply.hasError || !Array.isArray(items))
-        throw new BadPage(Boolean(reply?.hasError));
-      if (!this.closed) {
-        this.applied = true;
-        this.dispatch({ type: 'page', id, skip, items: items as T[], merge: this.merge });
-      }
-    } catch (error) {
-      // an overtaken request's failure is as stale as its reply
-      if (this.closed || controller.signal.aborted || id !== this.state.requestId) return;
-      logFailure(this.where, error);
-      this.dispatch({ type: 'fail', id });
-    } finally {
-      if (this.running?.id === id) this.running = undefined;
-    }
-  };
-
-  /** Asks again for what failed: the first page again, or the next page. */
-  retry = (): Promise<void> =>
-    this.state.mode === 'more' ? this.request('more', true) : this.request('refresh');
-
-  refresh = (): Promise<void> => this.request('refresh');
-  loadMore = (): Promise<void> => this.request('more');
-
-  /** Cancels the running request; nothing that arrives afterwards is applied. */
-  close(): void {
-    this.closed = true;
-    const running = this.running;
-    if (!running) return;
-    this.running = undefined;
-    running.controller.abort();
-    this.dispatch({ type: 'cancel', id: running.id });
-    // a first page cut off before it came is asked for again on reopening
-    if (!this.applied) this.started = false;
-  }
-
-  reopen(): void {
-    this.closed = false;
-  }
-}
-
 export interface PagedListOptions<T> {
   load: PageLoader<T>;
   take: number;
@@ -231,6 +142,11 @@ export interface PagedListOptions<T> {
   where?: string;
   /** How a further page joins the items held (default: appended). */
   merge?: PageMerge<T>;
+  /**
+   * Where the list sits in the cache (`queryKeys.list`), so that the bus
+   * events that concern its records reach it; by default a list of its own.
+   */
+  cacheKey?: QueryKey;
 }
 
 export interface PagedListResult<T> {
@@ -247,44 +163,149 @@ export interface PagedListResult<T> {
   retry: () => Promise<void>;
 }
 
+let lists = 0;
+
 export function usePagedList<T>({
   load,
   take,
   enabled = true,
   where,
   merge,
+  cacheKey,
 }: PagedListOptions<T>): PagedListResult<T> {
-  const [list] = useState(() => {
-    const made = new PagedList<T>(load, take, where, enabled);
-    made.configure(load, take, where, merge);
-    return made;
+  const client = useAppQueryClient();
+  const [instance] = useState(() => ++lists);
+  // the key's parts, not its array, name the list
+  const named = JSON.stringify(cacheKey ?? ['list', 'own', where ?? 'paging']);
+  const scope = useMemo(() => [...(JSON.parse(named) as unknown[]), instance], [named, instance]);
+  /** Which start of the list is shown: each refresh begins a new one. */
+  const [start, setStart] = useState(0);
+  const [mode, setMode] = useState<PageMode>('first');
+  const live = useRef({ start: 0, mode: 'first' as PageMode });
+  const latest = useRef({ load, take, where, merge });
+  useLayoutEffect(() => {
+    latest.current = { load, take, where, merge };
   });
-  const state = useSyncExternalStore(list.subscribe, list.getState, list.getState);
 
-  useEffect(() => {
-    list.configure(load, take, where, merge);
-  }, [list, load, take, where, merge]);
+  const keyOf = useCallback((at: number): QueryKey => [...scope, at], [scope]);
 
-  useEffect(() => {
-    list.reopen();
-    return () => list.close();
-  }, [list]);
+  const options = useCallback(
+    (at: number, join: PageMerge<T> | undefined) => ({
+      queryKey: keyOf(at),
+      queryFn: async ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => {
+        const current = latest.current;
+        try {
+          const reply = await current.load(pageParam, current.take, signal);
+          const items: unknown = reply?.data?.items;
+          if (!reply || reply.hasError || !Array.isArray(items))
+            throw new BadPage(Boolean(reply?.hasError));
+          return { items: items as T[], end: items.length === 0 } satisfies ListPage<T>;
+        } catch (error) {
+          // an overtaken or closed request's failure is as stale as its reply
+          if (!signal.aborted) logFailure(current.where ?? 'paging', error);
+          throw error;
+        }
+      },
+      initialPageParam: 0,
+      getNextPageParam: (last: ListPage<T>, pages: ListPage<T>[]) =>
+        last.end ? undefined : heldItems(pages, latest.current.merge).length,
+      // a start is asked for once: nothing makes the library ask its pages again
+      staleTime: Infinity,
+      refetchOnMount: false,
+      // the list forgets its starts itself (a new start, closing)
+      gcTime: Infinity,
+      meta: { merge: join },
+    }),
+    [keyOf],
+  );
 
-  useEffect(() => {
-    if (enabled && !list.started) void list.request('first');
-  }, [list, enabled]);
+  const query = useInfiniteQuery(
+    {
+      ...options(start, merge),
+      // the first start waits for `enabled`; every later one is asked for by `request`
+      enabled: start === 0 && enabled,
+      // a refresh shows the items held until its first page replaces them
+      placeholderData: (previous: ListData<T> | undefined) => previous,
+    },
+    client,
+  );
+  const { fetchNextPage } = query;
+  const nextPage = useRef(fetchNextPage);
+  useLayoutEffect(() => {
+    nextPage.current = fetchNextPage;
+  });
 
-  const refresh = useCallback(() => list.refresh(), [list]);
-  const loadMore = useCallback(() => list.loadMore(), [list]);
-  const retry = useCallback(() => list.retry(), [list]);
+  /** The state the paging rule reads, as it stands in the cache now. */
+  const snapshot = useCallback((): PagingState<T> => {
+    const state = client.getQueryState<ListData<T>>(keyOf(live.current.start));
+    const running = state?.fetchStatus === 'fetching';
+    return {
+      ...initialPaging<T>(),
+      items: state?.data ? heldItems(state.data.pages, latest.current.merge) : [],
+      loading: running && live.current.mode !== 'refresh',
+      refreshing: running && live.current.mode === 'refresh',
+      ended: listEnded(state?.data),
+      mode: live.current.mode,
+      failed: state?.status === 'error' && !running,
+    };
+  }, [client, keyOf]);
 
+  const request = useCallback(
+    async (wanted: PageMode, retry = false): Promise<void> => {
+      if (nextSkip(snapshot(), wanted, retry) === null) return;
+      live.current.mode = wanted;
+      setMode(wanted);
+      if (wanted === 'more') {
+        await nextPage.current({ cancelRefetch: false }).catch(() => undefined);
+        return;
+      }
+      // a new start: the one before it is cancelled and forgotten
+      const left = keyOf(live.current.start);
+      const at = ++live.current.start;
+      void client.cancelQueries({ queryKey: left, exact: true });
+      const started = client.fetchInfiniteQuery(options(at, latest.current.merge));
+      setStart(at);
+      client.removeQueries({ queryKey: left, exact: true });
+      await started.catch(() => undefined);
+    },
+    [client, keyOf, options, snapshot],
+  );
+
+  // Closing the list cancels whatever it still asks for.
+  useEffect(
+    () => () => {
+      void client.cancelQueries({ queryKey: scope });
+      client.removeQueries({ queryKey: scope });
+    },
+    [client, scope],
+  );
+
+  const refresh = useCallback(() => request('refresh'), [request]);
+  const loadMore = useCallback(() => request('more'), [request]);
+  const retry = useCallback(
+    () => (live.current.mode === 'more' ? request('more', true) : request('refresh')),
+    [request],
+  );
+  const setItems = useCallback(
+    (next: T[] | ((items: T[]) => T[])) =>
+      editList<T>(
+        client,
+        keyOf(live.current.start),
+        typeof next === 'function' ? next : () => next,
+        latest.current.merge,
+      ),
+    [client, keyOf],
+  );
+
+  const items = query.data ? heldItems(query.data.pages, merge) : [];
+  const running = query.fetchStatus === 'fetching';
   return {
-    items: state.items,
-    setItems: list.setItems,
-    loading: state.loading,
-    refreshing: state.refreshing,
-    ended: state.ended,
-    failed: state.failed,
+    items,
+    setItems,
+    loading: running && mode !== 'refresh',
+    refreshing: running && mode === 'refresh',
+    ended: listEnded(query.data),
+    failed: query.status === 'error' && !running,
     refresh,
     loadMore,
     retry,

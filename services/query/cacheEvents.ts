@@ -1,0 +1,146 @@
+// The app's bus events turned into edits of the cache, so that every cached
+// copy of a record follows a change made on any screen: a like sets the
+// liked state and the count of that review in every cached list and record,
+// a deleted review leaves every cached list, and a new or deleted picture of
+// a place makes its picture queries ask again or drop it. The cache hears an
+// event only while it holds something the event concerns.
+import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
+
+import { Emitter, type AppEvent, type AppEvents, type Handler } from '../emitter';
+import { isPictureQuery, isPostRecord, isReviewList } from './keys';
+import { editLists } from './lists';
+
+interface Liked {
+  id?: unknown;
+  isLiked?: boolean;
+  likeCount?: number;
+}
+
+const hasId = (payload: unknown) =>
+  typeof payload === 'object' &&
+  payload !== null &&
+  typeof (payload as { id?: unknown }).id === 'string';
+
+const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
+
+/**
+ * The review with its like set to `liked`; the count moves only with a
+ * change, since the card that was tapped has already written both into its
+ * own record.
+ */
+export function withLike<P extends Liked>(post: P, liked: boolean): P {
+  if (Boolean(post.isLiked) === liked)
+    return post.isLiked === liked ? post : { ...post, isLiked: liked };
+  const count = post.likeCount ?? 0;
+  return { ...post, isLiked: liked, likeCount: liked ? count + 1 : Math.max(0, count - 1) };
+}
+
+function likedIn<P extends Liked>(items: P[], id: string, liked: boolean): P[] {
+  let changed = false;
+  const out = items.map((p) => {
+    if (!sameId(p.id, id)) return p;
+    const next = withLike(p, liked);
+    if (next !== p) changed = true;
+    return next;
+  });
+  return changed ? out : items;
+}
+
+function without<P extends { id?: unknown }>(items: P[], id: string): P[] {
+  const out = items.filter((p) => !sameId(p.id, id));
+  return out.length === items.length ? items : out;
+}
+
+type EventRule<E extends AppEvent> = {
+  /** The cached queries the event concerns. */
+  concerns: (key: QueryKey) => boolean;
+  apply: (client: QueryClient, payload: AppEvents[E]) => void;
+};
+
+const pictureKind = (key: QueryKey, kind: 'menu' | 'photos') =>
+  isPictureQuery(key) && key[2] === kind;
+
+function dropPicture(client: QueryClient, kind: 'menu' | 'photos', id: string): void {
+  for (const query of client
+    .getQueryCache()
+    .findAll({ predicate: (q) => pictureKind(q.queryKey, kind) }))
+    client.setQueryData<{ id?: unknown }[]>(query.queryKey, (held) =>
+      Array.isArray(held) ? without(held, id) : held,
+    );
+}
+
+const RULES: { [E in AppEvent]?: EventRule<E> } = {
+  postLiked: {
+    concerns: (key) => isReviewList(key) || isPostRecord(key),
+    apply: (client, { id, response }) => {
+      editLists<Liked>(client, isReviewList, (items) => likedIn(items, id, response));
+      for (const query of client
+        .getQueryCache()
+        .findAll({ predicate: (q) => isPostRecord(q.queryKey) }))
+        client.setQueryData<Liked | undefined>(query.queryKey, (post) =>
+          post && sameId(post.id, id) ? withLike(post, response) : post,
+        );
+    },
+  },
+  postDeleted: {
+    concerns: isReviewList,
+    apply: (client, { id }) =>
+      editLists<Liked>(client, isReviewList, (items) => without(items, id)),
+  },
+  menuAdded: {
+    concerns: (key) => pictureKind(key, 'menu'),
+    apply: (client) =>
+      void client.invalidateQueries({ predicate: (q) => pictureKind(q.queryKey, 'menu') }),
+  },
+  imageAdded: {
+    concerns: (key) => pictureKind(key, 'photos'),
+    apply: (client) =>
+      void client.invalidateQueries({ predicate: (q) => pictureKind(q.queryKey, 'photos') }),
+  },
+  menuDeleted: {
+    concerns: (key) => pictureKind(key, 'menu'),
+    apply: (client, { id }) => dropPicture(client, 'menu', id),
+  },
+  imageDeleted: {
+    concerns: (key) => pictureKind(key, 'photos'),
+    apply: (client, { id }) => dropPicture(client, 'photos', id),
+  },
+};
+
+/**
+ * Keeps `client` current with the bus: each event's handler is on the bus
+ * while the cache holds a query it concerns. Returns the disconnection.
+ */
+export function connectCacheEvents(client: QueryClient): () => void {
+  const cache = client.getQueryCache();
+  const listening = new Map<AppEvent, Handler<AppEvent>>();
+
+  const sync = () => {
+    const queries: Query[] = cache.getAll();
+    for (const [event, rule] of Object.entries(RULES) as [AppEvent, EventRule<AppEvent>][]) {
+      const needed = queries.some((q) => rule.concerns(q.queryKey));
+      const handler = listening.get(event);
+      if (needed && !handler) {
+        const next: Handler<AppEvent> = (payload) => {
+          // a payload without its id concerns no record
+          if (payload !== undefined && !hasId(payload)) return;
+          rule.apply(client, payload);
+        };
+        listening.set(event, next);
+        Emitter.on(event, next);
+      } else if (!needed && handler) {
+        listening.delete(event);
+        Emitter.off(event, handler);
+      }
+    }
+  };
+
+  const stop = cache.subscribe((event) => {
+    if (event.type === 'added' || event.type === 'removed') sync();
+  });
+  return () => {
+    stop();
+    for (const [event, handler] of listening) Emitter.off(event, handler);
+    listening.clear();
+  };
+}

@@ -1,0 +1,117 @@
+// Reads that are not lists (a profile, a review, a place's page, an
+// account) and the writes of a screen, through the app's cache.
+import {
+  useMutation,
+  useQuery,
+  type MutationFunction,
+  type QueryKey,
+  type UseMutationResult,
+} from '@tanstack/react-query';
+
+import { post } from '../api';
+import type { ApiResult } from '../apiTypes';
+import { logFailure } from '../logger';
+import { useAppQueryClient } from './client';
+
+/** A 2xx reply that lacks what its reader needs. */
+export class MissingData extends Error {
+  constructor(readonly where: string) {
+    super(`${where}: reply lacks its data`);
+    this.name = 'MissingData';
+  }
+}
+
+/**
+ * The `data` of a backend reply, picked by `pick`; a reply with `hasError`
+ * or without what `pick` finds is a failure. (A 2xx that is not an envelope
+ * is already one, from `post`.)
+ */
+export async function readBackend<T>(
+  path: string,
+  body: unknown,
+  signal: AbortSignal,
+  pick: (reply: ApiResult<unknown>) => T | null | undefined = (reply) => reply.data as T,
+): Promise<T> {
+  const reply = await post(path, body, { signal });
+  const value = reply.hasError ? undefined : pick(reply);
+  if (value === undefined || value === null) throw new MissingData(path);
+  return value;
+}
+
+export interface BackendQueryOptions<T> {
+  queryKey: QueryKey;
+  /** Asks for the record; hands `signal` to `post` so a cancelled read cancels its call. */
+  read: (signal: AbortSignal) => Promise<T>;
+  /** Names the read in failure logs. */
+  where: string;
+  enabled?: boolean;
+}
+
+export interface BackendQueryResult<T> {
+  /** The record, once this screen's own read of it has answered. */
+  data: T | undefined;
+  /** The screen's read is under way and nothing of it has come yet. */
+  loading: boolean;
+  /** The latest read is under way (a reload shows what was there meanwhile). */
+  fetching: boolean;
+  /** The latest read failed. */
+  failed: boolean;
+  error: unknown;
+  /** Asks again; resolves when the answer is in (never rejects). */
+  reload: () => Promise<void>;
+}
+
+/**
+ * One record of the backend, read when the screen opens (and when its key
+ * changes): only the reply of the latest key reaches the screen, and a read
+ * whose key the screen left, or whose screen closed, is cancelled. Failures
+ * are logged (where, kind, status and path, never a body).
+ */
+export function useBackendQuery<T>({
+  queryKey,
+  read,
+  where,
+  enabled = true,
+}: BackendQueryOptions<T>): BackendQueryResult<T> {
+  const client = useAppQueryClient();
+  const query = useQuery(
+    {
+      queryKey,
+      queryFn: async ({ signal }) => {
+        try {
+          return await read(signal);
+        } catch (error) {
+          if (!signal.aborted) logFailure(where, error);
+          throw error;
+        }
+      },
+      enabled,
+    },
+    client,
+  );
+  // What another screen left in the cache is not shown before this one's own read answers.
+  const own = query.isFetchedAfterMount;
+  return {
+    data: own ? query.data : undefined,
+    loading: enabled && !own && query.fetchStatus === 'fetching',
+    fetching: query.fetchStatus === 'fetching',
+    failed: own && query.status === 'error' && query.fetchStatus === 'idle',
+    error: query.error,
+    reload: () => query.refetch().then(() => undefined),
+  };
+}
+
+/** A write of a screen; its failures are logged like a read's. */
+export function useBackendMutation<T, V = void>(
+  write: MutationFunction<T, V>,
+  where: string,
+): UseMutationResult<T, unknown, V> {
+  const client = useAppQueryClient();
+  return useMutation<T, unknown, V>(
+    {
+      mutationFn: write,
+      onError: (error) => logFailure(where, error),
+    },
+    client,
+  );
+}

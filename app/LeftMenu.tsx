@@ -5,7 +5,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { Ionicon } from '../modules/Icon';
 import { Color, Font, Height, normalize, UserThumb, Width } from '../services/theme';
 import { isMember, menuEntries, type MenuItem, type MenuUser } from './leftMenuEntries';
-import { isDrawerOpen, type NavState, type Params } from './navigation/rule';
+import { isDrawerOpen, type NavState } from './navigation/rule';
 import { useDrawnWhileOpen, useLeftMenu } from './useLeftMenu';
 
 const AVATAR = Width * 0.17;
@@ -34,7 +34,7 @@ function MenuRow({
   onPress,
 }: {
   item: MenuItem;
-  onPress: (route: string, params: Params) => void;
+  onPress: (route: MenuItem['route'], params: MenuItem['params']) => void;
 }) {
   return (
     <Pressable

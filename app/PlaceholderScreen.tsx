@@ -15,8 +15,8 @@ export function describeParams(params: object | undefined): string {
   }
 }
 
-/** Routes the placeholder offers to open, so the tree can be walked by hand. */
-const tryRoutes = ['Feed', 'Restaurant', 'PostDetail', 'Search', 'CreateRate', 'Sign'];
+/** Routes the placeholder offers to open, so the tree can be walked by hand (those that need no record). */
+const tryRoutes = ['Feed', 'Search', 'CreateRate', 'Sign'] as const;
 
 function Frame({ children }: { children: React.ReactNode }) {
   const route = useRoute();
@@ -49,7 +49,7 @@ function Frame({ children }: { children: React.ReactNode }) {
           <Pressable
             key={name}
             accessibilityRole="link"
-            onPress={() => nav.navigate(name, { from: route.name })}
+            onPress={() => nav.navigate(name)}
             style={styles.link}
           >
             <Text style={styles.linkText}>{name}</Text>

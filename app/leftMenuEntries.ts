@@ -3,7 +3,7 @@ import type { ShareContent } from '../adapters/share';
 import type { Account } from '../services/model/account';
 import { settings } from '../services/config';
 import { t } from '../services/translator';
-import type { Params } from './navigation/rule';
+import type { ParamArgs, RouteName } from './navigation/params';
 
 /** The account the menu shows; the guest view has no `id`. */
 export type MenuUser = Partial<
@@ -22,13 +22,17 @@ export const GUEST: MenuUser = { id: null, firstName: null, lastName: null, imag
 export const MY_RESTAURANT = 'MyRestaurant';
 export const INVITE = 'Invite';
 
+/** What an entry does: open a route, or one of the two above. */
+export type MenuRoute = RouteName | typeof MY_RESTAURANT | typeof INVITE;
+
 export interface MenuItem {
   kind: 'item';
   key: string;
   label: string;
   icon: string;
-  route: string;
-  params: Params;
+  route: MenuRoute;
+  /** The route's parameters (checked by `item`); an empty record for none. */
+  params: NonNullable<ParamArgs<RouteName>[0]>;
 }
 export interface MenuDivider {
   kind: 'divider';
@@ -46,20 +50,15 @@ export function ownedPlaceId(user: MenuUser): string | null {
   return typeof id === 'string' && id !== '' ? id : null;
 }
 
-const item = (
+function item<R extends MenuRoute>(
   key: string,
   label: string,
   icon: string,
-  route: string,
-  params: Params = {},
-): MenuItem => ({
-  kind: 'item',
-  key,
-  label,
-  icon,
-  route,
-  params,
-});
+  route: R,
+  ...params: R extends RouteName ? ParamArgs<R> : []
+): MenuItem {
+  return { kind: 'item', key, label, icon, route, params: params[0] ?? {} };
+}
 const divider = (key: string): MenuDivider => ({ kind: 'divider', key });
 
 /** The entries, top to bottom, for a member (an owner gets the place entry) or a guest. */

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { share } from '../adapters/share';
 import { isAccountRecord, readUser, storeUser } from '../services/session';
+import type { Restaurant } from '../services/model/restaurant';
 import { failureStatus, firstItem, post } from '../services/api';
 import { globals } from '../services/globals';
 import { logFailure } from '../services/logger';
@@ -14,10 +15,10 @@ import {
   inviteContent,
   MY_RESTAURANT,
   ownedPlaceId,
+  type MenuItem,
   type MenuUser,
 } from './leftMenuEntries';
 import { nav } from './navigation/navigator';
-import type { Params } from './navigation/rule';
 import { signRoutes } from './navigation/routes';
 
 /** How long the entries stay drawn after the drawer starts to close (its slide-out). */
@@ -49,7 +50,7 @@ export function isShownRoute(route: string, shown: string | undefined): boolean 
 export async function openOwnedPlace(placeId: string): Promise<void> {
   try {
     const reply = await post('restaurant/get', { id: placeId });
-    const place = firstItem<Record<string, unknown>>(reply);
+    const place = firstItem<Restaurant>(reply);
     if (reply.hasError || !place) {
       if (reply.message) toast.danger(reply.message);
       return;
@@ -125,7 +126,7 @@ export function useLeftMenu() {
   });
 
   const onMenuPress = useCallback(
-    (route: string, params: Params) => {
+    (route: MenuItem['route'], params: MenuItem['params']) => {
       if (route === MY_RESTAURANT) {
         const placeId = ownedPlaceId(user);
         if (placeId) void openOwnedPlace(placeId);

@@ -37,6 +37,9 @@ function renderTree() {
 }
 
 const go = (step: () => void) => act(step);
+// The tree does not look into the records it carries: stand-ins do, and names
+// from a table need no narrowing.
+const open = nav.navigate as (name: string, params?: object) => void;
 const shown = () => screen.getAllByTestId('placeholder-route').at(-1)?.props.children;
 const instance = () =>
   screen.getAllByTestId('placeholder-instance').at(-1)?.props.children.join('');
@@ -59,7 +62,7 @@ describe('leaving Confirmation after an accepted code', () => {
   ])('returns to the account editor of %s that opened it', (_name, first) => {
     renderTree();
     go(() => nav.navigate('App'));
-    go(() => nav.navigate(first));
+    go(() => open(first));
     go(() => nav.navigate('EditAccount'));
     const tab = shownTab();
     go(() => nav.navigate('Confirmation', { send: true, from: tab ?? null }));
@@ -106,7 +109,7 @@ describe('the navigation tree', () => {
   it('hides the tab bar on PostDetail and shows it again after going back', () => {
     renderTree();
     go(() => nav.navigate('App'));
-    go(() => nav.navigate('PostDetail', { data: { id: 'p1' } }));
+    go(() => open('PostDetail', { data: { id: 'p1' } }));
     expect(shown()).toBe('PostDetail');
     expect(tabIcons()).toBe(0);
     go(() => nav.goBack());
@@ -126,7 +129,7 @@ describe('the navigation tree', () => {
 
   it('starts the bar hidden when App is entered right at a barless screen', () => {
     renderTree();
-    go(() => nav.navigate('Restaurant', { data: { id: 'r' } }));
+    go(() => open('Restaurant', { data: { id: 'r' } }));
     expect(shown()).toBe('Restaurant');
     expect(tabIcons()).toBe(0);
   });
@@ -134,10 +137,10 @@ describe('the navigation tree', () => {
   it('keeps a reused screen mounted and shows the merged params', () => {
     renderTree();
     go(() => nav.navigate('App'));
-    go(() => nav.navigate('Restaurant', { data: 'A', infeed: 1 }));
+    go(() => open('Restaurant', { data: 'A', infeed: 1 }));
     const first = instance();
-    go(() => nav.navigate('PostDetail'));
-    go(() => nav.navigate('Restaurant', { data: 'B' }));
+    go(() => open('PostDetail'));
+    go(() => open('Restaurant', { data: 'B' }));
     expect(shown()).toBe('Restaurant');
     expect(instance()).toBe(first);
     const params = screen.getAllByTestId('placeholder-params').at(-1)?.props.children;
@@ -175,7 +178,7 @@ describe('the navigation tree', () => {
     go(() => nav.navigate('App'));
     go(() => nav.navigate('Home'));
     go(() => nav.navigate('CreateRate'));
-    go(() => nav.replace('Congrats', { selectedPlace: 'x' }));
+    go(() => (nav.replace as typeof open)('Congrats', { selectedPlace: 'x' }));
     expect(shown()).toBe('Congrats');
     go(() => nav.goBack());
     expect(shown()).toBe('Home');
@@ -204,7 +207,7 @@ describe('the navigation tree', () => {
     go(() => {
       nav.navigate('App');
       nav.navigate('Notifications');
-      nav.navigate('PostDetail', { postID: 'p' });
+      open('PostDetail', { postID: 'p' });
     });
     expect(shown()).toBe('PostDetail');
     go(() => nav.goBack());
@@ -235,7 +238,7 @@ describe('route parameters', () => {
 
   it('useParams reads the calling screen`s params', () => {
     function Probe() {
-      const { id } = useParams<{ id?: string }>();
+      const { id } = useParams<'Profile'>();
       return <Text testID="probe">{id ?? 'none'}</Text>;
     }
     // A tree of its own with the probe as the Profile switch route.

@@ -22,6 +22,7 @@ import {
   replaceRoute,
   routeChangeEvent,
 } from './rule';
+import type { ParamArgs, ParamRoute, ReadParams, RouteName } from './params';
 
 export const navigationRef = createNavigationContainerRef();
 
@@ -44,10 +45,15 @@ function change(step: (state: NavState) => NavState): void {
   navigationRef.resetRoot(next as unknown as Parameters<typeof navigationRef.resetRoot>[0]);
 }
 
+/** Opens a route by name with the parameters that ./params.ts gives it. */
+export type Navigate = <R extends RouteName>(name: R, ...params: ParamArgs<R>) => void;
+
 export interface Nav {
-  navigate(name: string, params?: Params): void;
-  push(name: string, params?: Params): void;
-  replace(name: string, params?: Params): void;
+  navigate: Navigate;
+  /** Like `navigate`, but always adds a new entry. */
+  push: Navigate;
+  /** Swaps the top entry of the active stack. */
+  replace: Navigate;
   goBack(): void;
   openDrawer(): void;
   closeDrawer(): void;
@@ -58,10 +64,13 @@ function latestState(): NavState | undefined {
   return rootState() && (pending ?? rootState());
 }
 
+// The rule works on names and plain records; the map has checked both.
+const plain = (params: readonly unknown[]) => params[0] as Params | undefined;
+
 export const nav: Nav = {
-  navigate: (name, params) => change((s) => openRoute(s, name, params)),
-  push: (name, params) => change((s) => pushRoute(s, name, params)),
-  replace: (name, params) => change((s) => replaceRoute(s, name, params)),
+  navigate: (name, ...params) => change((s) => openRoute(s, name, plain(params))),
+  push: (name, ...params) => change((s) => pushRoute(s, name, plain(params))),
+  replace: (name, ...params) => change((s) => replaceRoute(s, name, plain(params))),
   goBack: () => change(popRoute),
   openDrawer: () => change(openDrawer),
   closeDrawer: () => change(closeDrawer),
@@ -84,10 +93,14 @@ export function useNav(): Nav {
 
 const noParams: Readonly<Params> = Object.freeze({});
 
-/** The parameters of the screen that calls it (an empty record when it has none). */
-export function useParams<T extends object = Params>(): T {
+/**
+ * The parameters of the screen that calls it, as the map gives them for its
+ * route `R` (an empty record when it was opened without any). Each one may be
+ * missing: the screen reads it with its fallback.
+ */
+export function useParams<R extends ParamRoute>(): ReadParams<R> {
   const route = useRoute();
-  return (route.params ?? noParams) as T;
+  return (route.params ?? noParams) as ReadParams<R>;
 }
 
 /** One parameter of a route, or `fallback` when it is missing. */

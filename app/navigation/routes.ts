@@ -35,7 +35,11 @@ export const signRoutes = ['SignIn', 'SignUp', 'Validation', 'ForgotPassword', '
 export const tabNames = ['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot'] as const;
 export type TabName = (typeof tabNames)[number];
 
-export const tabStacks: Readonly<Record<TabName, readonly string[]>> = {
+export function isTabName(name: string): name is TabName {
+  return (tabNames as readonly string[]).includes(name);
+}
+
+export const tabStacks = {
   Feed: [
     'Feed',
     ...everyTab,
@@ -88,7 +92,7 @@ export const tabStacks: Readonly<Record<TabName, readonly string[]>> = {
     'EditAccount',
     'Confirmation',
   ],
-};
+} as const satisfies Readonly<Record<TabName, readonly string[]>>;
 
 export const switchRoutes = [
   'Splash',
@@ -124,6 +128,20 @@ export const rootDef: NavigatorDef = {
   routeNames: ['Main'],
   children: { Main: switchDef },
 };
+
+/** Every route name that some navigator registers, as a type. */
+export type RegisteredRoute =
+  | 'Main'
+  | (typeof switchRoutes)[number]
+  | (typeof signRoutes)[number]
+  | TabName
+  | (typeof tabStacks)[TabName][number];
+
+/** The routes that show a screen (every route but the navigators `Main`, `Sign`, `App` and the tabs). */
+export type ScreenRoute =
+  | Exclude<(typeof switchRoutes)[number], 'Sign' | 'App'>
+  | (typeof signRoutes)[number]
+  | (typeof tabStacks)[TabName][number];
 
 /** Every route name that some navigator registers. */
 export const allRouteNames: ReadonlySet<string> = (() => {

@@ -99,7 +99,9 @@ describe('route table', () => {
     ['PostDetail', ['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot']],
     ['CreateEvent', []],
   ])('registers %s in %j', (route, tabs) => {
-    expect(tabNames.filter((t) => tabStacks[t].includes(route))).toEqual(tabs);
+    expect(tabNames.filter((t) => (tabStacks[t] as readonly string[]).includes(route))).toEqual(
+      tabs,
+    );
   });
 
   it('orders the switch and the Sign stack', () => {

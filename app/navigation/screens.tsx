@@ -6,6 +6,7 @@ import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
+import type { ScreenRoute } from './routes';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -15,7 +16,7 @@ import FeedScreen from '../../screens/community/FeedScreen';
  * app's own code; every other one is loaded when it is first shown, so that
  * start-up neither loads nor runs them.
  */
-export const screens: Record<string, ComponentType<object>> = {
+export const screens: { readonly [R in ScreenRoute]: ComponentType<object> } = {
   Splash: SplashScreen,
   Intro: IntroScreen,
   NoInternet: NoInternetScreen,
@@ -66,7 +67,8 @@ const framed = new Map<string, ComponentType<object>>();
 export function screenFor(name: string): ComponentType<object> {
   let component = framed.get(name);
   if (!component) {
-    const Screen = screens[name] ?? PlaceholderScreen;
+    const Screen =
+      (screens as Partial<Record<string, ComponentType<object>>>)[name] ?? PlaceholderScreen;
     const Framed = (props: object) => (
       <View testID={`route-${name}`} style={frameStyle.frame}>
         <Suspense fallback={null}>

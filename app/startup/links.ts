@@ -4,6 +4,10 @@
 // a link that fails a check opens nothing.
 import type { ApiResult } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import type { Restaurant } from '../../services/model/restaurant';
+import type { Post } from '../../services/model/review';
+import type { Navigate } from '../navigation/navigator';
+import type { RouteName, RouteParams } from '../navigation/params';
 
 export const LINK_SCHEME = 'fornelit://';
 
@@ -14,17 +18,20 @@ export type AppLink =
   | { kind: 'post'; id: string }
   | { kind: 'restaurant'; id: string };
 
-export type RouteParams = Record<string, unknown>;
+type LinkRoute = Extract<
+  RouteName,
+  'Confirmation' | 'Profile' | 'ForgotPassword' | 'PostDetail' | 'Restaurant'
+>;
 
-export interface LinkTarget {
-  route: string;
-  params: RouteParams;
-}
+/** The screen a link opens, with its parameters. */
+export type LinkTarget = {
+  [R in LinkRoute]: { route: R; params: Exclude<RouteParams[R], undefined> };
+}[LinkRoute];
 
 /** What link handling needs: the backend call and the route opener. */
 export interface LinkDeps {
   post<T>(path: string, body?: unknown): Promise<ApiResult<T>>;
-  navigate(name: string, params?: RouteParams): void;
+  navigate: Navigate;
 }
 
 function decode(segment: string): string | undefined {
@@ -74,13 +81,10 @@ function firstItem(reply: ApiResult<unknown> | undefined): Record<string, unknow
     : undefined;
 }
 
-async function lookUp(
-  deps: LinkDeps,
-  path: string,
-  id: string,
-): Promise<Record<string, unknown> | undefined> {
+async function lookUp<T>(deps: LinkDeps, path: string, id: string): Promise<T | undefined> {
   try {
-    return firstItem(await deps.post<unknown>(path, { id }));
+    // The record as the backend sends it; the screen reads it as it does any other.
+    return firstItem(await deps.post<unknown>(path, { id })) as T | undefined;
   } catch (e) {
     logFailure('links.lookUp', e);
     return undefined;
@@ -103,11 +107,11 @@ export async function resolveLink(link: AppLink, deps: LinkDeps): Promise<LinkTa
     case 'reset-password':
       return { route: 'ForgotPassword', params: { code: link.code, email: link.email } };
     case 'post': {
-      const data = await lookUp(deps, 'post/get', link.id);
+      const data = await lookUp<Post>(deps, 'post/get', link.id);
       return data ? { route: 'PostDetail', params: { data } } : null;
     }
     case 'restaurant': {
-      const data = await lookUp(deps, 'restaurant/get', link.id);
+      const data = await lookUp<Restaurant>(deps, 'restaurant/get', link.id);
       return data ? { route: 'Restaurant', params: { data } } : null;
     }
   }

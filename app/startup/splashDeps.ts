@@ -39,7 +39,7 @@ export function splashDeps(): SplashDeps {
     splashDrawnAt: () => launchClock.splashDrawnAt(),
     fontsReady: loadFonts,
     post,
-    navigate: (name, params) => nav.navigate(name, params),
+    navigate: (name, ...params) => nav.navigate(name, ...params),
   };
 }
 

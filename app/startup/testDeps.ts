@@ -115,7 +115,8 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
       if (answer === undefined || answer instanceof Failure) throw answer ?? new Failure('network');
       return answer as ApiResult<T>;
     },
-    navigate: (name, params) => {
+    navigate: (name, ...args) => {
+      const params = args[0] as Record<string, unknown> | undefined;
       rec.opened.push(params === undefined ? { name } : { name, params });
     },
   };

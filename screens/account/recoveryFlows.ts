@@ -6,6 +6,7 @@
 import { Keyboard } from 'react-native';
 
 import { nav, shownRoute, shownTab } from '../../app/navigation/navigator';
+import { isTabName } from '../../app/navigation/routes';
 import { isFailure, post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -129,7 +130,8 @@ export function leaveConfirmation(from: string | null): void {
   if (shownRoute() !== 'Confirmation') return;
   nav.goBack();
   const target = from ?? 'Feed';
-  if (shownTab() !== target) nav.navigate(target);
+  // A name that is not a tab opens nothing.
+  if (isTabName(target) && shownTab() !== target) nav.navigate(target);
 }
 
 /** Has a new confirmation code sent to the account's e-mail address. */

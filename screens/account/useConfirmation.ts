@@ -3,23 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useParams } from '../../app/navigation/navigator';
 import { confirmAccount, leaveConfirmation, resendConfirmation } from './recoveryFlows';
 
-/**
- * `code` comes with the confirmation link; `send` and `from` (the tab of the
- * screen that opened it, where an accepted code returns to) from the account
- * editor.
- */
-export interface ConfirmationParams {
-  code?: unknown;
-  send?: unknown;
-  from?: unknown;
-}
-
 const textParam = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 /** The state and handlers of the e-mail confirmation screen. */
 export function useConfirmation() {
-  const params = useParams<ConfirmationParams>();
+  const params = useParams<'Confirmation'>();
   const routeCode = textParam(params.code);
   const send = params.send === true;
   const from = textParam(params.from);

@@ -4,18 +4,12 @@ import { useParams } from '../../app/navigation/navigator';
 import type { ValidationError } from '../../services/api';
 import { requestResetCode, resetPassword } from './recoveryFlows';
 
-/** What the reset-password link hands over. */
-export interface ForgotPasswordParams {
-  code?: unknown;
-  email?: unknown;
-}
-
 const textParam = (value: unknown): string | null =>
   typeof value === 'string' && value !== '' ? value : null;
 
 /** The state and handlers of the password reset screen. */
 export function useForgotPassword() {
-  const params = useParams<ForgotPasswordParams>();
+  const params = useParams<'ForgotPassword'>();
   const linkCode = textParam(params.code);
   const linkEmail = textParam(params.email);
 

@@ -1,12 +1,11 @@
 import { nav, useParams } from '../../app/navigation/navigator';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { PlainReviewList } from './PlainReviewList';
-import type { RestaurantFeedParams } from './reviewListRules';
 import { useReviewList } from './useReviewList';
 
 /** Every review of one dish at one place. */
 export default function RestaurantFeedScreen() {
-  const params = useParams<RestaurantFeedParams>();
+  const params = useParams<'RestaurantFeed'>();
   const list = useReviewList('restaurantFeed', params);
   return (
     <PlainReviewList

@@ -1,3 +1,4 @@
+import type { ReadParams } from '../../app/navigation/params';
 import type { UserSummary } from '../../services/apiTypes';
 
 export type { UserSummary };
@@ -9,11 +10,8 @@ export const FOLLOW_TABS: readonly FollowTab[] = ['takipedenler', 'takipettikler
 
 export const DEFAULT_FOLLOW_TAB: FollowTab = 'takipettiklerim';
 
-/** The route parameters of `Follow`. */
-export interface FollowParams {
-  id?: string;
-  tab?: string;
-}
+/** The parameters of `Follow` (app/navigation/params.ts) as its screen reads them. */
+export type FollowParams = ReadParams<'Follow'>;
 
 /** What the follow lists read of the shown account's profile. */
 export interface FollowProfile {

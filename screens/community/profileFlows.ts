@@ -2,6 +2,7 @@
 // and its extras, the follow button's steps and the texts that depend on
 // them. Calls never throw: a failure is logged and given back as "nothing".
 import { showAlert } from '../../adapters/alerts';
+import type { ReadParams } from '../../app/navigation/params';
 import { itemsOf, post, type ApiResult, type ItemPage } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
@@ -10,7 +11,6 @@ import { profileFilter, type Post } from '../../services/model/review';
 import type {
   FollowStatus,
   Profile,
-  ProfileParams,
   ProfilePlaceholder,
   ProfileTab,
   Suggestion,
@@ -33,6 +33,9 @@ export const PLACEHOLDER: ProfilePlaceholder = {
 
 /** Wait after the screen comes back into view before the next page is asked for. */
 export const FOCUS_PAGE_DELAY_MS = 400;
+
+/** The parameters of `Profile` (app/navigation/params.ts) as its screen reads them. */
+export type ProfileParams = ReadParams<'Profile'>;
 
 /** The account the route names, or null when it names none (the own profile then). */
 export function routeAccountId(params: ProfileParams): string | null {

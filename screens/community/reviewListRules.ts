@@ -1,6 +1,7 @@
 // The three paged review lists (the feed of followed accounts, the bookmarks
 // and one dish at one place): their request bodies, the page call, the
 // footer's choice and the small list rules they share.
+import type { ReadParams } from '../../app/navigation/params';
 import type { ApiResult, ItemPage } from '../../services/api';
 import { loadPosts } from '../../services/calls/reviews';
 import {
@@ -14,11 +15,8 @@ import {
 
 export type ReviewListKind = 'feed' | 'favorites' | 'restaurantFeed';
 
-/** Route parameters of the dish-at-a-place list. */
-export interface RestaurantFeedParams {
-  categoryTID?: string | null;
-  restaurantID?: string | null;
-}
+/** The parameters of `RestaurantFeed` (app/navigation/params.ts) as its screen reads them. */
+export type RestaurantFeedParams = ReadParams<'RestaurantFeed'>;
 
 export const REVIEW_LIST_TAKE = FEED_TAKE;
 /** The feed waits this long before it asks for a page. */

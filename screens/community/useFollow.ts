@@ -12,7 +12,7 @@ import {
   rowAction,
   sendRowAction,
 } from './followFlows';
-import type { FollowParams, FollowProfile, FollowTab, UserSummary } from './followTypes';
+import type { FollowProfile, FollowTab, UserSummary } from './followTypes';
 
 /**
  * The state and handlers of the follow lists. Reused with another `id` or
@@ -21,7 +21,7 @@ import type { FollowParams, FollowProfile, FollowTab, UserSummary } from './foll
  * reply of an earlier tab or account never replaces a newer one.
  */
 export function useFollow() {
-  const params = useParams<FollowParams>();
+  const params = useParams<'Follow'>();
   const id = followAccountId(params);
   const startTab = followTabOf(params);
 

@@ -25,12 +25,7 @@ import {
   STATUS_AFTER_FOLLOW,
   withoutFirst,
 } from './profileFlows';
-import type {
-  ProfileParams,
-  ProfilePlaceholder,
-  ProfileTab,
-  Suggestion,
-} from '../../services/model/profile';
+import type { ProfilePlaceholder, ProfileTab, Suggestion } from '../../services/model/profile';
 
 /** What the next page request reads: whose reviews, and drafts or not (absent until a tab is chosen). */
 interface PageQuery {
@@ -46,7 +41,7 @@ interface PageQuery {
  */
 export function useProfile() {
   const signal = useScreenSignal();
-  const routeId = routeAccountId(useParams<ProfileParams>());
+  const routeId = routeAccountId(useParams<'Profile'>());
 
   const [userID, setUserID] = useState<string | null>(null);
   /** The stored user has been read at least once. */

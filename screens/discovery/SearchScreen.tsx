@@ -34,7 +34,6 @@ import {
   readSearchParams,
   seedKey,
   userRatesTitle,
-  type SearchParams,
   type SearchSeedParams,
   type SearchTab,
 } from './searchFlows';
@@ -327,7 +326,7 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
  * with them.
  */
 export default function SearchScreen() {
-  const seed = readSearchParams(useParams<SearchParams>());
+  const seed = readSearchParams(useParams<'Search'>());
   return <SearchBody key={seedKey(seed)} seed={seed} />;
 }
 

@@ -18,7 +18,7 @@ const place = { id: 'r1' } as Restaurant;
 beforeEach(() => {
   events = [];
   deps = {
-    navigate: (name, params) => events.push(params === undefined ? name : [name, params]),
+    navigate: (name, ...params) => events.push(params[0] === undefined ? name : [name, params[0]]),
     fetchPost: jest.fn(async () => review),
     fetchRestaurant: jest.fn(async () => place),
     showUpdate: () => events.push('update'),

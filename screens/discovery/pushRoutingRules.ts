@@ -1,6 +1,6 @@
 // Where an opened push notification leads. Its sender attaches a small record
 // (`PushPayload`); the app only reads it.
-import type { Params } from '../../app/navigation/rule';
+import type { Navigate } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import type { Post } from '../../services/model/review';
 import type { Restaurant } from '../../services/model/restaurant';
@@ -49,7 +49,7 @@ function idText(value: unknown): string | null {
 }
 
 export interface PushRoutingDeps {
-  navigate(name: string, params?: Params): void;
+  navigate: Navigate;
   fetchPost(id: string): Promise<Post | null>;
   fetchRestaurant(id: string): Promise<Restaurant | null>;
   showUpdate(): void;

@@ -1,5 +1,6 @@
 // The rules of the Search screen that need no React: its parameters, tabs,
 // rows, footer, sort options and filter controls, and its backend calls.
+import type { ReadParams } from '../../app/navigation/params';
 import { itemsOf, post, type UserSummary } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
@@ -8,16 +9,8 @@ import type { Post, PostFilter, SortBy } from '../../services/model/review';
 
 export type SearchTab = 'yemekler' | 'mekanlar' | 'kisiler' | 'menuler' | 'resimler';
 
-/** The route parameters of `Search`. */
-export interface SearchParams {
-  searchTerm?: string | null;
-  focus?: boolean;
-  map?: boolean | number;
-  showDiscount?: boolean;
-  googlePlaceID?: string | null;
-  userID?: string | null;
-  showImages?: boolean;
-}
+/** The parameters of `Search` (app/navigation/params.ts) as its screen reads them. */
+export type SearchParams = ReadParams<'Search'>;
 
 /** The parameters as the screen reads them; missing ones take their defaults. */
 export interface SearchSeedParams {

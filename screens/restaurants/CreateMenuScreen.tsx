@@ -5,7 +5,7 @@ import { PictureUploadForm } from './PictureUploadForm';
  * A menu picture added to a place. Opened again with another restaurantID, it starts afresh with that one.
  */
 export default function CreateMenuScreen() {
-  const { restaurantID } = useParams<{ restaurantID?: string | null }>();
+  const { restaurantID } = useParams<'CreateMenu'>();
   const value = typeof restaurantID === 'string' && restaurantID !== '' ? restaurantID : null;
   return <PictureUploadForm key={value ?? ''} kind="menu" restaurantID={value} />;
 }

@@ -5,7 +5,7 @@ import { PictureEditForm } from './PictureEditForm';
  * The editor of one's own photo of a place. Opened again with another imageID, it starts afresh with that one.
  */
 export default function EditRestaurantUserImageScreen() {
-  const { imageID } = useParams<{ imageID?: string | null }>();
+  const { imageID } = useParams<'EditRestaurantUserImage'>();
   const value = typeof imageID === 'string' && imageID !== '' ? imageID : null;
   return <PictureEditForm key={value ?? ''} kind="photo" id={value} />;
 }

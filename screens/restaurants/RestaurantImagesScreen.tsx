@@ -11,10 +11,10 @@ import { Color, Font, hitSlop, normalize, Photo } from '../../services/theme';
 import { t } from '../../services/translator';
 import { PictureViewer } from './PictureViewer';
 import { RestaurantImagesStyle } from './RestaurantImagesStyle';
-import { useRestaurantImages, type RestaurantImagesParams } from './useRestaurantImages';
+import { useRestaurantImages } from './useRestaurantImages';
 
 export default function RestaurantImagesScreen() {
-  const params = useParams<RestaurantImagesParams>();
+  const params = useParams<'RestaurantImages'>();
   const s = useRestaurantImages(params);
 
   return (

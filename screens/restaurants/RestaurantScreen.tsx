@@ -381,7 +381,7 @@ function RestaurantPage({ data }: { data: Restaurant }) {
 
 /** The page of one place; the opener hands over the record as `data`. */
 export default function RestaurantScreen() {
-  const { data } = useParams<{ data?: Restaurant }>();
+  const { data } = useParams<'Restaurant'>();
   if (!data || typeof data !== 'object' || typeof data.id !== 'string') {
     return (
       <View testID="restaurant-screen" style={RestaurantStyle.wrapper}>

@@ -1,5 +1,6 @@
 // The rules of a place's picture strips: whose picture it is, where its edit
 // link leads, and the complaint about one picture.
+import type { RouteRequest } from '../../app/navigation/params';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
@@ -30,7 +31,7 @@ export function ownerName(picture: RestaurantUserImage | null | undefined): stri
 export function editRoute(
   kind: PictureKind,
   picture: RestaurantUserImage,
-): { name: string; params: Record<string, string> } {
+): RouteRequest<'EditMenu' | 'EditRestaurantUserImage'> {
   return kind === 'menu'
     ? { name: 'EditMenu', params: { menuID: picture.id } }
     : { name: 'EditRestaurantUserImage', params: { imageID: picture.id } };

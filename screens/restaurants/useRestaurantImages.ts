@@ -2,6 +2,7 @@
 // over it, and which pictures the signed-in user may edit.
 import { useEffect, useMemo, useState } from 'react';
 
+import type { ReadParams } from '../../app/navigation/params';
 import { logFailure } from '../../services/logger';
 import { readUser } from '../../services/session';
 import type { Account } from '../../services/model/account';
@@ -9,12 +10,8 @@ import type { PictureKind } from './pictureCalls';
 import { editRoute, isOwnPicture } from './pictureFlows';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
 
-export interface RestaurantImagesParams {
-  /** The pictures to show, photos or menu pictures, in the given order. */
-  data?: unknown;
-  /** Which of the two the list holds, when the opener says; it enables the edit links. */
-  kind?: unknown;
-}
+/** The parameters of `RestaurantImages` (app/navigation/params.ts) as its screen reads them. */
+export type RestaurantImagesParams = ReadParams<'RestaurantImages'>;
 
 const isPicture = (v: unknown): v is RestaurantUserImage =>
   typeof v === 'object' && v !== null && typeof (v as { id?: unknown }).id === 'string';

@@ -7,14 +7,14 @@ import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
-import { backToProfile, rateSamePlace, sendVideo, type CongratsParams } from './congratsFlows';
+import { backToProfile, rateSamePlace, sendVideo } from './congratsFlows';
 
 const BLUE = '#62a0db';
 const WHATSAPP_GREEN = '#25D366';
 
 /** Shown in place of the review form once a review has been published. */
 export default function CongratsScreen() {
-  const params = useParams<CongratsParams>();
+  const params = useParams<'Congrats'>();
   // Read once: the place the user just reviewed.
   const [restaurantGooglePlaceID] = useState(() => params.restaurantGooglePlaceID ?? null);
   const [selectedPlace] = useState(() => params.selectedPlace ?? null);

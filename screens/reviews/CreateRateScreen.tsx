@@ -268,7 +268,7 @@ function CreateRateForm({ params }: { params: CreateRateParams }) {
  * was typed.
  */
 export default function CreateRateScreen() {
-  const params = useParams<CreateRateParams>();
+  const params = useParams<'CreateRate'>();
   const key = `${params.restaurantGooglePlaceID ?? ''}|${params.categoryID ?? ''}`;
   return <CreateRateForm key={key} params={params} />;
 }

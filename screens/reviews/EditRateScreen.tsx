@@ -1,6 +1,6 @@
 import { useParams } from '../../app/navigation/navigator';
 import { ReviewEditor } from './ReviewEditor';
-import { useReviewEditor, type EditorParams } from './useReviewEditor';
+import { useReviewEditor } from './useReviewEditor';
 
 function DraftEditor({ id }: { id: string }) {
   const s = useReviewEditor('draft', id);
@@ -9,7 +9,7 @@ function DraftEditor({ id }: { id: string }) {
 
 /** The draft editor: publish, keep as a draft, or delete. Reused with another draft, it opens that one. */
 export default function EditRateScreen() {
-  const { data } = useParams<EditorParams>();
+  const { data } = useParams<'EditRate'>();
   const id = data?.id ?? '';
   return <DraftEditor key={id} id={id} />;
 }

@@ -1,6 +1,6 @@
 import { useParams } from '../../app/navigation/navigator';
 import { ReviewEditor } from './ReviewEditor';
-import { useReviewEditor, type EditorParams } from './useReviewEditor';
+import { useReviewEditor } from './useReviewEditor';
 
 function PublishedEditor({ id }: { id: string }) {
   const s = useReviewEditor('review', id);
@@ -9,7 +9,7 @@ function PublishedEditor({ id }: { id: string }) {
 
 /** The editor of a published review. Reused with another review, it opens that one. */
 export default function EditReviewScreen() {
-  const { data } = useParams<EditorParams>();
+  const { data } = useParams<'EditReview'>();
   const id = data?.id ?? '';
   return <PublishedEditor key={id} id={id} />;
 }

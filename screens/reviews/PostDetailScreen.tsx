@@ -23,15 +23,6 @@ import { ZoomViewer } from './detail/ZoomViewer';
 import { PostCard } from './PostCard';
 import { currencyLabel, type Post } from '../../services/model/review';
 
-export interface PostDetailParams {
-  data?: Post;
-  postID?: string | null;
-  restaurantID?: string | null;
-  infeed?: unknown;
-  profile?: unknown;
-  club?: unknown;
-}
-
 function SimilarTile({ post, navigation }: { post: Post; navigation: Nav }) {
   return (
     <Pressable
@@ -121,7 +112,7 @@ function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: str
 
 /** One review in full: its card, author and text, scores, comments and similar reviews. */
 export default function PostDetailScreen() {
-  const { data, restaurantID } = useParams<PostDetailParams>();
+  const { data, restaurantID } = useParams<'PostDetail'>();
   return (
     <View style={[RestaurantStyle.wrapper, styles.screen]}>
       <HeaderBar navigation={nav} left="back" right="menu" title={data?.categoryT?.title ?? ''} />

@@ -24,12 +24,6 @@ import { ZoomViewer } from './detail/ZoomViewer';
 import { PostCard } from './PostCard';
 import type { Post } from '../../services/model/review';
 
-export interface RPostDetailParams {
-  data?: Post;
-  postID?: string | null;
-  inhome?: unknown;
-}
-
 function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
   const open = () => navigation.push('PostDetail', { data: post });
   const price = tilePrice(post);
@@ -185,7 +179,7 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
 
 /** A dish at a place: its most popular review, the highlighted one, scores and the other reviews. */
 export default function RPostDetailScreen() {
-  const { data, postID } = useParams<RPostDetailParams>();
+  const { data, postID } = useParams<'RPostDetail'>();
   const id = postID || data?.id;
   return (
     <View style={[RestaurantStyle.wrapper, styles.screen]}>

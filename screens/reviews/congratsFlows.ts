@@ -2,13 +2,11 @@
 // its stack, so going back never returns to it (nor to the form before it).
 import { openURL } from '../../adapters/appControl';
 import type { Nav } from '../../app/navigation/navigator';
+import type { ReadParams } from '../../app/navigation/params';
 import { settings } from '../../services/config';
-import type { Restaurant } from '../../services/model/restaurant';
 
-export interface CongratsParams {
-  restaurantGooglePlaceID?: string | null;
-  selectedPlace?: Restaurant | null;
-}
+/** The parameters of `Congrats` (app/navigation/params.ts) as its screen reads them. */
+export type CongratsParams = ReadParams<'Congrats'>;
 
 /** The WhatsApp chat address of a phone number (digits only, as the service wants them). */
 export function whatsappLink(number: string = settings.videoContactNumber): string {

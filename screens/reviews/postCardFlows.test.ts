@@ -246,7 +246,7 @@ describe('opening the review', () => {
       expect(zoom).not.toHaveBeenCalled();
       expect(navigation.navigate).toHaveBeenCalledWith(route, { ...params, data: record });
       // The very record, not a copy.
-      expect(navigation.navigate.mock.calls[0][1]!.data).toBe(record);
+      expect((navigation.navigate.mock.calls[0][1] as { data?: unknown }).data).toBe(record);
     }
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { nav } from '../../app/navigation/navigator';
+import type { ReadParams } from '../../app/navigation/params';
 import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { useScreenSignal } from '../../services/screenSignal';
@@ -17,20 +18,14 @@ import {
   type CreateRateForm,
   type RateField,
 } from './createRateRules';
-import type { PickerDish, PickerPlace } from './pickerTypes';
 import { useCategoryPicker } from './useCategoryPicker';
 import { useHardwareBack } from './useHardwareBack';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';
 import type { Currency, PriceLevel } from '../../services/model/review';
 
-export interface CreateRateParams {
-  restaurantGooglePlaceID?: string | null;
-  /** The dish NAME. */
-  categoryID?: string | null;
-  selectedPlace?: PickerPlace | null;
-  selectedCategory?: PickerDish | null;
-}
+/** The parameters of `CreateRate` (app/navigation/params.ts) as its screen reads them. */
+export type CreateRateParams = ReadParams<'CreateRate'>;
 
 export const cameraOptions = cameraOptionsFor.CreateRate;
 

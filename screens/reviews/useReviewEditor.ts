@@ -25,13 +25,6 @@ import { usePlacePicker } from './usePlacePicker';
 /** The draft editor and the published-review editor. */
 export type EditorHost = 'draft' | 'review';
 
-export interface EditorParams {
-  /** The review to edit; only its `id` is read. */
-  data?: Pick<Post, 'id'> | null;
-  /** Sent by the profile's drafts tab; not read. */
-  profile?: number;
-}
-
 /** Field errors the editors show under their fields. */
 export const SHOWN_ERROR_KEYS = [
   'restaurantGooglePlaceID',

@@ -32,8 +32,3 @@ export interface Suggestion extends UserSummary {
 
 /** The grid's tabs: reviews, drafts, suggestions. */
 export type ProfileTab = 'degerlendirmeler' | 'taslaklar' | 'oneriler';
-
-/** The route parameters of `Profile` and `MyAccount`; everything but `id` is ignored. */
-export interface ProfileParams {
-  id?: unknown;
-}

@@ -18,6 +18,41 @@ jest.mock('./modules/cardList', () => {
   };
 });
 
+// The backend client's calls, the navigator and the toast are spied on for
+// every test: they behave as the real ones and record their calls, unless a
+// test gives them answers or route parameters (screens/testing.tsx). The
+// tests of these modules themselves unmock them.
+jest.mock('./services/api', () => {
+  const actual = jest.requireActual('./services/api');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { spyOn } = require('./jest.spies');
+  const calls = ['post', 'upload', 'getOutside', 'postOutside', 'outsideRequest'];
+  return {
+    __esModule: true,
+    ...actual,
+    ...Object.fromEntries(calls.map((name) => [name, spyOn(actual[name])])),
+  };
+});
+jest.mock('./app/navigation/navigator', () => {
+  const actual = jest.requireActual('./app/navigation/navigator');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { spyOn, spyObject } = require('./jest.spies');
+  const nav = spyObject(actual.nav);
+  return {
+    __esModule: true,
+    ...actual,
+    nav,
+    useNav: spyOn(() => nav),
+    useParams: spyOn(actual.useParams),
+  };
+});
+jest.mock('./services/toast', () => {
+  const actual = jest.requireActual('./services/toast');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { spyObject } = require('./jest.spies');
+  return { __esModule: true, ...actual, toast: spyObject(actual.toast) };
+});
+
 // Layout animations have nothing to draw in tests, and each one leaves a real
 // completion timer behind that would fire during a later test.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

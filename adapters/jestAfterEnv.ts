@@ -2,6 +2,7 @@
 // timers, and ends without leaving timers of its own to the next one.
 import { configure } from '@testing-library/react-native';
 
+import { endTest, resetSpies } from '../jest.spies';
 import { clearAppQueryClient } from '../services/query/client';
 import { resetFakes } from './testing';
 
@@ -11,6 +12,7 @@ configure({ asyncUtilTimeout: 10000 });
 
 beforeEach(() => {
   resetFakes();
+  resetSpies();
   // the app's cache starts empty: nothing one test fetched shows in the next
   clearAppQueryClient();
 });
@@ -20,6 +22,7 @@ const fakeTimersInstalled = () =>
   'clock' in globalThis.setTimeout || jest.isMockFunction(globalThis.setTimeout);
 
 afterEach(() => {
+  endTest();
   // A test that switched to fake timers drops what it left pending there and
   // hands real timers on, whether or not it switched back itself.
   if (fakeTimersInstalled()) {

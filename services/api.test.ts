@@ -19,6 +19,9 @@ import {
 import { callLimits } from './config';
 import defaults from './settings.defaults.json';
 
+// The client itself, not the spy every other test sees (jest.setup.ts).
+jest.unmock('./api');
+
 interface Sent {
   url: string;
   method?: string;

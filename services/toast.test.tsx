@@ -4,6 +4,9 @@ import { Platform, StyleSheet } from 'react-native';
 import { Color } from './theme';
 import { toast, ToastView } from './toast';
 
+// The toast itself, not the spy every other test sees (jest.setup.ts).
+jest.unmock('./toast');
+
 // The JavaScript animation driver (the browser's) lets fake timers move the banner.
 beforeEach(() => {
   jest.useFakeTimers();

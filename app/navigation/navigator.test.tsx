@@ -17,6 +17,9 @@ import {
 } from './navigator';
 import { isDrawerOpen, NavState } from './rule';
 
+// The navigator itself, not the spy every other test sees (jest.setup.ts).
+jest.unmock('./navigator');
+
 // Every route on the placeholder, so the real screens' own start-up work stays out.
 jest.mock('./screens', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -1,30 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import type { Post } from '../../services/model/review';
 import HomeScreen from './HomeScreen';
 import { PUSH_SETUP_DELAY_MS } from './homeListRules';
+import { mockPost, navCalls, renderScreen, type Answer } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => ({}),
-}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
@@ -59,8 +45,7 @@ jest.mock('../reviews/PostCard', () => {
   };
 });
 
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
 
 const review = (id: string) =>
   ({ id, isLiked: false, categoryT: { id: 'dish', title: `Yemek ${id}` } }) as Post;
@@ -71,7 +56,6 @@ const page = (items: unknown[]) => ({
   validationErrors: [],
   data: { items },
 });
-const ok = { hasError: false, message: null, validationErrors: [], data: null };
 
 interface Pending {
   body: Record<string, unknown>;
@@ -80,8 +64,9 @@ interface Pending {
 }
 /** Every `post/load2` call waits here until the test answers it. */
 let pending: Pending[];
-/** Every other call, answered at once. */
-let others: [string, unknown][];
+/** Every other call is answered at once with an empty envelope. */
+const others = () => mockPost.mock.calls.filter(([path]) => path !== 'post/load2');
+let answers: Record<string, Answer>;
 
 function answer(index: number, value: unknown) {
   const call = pending[index];
@@ -103,13 +88,10 @@ beforeEach(() => {
   jest.clearAllMocks();
   setLogSink(() => undefined);
   pending = [];
-  others = [];
-  mockPost.mockImplementation((path: string, body: Record<string, unknown>) => {
-    if (path === 'post/load2')
-      return new Promise((resolve, reject) => pending.push({ body, resolve, reject }));
-    others.push([path, body]);
-    return Promise.resolve(ok);
-  });
+  answers = {
+    'post/load2': (body) =>
+      new Promise((resolve, reject) => pending.push({ body, resolve, reject })),
+  };
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -120,7 +102,7 @@ const signedIn = () =>
   fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
 
 async function mount(ui: ReactElement = <HomeScreen />) {
-  const view = render(ui);
+  const view = renderScreen(ui, { answers });
   await act(async () => undefined); // the stored user is read
   return view;
 }
@@ -311,14 +293,14 @@ describe('push notifications', () => {
     expect(fakes.push.inits).toEqual([settings.pushAppId]);
     expect(fakes.push.subscribed).toBe(true);
     expect(fakes.push.handlerCount()).toBe(1);
-    expect(others).toEqual([['Account/UpdatePlayerID', { playerID: 'fake-player-1' }]]);
+    expect(others()).toEqual([['Account/UpdatePlayerID', { playerID: 'fake-player-1' }]]);
   });
 
   it('a guest gets the set-up but sends no player id', async () => {
     await mount();
     await afterPushDelay();
     expect(fakes.push.inits).toEqual([settings.pushAppId]);
-    expect(others).toEqual([]);
+    expect(others()).toEqual([]);
   });
 
   it('leaving removes the handlers; leaving before the delay sets nothing up', async () => {
@@ -345,12 +327,9 @@ describe('push notifications', () => {
     await mount();
     await afterPushDelay();
     const found = review('p1');
-    mockPost.mockImplementationOnce(async (path: string, body: unknown) => {
-      others.push([path, body]);
-      return page([found]);
-    });
+    mockPost.mockImplementationOnce(async () => page([found]));
     await act(async () => fakes.push.open({ additionalData: { type: 'post', postID: 'p1' } }));
-    expect(others).toEqual([['post/get', { id: 'p1' }]]);
+    expect(others()).toEqual([['post/get', { id: 'p1' }]]);
     expect(navigate.mock.calls).toEqual([['Notifications'], ['PostDetail', { data: found }]]);
   });
 

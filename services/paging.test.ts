@@ -358,4 +358,48 @@ describe('usePagedList', () => {
       expect(logged).toHaveLength(0);
     });
   });
+  describe('on the cache', () => {
+    it('a refresh after several pages asks the first page once and replaces the list', async () => {
+      const { load, calls } = controlledLoader<number>();
+      const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+      await act(async () => calls[0].resolve(page([1, 2])));
+      act(() => void result.current.loadMore());
+      await act(async () => calls[1].resolve(page([3, 4])));
+      act(() => void result.current.loadMore());
+      await act(async () => calls[2].resolve(page([5])));
+
+      act(() => void result.current.refresh());
+      await act(async () => calls[3].resolve(page([9])));
+      expect(calls.map((c) => c.skip)).toEqual([0, 2, 4, 0]);
+      expect(result.current.items).toEqual([9]);
+      // and the next page goes on from what the refresh brought
+      act(() => void result.current.loadMore());
+      expect(calls[4].skip).toBe(1);
+    });
+
+    it('an item removed while the next page loads stays removed when the page lands', async () => {
+      const { load, calls } = controlledLoader<{ id: string }>();
+      const { result } = renderHook(() => usePagedList({ load, take: 2 }));
+      await act(async () => calls[0].resolve(page([{ id: 'a' }, { id: 'b' }])));
+      act(() => void result.current.loadMore());
+      act(() => result.current.setItems((items) => items.filter((p) => p.id !== 'a')));
+      expect(result.current.items).toEqual([{ id: 'b' }]);
+
+      await act(async () => calls[1].resolve(page([{ id: 'c' }])));
+      expect(result.current.items).toEqual([{ id: 'b' }, { id: 'c' }]);
+      expect(calls[1].skip).toBe(2);
+    });
+
+    it('the held items show while a refresh runs, and a first page never shows those of another list', async () => {
+      const { load, calls } = controlledLoader<number>();
+      const first = renderHook(() => usePagedList({ load, take: 2, where: 'same' }));
+      await act(async () => calls[0].resolve(page([1, 2])));
+      act(() => void first.result.current.refresh());
+      expect(first.result.current).toMatchObject({ items: [1, 2], refreshing: true });
+
+      const second = renderHook(() => usePagedList({ load, take: 2, where: 'same' }));
+      expect(second.result.current).toMatchObject({ items: [], loading: true });
+      expect(calls).toHaveLength(3);
+    });
+  });
 });

@@ -1,7 +1,8 @@
 // What a screen reader is told in the browser: Chromium's accessibility tree
-// of the Feed, a review, a place, the search and the sign-in form holds no
-// button or link without a name, nor one named only by an icon-font glyph;
-// the page's language follows the app's.
+// of the Feed, a review, a place, the search, a profile and the sign-in and
+// sign-up forms holds no button or link without a name, nor one named only by
+// an icon-font glyph; the states (checked, selected) reach the browser; the
+// page's language follows the app's.
 import type { Page } from 'playwright-core';
 
 import { setUpHarness } from './harness';
@@ -96,6 +97,10 @@ describe('names a screen reader reads', () => {
     await waitForScreen(page, 'Feed');
     await page.locator('[data-testid="route-Feed"] [data-testid^="postcard-"]').first().waitFor();
     await expectEveryControlNamed(page, 'Feed');
+    // the card's photo opens the review and says which dish it shows
+    const photo = inRoute(page, 'Feed', 'postcard-photo');
+    expect(await photo.getAttribute('role')).toBe('button');
+    expect(await photo.getAttribute('aria-label')).toMatch(/^Değerlendirmeyi Aç: \S/);
 
     await inRoute(page, 'Feed', 'postcard-photo').click();
     await waitForScreen(page, 'PostDetail');
@@ -141,6 +146,43 @@ describe('names a screen reader reads', () => {
     await page.getByText('Giriş Yap', { exact: true }).first().click();
     await page.getByTestId('signin-email').waitFor();
     await expectEveryControlNamed(page, 'SignIn');
+  });
+
+  it("every control of one's profile has a name, its grid cells and tabs included", async () => {
+    const { page } = await openAsMember('tr');
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-AccountRoot').first().click();
+    await page.getByText('@demo', { exact: true }).filter({ visible: true }).waitFor();
+    await page
+      .locator('[data-testid^="profile-post-"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await expectEveryControlNamed(page, 'Profile');
+    const cell = page.locator('[data-testid^="profile-post-"]').filter({ visible: true }).first();
+    expect(await cell.getAttribute('role')).toBe('button');
+    expect(await cell.getAttribute('aria-label')).toMatch(/^Değerlendirmeyi Aç/);
+
+    // the profile's tabs form a tab list whose active tab is selected
+    const tabs = page.getByRole('tablist').filter({ has: page.getByTestId('tab-taslaklar') });
+    await tabs.getByTestId('tab-taslaklar').filter({ visible: true }).click();
+    expect(await tabs.getByRole('tab', { selected: true }).innerText()).toMatch(/^Taslaklar/);
+  });
+
+  it('the sign-up check boxes are named by their labels and say whether they are ticked', async () => {
+    const { page } = await start(h, { storage: { lang: 'tr' } });
+    await page.getByText('Giriş Yapmadan Devam Et').waitFor();
+    await page.getByText('Giriş Yap', { exact: true }).last().click();
+    await page.getByText('Hesap Oluştur', { exact: true }).first().click();
+    await page.getByTestId('signup-membership').waitFor();
+    await expectEveryControlNamed(page, 'SignUp');
+
+    const membership = page.getByRole('checkbox', { name: /Üyelik Sözleşmesi.*kabul ediyorum/ });
+    const policy = page.getByRole('checkbox', { name: /Aydınlatma Metni.*kabul ediyorum/ });
+    expect(await membership.isChecked()).toBe(false);
+    await membership.click();
+    expect(await membership.isChecked()).toBe(true);
+    expect(await policy.isChecked()).toBe(false);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { a11yState } from './a11yState';
 import { DatePickerModal } from '../adapters/datePicker';
 import type { ValidationError } from '../services/apiTypes';
 import { Color, Font, normalize } from '../services/theme';
@@ -146,7 +147,7 @@ export function FormInput(props: FormInputProps) {
                   ? t('forminput.password.show.label', 'Şifreyi Göster')
                   : t('forminput.password.hide.label', 'Şifreyi Gizle')
               }
-              accessibilityState={{ checked: !secureTextEntry }}
+              {...a11yState({ checked: !secureTextEntry })}
               hitSlop={10}
               style={styles.eye}
               onPress={() => setSecureTextEntry((hidden) => !hidden)}

@@ -9,6 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { a11yState } from './a11yState';
 import { Color } from '../services/theme';
 import { Ionicon } from './Icon';
 
@@ -109,7 +110,7 @@ export function GradientButton(props: GradientButtonProps) {
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy: loading }}
+      {...a11yState({ busy: loading })}
       onPress={handlePress}
       style={[styles.button, style]}
     >

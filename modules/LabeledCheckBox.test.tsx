@@ -56,4 +56,31 @@ describe('LabeledCheckBox', () => {
     expect(isTicked()).toBe(false);
     expect(onChange).toHaveBeenCalledTimes(1);
   });
+
+  it('is named by its label', () => {
+    render(
+      <LabeledCheckBox testID="box">
+        <Text>Kabul ediyorum</Text>
+      </LabeledCheckBox>,
+    );
+    const label = screen.getByText('Kabul ediyorum').parent?.parent;
+    expect(label?.props.nativeID).toEqual(expect.any(String));
+    expect(box().props['aria-labelledby']).toBe(label?.props.nativeID);
+  });
+
+  it('gives each box its own label', () => {
+    render(
+      <>
+        <LabeledCheckBox testID="a">
+          <Text>A</Text>
+        </LabeledCheckBox>
+        <LabeledCheckBox testID="b">
+          <Text>B</Text>
+        </LabeledCheckBox>
+      </>,
+    );
+    const a = screen.getByTestId('a').props['aria-labelledby'];
+    const b = screen.getByTestId('b').props['aria-labelledby'];
+    expect(a).not.toBe(b);
+  });
 });

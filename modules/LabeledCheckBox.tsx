@@ -1,6 +1,7 @@
-import { useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
+import { useId, useImperativeHandle, useState, type ReactNode, type Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { a11yState } from './a11yState';
 import { Color, hitSlop } from '../services/theme';
 import { Ionicon } from './Icon';
 
@@ -17,8 +18,10 @@ export interface LabeledCheckBoxProps {
   onChange?: (checked: boolean) => void;
   /** Merged into the row. */
   style?: StyleProp<ViewStyle>;
-  /** The label, drawn right of the box; taps on it do nothing. */
+  /** The label, drawn right of the box; taps on it do nothing. It names the box for screen readers. */
   children?: ReactNode;
+  /** The label as plain text, for screen readers that cannot take the name from the label (iOS). */
+  accessibilityLabel?: string;
   ref?: Ref<LabeledCheckBoxHandle>;
   testID?: string;
 }
@@ -33,7 +36,9 @@ export function LabeledCheckBox({
   children,
   ref,
   testID,
+  accessibilityLabel,
 }: LabeledCheckBoxProps) {
+  const labelId = `checkbox-label-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   const [ticked, setTicked] = useState<boolean>(() => checked ?? false);
 
   useImperativeHandle(
@@ -56,14 +61,18 @@ export function LabeledCheckBox({
       <Pressable
         testID={testID}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: ticked }}
+        accessibilityLabel={accessibilityLabel}
+        aria-labelledby={children == null ? undefined : labelId}
+        {...a11yState({ checked: ticked })}
         hitSlop={hitSlop}
         onPress={toggle}
         style={styles.box}
       >
         {ticked ? <Ionicon name="md-checkbox" size={BOX} color={Color.primary} /> : null}
       </Pressable>
-      <View style={styles.label}>{children}</View>
+      <View nativeID={labelId} style={styles.label}>
+        {children}
+      </View>
     </View>
   );
 }

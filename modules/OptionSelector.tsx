@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { a11yState } from './a11yState';
 import { Font, normalize } from '../services/theme';
 import {
   closedText,
@@ -148,7 +149,7 @@ export function OptionSelector<V = unknown>({
                       key={`${index}-${String(value)}`}
                       testID={`${testID}-option-${index}`}
                       accessibilityRole="button"
-                      accessibilityState={{ selected: chosen }}
+                      {...a11yState({ selected: chosen })}
                       onPress={() => pick(value)}
                       style={styles.row}
                     >

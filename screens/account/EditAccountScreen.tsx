@@ -11,6 +11,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
@@ -81,7 +82,7 @@ export default function EditAccountScreen() {
                 testID="editaccount-picture-button"
                 accessibilityLabel={t('editprofile.profile.picture', 'Profil Fotoğrafı')}
                 accessibilityRole="button"
-                accessibilityState={{ busy: s.image1.loading }}
+                {...a11yState({ busy: s.image1.loading })}
                 style={styles.pictureButton}
                 onPress={() => void s.pickImage()}
               >
@@ -186,6 +187,7 @@ export default function EditAccountScreen() {
                 checked={s.gender === 1}
                 onChange={(ticked: boolean) => onGender(1, ticked)}
                 style={styles.gender}
+                accessibilityLabel={t('editaccount.kadin', 'Kadın')}
               >
                 <Text style={styles.genderText}>{t('editaccount.kadin', 'Kadın')}</Text>
               </LabeledCheckBox>
@@ -194,6 +196,7 @@ export default function EditAccountScreen() {
                 checked={s.gender === 0}
                 onChange={(ticked: boolean) => onGender(0, ticked)}
                 style={styles.gender}
+                accessibilityLabel={t('editaccount.erkek', 'Erkek')}
               >
                 <Text style={styles.genderText}>{t('editaccount.erkek', 'Erkek')}</Text>
               </LabeledCheckBox>

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
@@ -35,7 +36,7 @@ function RatingChip({
     <Pressable
       testID={`feedback-rating-${value}`}
       accessibilityRole="radio"
-      accessibilityState={{ selected: chosen }}
+      {...a11yState({ selected: chosen })}
       onPress={onPress}
       style={[styles.chip, { borderColor: color }]}
     >

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
@@ -45,7 +46,7 @@ export default function SettingsScreen() {
                   key={String(language.id)}
                   testID={`settings-language-${language.languageCode}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected }}
+                  {...a11yState({ selected })}
                   style={styles.language}
                   onPress={() => s.selectLanguage(language.id)}
                 >

@@ -1,5 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { nav } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { ScreenStyle } from '../../services/styles';
@@ -47,7 +48,7 @@ export default function FollowScreen() {
                 <Pressable
                   testID={`follow-action-${person.id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ busy: s.busy.includes(person.id) }}
+                  {...a11yState({ busy: s.busy.includes(person.id) })}
                   onPress={() => s.deleteOrConfirm(person)}
                   style={[styles.button, s.busy.includes(person.id) && styles.buttonBusy]}
                 >

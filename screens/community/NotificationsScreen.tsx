@@ -9,6 +9,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
@@ -39,7 +40,7 @@ const NotificationRow = memo(function NotificationRow({
     <Pressable
       testID={`notification-${item.id}`}
       accessibilityRole="button"
-      accessibilityState={{ selected: item.isRead }}
+      {...a11yState({ selected: item.isRead })}
       style={[styles.row, { backgroundColor: item.isRead ? '#fff' : '#ddd' }]}
       onPress={() => onPress(item)}
       onLongPress={() => onLongPress(item)}

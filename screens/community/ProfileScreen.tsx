@@ -12,10 +12,13 @@ import {
 } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
+import { a11yState } from '../../modules/a11yState';
+import { avatarName } from '../../modules/avatarName';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
+import { reviewName } from '../../modules/reviewName';
 import { globals } from '../../services/globals';
 import { levelText } from '../../services/level';
 import { ScreenStyle } from '../../services/styles';
@@ -103,7 +106,7 @@ function ProfileHeader({ s }: { s: State }) {
             <Pressable
               testID="profile-follow"
               accessibilityRole="button"
-              accessibilityState={{ busy: s.followBusy, disabled: user.id === null }}
+              {...a11yState({ busy: s.followBusy, disabled: user.id === null })}
               onPress={s.getFollowAction}
               style={[styles.button, s.followBusy && styles.busy]}
             >
@@ -158,7 +161,8 @@ const PostCell = memo(function PostCell({
   return (
     <Pressable
       testID={`profile-post-${item.id}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
+      accessibilityLabel={reviewName(item.categoryT?.title)}
       onPress={() => onPress(item)}
     >
       <RemoteImage uri={Thumb(item.image)} style={styles.cell} />
@@ -183,7 +187,8 @@ const SuggestionCell = memo(function SuggestionCell({
     <View testID={`profile-suggestion-${item.id}`} style={styles.suggestion}>
       <Pressable
         testID={`profile-suggestion-open-${item.id}`}
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
+        accessibilityLabel={avatarName(item)}
         onPress={() => onOpen(item)}
       >
         <RemoteImage uri={UserThumb(item.image)} style={styles.suggestionAvatar} />
@@ -202,7 +207,7 @@ const SuggestionCell = memo(function SuggestionCell({
       <Pressable
         testID={`profile-suggestion-follow-${item.id}`}
         accessibilityRole="button"
-        accessibilityState={{ busy }}
+        {...a11yState({ busy })}
         onPress={() => onFollow(item)}
         style={[styles.suggestionButton, busy && styles.busy]}
       >

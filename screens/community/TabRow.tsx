@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { Color, Font, normalize } from '../../services/theme';
 
 export interface TabRowProps<K extends string> {
@@ -11,7 +12,7 @@ export interface TabRowProps<K extends string> {
 /** A row of equal tabs; the active one in the primary colour. */
 export function TabRow<K extends string>({ tabs, active, onPress }: TabRowProps<K>) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} accessibilityRole="tablist">
       {tabs.map(({ key, title }) => {
         const on = key === active;
         return (
@@ -19,7 +20,7 @@ export function TabRow<K extends string>({ tabs, active, onPress }: TabRowProps<
             key={key}
             testID={`tab-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
+            {...a11yState({ selected: on })}
             onPress={() => onPress(key)}
             style={[styles.tab, on && styles.tabOn]}
           >

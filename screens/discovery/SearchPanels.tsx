@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { OptionSelector } from '../../modules/OptionSelector';
@@ -50,7 +51,7 @@ export function SortPanel({ filter, options, onChoose, onClose, onApply }: SortP
               key={o.value ?? 'none'}
               testID={`search-sort-${o.value ?? 'none'}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: on }}
+              {...a11yState({ checked: on })}
               style={styles.sortRow}
               onPress={() => onChoose(o.value)}
             >
@@ -162,7 +163,7 @@ export function FilterPanel(p: FilterPanelProps) {
                 key={s.value}
                 testID={`search-filter-price-${s.value}`}
                 accessibilityRole="button"
-                accessibilityState={{ selected: on }}
+                {...a11yState({ selected: on })}
                 style={[styles.segment, on && styles.segmentOn]}
                 onPress={() => p.onPrice(s.value)}
               >

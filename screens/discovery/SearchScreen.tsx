@@ -12,6 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
@@ -55,9 +56,7 @@ function Tabs({ s, tabs }: { s: State; tabs: { key: SearchTab; title: string }[]
             key={key}
             testID={`search-tab-${key}`}
             accessibilityRole="tab"
-            accessibilityState={{ selected: on }}
-            // the browser reads the selected tab only from this one
-            aria-selected={on}
+            {...a11yState({ selected: on })}
             style={styles.tab}
             onPress={() => s.changeTab(key)}
           >

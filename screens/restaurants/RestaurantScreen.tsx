@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { showAlert } from '../../adapters/alerts';
 import { openURL } from '../../adapters/appControl';
 import { nav, useParams } from '../../app/navigation/navigator';
@@ -165,7 +166,7 @@ function Contact({ data }: { data: Restaurant }) {
         <Pressable
           testID="contact-phone"
           accessibilityRole="button"
-          accessibilityState={{ disabled: !tel }}
+          {...a11yState({ disabled: !tel })}
           disabled={!tel}
           style={styles.contactRow}
           onPress={() => open(tel)}
@@ -341,7 +342,7 @@ function RestaurantPage({ data }: { data: Restaurant }) {
           testID="bar-phone"
           accessibilityLabel={t('call.the.place', 'Mekanı Ara')}
           accessibilityRole="button"
-          accessibilityState={{ disabled: !tel }}
+          {...a11yState({ disabled: !tel })}
           disabled={!tel}
           style={[styles.barIcon, styles.phoneButton, !tel && styles.dim]}
           onPress={() => open(tel)}

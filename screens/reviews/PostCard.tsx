@@ -7,6 +7,7 @@ import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
+import { reviewName } from '../../modules/reviewName';
 import { globals } from '../../services/globals';
 import {
   Color,
@@ -158,7 +159,12 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
       </View>
 
       <View style={styles.photoBlock}>
-        <Pressable testID="postcard-photo" onPress={open}>
+        <Pressable
+          testID="postcard-photo"
+          accessibilityRole="button"
+          accessibilityLabel={reviewName(data.categoryT?.title)}
+          onPress={open}
+        >
           <RemoteImage uri={Photo(data.image)} style={styles.photo} />
         </Pressable>
         <View style={styles.scoreBox} pointerEvents="none">

@@ -4,6 +4,7 @@
 import Slider from '@react-native-community/slider';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { a11yState } from '../../modules/a11yState';
 import { Ionicon } from '../../modules/Icon';
 import type { ValidationError } from '../../services/api';
 import { Color, Font, normalize, Width } from '../../services/theme';
@@ -155,7 +156,7 @@ export function PriceLevels({
             key={level}
             testID={`${prefix}-level-${level}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: on }}
+            {...a11yState({ selected: on })}
             style={[formStyles.level, on ? formStyles.levelOn : null]}
             onPress={() => onPick(level)}
           >

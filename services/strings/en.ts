@@ -342,4 +342,5 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'comment.reply.cancel.label': 'Cancel The Reply',
   'optionselector.resize.label': 'Expand Or Shrink',
   'profile.open.label': 'Open The Profile',
+  'post.open.label': 'Open The Review',
 });

@@ -274,4 +274,5 @@ export const tr: Readonly<Record<string, string>> = Object.freeze({
   'comment.reply.cancel.label': 'Yanıtlamaktan Vazgeç',
   'optionselector.resize.label': 'Büyüt veya Küçült',
   'profile.open.label': 'Profili Aç',
+  'post.open.label': 'Değerlendirmeyi Aç',
 });

@@ -8,6 +8,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
+import { a11yState } from '../../../modules/a11yState';
 import { Ionicon } from '../../../modules/Icon';
 import { Color, Font, Height, Width, hitSlop, normalize } from '../../../services/theme';
 import { useCategoryPager, type CategoryLoader } from './useCategoryPager';
@@ -60,7 +61,7 @@ function Page({ level, records, heading, width, onBack, onSelect }: PageProps) {
             key={record.id ?? `${record.contentID}-${index}`}
             testID={`category-${level}-${index}`}
             accessibilityRole="button"
-            accessibilityState={{ selected: record.selected }}
+            {...a11yState({ selected: record.selected })}
             style={styles.row}
             onPress={() => onSelect(level, index)}
           >

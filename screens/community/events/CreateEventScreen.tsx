@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 import { useRef } from 'react';
 
+import { a11yState } from '../../../modules/a11yState';
 import { nav } from '../../../app/navigation/navigator';
 import { FormInput } from '../../../modules/FormInput';
 import { GradientButton } from '../../../modules/GradientButton';
@@ -56,7 +57,7 @@ function PhotoSlot({ name, title, slot, onPress }: PhotoSlotProps) {
         <Pressable
           testID={`event-${name}-button`}
           accessibilityRole="button"
-          accessibilityState={{ busy: slot.loading }}
+          {...a11yState({ busy: slot.loading })}
           style={styles.slotButton}
           onPress={() => {
             void onPress(name);

@@ -8,6 +8,7 @@ import {
   View,
 } from 'react-native';
 
+import { a11yState } from '../../../modules/a11yState';
 import { nav, type Nav } from '../../../app/navigation/navigator';
 import { Ionicon } from '../../../modules/Icon';
 import { Color, Font, normalize, UserThumb } from '../../../services/theme';
@@ -67,7 +68,7 @@ export function CommentThread({ data, navigation = nav }: CommentThreadProps) {
           testID="comment-send"
           accessibilityLabel={t('submit', 'Gönder')}
           accessibilityRole="button"
-          accessibilityState={{ busy: c.sending }}
+          {...a11yState({ busy: c.sending })}
           hitSlop={10}
           onPress={() => void c.send()}
         >

@@ -11,7 +11,6 @@ import {
   isAccountRoot,
   sendFollow,
   toProfile,
-  withoutFirst,
 } from './profileFlows';
 
 jest.mock('../../services/api', () => ({
@@ -171,11 +170,5 @@ describe('small rules', () => {
     [undefined, undefined, false],
   ])('route %p with current screen %p is the account root: %p', (own, current, root) => {
     expect(isAccountRoot(own, current)).toBe(root);
-  });
-
-  it('removes only the first review with the id', () => {
-    const list = [{ id: 'a' }, { id: 'b', n: 1 }, { id: 'b', n: 2 }];
-    expect(withoutFirst(list, 'b')).toEqual([{ id: 'a' }, { id: 'b', n: 2 }]);
-    expect(withoutFirst(list, 'z')).toBe(list);
   });
 });

@@ -221,12 +221,6 @@ export function footerText(opts: {
   return opts.nomore ? t('feed.nomore.title', 'Hepsi bu kadar') : null;
 }
 
-/** The list without the first review of `id` (the same list when none has it). */
-export function withoutFirst<T extends { id: string }>(items: T[], id: string): T[] {
-  const at = items.findIndex((p) => p.id === id);
-  return at < 0 ? items : [...items.slice(0, at), ...items.slice(at + 1)];
-}
-
 /**
  * The header has no back arrow on the account tab's root. The route this
  * screen is drawn for is the active one whenever it is visible, and it is

@@ -4,6 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { queryKeys } from '../../services/query/keys';
 import { readUser } from '../../services/session';
 import {
   PAGE_SIZE,
@@ -33,6 +34,7 @@ export function useNotifications() {
     take: PAGE_SIZE,
     enabled: false,
     where: 'notifications.load',
+    cacheKey: queryKeys.list('notifications', 'tab'),
   });
   const { refresh, loadMore, setItems } = list;
 

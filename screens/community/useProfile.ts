@@ -4,6 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { queryKeys } from '../../services/query/keys';
 import { useScreenSignal } from '../../services/screenSignal';
 import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
@@ -23,7 +24,6 @@ import {
   routeAccountId,
   sendFollow,
   STATUS_AFTER_FOLLOW,
-  withoutFirst,
 } from './profileFlows';
 import type { ProfilePlaceholder, ProfileTab, Suggestion } from '../../services/model/profile';
 
@@ -102,6 +102,8 @@ export function useProfile() {
     take: PROFILE_TAKE,
     enabled: false,
     where: 'profile.posts',
+    // a review deleted anywhere leaves it (the cache hears the bus)
+    cacheKey: queryKeys.list('reviews', 'profile'),
   });
   const { refresh, loadMore, setItems } = list;
 
@@ -188,10 +190,6 @@ export function useProfile() {
 
   useBus('postUpdated', () => {
     if (current.current.userID && current.current.id) void refresh();
-  });
-  useBus('postDeleted', (payload) => {
-    if (payload && typeof payload.id === 'string')
-      setItems((items) => withoutFirst(items, payload.id));
   });
 
   const onRefresh = useCallback(async () => {

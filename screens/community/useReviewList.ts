@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { queryKeys } from '../../services/query/keys';
 import { readUser } from '../../services/session';
 import type { Post } from '../../services/model/review';
 import {
@@ -46,6 +47,7 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
     take: REVIEW_LIST_TAKE,
     enabled: kind === 'favorites' || userID !== null,
     where: `${kind}.load`,
+    cacheKey: queryKeys.list('reviews', kind),
   });
   const { refresh, loadMore, setItems } = list;
 

@@ -1,6 +1,6 @@
 import { initialPaging, pagingReducer, type PagingState } from '../../services/paging';
 import type { Post } from '../../services/model/review';
-import { appendNew, homeFooter, withLiked, withoutPost } from './homeListRules';
+import { appendNew, homeFooter, withoutPost } from './homeListRules';
 
 const review = (id: string | number, extra: Partial<Post> = {}) =>
   ({ id, isLiked: false, ...extra }) as unknown as Post;
@@ -85,21 +85,6 @@ describe('removing a deleted review', () => {
     const next = withoutPost(posts, id);
     if (expected === null) expect(next).toBe(posts);
     else expect(ids(next)).toEqual(expected);
-  });
-});
-
-describe('the like flag from the bus', () => {
-  it('sets the flag on the held review of that id only', () => {
-    const posts = [review('a'), review('b')];
-    const next = withLiked(posts, 'b', true);
-    expect(next.map((p) => p.isLiked)).toEqual([false, true]);
-    expect(next[0]).toBe(posts[0]);
-  });
-
-  it('leaves the list as it is when the card already wrote the flag or the review is not held', () => {
-    const posts = [review('a', { isLiked: true })];
-    expect(withLiked(posts, 'a', true)).toBe(posts);
-    expect(withLiked(posts, 'zz', false)).toBe(posts);
   });
 });
 

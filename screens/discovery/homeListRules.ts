@@ -44,17 +44,6 @@ export function withoutPost(posts: Post[], id: unknown): Post[] {
   return next.length === posts.length ? posts : next;
 }
 
-/** The held review of `id` gets the liked flag the card reported. */
-export function withLiked(posts: Post[], id: unknown, liked: boolean): Post[] {
-  let changed = false;
-  const next = posts.map((p) => {
-    if (!sameId(p.id, id) || p.isLiked === liked) return p;
-    changed = true;
-    return { ...p, isLiked: liked };
-  });
-  return changed ? next : posts;
-}
-
 export type HomeFooter = 'spinner' | 'failed' | 'empty' | 'nomore' | 'none';
 
 /** What the area under the list shows; a failed load is never shown as an empty list. */

@@ -4,6 +4,7 @@ import { getCurrentPosition } from '../../adapters/location';
 import { nav } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { queryKeys } from '../../services/query/keys';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { readUser } from '../../services/session';
@@ -62,6 +63,7 @@ export function useDiscounts() {
     take: DISCOUNTS_TAKE,
     enabled: userID !== null,
     where: 'discounts.load',
+    cacheKey: queryKeys.list('places', 'discounts'),
   });
   const { refresh, loadMore, setItems } = list;
 

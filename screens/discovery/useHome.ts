@@ -4,6 +4,7 @@ import type { PushHandlers } from '../../adapters/push';
 import { nav } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { queryKeys } from '../../services/query/keys';
 import { useBus } from '../../services/useBus';
 import { readUser } from '../../services/session';
 import { fetchPost } from '../../services/calls/reviews';
@@ -15,7 +16,6 @@ import {
   appendNew,
   homeFooter,
   loadHomePage,
-  withLiked,
   withoutPost,
 } from './homeListRules';
 import { setUpPushNotifications } from '../../services/push';
@@ -37,7 +37,14 @@ export function useHome() {
   const userIDRef = useRef<string | null>(null);
   const live = useRef(true);
 
-  const list = usePagedList<Post>({ load, take: HOME_TAKE, where: 'home.load', merge: appendNew });
+  // a like or a deletion anywhere reaches the list through the cache
+  const list = usePagedList<Post>({
+    load,
+    take: HOME_TAKE,
+    where: 'home.load',
+    merge: appendNew,
+    cacheKey: queryKeys.list('reviews', 'home'),
+  });
   const { refresh, loadMore, setItems } = list;
 
   /** Loads from the first page again, emptying the list first. */
@@ -97,8 +104,6 @@ export function useHome() {
       leave.abort();
     };
   }, [openPayload]);
-
-  useBus('postLiked', ({ id, response }) => setItems((posts) => withLiked(posts, id, response)));
 
   const postDeleted = useCallback(
     (id: string) => setItems((posts) => withoutPost(posts, id)),

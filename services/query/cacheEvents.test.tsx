@@ -65,11 +65,17 @@ describe('bus events in the cache', () => {
     client.clear();
   });
 
-  it('a deleted review leaves every cached list; other lists and other ids stay', async () => {
+  it('a deleted review leaves every cached list (its first copy); other lists and other ids stay', async () => {
     const { client, wrapper } = setUp();
     const feed = renderHook(reviewList('feed', [review('a'), review('b'), review('c')]), {
       wrapper,
     });
+    const twice = renderHook(
+      reviewList('profile', [review('b', false, 1), review('b', false, 2)]),
+      {
+        wrapper,
+      },
+    );
     const notes = renderHook(
       () =>
         usePagedList<{ id: string }>({
@@ -84,6 +90,8 @@ describe('bus events in the cache', () => {
     act(() => Emitter.emit('postDeleted', { id: 'b' }));
     act(() => Emitter.emit('postDeleted', { id: 'nope' }));
     expect(feed.result.current.items.map((r) => r.id)).toEqual(['a', 'c']);
+    // only the first review of that id goes
+    expect(twice.result.current.items).toEqual([review('b', false, 2)]);
     expect(notes.result.current.items).toEqual([{ id: 'b' }]);
     client.clear();
   });

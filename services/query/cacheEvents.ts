@@ -46,9 +46,10 @@ function likedIn<P extends Liked>(items: P[], id: string, liked: boolean): P[] {
   return changed ? out : items;
 }
 
+/** The items without the first one of `id` (the same list when none has it). */
 function without<P extends { id?: unknown }>(items: P[], id: string): P[] {
-  const out = items.filter((p) => !sameId(p.id, id));
-  return out.length === items.length ? items : out;
+  const at = items.findIndex((p) => sameId(p.id, id));
+  return at < 0 ? items : [...items.slice(0, at), ...items.slice(at + 1)];
 }
 
 type EventRule<E extends AppEvent> = {

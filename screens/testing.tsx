@@ -6,7 +6,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
-import type { ComponentProps, ReactElement, ReactNode } from 'react';
+import { cloneElement, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 
 import { nav, useNav, useParams } from '../app/navigation/navigator';
 import { afterThisTest } from '../jest.spies';
@@ -31,9 +31,14 @@ export type Answer = (body: Record<string, unknown>) => unknown;
  * table `answers()` returns at the time of the call; a path with no entry gets
  * an empty envelope.
  */
-export function replyFrom(answers: () => Record<string, Answer>) {
+export function replyFrom(
+  answers: () => Record<string, Answer>,
+  otherwise?: (path: string, body: Record<string, unknown>) => unknown,
+) {
   return (path: string, body: Record<string, unknown>) => {
-    const answer = answers()[path];
+    const found = answers()[path];
+    const answer: Answer | undefined =
+      found ?? (otherwise ? (sent: Record<string, unknown>) => otherwise(path, sent) : undefined);
     if (!answer) return Promise.resolve(envelope());
     try {
       const out = answer(body);
@@ -71,6 +76,8 @@ export interface ScreenOptions {
    * change the table later); a path with no entry answers an empty envelope.
    */
   answers?: Record<string, Answer>;
+  /** The answer of a path the table lacks (by default an empty envelope). */
+  otherwise?: (path: string, body: Record<string, unknown>) => unknown;
   /** The route parameters the screen reads. */
   params?: Record<string, unknown>;
   /** Draws the screen inside a navigation whose focus the test fires (`focus()`). */
@@ -84,7 +91,7 @@ type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 /** Draws `ui` as a screen of the app; see `ScreenOptions`. */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const answers = options.answers ?? {};
-  mockPost.mockImplementation(replyFrom(() => answers));
+  mockPost.mockImplementation(replyFrom(() => answers, options.otherwise));
   let params = options.params ?? {};
   (useParams as jest.Mock).mockImplementation(() => params);
   (useNav as jest.Mock).mockImplementation(() => nav);
@@ -140,7 +147,8 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     /** New route parameters for the same screen (reused by a navigation), drawn at once. */
     setParams: (next: Record<string, unknown>) => {
       params = next;
-      rendered.rerender(ui);
+      // a new element, so the screen draws again (the same one would be skipped)
+      rendered.rerender(cloneElement(ui));
     },
   };
 }

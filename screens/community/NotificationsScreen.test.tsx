@@ -1,33 +1,16 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import NotificationsScreen from './NotificationsScreen';
 import { ACTION_SHEET_TITLE } from './notificationFlows';
 import type { Notification } from '../../services/model/notification';
-import { envelope } from '../testing';
+import { envelope, mockPost, navCalls, renderScreen, type ScreenOptions } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-}));
-
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
 
 const note = (id: string, fields: Partial<Notification> = {}): Notification => ({
   id,
@@ -55,15 +38,20 @@ beforeEach(() => {
   fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
   pages = { 0: page([note('a'), note('b', { isRead: true, postImage: 'dish-201' }), note('c')]) };
   answers = {};
-  mockPost.mockImplementation(async (path: string, body?: { skip: number }) => {
-    const answer =
-      path === 'notification/load'
-        ? (pages[body!.skip] ?? page([]))
-        : (answers[path] ?? envelope());
-    if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
-  });
 });
+
+/** The backend: `notification/load` answers from `pages` by skip, every other path from `answers`. */
+async function reply(path: string, body?: Record<string, unknown>) {
+  const answer =
+    path === 'notification/load'
+      ? (pages[body!.skip as number] ?? page([]))
+      : (answers[path] ?? envelope());
+  if (answer instanceof Error) throw answer;
+  return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+}
+
+const open = (ui: ReactElement = <NotificationsScreen />, options: ScreenOptions = {}) =>
+  renderScreen(ui, { otherwise: reply, ...options });
 afterEach(() => setLogSink(undefined));
 
 const calls = (path: string) =>
@@ -74,10 +62,11 @@ const rowStyle = (id: string) =>
 const titleFont = (id: string) =>
   StyleSheet.flatten(screen.getByTestId(`notification-title-${id}`).props.style).fontFamily;
 
-async function renderLoaded(ui = <NotificationsScreen />) {
-  render(ui);
+async function renderLoaded(ui = <NotificationsScreen />, options: ScreenOptions = {}) {
+  const view = open(ui, options);
   // not `toBeNull`, whose failed checks print the element's whole fiber tree (slow)
   await waitFor(() => expect(screen.queryByTestId('notifications-spinner')).not.toBeOnTheScreen());
+  return view;
 }
 
 describe('the list', () => {
@@ -174,22 +163,9 @@ describe('the list', () => {
   });
 
   it('reloads every time the tab comes into view', async () => {
-    const focusListeners: (() => void)[] = [];
-    const navigation = {
-      addListener: (event: string, listener: () => void) => {
-        if (event === 'focus') focusListeners.push(listener);
-        return () => undefined;
-      },
-    } as unknown as ComponentProps<typeof NavigationContext.Provider>['value'];
-    await renderLoaded(
-      <NavigationContext.Provider value={navigation}>
-        <NotificationsScreen />
-      </NavigationContext.Provider>,
-    );
+    const view = await renderLoaded(<NotificationsScreen />, { focusable: true });
     pages = { 0: page([note('a', { isRead: true })]) };
-    await act(async () => {
-      focusListeners.forEach((l) => l());
-    });
+    await view.focus();
     await waitFor(() => expect(rowIds()).toEqual(['notification-a']));
     expect(rowStyle('a').backgroundColor).toBe('#fff');
     expect(calls('notification/load')).toEqual([
@@ -332,7 +308,7 @@ describe('read all', () => {
 describe('a guest', () => {
   it('is offered sign-in and sign-up instead of the list, and nothing is asked of the backend', async () => {
     fakes.storage.plain.delete('user');
-    render(<NotificationsScreen />);
+    open();
     await screen.findByTestId('notifications-guest');
     expect(screen.queryByTestId('header-all-read')).toBeNull();
     fireEvent.press(screen.getByText('Giriş Yap'));

@@ -1,34 +1,21 @@
-import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import ProfileScreen from './ProfileScreen';
 import { FOCUS_PAGE_DELAY_MS, PAGE_DELAY_MS } from './profileFlows';
+import { mockPost, navCalls, renderScreen, type Answer, type ScreenOptions } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
-  useParams: () => mockParams,
-}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
 }));
 
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
-const push = nav.push as jest.Mock;
+const navigate = navCalls.navigate;
+const push = navCalls.push;
 
 const ME = 'me-1';
 const OTHER = 'other-2';
@@ -124,10 +111,13 @@ const tabTitles = () =>
 const followText = () =>
   within(screen.getByTestId('profile-follow')).getByText(/.+/).props.children;
 
-async function open(params: Record<string, unknown>, wrap?: (ui: ReactElement) => ReactElement) {
-  mockParams = params;
-  const ui = <ProfileScreen />;
-  const view = render(wrap ? wrap(ui) : ui);
+async function open(params: Record<string, unknown>, options: ScreenOptions = {}) {
+  const view = renderScreen(<ProfileScreen />, {
+    answers: handlers as Record<string, Answer>,
+    otherwise: (path) => new Error(`unexpected ${path}`),
+    params,
+    ...options,
+  });
   await settle();
   return view;
 }
@@ -139,10 +129,6 @@ beforeEach(() => {
   globals.currentScreen = undefined;
   handlers = defaultHandlers();
   fakes.storage.seed({ user: JSON.stringify({ id: ME, firstName: 'Deniz' }) });
-  mockPost.mockImplementation((path: string, body?: Body) => {
-    const handler = handlers[path];
-    return handler ? handler(body) : Promise.reject(new Error(`unexpected ${path}`));
-  });
 });
 
 afterEach(() => {
@@ -403,8 +389,7 @@ describe('reuse and focus', () => {
     expect(screen.getByTestId('profile-name').props.children).toBe('Ayşe Aydın');
     const later = deferred<unknown>();
     handlers['profile/get'] = () => later.promise;
-    mockParams = { id: 'third-3' };
-    view.rerender(<ProfileScreen />);
+    view.setParams({ id: 'third-3' });
     await settle();
     // nothing of the last person stays while the new one loads
     expect(screen.getByTestId('profile-name').props.children).toBe('');
@@ -420,19 +405,10 @@ describe('reuse and focus', () => {
   });
 
   it('coming back appends the next page and asks for the profile again, not the first page', async () => {
-    const listeners: (() => void)[] = [];
-    const navigation = {
-      addListener: (_: string, fn: () => void) => {
-        listeners.push(fn);
-        return () => undefined;
-      },
-    };
-    await open({ id: OTHER }, (ui) => (
-      <NavigationContext.Provider value={navigation as never}>{ui}</NavigationContext.Provider>
-    ));
+    const view = await open({ id: OTHER }, { focusable: true });
     expect(cells()).toHaveLength(18);
     mockPost.mockClear();
-    await act(async () => listeners.forEach((fn) => fn()));
+    await view.focus();
     expect(calls('profile/get')).toEqual([['profile/get', { id: OTHER }]]);
     expect(calls('post/load')).toEqual([]);
     await act(() => jest.advanceTimersByTimeAsync(FOCUS_PAGE_DELAY_MS + PAGE_DELAY_MS));

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
@@ -12,22 +11,9 @@ import FavoritesScreen from './FavoritesScreen';
 import FeedScreen from './FeedScreen';
 import RestaurantFeedScreen from './RestaurantFeedScreen';
 import { FEED_DELAY_MS } from './reviewListRules';
+import { mockPost, navCalls, renderScreen, type Answer } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
+let params: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
@@ -56,8 +42,7 @@ jest.mock('../reviews/PostCard', () => {
   };
 });
 
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
 
 const review = (id: string) => ({ id, categoryT: { id: 'dish', title: `Yemek ${id}` } }) as Post;
 const reviews = (...ids: string[]) => ids.map(review);
@@ -75,6 +60,13 @@ interface Pending {
 }
 /** Every `post/load` call waits here until the test answers it. */
 let pending: Pending[];
+let answers: Record<string, Answer>;
+const screenOf = (ui: ReactElement) =>
+  renderScreen(ui, {
+    answers,
+    params,
+    otherwise: (path) => new Error(`unexpected ${path}`),
+  });
 
 function answer(index: number, value: unknown) {
   const call = pending[index];
@@ -93,15 +85,12 @@ const footerText = () => screen.getByTestId('reviewlist-footer');
 beforeEach(() => {
   jest.clearAllMocks();
   setLogSink(() => undefined);
-  mockParams = {};
+  params = {};
   pending = [];
-  mockPost.mockImplementation(
-    (path: string, body: Record<string, unknown>) =>
-      new Promise((resolve, reject) => {
-        if (path !== 'post/load') reject(new Error(`unexpected ${path}`));
-        else pending.push({ body, resolve, reject });
-      }),
-  );
+  answers = {
+    'post/load': (body) =>
+      new Promise((resolve, reject) => pending.push({ body, resolve, reject })),
+  };
 });
 afterEach(() => setLogSink(undefined));
 
@@ -109,7 +98,7 @@ const signedIn = () =>
   fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
 
 async function mount(ui: ReactElement) {
-  const view = render(ui);
+  const view = screenOf(ui);
   // the stored user is read
   await act(async () => undefined);
   return view;
@@ -368,7 +357,7 @@ describe('Feed', () => {
 
 describe('Favorites', () => {
   it('asks for the bookmarks at once, even before the user is read, and shows plain cards', async () => {
-    render(<FavoritesScreen />);
+    screenOf(<FavoritesScreen />);
     expect(bodies()).toEqual([
       expect.objectContaining({ showMyBookmarks: true, showMyFollowing: null, skip: 0, take: 5 }),
     ]);
@@ -417,7 +406,7 @@ describe('Favorites', () => {
 describe('RestaurantFeed', () => {
   it('asks for one dish at one place with nothing else in the body', async () => {
     signedIn();
-    mockParams = { categoryTID: 'dish-7', restaurantID: 'place-3' };
+    params = { categoryTID: 'dish-7', restaurantID: 'place-3' };
     await mount(<RestaurantFeedScreen />);
     expect(bodies()).toStrictEqual([
       { categoryTID: 'dish-7', restaurantID: 'place-3', skip: 0, take: 5 },
@@ -436,7 +425,7 @@ describe('RestaurantFeed', () => {
   });
 
   it('loads nothing for a guest at mount, but a pull to refresh asks and shows the reviews', async () => {
-    mockParams = { categoryTID: 'dish-7', restaurantID: 'place-3' };
+    params = { categoryTID: 'dish-7', restaurantID: 'place-3' };
     await mount(<RestaurantFeedScreen />);
     expect(pending).toHaveLength(0);
     expect(footerText()).toHaveTextContent('Akışınızı görebilmek için giriş yapmalısınız.');
@@ -455,14 +444,13 @@ describe('RestaurantFeed', () => {
 
   it('reused for another dish and place, shows those and drops the old ones, even a late reply', async () => {
     signedIn();
-    mockParams = { categoryTID: 'dish-1', restaurantID: 'place-1' };
+    params = { categoryTID: 'dish-1', restaurantID: 'place-1' };
     const view = await mount(<RestaurantFeedScreen />);
     await answer(0, page(reviews('1', '2', '3', '4', '5')));
     scrollTo('restaurantfeed-screen-list', 500);
     expect(pending).toHaveLength(2);
 
-    mockParams = { categoryTID: 'dish-2', restaurantID: 'place-2' };
-    view.rerender(<RestaurantFeedScreen />);
+    view.setParams({ categoryTID: 'dish-2', restaurantID: 'place-2' });
     await act(async () => undefined);
     expect(cardIds()).toEqual([]);
     expect(bodies()[2]).toEqual({

@@ -1,34 +1,22 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { makePost } from '../../services/model/postFixture';
 import type { Restaurant } from '../../services/model/restaurant';
 import DiscountsScreen from './DiscountsScreen';
 import { cover, makePlace } from './discountsFixture';
+import { mockPost, navCalls, renderScreen } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
-  useParams: () => ({}),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: () => undefined,
 }));
 
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
 const envelope = (data: unknown) => ({
   hasError: false,
   message: null,
@@ -79,8 +67,19 @@ const settle = () => act(async () => undefined);
 const signedIn = () =>
   fakes.storage.seed({ user: JSON.stringify({ id: 'me', firstName: 'Deniz' }) });
 
+/** The backend: `restaurant/load` answers from `pages` in turn, `restaurant/get` from `placeLookup`. */
+function reply(path: string) {
+  if (path === 'restaurant/load') {
+    const next = pages.shift() ?? [];
+    if (typeof next === 'function') return next();
+    return Array.isArray(next) ? envelope({ items: next }) : next;
+  }
+  if (path === 'restaurant/get') return placeLookup();
+  return new Error(`unexpected ${path}`);
+}
+
 async function open() {
-  render(<DiscountsScreen />);
+  renderScreen(<DiscountsScreen />, { otherwise: reply });
   await settle();
 }
 const refresh = () =>
@@ -97,15 +96,6 @@ beforeEach(() => {
   setLogSink(() => undefined);
   pages = [];
   placeLookup = async () => envelope({ items: [makePlace({ id: 'fetched', title: 'Fetched' })] });
-  mockPost.mockImplementation((path: string) => {
-    if (path === 'restaurant/load') {
-      const next = pages.shift() ?? [];
-      if (typeof next === 'function') return next();
-      return Array.isArray(next) ? Promise.resolve(envelope({ items: next })) : next;
-    }
-    if (path === 'restaurant/get') return placeLookup();
-    return Promise.reject(new Error(`unexpected ${path}`));
-  });
 });
 
 describe('a guest', () => {

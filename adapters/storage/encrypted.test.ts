@@ -93,4 +93,23 @@ describe('encrypted token store', () => {
     await store.removeItem('token');
     expect(await store.getItem('token')).toBeNull();
   });
+
+  it('fetches the key ahead of the first read only when there is something to read', async () => {
+    const text = textStore();
+    const vault = memoryVault();
+    await createEncryptedStore({ crypto, vault, text }).setItem('token', 'tok');
+    const load = jest.spyOn(vault, 'load');
+
+    const later = createEncryptedStore({ crypto, vault, text });
+    later.warm(['token']);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await later.getItem('token')).toBe('tok');
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const empty = memoryVault();
+    const emptyLoad = jest.spyOn(empty, 'load');
+    createEncryptedStore({ crypto, vault: empty, text: textStore() }).warm(['token']);
+    expect(emptyLoad).not.toHaveBeenCalled();
+    expect(empty.key).toBeUndefined();
+  });
 });

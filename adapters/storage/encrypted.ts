@@ -42,7 +42,7 @@ export function createEncryptedStore(deps: {
   crypto: Crypto;
   vault: KeyVault;
   text: TextStore;
-}): RawStore {
+}): RawStore & { warm(names: readonly string[]): void } {
   const { crypto, vault, text } = deps;
   const encoder = new TextEncoder();
   let keyPromise: Promise<CryptoKey> | undefined;
@@ -76,6 +76,20 @@ export function createEncryptedStore(deps: {
   }
 
   return {
+    /**
+     * Starts fetching the key from the vault when one of `names` holds a
+     * ciphertext, so that the first read does not wait for it (the vault's
+     * first opening is slow); does nothing for a store with nothing in it.
+     */
+    warm(names) {
+      try {
+        if (names.some((name) => text.getItem(CIPHER_PREFIX + name) !== null)) {
+          key().catch(() => undefined);
+        }
+      } catch {
+        // the first read tries again
+      }
+    },
     async getItem(name) {
       const stored = text.getItem(CIPHER_PREFIX + name);
       if (stored === null) return null;

@@ -1,6 +1,6 @@
 import { createEncryptedStore, createIndexedDbVault } from './encrypted';
 import type { Storage } from './index';
-import { createMemoryStore, createOrderedStorage, type RawStore } from './ordered';
+import { createMemoryStore, createOrderedStorage, SECURE_KEYS, type RawStore } from './ordered';
 
 function localStore(): RawStore {
   try {
@@ -27,11 +27,14 @@ function secureStore(): RawStore {
   try {
     const { crypto, indexedDB, localStorage } = globalThis;
     if (crypto?.subtle && indexedDB && localStorage) {
-      return createEncryptedStore({
+      const store = createEncryptedStore({
         crypto,
         vault: createIndexedDbVault(indexedDB),
         text: localStorage,
       });
+      // The key is on its way while the app starts, before the splash reads the token.
+      store.warm(SECURE_KEYS);
+      return store;
     }
   } catch {
     // fall through to the memory store

@@ -1,38 +1,26 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { post } from '../../services/api';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 import ChangePasswordScreen from './ChangePasswordScreen';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => ({}),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
-
-beforeEach(() => jest.clearAllMocks());
+let answers: Record<string, Answer>;
+beforeEach(() => {
+  answers = {};
+});
+const draw = () => renderScreen(<ChangePasswordScreen />, { answers });
 
 const type = (id: string, text: string) => fireEvent.changeText(screen.getByTestId(id), text);
 
 it('sends the three texts and goes back with the success toast', async () => {
-  mockPost.mockResolvedValue(envelope({ message: 'Şifreniz değiştirildi.' }));
-  render(<ChangePasswordScreen />);
+  answers['Account/UpdatePassword'] = () => envelope({ message: 'Şifreniz değiştirildi.' });
+  draw();
   expect(screen.getByText('Mevcut Şifre')).toBeTruthy();
   type('change-current-password', 'eski123');
   type('change-password', 'yeni123');
@@ -49,7 +37,7 @@ it('sends the three texts and goes back with the success toast', async () => {
 });
 
 it('shows the field errors, keeps the texts and stays on a refusal', async () => {
-  mockPost.mockResolvedValue(
+  answers['Account/UpdatePassword'] = () =>
     envelope({
       hasError: true,
       message: 'Hatalı.',
@@ -57,9 +45,8 @@ it('shows the field errors, keeps the texts and stays on a refusal', async () =>
         { key: 'currentPassword', value: 'Mevcut şifreniz hatalı.' },
         { key: 'passwordRetry', value: 'Şifreler eşleşmiyor.' },
       ],
-    }),
-  );
-  render(<ChangePasswordScreen />);
+    });
+  draw();
   type('change-current-password', 'yanlis');
   fireEvent.press(screen.getByTestId('change-submit'));
   await screen.findByText('Mevcut şifreniz hatalı.');

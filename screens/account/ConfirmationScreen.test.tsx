@@ -1,48 +1,47 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { post } from '../../services/api';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import * as navigator from '../../app/navigation/navigator';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 import ConfirmationScreen from './ConfirmationScreen';
 
 let mockParams: Record<string, unknown> = {};
-
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
 let mockShown = { route: 'Confirmation', tab: 'AccountRoot' };
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  shownRoute: () => mockShown.route,
-  shownTab: () => mockShown.tab,
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
 
-const mockPost = post as jest.Mock;
 const refused = envelope({ hasError: true, message: 'Kod geçersiz.' });
 
 let replies: Record<string, unknown>;
+let answers: Record<string, Answer>;
+let spies: jest.SpyInstance[];
 beforeEach(() => {
-  jest.clearAllMocks();
   mockParams = {};
   mockShown = { route: 'Confirmation', tab: 'AccountRoot' };
   replies = {
     'Account/ConfirmAccount': envelope({ message: 'Onaylandı.' }),
     'Account/ResendConfirmAccount': envelope({ message: 'Kod gönderildi.' }),
   };
-  mockPost.mockImplementation(async (path: string) => replies[path]);
+  answers = {
+    'Account/ConfirmAccount': () => replies['Account/ConfirmAccount'],
+    'Account/ResendConfirmAccount': () => replies['Account/ResendConfirmAccount'],
+  };
+  spies = [
+    jest.spyOn(navigator, 'shownRoute').mockImplementation(() => mockShown.route as never),
+    jest.spyOn(navigator, 'shownTab').mockImplementation(() => mockShown.tab as never),
+  ];
 });
+afterEach(() => spies.forEach((spy) => spy.mockRestore()));
+
+/** Draws the screen with the route parameters `mockParams` holds. */
+function draw() {
+  const view = renderScreen(<ConfirmationScreen />, { answers, params: mockParams });
+  return { ...view, rerender: () => view.setParams(mockParams) };
+}
 
 const calls = () => mockPost.mock.calls.map(([path, body]) => [path, body]);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
@@ -51,7 +50,7 @@ const flush = () => act(async () => {});
 describe('opened by the confirmation link', () => {
   it('confirms the link code at once and leaves for the Feed, with the field still empty', async () => {
     mockParams = { code: 'c-1', from: null };
-    render(<ConfirmationScreen />);
+    draw();
     await waitFor(() => expect(nav.navigate).toHaveBeenCalledWith('Feed'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(calls()).toEqual([['Account/ConfirmAccount', { key: 'c-1' }]]);
@@ -62,7 +61,7 @@ describe('opened by the confirmation link', () => {
   it('stays with a warning on a refused code; the button sends the link code again', async () => {
     replies['Account/ConfirmAccount'] = refused;
     mockParams = { code: 'c-1' };
-    render(<ConfirmationScreen />);
+    draw();
     await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Kod geçersiz.'));
     expect(nav.navigate).not.toHaveBeenCalled();
     expect(screen.queryByText('Kod geçersiz.')).toBeNull();
@@ -75,7 +74,7 @@ describe('opened by the confirmation link', () => {
   it('sends the typed code instead, and the link code again once the field is emptied', async () => {
     replies['Account/ConfirmAccount'] = refused;
     mockParams = { code: 'c-1' };
-    render(<ConfirmationScreen />);
+    draw();
     await flush();
     fireEvent.changeText(screen.getByTestId('confirmation-code'), '424242');
     press('confirmation-confirm');
@@ -96,19 +95,19 @@ describe('opened by the confirmation link', () => {
   it('confirms the new code when reused by another link, and drops the typed one', async () => {
     replies['Account/ConfirmAccount'] = refused;
     mockParams = { code: 'c-1' };
-    const { rerender } = render(<ConfirmationScreen />);
+    const { rerender } = draw();
     await flush();
     fireEvent.changeText(screen.getByTestId('confirmation-code'), 'typed');
 
     mockParams = { code: 'c-2' };
-    rerender(<ConfirmationScreen />);
+    rerender();
     await waitFor(() => expect(calls()).toHaveLength(2));
     expect(calls()[1]).toEqual(['Account/ConfirmAccount', { key: 'c-2' }]);
     expect(screen.getByTestId('confirmation-code').props.value).toBe('');
 
     // The same parameters again start nothing new.
     mockParams = { code: 'c-2' };
-    rerender(<ConfirmationScreen />);
+    rerender();
     await flush();
     press('confirmation-confirm');
     await waitFor(() => expect(calls()).toHaveLength(3));
@@ -119,7 +118,7 @@ describe('opened by the confirmation link', () => {
 describe('opened from the account editor', () => {
   it('sends a new code at once and shows the reply before anything is typed', async () => {
     mockParams = { send: true };
-    render(<ConfirmationScreen />);
+    draw();
     await waitFor(() => expect(toast.success).toHaveBeenCalledWith('Kod gönderildi.'));
     expect(calls()).toEqual([['Account/ResendConfirmAccount', undefined]]);
     expect(nav.navigate).not.toHaveBeenCalled();
@@ -127,7 +126,7 @@ describe('opened from the account editor', () => {
 
   it('runs both when a code and send came together', async () => {
     mockParams = { send: true, code: 'c-9' };
-    render(<ConfirmationScreen />);
+    draw();
     await waitFor(() => expect(calls()).toHaveLength(2));
     expect(
       calls()
@@ -137,7 +136,7 @@ describe('opened from the account editor', () => {
   });
 
   it('sends nothing on its own without parameters', async () => {
-    render(<ConfirmationScreen />);
+    draw();
     await flush();
     expect(mockPost).not.toHaveBeenCalled();
   });
@@ -149,7 +148,7 @@ describe('buttons', () => {
       hasError: true,
       message: 'Zaten onaylı.',
     });
-    render(<ConfirmationScreen />);
+    draw();
     press('confirmation-resend');
     await waitFor(() => expect(toast.warning).toHaveBeenCalledWith('Zaten onaylı.'));
     // The button stops once the press has ended, a render after the toast.
@@ -165,7 +164,7 @@ describe('buttons', () => {
     '"Hesabımı Doğrula" with an accepted code goes back to %s',
     async (_name, from, navigations) => {
       mockParams = { send: true, from };
-      render(<ConfirmationScreen />);
+      draw();
       await flush();
       fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
       press('confirmation-confirm');
@@ -178,7 +177,7 @@ describe('buttons', () => {
   it('a refused code stays on the screen', async () => {
     replies['Account/ConfirmAccount'] = refused;
     mockParams = { send: true, from: 'Explore' };
-    render(<ConfirmationScreen />);
+    draw();
     await flush();
     fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
     press('confirmation-confirm');
@@ -189,8 +188,8 @@ describe('buttons', () => {
 
   it('an accepted code that answers after the screen is gone moves nothing', async () => {
     let accept: (v: unknown) => void = () => undefined;
-    mockPost.mockImplementation(() => new Promise((resolve) => (accept = resolve)));
-    render(<ConfirmationScreen />);
+    answers['Account/ConfirmAccount'] = () => new Promise((resolve) => (accept = resolve));
+    draw();
     fireEvent.changeText(screen.getByTestId('confirmation-code'), '123456');
     press('confirmation-confirm');
     screen.unmount();

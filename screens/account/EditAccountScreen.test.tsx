@@ -1,43 +1,25 @@
-import {
-  NavigationContext,
-  type NavigationProp,
-  type ParamListBase,
-} from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setDatePickerImpl } from '../../adapters/datePicker';
 import { createFakeDatePicker } from '../../adapters/datePicker/fake';
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post, upload } from '../../services/api';
+import * as navigator from '../../app/navigation/navigator';
+import { ApiFailure, upload } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+  type ScreenOptions,
+} from '../testing';
 import EditAccountScreen from './EditAccountScreen';
 import { USER_NAME_AVAILABLE, USER_NAME_OWN } from './editAccountFlows';
 import { NO_REPLY_TEXT } from '../../services/failureText';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-  upload: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  shownTab: () => 'Explore',
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
 const picker = createFakeDatePicker();
 
@@ -68,7 +50,7 @@ const UNCHANGED = {
   image: 'pic-1',
 };
 
-type Answer = unknown | ((body: Record<string, unknown>) => unknown);
+let shownTab: jest.SpyInstance;
 let answers: Record<string, Answer>;
 let initMenus: number;
 const onInitMenu = () => (initMenus += 1);
@@ -82,33 +64,31 @@ beforeAll(() => setDatePickerImpl(picker.Modal));
 afterAll(() => setDatePickerImpl(undefined));
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  shownTab = jest.spyOn(navigator, 'shownTab').mockReturnValue('Explore');
   picker.reset();
   setLogSink(() => undefined);
   initMenus = 0;
   Emitter.on('initMenu', onInitMenu);
   answers = {
-    'Account/Get': envelope({ data: ACCOUNT }),
-    'account/updateaccount': envelope({ data: 0, message: 'Bilgileriniz güncellendi.' }),
-    'Login/CheckUsername': envelope({ hasError: true, message: 'Bu kullanıcı adı alınmış.' }),
+    'Account/Get': () => envelope({ data: ACCOUNT }),
+    'account/updateaccount': () => envelope({ data: 0, message: 'Bilgileriniz güncellendi.' }),
+    'Login/CheckUsername': () => envelope({ hasError: true, message: 'Bu kullanıcı adı alınmış.' }),
   };
-  mockPost.mockImplementation(async (path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected call ${path}`);
-    const value = typeof answer === 'function' ? (answer as (b: unknown) => unknown)(body) : answer;
-    if (value instanceof Error) throw value;
-    return value;
-  });
 });
 afterEach(() => {
+  shownTab.mockRestore();
   Emitter.off('initMenu', onInitMenu);
   setLogSink(undefined);
 });
 
+const draw = (options: ScreenOptions = {}) =>
+  renderScreen(<EditAccountScreen />, { answers, ...options });
+
 async function renderLoaded(account: Record<string, unknown> = ACCOUNT) {
-  answers['Account/Get'] = envelope({ data: account });
-  render(<EditAccountScreen />);
+  answers['Account/Get'] = () => envelope({ data: account });
+  const view = draw();
   await screen.findByTestId('editaccount-form');
+  return view;
 }
 
 const value = (id: string) => screen.getByTestId(`editaccount-${id}`).props.value;
@@ -145,9 +125,13 @@ describe('loading', () => {
     ['no reply', new ApiFailure('network', 'Account/Get')],
     ['a refusal', envelope({ hasError: true, message: 'x' })],
   ])('after %s shows only the header', async (_l, answer) => {
-    answers['Account/Get'] = answer;
-    render(<EditAccountScreen />);
-    await waitFor(() => expect(mockPost).toHaveBeenCalledWith('Account/Get'));
+    answers['Account/Get'] = () => answer;
+    draw();
+    await waitFor(() =>
+      expect(mockPost).toHaveBeenCalledWith('Account/Get', undefined, {
+        signal: expect.any(AbortSignal),
+      }),
+    );
     await act(async () => {});
     expect(screen.getByTestId('header-title').props.children).toBe('Profil Güncelleme');
     expect(screen.queryByTestId('editaccount-form')).toBeNull();
@@ -168,29 +152,36 @@ describe('loading', () => {
   });
 
   it('back on the screen after the address was confirmed, shows it confirmed and keeps what was typed', async () => {
-    const focus: (() => void)[] = [];
-    const navigation = {
-      addListener: (event: string, listener: () => void) => {
-        if (event === 'focus') focus.push(listener);
-        return () => undefined;
-      },
-    } as unknown as NavigationProp<ParamListBase>;
-    answers['Account/Get'] = envelope({ data: { ...ACCOUNT, emailConfirmed: false } });
-    render(
-      <NavigationContext.Provider value={navigation}>
-        <EditAccountScreen />
-      </NavigationContext.Provider>,
-    );
+    answers['Account/Get'] = () => envelope({ data: { ...ACCOUNT, emailConfirmed: false } });
+    const view = draw({ focusable: true });
     await screen.findByTestId('editaccount-form');
     fireEvent.changeText(screen.getByTestId('editaccount-biography'), 'Yazdım.');
     expect(screen.getByTestId('editaccount-confirm-email')).toBeTruthy();
 
-    answers['Account/Get'] = envelope({
-      data: { ...ACCOUNT, emailConfirmed: true, biography: 'Eski.' },
-    });
-    await act(async () => focus.forEach((f) => f()));
+    answers['Account/Get'] = () =>
+      envelope({
+        data: { ...ACCOUNT, emailConfirmed: true, biography: 'Eski.' },
+      });
+    await view.focus();
     expect(screen.queryByTestId('editaccount-confirm-email')).toBeNull();
     expect(value('biography')).toBe('Yazdım.');
+  });
+  it('a reload on focus that fails leaves the e-mail state and the form as they were', async () => {
+    answers['Account/Get'] = () => envelope({ data: { ...ACCOUNT, emailConfirmed: false } });
+    const view = draw({ focusable: true });
+    await screen.findByTestId('editaccount-form');
+    answers['Account/Get'] = () => new ApiFailure('network', 'Account/Get');
+    await view.focus();
+    expect(view.calls('Account/Get')).toHaveLength(2);
+    expect(screen.getByTestId('editaccount-confirm-email')).toBeTruthy();
+    expect(value('email')).toBe('demo@fornelit.example.com');
+  });
+
+  it('closing the screen while the account loads cancels the read', async () => {
+    const view = draw();
+    const [, , options] = mockPost.mock.calls[0] as [string, unknown, { signal: AbortSignal }];
+    view.unmount();
+    expect(options.signal.aborted).toBe(true);
   });
 });
 
@@ -233,14 +224,15 @@ describe('saving', () => {
   });
 
   it('shows the field errors and the message of a refusal and keeps what was typed', async () => {
-    answers['account/updateaccount'] = envelope({
-      hasError: true,
-      message: 'Lütfen hatalı alanları düzeltiniz.',
-      validationErrors: [
-        { key: 'userName', value: 'Bu kullanıcı adı alınmış.' },
-        { key: 'phoneNumber', value: 'Telefon numarasını ülke kodu ile giriniz.' },
-      ],
-    });
+    answers['account/updateaccount'] = () =>
+      envelope({
+        hasError: true,
+        message: 'Lütfen hatalı alanları düzeltiniz.',
+        validationErrors: [
+          { key: 'userName', value: 'Bu kullanıcı adı alınmış.' },
+          { key: 'phoneNumber', value: 'Telefon numarasını ülke kodu ile giriniz.' },
+        ],
+      });
     await renderLoaded();
     fireEvent.changeText(screen.getByTestId('editaccount-phone'), '555');
     await save();
@@ -251,14 +243,14 @@ describe('saving', () => {
     expect(nav.navigate).not.toHaveBeenCalled();
 
     // The next reply's errors replace them.
-    answers['account/updateaccount'] = envelope({ data: 0 });
+    answers['account/updateaccount'] = () => envelope({ data: 0 });
     await save();
     expect(screen.queryByText('Telefon numarasını ülke kodu ile giriniz.')).toBeNull();
     expect(nav.navigate).toHaveBeenCalledWith('MyAccount');
   });
 
   it('a reply with data other than 0 keeps the screen without a message', async () => {
-    answers['account/updateaccount'] = envelope({ data: 1, message: 'x' });
+    answers['account/updateaccount'] = () => envelope({ data: 1, message: 'x' });
     await renderLoaded();
     await save();
     expect(toast.success).not.toHaveBeenCalled();
@@ -271,7 +263,7 @@ describe('saving', () => {
     ['no reply', new ApiFailure('network', 'account/updateaccount'), NO_REPLY_TEXT],
     ['a reply without data', envelope({ data: null }), expect.any(String)],
   ])('after %s stops the spinner and says the save failed', async (_l, answer, text) => {
-    answers['account/updateaccount'] = answer;
+    answers['account/updateaccount'] = () => answer;
     await renderLoaded();
     await save();
     expect(toast.danger).toHaveBeenCalledWith(text);
@@ -321,7 +313,7 @@ describe('user-name check', () => {
       'red',
     ],
   ])('%s', async (_l, typed, reply, text, color) => {
-    answers['Login/CheckUsername'] = envelope(reply);
+    answers['Login/CheckUsername'] = () => envelope(reply);
     await renderLoaded();
     await typeName(typed);
     expect(bodiesOf('Login/CheckUsername')).toEqual([{ username: typed.toLowerCase() }]);
@@ -341,7 +333,7 @@ describe('user-name check', () => {
 
   it('shows the answer about the latest text even when an older one answers last', async () => {
     let releaseFirst: (v: unknown) => void = () => undefined;
-    answers['Login/CheckUsername'] = (body: Record<string, unknown>) =>
+    answers['Login/CheckUsername'] = (body) =>
       body.username === 'ayse'
         ? new Promise((resolve) => (releaseFirst = resolve))
         : envelope({ hasError: false });

@@ -1,34 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, apiClient, post } from '../../services/api';
+import { ApiFailure, apiClient } from '../../services/api';
 import { settings } from '../../services/config';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 import SettingsScreen from './SettingsScreen';
 import { RESTART_NOTE, SIGN_OUT_DELAY_MS, signOut } from './settingsFlows';
 import { NO_REPLY_TEXT } from '../../services/failureText';
-
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 
 const ACCOUNT = {
   id: '00000000-0000-4000-8000-000000000002',
@@ -40,31 +26,26 @@ const ACCOUNT = {
   ],
 };
 
-let answers: Record<string, unknown>;
+let answers: Record<string, Answer>;
 const bodiesOf = (path: string) =>
   mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body as unknown);
 
 beforeEach(() => {
-  jest.clearAllMocks();
   setLogSink(() => undefined);
   answers = {
-    'Account/Get': envelope({ data: ACCOUNT }),
-    'account/UpdateAppSettings': envelope({ message: 'Ayarlarınız kaydedildi.' }),
+    'Account/Get': () => envelope({ data: ACCOUNT }),
+    'account/UpdateAppSettings': () => envelope({ message: 'Ayarlarınız kaydedildi.' }),
   };
-  mockPost.mockImplementation(async (path: string) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected call ${path}`);
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
 });
 afterEach(() => {
   setLogSink(undefined);
   jest.useRealTimers();
 });
 
+const draw = () => renderScreen(<SettingsScreen />, { answers });
+
 async function renderLoaded() {
-  render(<SettingsScreen />);
+  draw();
   await screen.findByTestId('settings-form');
 }
 
@@ -83,7 +64,9 @@ describe('loading the account', () => {
     expect(screen.getByTestId('settings-notifications').props.value).toBe(true);
     expect(isSelected('tr')).toBe(true);
     expect(isSelected('en')).toBe(false);
-    expect(mockPost).toHaveBeenCalledWith('Account/Get');
+    expect(mockPost).toHaveBeenCalledWith('Account/Get', undefined, {
+      signal: expect.any(AbortSignal),
+    });
   });
 
   it.each([
@@ -91,14 +74,21 @@ describe('loading the account', () => {
     ['a refusal', envelope({ hasError: true, message: 'x' })],
     ['a reply without an account', envelope({ data: null })],
   ])('after %s shows only the password and sign-out buttons', async (_l, answer) => {
-    answers['Account/Get'] = answer;
-    render(<SettingsScreen />);
+    answers['Account/Get'] = () => answer;
+    draw();
     await waitFor(() => expect(mockPost).toHaveBeenCalled());
     await act(async () => {});
     expect(screen.queryByTestId('settings-form')).toBeNull();
     fireEvent.press(screen.getByTestId('settings-change-password'));
     expect(nav.navigate).toHaveBeenCalledWith('ChangePassword');
     expect(screen.getByTestId('settings-logout')).toBeTruthy();
+  });
+  it('closing the screen while the account loads cancels the read', async () => {
+    const view = draw();
+    const [, , options] = mockPost.mock.calls[0] as [string, unknown, { signal: AbortSignal }];
+    expect(options.signal.aborted).toBe(false);
+    view.unmount();
+    expect(options.signal.aborted).toBe(true);
   });
 });
 
@@ -164,7 +154,7 @@ describe('saving', () => {
   ])(
     'a refused save shows %s, leaves the stored language as it was and no note',
     async (_l, reply, text) => {
-      answers['account/UpdateAppSettings'] = reply;
+      answers['account/UpdateAppSettings'] = () => reply;
       fakes.storage.seed({ lang: 'tr' });
       await renderLoaded();
       fireEvent.press(screen.getByTestId('settings-language-en'));
@@ -177,7 +167,8 @@ describe('saving', () => {
   );
 
   it('a save without a reply stops the spinner, says so and leaves lang alone', async () => {
-    answers['account/UpdateAppSettings'] = new ApiFailure('network', 'account/UpdateAppSettings');
+    answers['account/UpdateAppSettings'] = () =>
+      new ApiFailure('network', 'account/UpdateAppSettings');
     fakes.storage.seed({ lang: 'tr' });
     await renderLoaded();
     fireEvent.press(screen.getByTestId('settings-language-en'));

@@ -2,6 +2,7 @@
 // of the birth-date field, the user-name check and the save.
 import { post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { readBackend } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
 
@@ -52,15 +53,12 @@ export function readAccount(data: unknown): LoadedAccount | null {
   };
 }
 
-/** The account, or null when it could not be loaded. */
-export async function loadAccount(): Promise<LoadedAccount | null> {
-  try {
-    const reply = await post('Account/Get');
-    return reply.hasError ? null : readAccount(reply.data);
-  } catch (error) {
-    logFailure('editAccount.load', error);
-    return null;
-  }
+/**
+ * The account from `Account/Get`; a refusal or a reply without an account is
+ * a failure. Hands `signal` to the call so a read left behind is cancelled.
+ */
+export function fetchAccount(signal: AbortSignal): Promise<LoadedAccount> {
+  return readBackend('Account/Get', undefined, signal, (reply) => readAccount(reply.data));
 }
 
 /**

@@ -5,6 +5,7 @@ import { storage } from '../../adapters/storage';
 import { restartApp } from '../../adapters/updates';
 import { post } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { readBackend } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { clearSession } from '../../services/session';
@@ -49,16 +50,13 @@ export function readSettings(data: unknown): SettingsData | null {
   };
 }
 
-/** The account's settings, or null when the account could not be loaded. */
-export async function loadSettings(): Promise<SettingsData | null> {
-  try {
-    const reply = await post('Account/Get');
-    if (reply.hasError) return null;
-    return readSettings(reply.data);
-  } catch (error) {
-    logFailure('settings.load', error);
-    return null;
-  }
+/**
+ * The account's settings from `Account/Get`; a refusal or a reply without an
+ * account is a failure. Hands `signal` to the call so a read left behind is
+ * cancelled.
+ */
+export function fetchSettings(signal: AbortSignal): Promise<SettingsData> {
+  return readBackend('Account/Get', undefined, signal, (reply) => readSettings(reply.data));
 }
 
 /** The language selected on the screen: the tapped row, else the loaded one. */

@@ -4,10 +4,12 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { nav, shownTab } from '../../app/navigation/navigator';
 import type { ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { cameraOptionsFor, emptySlot, useImageSlot } from '../../services/upload';
 import {
   checkUserName,
-  loadAccount,
+  fetchAccount,
   saveAccount,
   shownBirthDate,
   updateBody,
@@ -21,12 +23,10 @@ export function useEditAccount() {
   const [userName, setUserName] = useState<string | null>(null);
   const [firstName, setFirstName] = useState<string | null>(null);
   const [lastName, setLastName] = useState<string | null>(null);
-  const [email, setEmail] = useState<string | null>(null);
   const [birthDate, setBirthDate] = useState<string | null>(null);
   const [biography, setBiography] = useState<string | null>(null);
   const [phoneNumber, setPhoneNumber] = useState<string | null>(null);
   const [gender, setGender] = useState<number | null>(1);
-  const [emailConfirmed, setEmailConfirmed] = useState(false);
   /** `Account/Get` has answered with an account: the form is drawn. */
   const [loaded, setLoaded] = useState(false);
   const [validUsername, setValidUsername] = useState<string | null>(null);
@@ -38,45 +38,53 @@ export function useEditAccount() {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    void loadAccount().then((loaded) => {
-      if (!live.current || !loaded) return;
-      const { form } = loaded;
-      setUserName(form.userName);
-      setFirstName(form.firstName);
-      setLastName(form.lastName);
-      setEmail(form.email);
-      setBirthDate(form.birthDate);
-      setStartBirthDate(shownBirthDate(form.birthDate));
-      setBiography(form.biography);
-      setPhoneNumber(form.phoneNumber);
-      setGender(form.gender);
-      setEmailConfirmed(loaded.emailConfirmed);
-      setValidUsername(form.userName);
-      setSlot(emptySlot(loaded.image));
-      setLoaded(true);
-    });
     return () => {
       live.current = false;
     };
-  }, [setSlot]);
+  }, []);
+
+  const account = useBackendQuery({
+    queryKey: queryKeys.read('editAccount'),
+    read: fetchAccount,
+    where: 'editAccount.load',
+  });
+  // The form takes the account's values once, from the first reply; a later
+  // read (back on the screen) changes only the e-mail state, so what was
+  // typed stays.
+  const latest = account.data;
+  if (latest && !loaded) {
+    const { form } = latest;
+    setLoaded(true);
+    setUserName(form.userName);
+    setFirstName(form.firstName);
+    setLastName(form.lastName);
+    setBirthDate(form.birthDate);
+    setStartBirthDate(shownBirthDate(form.birthDate));
+    setBiography(form.biography);
+    setPhoneNumber(form.phoneNumber);
+    setGender(form.gender);
+    setValidUsername(form.userName);
+    setSlot(emptySlot(latest.image));
+  }
+  const email = latest ? latest.form.email : null;
+  const emailConfirmed = latest ? latest.emailConfirmed : false;
 
   // Back on the screen (from Confirmation, say) the account is asked for
-  // again for its e-mail state only: what was typed into the form stays.
-  // Screens drawn outside a navigator (tests) have no focus events.
+  // again. Screens drawn outside a navigator (tests) have no focus events.
   const navigation = useContext(NavigationContext);
   const loadedRef = useRef(false);
   useEffect(() => {
     loadedRef.current = loaded;
   }, [loaded]);
+  const { reload } = account;
+  const reloadRef = useRef(reload);
+  useEffect(() => {
+    reloadRef.current = reload;
+  });
   useEffect(() => {
     if (!navigation) return undefined;
     return navigation.addListener('focus', () => {
-      if (!loadedRef.current) return;
-      void loadAccount().then((again) => {
-        if (!live.current || !again) return;
-        setEmail(again.form.email);
-        setEmailConfirmed(again.emailConfirmed);
-      });
+      if (loadedRef.current) void reloadRef.current();
     });
   }, [navigation]);
 

@@ -1,32 +1,30 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { openURL } from '../../adapters/appControl';
 import { nav } from '../../app/navigation/navigator';
 import { settings } from '../../services/config';
 import type { AccountLanguage } from '../../services/model/account';
-import { askSignOut, loadSettings, saveSettings, selectedLanguage } from './settingsFlows';
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { askSignOut, fetchSettings, saveSettings, selectedLanguage } from './settingsFlows';
+
+const NO_LANGUAGES: AccountLanguage[] = [];
 
 /** The state and handlers of the settings screen. */
 export function useSettings() {
-  const [languages, setLanguages] = useState<AccountLanguage[]>([]);
-  const [notifications, setNotifications] = useState(false);
+  // The account is read once per visit: the language it had selected stays
+  // the one a save compares with until the screen closes.
+  const account = useBackendQuery({
+    queryKey: queryKeys.read('settings'),
+    read: fetchSettings,
+    where: 'settings.load',
+  });
+  const languages = account.data?.languages ?? NO_LANGUAGES;
+  const defaultLanguageID = account.data?.defaultLanguageID ?? null;
+  // The switch and the tapped row live on the screen until saved.
+  const [notificationsChoice, setNotifications] = useState<boolean | null>(null);
+  const notifications = notificationsChoice ?? account.data?.notifications ?? false;
   const [languageID, setLanguageID] = useState<string | null>(null);
-  const [defaultLanguageID, setDefaultLanguageID] = useState<string | null>(null);
-  const [loading, setLoading] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void loadSettings().then((loaded) => {
-      if (!live || !loaded) return;
-      setLanguages(loaded.languages);
-      setNotifications(loaded.notifications);
-      setDefaultLanguageID(loaded.defaultLanguageID);
-      setLoading(false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const selected = selectedLanguage(languages, languageID, defaultLanguageID);
 
@@ -43,7 +41,7 @@ export function useSettings() {
     selectLanguage: setLanguageID,
     selectedID: selected ? selected.id : null,
     defaultLanguageID,
-    loading,
+    loading: account.data === undefined,
     onSave,
     onSignOut: askSignOut,
     openMembership: () => void openURL(settings.membershipAgreementUrl),

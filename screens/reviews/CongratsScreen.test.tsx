@@ -1,29 +1,19 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
 import { globals } from '../../services/globals';
 import CongratsScreen from './CongratsScreen';
 import { whatsappLink } from './congratsFlows';
+import { navCalls, renderScreen } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
+let params: Record<string, unknown> = {};
+const open = () => renderScreen(<CongratsScreen />, { params });
 
-const replace = nav.replace as jest.Mock;
+const replace = navCalls.replace;
 const place = { id: 'place-1', title: 'Mahalle Kebapçısı', googlePlaceID: 'gp-1' };
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = {};
+  params = {};
   globals.lang = 'tr';
 });
 afterAll(() => {
@@ -32,14 +22,14 @@ afterAll(() => {
 
 describe('the ways on', () => {
   it('back to the own profile replaces the screen by Profile without parameters', () => {
-    render(<CongratsScreen />);
+    open();
     fireEvent.press(screen.getByTestId('congrats-profile'));
     expect(replace).toHaveBeenCalledWith('Profile');
   });
 
   it('another review at the same place opens the form with that place', () => {
-    mockParams = { restaurantGooglePlaceID: 'gp-1', selectedPlace: place };
-    render(<CongratsScreen />);
+    params = { restaurantGooglePlaceID: 'gp-1', selectedPlace: place };
+    open();
     fireEvent.press(screen.getByTestId('congrats-again'));
     expect(replace).toHaveBeenCalledWith('CreateRate', {
       selectedPlace: place,
@@ -48,7 +38,7 @@ describe('the ways on', () => {
   });
 
   it('opened without parameters, the form opens with no place chosen', () => {
-    render(<CongratsScreen />);
+    open();
     fireEvent.press(screen.getByTestId('congrats-again'));
     expect(replace).toHaveBeenCalledWith('CreateRate', {
       selectedPlace: null,
@@ -57,16 +47,16 @@ describe('the ways on', () => {
   });
 
   it('the video button opens the WhatsApp chat of the contact number and stays', () => {
-    render(<CongratsScreen />);
+    open();
     fireEvent.press(screen.getByTestId('congrats-video'));
     expect(fakes.appControl.opened).toEqual(['https://wa.me/905000000000']);
     expect(replace).not.toHaveBeenCalled();
   });
 
   it('the back arrow pops the screen', () => {
-    render(<CongratsScreen />);
+    open();
     fireEvent.press(screen.getByTestId('header-back'));
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(navCalls.goBack).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -85,7 +75,7 @@ it.each([
   ],
 ] as const)('in %s the three buttons read their own texts', (lang, labels) => {
   globals.lang = lang;
-  render(<CongratsScreen />);
+  open();
   ['congrats-profile', 'congrats-again', 'congrats-video'].forEach((id, i) =>
     expect(within(screen.getByTestId(id)).getByText(labels[i])).toBeTruthy(),
   );

@@ -1,34 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post, upload } from '../../services/api';
+import { ApiFailure, getOutside, upload } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import CreateRateScreen from './CreateRateScreen';
 import { NEW_REVIEW, TEN_POINT_FIX, TEN_POINT_MESSAGE, TEN_POINT_YES } from './createRateFlows';
-import { type Answer, callsTo, envelope, replyFrom } from '../testing';
+import { type Answer, callsTo, envelope, mockPost, navCalls, renderScreen } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-  upload: jest.fn(),
-  getOutside: jest.fn(() => Promise.reject(new Error('offline'))),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
+let params: Record<string, unknown> = {};
 // The hardware back button: the test presses it through the handler the screen installs.
 let mockBack: (() => boolean) | null = null;
 jest.mock('./useHardwareBack', () => ({
@@ -44,9 +24,8 @@ jest.mock('./useHardwareBack', () => ({
   },
 }));
 
-const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
-const replace = nav.replace as jest.Mock;
+const replace = navCalls.replace;
 
 let answers: Record<string, Answer>;
 const calls = (path: string) => callsTo(mockPost, path);
@@ -64,18 +43,19 @@ beforeAll(() => setLogSink(() => undefined));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  mockParams = {};
+  params = {};
   answers = {
     'Category/GetCategories': () => envelope({ data: { items: [] } }),
     'post/create': () => envelope({ data: { id: 'new-1' }, message: 'Kaydedildi.' }),
   };
-  mockPost.mockImplementation(replyFrom(() => answers));
+  // the coarse position by address finds nothing
+  (getOutside as jest.Mock).mockRejectedValue(new Error('offline'));
   fakes.storage.seed({ user: JSON.stringify(USER) });
 });
 
-async function open(params: Record<string, unknown> = {}) {
-  mockParams = params;
-  const view = render(<CreateRateScreen />);
+async function open(opened: Record<string, unknown> = {}) {
+  params = opened;
+  const view = renderScreen(<CreateRateScreen />, { answers, params });
   await screen.findByTestId('createrate-publish');
   return view;
 }
@@ -322,22 +302,22 @@ describe('leaving and guests', () => {
       message: 'Sayfadan çıkmak istediğinize emin misiniz?',
     });
     fakes.alerts.press('VAZGEÇ');
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(navCalls.goBack).not.toHaveBeenCalled();
     mockBack?.();
     fakes.alerts.press('EVET');
-    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(navCalls.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('a guest gets the two sign-in buttons, never posts, and is asked on back too', async () => {
     fakes.storage.reset();
-    mockParams = {};
-    render(<CreateRateScreen />);
+    params = {};
+    renderScreen(<CreateRateScreen />, { answers, params });
     await screen.findByTestId('createrate-guest');
     expect(screen.queryByTestId('createrate-publish')).toBeNull();
     await press('createrate-login');
     await press('createrate-register');
-    expect(nav.navigate).toHaveBeenNthCalledWith(1, 'Sign');
-    expect(nav.navigate).toHaveBeenNthCalledWith(2, 'Sign');
+    expect(navCalls.navigate).toHaveBeenNthCalledWith(1, 'Sign');
+    expect(navCalls.navigate).toHaveBeenNthCalledWith(2, 'Sign');
     expect(mockBack?.()).toBe(true);
     expect(fakes.alerts.last()?.message).toBe('Sayfadan çıkmak istediğinize emin misiniz?');
     expect(calls('post/create')).toEqual([]);
@@ -347,8 +327,7 @@ describe('leaving and guests', () => {
     const view = await open({ restaurantGooglePlaceID: PLACE.googlePlaceID, selectedPlace: PLACE });
     await slide('flavorRate', 8);
     const other = { googlePlaceID: 'place-balik', title: 'Sahil Balıkçısı' };
-    mockParams = { restaurantGooglePlaceID: other.googlePlaceID, selectedPlace: other };
-    view.rerender(<CreateRateScreen />);
+    view.setParams({ restaurantGooglePlaceID: other.googlePlaceID, selectedPlace: other });
     await screen.findByText('Sahil Balıkçısı');
     expect(avg()).toHaveTextContent('0.0');
   });

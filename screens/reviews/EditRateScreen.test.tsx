@@ -1,36 +1,16 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post, upload } from '../../services/api';
+import { ApiFailure, upload } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import EditRateScreen from './EditRateScreen';
-import { type Answer, callsTo, envelope, replyFrom } from '../testing';
+import { type Answer, callsTo, envelope, mockPost, navCalls, renderScreen } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-  upload: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
+let params: Record<string, unknown> = {};
 
-const mockPost = post as jest.Mock;
-const replace = nav.replace as jest.Mock;
+const replace = navCalls.replace;
 
 const PLACE = {
   id: 'r-1',
@@ -75,14 +55,13 @@ beforeEach(() => {
     'post/update': () => envelope({ message: 'Değerlendirmeniz yayınlandı.' }),
     'post/delete': () => envelope({ message: 'Değerlendirme silindi.' }),
   };
-  mockPost.mockImplementation(replyFrom(() => answers));
 });
 
 async function open(
   data: Record<string, unknown> = { id: DRAFT.id, categoryT: { title: 'not read' } },
 ) {
-  mockParams = { data, profile: 1 };
-  const view = render(<EditRateScreen />);
+  params = { data, profile: 1 };
+  const view = renderScreen(<EditRateScreen />, { answers, params });
   await screen.findByTestId('editor-publish');
   return view;
 }
@@ -99,8 +78,8 @@ describe('opening a draft', () => {
   it('draws nothing until the draft has loaded, then shows its values', async () => {
     let answer!: (v: unknown) => void;
     answers['Post/GetDraft'] = () => new Promise((r) => (answer = r));
-    mockParams = { data: { id: DRAFT.id }, profile: 1 };
-    render(<EditRateScreen />);
+    params = { data: { id: DRAFT.id }, profile: 1 };
+    renderScreen(<EditRateScreen />, { answers, params });
     await waitFor(() => expect(calls('Post/GetDraft')).toEqual([{ id: DRAFT.id }]));
     expect(screen.getByTestId('editor-empty')).toBeTruthy();
     expect(screen.queryByTestId('header-back')).toBeNull();
@@ -153,12 +132,12 @@ describe('opening a draft', () => {
     'a draft that cannot be opened (%s) says so and offers the way back',
     async (_name, answer, text) => {
       answers['Post/GetDraft'] = answer;
-      mockParams = { data: { id: DRAFT.id } };
-      render(<EditRateScreen />);
+      params = { data: { id: DRAFT.id } };
+      renderScreen(<EditRateScreen />, { answers, params });
       await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
       expect(screen.queryByTestId('editor-publish')).toBeNull();
       await press('header-back');
-      expect(nav.goBack).toHaveBeenCalled();
+      expect(navCalls.goBack).toHaveBeenCalled();
     },
   );
 
@@ -174,8 +153,7 @@ describe('opening a draft', () => {
           restaurantGooglePlaceID: null,
         },
       });
-    mockParams = { data: { id: 'draft-2' } };
-    view.rerender(<EditRateScreen />);
+    view.setParams({ data: { id: 'draft-2' } });
     await screen.findByText('Mercimek Çorbası');
     expect(screen.getByTestId('editor-place')).toHaveTextContent('Mekan Secin');
     await press('editor-keep');
@@ -337,7 +315,7 @@ describe('deleting', () => {
     Emitter.on('postDeleted', removed);
     await open();
     await press('editor-delete');
-    await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(navCalls.goBack).toHaveBeenCalledTimes(1));
     Emitter.off('postDeleted', removed);
     expect(calls('post/delete')).toEqual([{ id: DRAFT.id }]);
     expect(fakes.alerts.shown).toHaveLength(0);
@@ -358,6 +336,6 @@ describe('deleting', () => {
     Emitter.off('postDeleted', removed);
     expect(spinning('editor-delete')).toBe(false);
     expect(removed).not.toHaveBeenCalled();
-    expect(nav.goBack).not.toHaveBeenCalled();
+    expect(navCalls.goBack).not.toHaveBeenCalled();
   });
 });

@@ -1,34 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { BACK_AFTER_UPDATE_MS } from './editorFlows';
 import EditReviewScreen from './EditReviewScreen';
-import { type Answer, callsTo, envelope, replyFrom } from '../testing';
+import { type Answer, callsTo, envelope, mockPost, navCalls, renderScreen } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
+let params: Record<string, unknown> = {};
 
 const PLACE = { id: 'r-2', googlePlaceID: 'place-balik', title: 'Sahil Balıkçısı' };
 const REVIEW = {
@@ -60,12 +40,11 @@ beforeEach(() => {
     'Category/GetCategories': () => envelope({ data: { items: [] } }),
     'post/update': () => envelope({ message: 'Güncellendi' }),
   };
-  mockPost.mockImplementation(replyFrom(() => answers));
 });
 
 async function open() {
-  mockParams = { data: { id: REVIEW.id } };
-  render(<EditReviewScreen />);
+  params = { data: { id: REVIEW.id } };
+  renderScreen(<EditReviewScreen />, { answers, params });
   await screen.findByText(PLACE.title);
 }
 
@@ -109,8 +88,8 @@ it('saves as published, says so, announces the update and goes back a moment lat
   expect(toast.success).toHaveBeenCalledWith('Değerlendirmeniz başarıyla güncellenmiştir.');
   expect(updated).toHaveBeenCalledTimes(1);
   expect(spinning('editor-update')).toBe(false);
-  expect(nav.goBack).not.toHaveBeenCalled();
-  await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1), {
+  expect(navCalls.goBack).not.toHaveBeenCalled();
+  await waitFor(() => expect(navCalls.goBack).toHaveBeenCalledTimes(1), {
     timeout: BACK_AFTER_UPDATE_MS + 500,
   });
 });
@@ -128,7 +107,7 @@ it('a refusal with field errors shows them under their fields, without a toast',
   expect(toast.danger).not.toHaveBeenCalled();
   expect(toast.success).not.toHaveBeenCalled();
   expect(spinning('editor-update')).toBe(false);
-  expect(nav.goBack).not.toHaveBeenCalled();
+  expect(navCalls.goBack).not.toHaveBeenCalled();
 });
 
 it.each([

@@ -1,57 +1,36 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 
 import { fakes } from '../../adapters/testing';
-import type { Nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { PostCard } from './PostCard';
 import { makePost } from '../../services/model/postFixture';
 import type { Post } from '../../services/model/review';
-import { envelope } from '../testing';
+import { type Answer, callsTo, envelope, mockPost, navCalls, renderScreen } from '../testing';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: (props: { source: { uri: string } }) => <View testID="webview" {...props} /> };
 });
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
 
-const mockPost = post as jest.Mock;
-let navigation: jest.Mocked<Nav>;
-let answers: Record<string, unknown>;
+let answers: Record<string, Answer>;
 
 beforeEach(() => {
   jest.clearAllMocks();
   setLogSink(() => undefined);
-  navigation = {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-  };
   answers = {};
-  mockPost.mockImplementation(async (path: string) => {
-    const answer = answers[path] ?? envelope();
-    if (answer instanceof Error) throw answer;
-    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
-  });
 });
 afterEach(() => setLogSink(undefined));
 
 type Props = Partial<ComponentProps<typeof PostCard>>;
 function renderCard(record: Post = makePost(), props: Props = {}) {
-  render(<PostCard data={record} navigation={navigation} userID="me" {...props} />);
+  renderScreen(<PostCard data={record} userID="me" {...props} />, { answers });
   return record;
 }
-const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+const calls = (path: string) => callsTo(mockPost, path);
 const choose = (action: string) => {
   fireEvent.press(screen.getByTestId('postcard-more'));
   fireEvent.press(screen.getByTestId(`postcard-sheet-${action}`));
@@ -70,7 +49,7 @@ describe('the heart', () => {
     const listener = (payload: unknown) =>
       heard.push({ payload, shown: screen.queryByText('4 kişi beğendi') !== null });
     Emitter.on('postLiked', listener);
-    answers['Post/ToggleLike'] = envelope({ data: true });
+    answers['Post/ToggleLike'] = () => envelope({ data: true });
     const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
     expect(screen.getByText('3 kişi beğendi')).toBeTruthy();
 
@@ -85,7 +64,7 @@ describe('the heart', () => {
   it('an unlike lowers the count and announces false', async () => {
     const listener = jest.fn();
     Emitter.on('postLiked', listener);
-    answers['Post/ToggleLike'] = envelope({ data: false });
+    answers['Post/ToggleLike'] = () => envelope({ data: false });
     const record = renderCard(makePost({ likeCount: 3, isLiked: true }));
     fireEvent.press(screen.getByTestId('postcard-like'));
     await waitFor(() => expect(screen.getByText('2 kişi beğendi')).toBeTruthy());
@@ -103,7 +82,7 @@ describe('the heart', () => {
     async (_name, answer) => {
       const listener = jest.fn();
       Emitter.on('postLiked', listener);
-      answers['Post/ToggleLike'] = answer;
+      answers['Post/ToggleLike'] = () => answer;
       const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
       fireEvent.press(screen.getByTestId('postcard-like'));
       await waitFor(() => expect(danger).toHaveBeenCalledTimes(1));
@@ -116,7 +95,7 @@ describe('the heart', () => {
   );
 
   it('a bookmark reply whose state is null keeps the icon and says so', async () => {
-    answers['Post/ToggleBookmark'] = envelope({ data: null });
+    answers['Post/ToggleBookmark'] = () => envelope({ data: null });
     const record = renderCard(makePost({ isBookmarked: false }));
     fireEvent.press(screen.getByTestId('postcard-bookmark'));
     await waitFor(() => expect(danger).toHaveBeenCalledTimes(1));
@@ -136,13 +115,13 @@ describe('guests and refused tokens', () => {
       ).then(() => {
         expect(mockPost).not.toHaveBeenCalled();
         fakes.alerts.press('Giriş Yap');
-        expect(navigation.navigate).toHaveBeenCalledWith('Sign');
+        expect(navCalls.navigate).toHaveBeenCalledWith('Sign');
       });
     },
   );
 
   it('a refused token on a bookmark offers sign-in too', async () => {
-    answers['Post/ToggleBookmark'] = new ApiFailure('status', 'Post/ToggleBookmark', 401);
+    answers['Post/ToggleBookmark'] = () => new ApiFailure('status', 'Post/ToggleBookmark', 401);
     const record = renderCard(makePost({ isBookmarked: false }));
     fireEvent.press(screen.getByTestId('postcard-bookmark'));
     await waitFor(() => expect(fakes.alerts.last()).toBeDefined());
@@ -151,7 +130,7 @@ describe('guests and refused tokens', () => {
 });
 
 it('the bookmark writes into the record and turns the icon', async () => {
-  answers['Post/ToggleBookmark'] = envelope({ data: true });
+  answers['Post/ToggleBookmark'] = () => envelope({ data: true });
   const record = renderCard(makePost({ isBookmarked: false }));
   fireEvent.press(screen.getByTestId('postcard-bookmark'));
   await waitFor(() => expect(screen.getByTestId('postcard-bookmarked')).toBeTruthy());
@@ -168,11 +147,14 @@ describe('the likes list', () => {
   });
 
   it('shows the likers; a tap on one closes the list and opens the profile', async () => {
-    answers['post/ShowLikes'] = envelope({
-      data: {
-        items: [{ id: 'u7', image: null, firstName: 'Deniz', lastName: 'Kaya', userName: 'deniz' }],
-      },
-    });
+    answers['post/ShowLikes'] = () =>
+      envelope({
+        data: {
+          items: [
+            { id: 'u7', image: null, firstName: 'Deniz', lastName: 'Kaya', userName: 'deniz' },
+          ],
+        },
+      });
     renderCard();
     fireEvent.press(screen.getByTestId('postcard-likecount'));
     await waitFor(() => expect(screen.getByText('Deniz Kaya')).toBeTruthy());
@@ -180,7 +162,7 @@ describe('the likes list', () => {
     expect(screen.getByText('deniz')).toBeTruthy();
     fireEvent.press(screen.getByTestId('postcard-liker-u7'));
     expect(screen.queryByTestId('postcard-likes')).toBeNull();
-    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { id: 'u7' });
+    expect(navCalls.navigate).toHaveBeenCalledWith('Profile', { id: 'u7' });
   });
 });
 
@@ -188,7 +170,7 @@ describe('the owner', () => {
   it('deletes after the question: postDeleted, then the screen callback', async () => {
     const heard = jest.fn();
     Emitter.on('postDeleted', heard);
-    answers['post/delete'] = envelope({ message: 'Silindi' });
+    answers['post/delete'] = () => envelope({ message: 'Silindi' });
     const imDeleted = jest.fn();
     renderCard(makePost({ owner: { ...makePost().owner, id: 'me' } }), { imDeleted });
     choose('delete');
@@ -205,7 +187,7 @@ describe('the owner', () => {
   it('edits the review', () => {
     const record = renderCard(makePost({ owner: { ...makePost().owner, id: 'me' } }));
     choose('edit');
-    expect(navigation.navigate).toHaveBeenCalledWith('EditReview', { data: record });
+    expect(navCalls.navigate).toHaveBeenCalledWith('EditReview', { data: record });
   });
 
   it.each([
@@ -218,13 +200,13 @@ describe('the owner', () => {
     expect(screen.queryByTestId('postcard-sheet-edit')).toBeNull();
     fireEvent.press(screen.getByText('Kapat'));
     expect(fakes.alerts.shown).toHaveLength(0);
-    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navCalls.navigate).not.toHaveBeenCalled();
   });
 });
 
 describe('the report', () => {
   it('sends a null reason when nothing was typed; a refusal keeps the modal and its text', async () => {
-    answers['Post/Report'] = envelope({ hasError: true, message: 'Sebep yazınız' });
+    answers['Post/Report'] = () => envelope({ hasError: true, message: 'Sebep yazınız' });
     renderCard();
     choose('report');
     fireEvent.press(screen.getByTestId('postcard-report-send'));
@@ -238,7 +220,7 @@ describe('the report', () => {
   });
 
   it('closing keeps the text; a sent report closes the modal and starts empty next time', async () => {
-    answers['Post/Report'] = envelope({ message: 'Teşekkürler' });
+    answers['Post/Report'] = () => envelope({ message: 'Teşekkürler' });
     renderCard();
     choose('report');
     fireEvent.changeText(screen.getByTestId('postcard-report-input'), 'Bayat');
@@ -258,7 +240,7 @@ describe('the report', () => {
   });
 
   it('a report without a reply stops the spinner', async () => {
-    answers['Post/Report'] = new ApiFailure('network', 'Post/Report');
+    answers['Post/Report'] = () => new ApiFailure('network', 'Post/Report');
     renderCard();
     choose('report');
     fireEvent.press(screen.getByTestId('postcard-report-send'));
@@ -324,7 +306,7 @@ describe('what each mode shows', () => {
     expect(screen.getByTestId('postcard-dish')).toHaveTextContent('Adana Kebap ● SPONSORLU');
     expect(screen.getByTestId('postcard-comments')).toHaveTextContent('2 yorumu gör');
     fireEvent.press(screen.getByTestId('postcard-author'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { id: 'author', infeed: true });
+    expect(navCalls.navigate).toHaveBeenCalledWith('Profile', { id: 'author', infeed: true });
   });
 
   it.each([
@@ -356,12 +338,12 @@ describe('what each mode shows', () => {
 
   it('a tap on a club badge opens the place page', async () => {
     const place = { id: 'place-1', title: 'Mahalle Kebapçısı' };
-    answers['restaurant/get'] = envelope({ data: { items: [place] } });
+    answers['restaurant/get'] = () => envelope({ data: { items: [place] } });
     renderCard(makePost({ restaurant: { ...makePost().restaurant, discountRate: 10 } }));
     expect(screen.getByTestId('postcard-badge-discount')).toHaveTextContent('%10\nClub İndirimi');
     fireEvent.press(screen.getByTestId('postcard-badge-discount'));
     await waitFor(() =>
-      expect(navigation.navigate).toHaveBeenCalledWith('Restaurant', { data: place, infeed: true }),
+      expect(navCalls.navigate).toHaveBeenCalledWith('Restaurant', { data: place, infeed: true }),
     );
   });
 });
@@ -385,7 +367,7 @@ describe('names a screen reader reads', () => {
   });
 
   it('the heart is renamed once the like is in', async () => {
-    answers['Post/ToggleLike'] = envelope({ data: true });
+    answers['Post/ToggleLike'] = () => envelope({ data: true });
     renderCard(makePost({ isLiked: false }));
     fireEvent.press(screen.getByRole('button', { name: 'Beğen' }));
     await waitFor(() =>

@@ -1,35 +1,18 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { makePost } from '../../services/model/postFixture';
 import { PostDetailScreen } from './PostDetailScreen';
 import { RPostDetailScreen } from './RPostDetailScreen';
-import { envelope } from '../testing';
+import { type Answer, callsTo, envelope, mockPost, navCalls, renderScreen } from '../testing';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
+let params: Record<string, unknown> = {};
 
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
-const push = nav.push as jest.Mock;
+const navigate = navCalls.navigate;
+const push = navCalls.push;
 const items = (list: unknown[]) => envelope({ data: { items: list } });
 
 const place = {
@@ -48,33 +31,28 @@ const review = makePost({
 });
 const similar = makePost({ id: 'p2', categoryT: { id: 'dish-1', title: 'Benzer Kebap' } });
 
-let answers: Record<string, unknown>;
+let answers: Record<string, Answer>;
 
 beforeEach(() => {
   jest.clearAllMocks();
   setLogSink(() => undefined);
   answers = {
-    'post/load': items([similar]),
-    'restaurant/get': items([place]),
-    'comment/load': items([]),
+    'post/load': () => items([similar]),
+    'restaurant/get': () => items([place]),
+    'comment/load': () => items([]),
   };
-  mockPost.mockImplementation(async (path: string) => {
-    const answer = answers[path] ?? envelope();
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
 });
 afterEach(() => setLogSink(undefined));
 
-const calls = (path: string) => mockPost.mock.calls.filter(([p]) => p === path).map(([, b]) => b);
+const calls = (path: string) => callsTo(mockPost, path);
 const boxColour = (field: string) => {
   const style = [screen.getByTestId(`score-box-${field}`).props.style].flat(3);
   return Object.assign({}, ...style).backgroundColor;
 };
 
-async function showDetail(params: Record<string, unknown>) {
-  mockParams = params;
-  const view = render(<PostDetailScreen />);
+async function showDetail(opened: Record<string, unknown>) {
+  params = opened;
+  const view = renderScreen(<PostDetailScreen />, { answers, params });
   await waitFor(() => expect(calls('restaurant/get')).toHaveLength(1));
   await act(async () => undefined);
   return view;
@@ -117,7 +95,7 @@ describe('PostDetail', () => {
   });
 
   it('opens the place page only with the fetched place', async () => {
-    answers['restaurant/get'] = new ApiFailure('network', 'restaurant/get');
+    answers['restaurant/get'] = () => new ApiFailure('network', 'restaurant/get');
     await showDetail({ data: review });
     fireEvent.press(screen.getByTestId('detail-place-button'));
     expect(navigate).not.toHaveBeenCalled();
@@ -140,8 +118,7 @@ describe('PostDetail', () => {
       categoryT: { id: 'dish-9', title: 'Lahmacun' },
       postText: 'İnce ve çıtır.',
     });
-    mockParams = { data: other, postID: 'p9' };
-    view.rerender(<PostDetailScreen />);
+    view.setParams({ data: other, postID: 'p9' });
     await waitFor(() =>
       expect(screen.getByTestId('postdetail-text')).toHaveTextContent('İnce ve çıtır.'),
     );
@@ -162,12 +139,12 @@ describe('PostDetail', () => {
 
   it('goes back after the card deleted the own review', async () => {
     await fakes.storage.seed({ user: JSON.stringify({ id: 'author' }) });
-    answers['post/delete'] = envelope({ message: 'Silindi' });
+    answers['post/delete'] = () => envelope({ message: 'Silindi' });
     await showDetail({ data: review });
     fireEvent.press(screen.getByTestId('postcard-more'));
     fireEvent.press(screen.getByTestId('postcard-sheet-delete'));
     fakes.alerts.press('Evet, Sil');
-    await waitFor(() => expect(nav.goBack).toHaveBeenCalled());
+    await waitFor(() => expect(navCalls.goBack).toHaveBeenCalled());
   });
 });
 
@@ -183,9 +160,9 @@ describe('RPostDetail', () => {
   const opened = makePost({ totalCount: 0 });
 
   async function showR(getReply: unknown = items([{ ...opened, r3: highlighted }])) {
-    answers['post/get'] = getReply;
-    mockParams = { data: opened, postID: opened.id, inhome: 1 };
-    render(<RPostDetailScreen />);
+    answers['post/get'] = () => getReply;
+    params = { data: opened, postID: opened.id, inhome: 1 };
+    renderScreen(<RPostDetailScreen />, { answers, params });
     await waitFor(() => expect(calls('restaurant/get')).toHaveLength(1));
     await act(async () => undefined);
   }
@@ -243,7 +220,7 @@ describe('RPostDetail', () => {
 
   it('cuts a long tile text and pushes the tile’s review', async () => {
     const long = makePost({ id: 'p7', postText: 'b'.repeat(95), price: 120, currency: 1 });
-    answers['post/load'] = items([long]);
+    answers['post/load'] = () => items([long]);
     await showR();
     await waitFor(() => expect(screen.getByTestId('rtile-p7')).toBeTruthy());
     const tile = within(screen.getByTestId('rtile-p7'));

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { fakes } from '../../adapters/testing';
 import { VideoFrame as PhoneFrame } from './VideoFrame.native';
+import { renderScreen } from '../testing';
 
 // The browser's frame, which the phone's file stands in for in these tests.
 const BrowserFrame =
@@ -24,7 +25,7 @@ describe('the phone’s player', () => {
   const load = (url: string, isTopFrame = true) =>
     webView().onShouldStartLoadWithRequest({ url, isTopFrame });
 
-  beforeEach(() => render(<PhoneFrame uri={EMBED} />));
+  beforeEach(() => renderScreen(<PhoneFrame uri={EMBED} />));
 
   it('stays on the embed origin', () => {
     expect(load(EMBED)).toBe(true);
@@ -58,7 +59,7 @@ describe('the browser’s player', () => {
   const iframe = (): ReactTestInstance => screen.UNSAFE_root.findByType('iframe' as never);
 
   it('is an iframe of the embed page, sandboxed without the right to move the app’s page', () => {
-    render(<BrowserFrame uri={EMBED} />);
+    renderScreen(<BrowserFrame uri={EMBED} />);
     const { src, sandbox } = iframe().props as { src: string; sandbox: string };
     expect(src).toBe(EMBED);
     expect(sandbox.split(' ')).toEqual(

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { fakes } from '../../adapters/testing';
-import { getOutside, post, type ValidationError } from '../../services/api';
+import { getOutside, type ValidationError } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { CategorySearchModal } from './CategorySearchModal';
@@ -12,28 +12,15 @@ import type { PickerHost } from './pickerTypes';
 import { useCategoryPicker } from './useCategoryPicker';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';
-import { envelope } from '../testing';
+import { callsTo, envelope, mockPost, renderScreen } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-  getOutside: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const mockGetOutside = getOutside as jest.Mock;
 
 const items = (list: unknown[]) => envelope({ data: { items: list } });
 
 type Reply = Record<string, unknown> | Error | Promise<unknown>;
 let answers: Record<string, (body: Record<string, unknown>) => Reply>;
-const calls = (path: string) =>
-  mockPost.mock.calls
-    .filter(([p]) => p === path)
-    .map(([, body]) => body as Record<string, unknown>);
+const calls = (path: string) => callsTo(mockPost, path);
 
 /** A reply the test hands out later. */
 function deferred() {
@@ -82,7 +69,7 @@ function Host({ host }: { host: PickerHost }) {
 }
 
 async function mount(host: PickerHost) {
-  render(<Host host={host} />);
+  renderScreen(<Host host={host} />, { answers });
   await act(async () => {});
 }
 const flush = () => act(async () => {});
@@ -106,12 +93,6 @@ beforeEach(() => {
     'category/loadcategories': () => items([LAHMACUN]),
     'Post/CheckAvailability': () => envelope(),
   };
-  mockPost.mockImplementation(async (path: string, body: Record<string, unknown>) => {
-    const reply = answers[path]?.(body) ?? envelope();
-    const value = await reply;
-    if (value instanceof Error) throw value;
-    return value;
-  });
   mockGetOutside.mockImplementation(async (url: string) => {
     if (url.includes('place-details'))
       return { result: { geometry: { location: { lat: 40.99, lng: 29.03 } } } };

@@ -1,6 +1,6 @@
 import { fakes } from '../../adapters/testing';
 import type { Nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -19,17 +19,8 @@ import {
   type CardFlags,
 } from './postCardFlows';
 import { makePost } from '../../services/model/postFixture';
-import { envelope } from '../testing';
+import { envelope, mockPost, replyFrom } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const fakeNav = (): jest.Mocked<Nav> => ({
   navigate: jest.fn(),
   push: jest.fn(),
@@ -41,6 +32,8 @@ const fakeNav = (): jest.Mocked<Nav> => ({
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // a call the test gives no reply gets an empty envelope
+  mockPost.mockImplementation(replyFrom(() => ({})));
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(undefined));

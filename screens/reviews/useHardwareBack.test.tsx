@@ -1,9 +1,10 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
+import { renderScreen } from '../testing';
 import { useHardwareBack } from './useHardwareBack';
 
 // The platform's back button, reduced to its listeners: a press goes to the
@@ -54,7 +55,7 @@ function FirstTab() {
 }
 
 function renderApp() {
-  render(
+  renderScreen(
     <NavigationContainer ref={ref}>
       <Tabs.Navigator>
         <Tabs.Screen name="First" component={FirstTab} />
@@ -99,7 +100,7 @@ describe('the form’s hardware back handler', () => {
   });
 
   it('drawn outside a navigator, is active while mounted', () => {
-    const view = render(<Form />);
+    const view = renderScreen(<Form />);
     expect(pressBack()).toBe(true);
     view.unmount();
     expect(pressBack()).toBe(false);

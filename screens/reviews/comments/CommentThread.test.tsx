@@ -1,21 +1,14 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../../adapters/testing';
-import type { Nav } from '../../../app/navigation/navigator';
-import { ApiFailure, post } from '../../../services/api';
+import { ApiFailure } from '../../../services/api';
 import { setLogSink } from '../../../services/logger';
 import { toast } from '../../../services/toast';
 import { makePost } from '../../../services/model/postFixture';
 import { CommentThread } from './CommentThread';
 import type { Comment } from '../../../services/model/comment';
-import { envelope } from '../../testing';
+import { type Answer, callsTo, envelope, mockPost, navCalls, renderScreen } from '../../testing';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
-  post: jest.fn(),
-}));
-
-const mockPost = post as jest.Mock;
 const page = (items: Comment[]) => envelope({ data: { items } });
 
 const OWNER = 'place-owner';
@@ -32,10 +25,9 @@ const comment = (id: string, fields: Partial<Comment> = {}): Comment => ({
 });
 const reply = (n: number) => comment(`r${n}`, { parentID: 'c1' });
 
-let navigation: jest.Mocked<Nav>;
 /** Replies of comment/load by parent: a function of the body, so each test sets its own. */
 let loadReply: (body: { parentID: string | null; skip: number }) => unknown;
-let answers: Record<string, unknown>;
+let answers: Record<string, Answer>;
 
 const signIn = (account: Record<string, unknown>) =>
   fakes.storage.seed({
@@ -45,30 +37,17 @@ const signIn = (account: Record<string, unknown>) =>
 beforeEach(() => {
   jest.clearAllMocks();
   setLogSink(() => undefined);
-  navigation = {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-    closeDrawer: jest.fn(),
-  };
-  answers = {};
+  answers = { 'comment/load': (body) => loadReply(body as never) };
   loadReply = () => page([comment('c1', { subCommentCount: 7 }), comment('c2')]);
-  mockPost.mockImplementation(async (path: string, body: never) => {
-    const answer = path === 'comment/load' ? loadReply(body) : (answers[path] ?? envelope());
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
 });
 afterEach(() => setLogSink(undefined));
 
-const calls = (path: string) => mockPost.mock.calls.filter(([p]) => p === path).map(([, b]) => b);
+const calls = (path: string) => callsTo(mockPost, path);
 const shownIds = () =>
   screen.queryAllByTestId(/^comment-(c|r)\d+$/).map((el) => String(el.props.testID).slice(8));
 
 async function renderThread() {
-  render(<CommentThread data={review} navigation={navigation} />);
+  renderScreen(<CommentThread data={review} />, { answers });
   await waitFor(() => expect(screen.getByTestId('comment-c1')).toBeTruthy());
 }
 
@@ -129,7 +108,7 @@ describe('loading', () => {
         : new Promise((resolve) => {
             release = resolve;
           });
-    answers['comment/create'] = envelope();
+    answers['comment/create'] = () => envelope();
     await renderThread();
     fireEvent.press(screen.getByTestId('comment-more-c1'));
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Merhaba');
@@ -167,7 +146,7 @@ describe('answering', () => {
 
   it('sends the answered comment as parent, then the reload ends answering mode', async () => {
     await signIn({ id: OWNER, restaurant: { id: 'place-1' } });
-    answers['comment/create'] = envelope();
+    answers['comment/create'] = () => envelope();
     await renderThread();
     await waitFor(() => expect(screen.getByTestId('comment-answer-c1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('comment-answer-c1'));
@@ -204,7 +183,7 @@ describe('sending', () => {
 
   it('keeps the typed text and says why when the backend refuses the comment', async () => {
     const danger = jest.spyOn(toast, 'danger');
-    answers['comment/create'] = envelope({ hasError: true, message: 'Yorum boş olamaz.' });
+    answers['comment/create'] = () => envelope({ hasError: true, message: 'Yorum boş olamaz.' });
     await renderThread();
     fireEvent.changeText(screen.getByTestId('comment-input'), '   ');
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -215,12 +194,13 @@ describe('sending', () => {
 
   it('keeps the text of a guest whose comment is refused for want of an account', async () => {
     const danger = jest.spyOn(toast, 'danger');
-    answers['comment/create'] = new ApiFailure('status', 'comment/create', 401, {
-      hasError: true,
-      message: 'Bu işlem için giriş yapmanız gerekmektedir.',
-      validationErrors: [],
-      data: null,
-    });
+    answers['comment/create'] = () =>
+      new ApiFailure('status', 'comment/create', 401, {
+        hasError: true,
+        message: 'Bu işlem için giriş yapmanız gerekmektedir.',
+        validationErrors: [],
+        data: null,
+      });
     await renderThread();
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Merhaba');
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -232,9 +212,10 @@ describe('sending', () => {
 
   it('refuses a second send while the first is out', async () => {
     let finish: (v: unknown) => void = () => undefined;
-    answers['comment/create'] = new Promise((resolve) => {
+    const held = new Promise((resolve) => {
       finish = resolve;
     });
+    answers['comment/create'] = () => held;
     await renderThread();
     fireEvent.changeText(screen.getByTestId('comment-input'), 'Bir');
     fireEvent.press(screen.getByTestId('comment-send'));
@@ -256,7 +237,7 @@ describe('the action sheet', () => {
     expect(labels()).toEqual(['comment-sheet-profile', 'comment-sheet-close']);
     expect(screen.getByText('İşlem Secin')).toBeTruthy();
     fireEvent.press(screen.getByTestId('comment-sheet-profile'));
-    expect(navigation.navigate).toHaveBeenCalledWith('Profile', { id: 'author-c1' });
+    expect(navCalls.navigate).toHaveBeenCalledWith('Profile', { id: 'author-c1' });
   });
 
   it('on another’s comment the second option closes and sends nothing', async () => {
@@ -273,7 +254,7 @@ describe('the action sheet', () => {
 
   it('deletes one’s own comment at once and reloads the list', async () => {
     await signIn({ id: 'author-c2' });
-    answers['comment/delete'] = envelope({ message: 'Yorum silindi.' });
+    answers['comment/delete'] = () => envelope({ message: 'Yorum silindi.' });
     await renderThread();
     await waitFor(() => {
       open('c2');
@@ -289,7 +270,7 @@ describe('the action sheet', () => {
   it('keeps the comment and shows the message when the delete is refused', async () => {
     const danger = jest.spyOn(toast, 'danger');
     await signIn({ id: 'author-c2' });
-    answers['comment/delete'] = envelope({ hasError: true, message: 'Yorum bulunamadı.' });
+    answers['comment/delete'] = () => envelope({ hasError: true, message: 'Yorum bulunamadı.' });
     await renderThread();
     await waitFor(() => {
       open('c2');

@@ -1,39 +1,25 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setAppStateImpl } from '../../adapters/appState';
 import { createFakeAppState } from '../../adapters/appState/fake';
 import { fakes } from '../../adapters/testing';
-import { nav, useParams } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
 import type { Post } from '../../services/model/review';
 import RestaurantScreen from './RestaurantScreen';
 import type { Restaurant, RestaurantUserImage } from '../../services/model/restaurant';
-import { envelope } from '../testing';
+import {
+  callsTo,
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
-const mockParams = useParams as jest.Mock;
 const appState = createFakeAppState();
 
 const page = (items: unknown[]) => envelope({ data: { items } });
@@ -97,11 +83,12 @@ const place = (fields: Partial<Restaurant> = {}): Restaurant => ({
   ...fields,
 });
 
-/** Replies by path; a function answers per call. */
-let answers: Record<string, unknown>;
+/** Replies by path, made at each call. */
+let answers: Record<string, Answer>;
+/** The route parameters of the next page drawn. */
+let params: { data: Restaurant };
 
 beforeEach(() => {
-  jest.clearAllMocks();
   setLogSink(() => undefined);
   appState.reset();
   setAppStateImpl(appState);
@@ -109,18 +96,12 @@ beforeEach(() => {
   fakes.storage.seed({
     user: JSON.stringify({ id: 'me', firstName: 'Deniz', lastName: 'Demir', image: null }),
   });
-  mockParams.mockReturnValue({ data: place() });
+  params = { data: place() };
   answers = {
-    'post/load': page([review('a'), review('b', { isSponsored: true })]),
-    'RestaurantUserImage/Load': page([picture('p1'), picture('p2')]),
-    'RestaurantUserMenuImage/Load': page([picture('m1')]),
+    'post/load': () => page([review('a'), review('b', { isSponsored: true })]),
+    'RestaurantUserImage/Load': () => page([picture('p1'), picture('p2')]),
+    'RestaurantUserMenuImage/Load': () => page([picture('m1')]),
   };
-  mockPost.mockImplementation(async (path: string) => {
-    const answer = answers[path] ?? envelope();
-    const value = typeof answer === 'function' ? (answer as () => unknown)() : answer;
-    if (value instanceof Error) throw value;
-    return value;
-  });
 });
 afterEach(() => {
   setLogSink(undefined);
@@ -128,15 +109,16 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const calls = (path: string) =>
-  mockPost.mock.calls.filter(([p]) => p === path).map(([, body]) => body);
+const calls = (path: string) => callsTo(mockPost, path);
+/** Draws the page with the answers and route parameters the test has set. */
+const drawPage = () => renderScreen(<RestaurantScreen />, { answers, params });
 const ids = (prefix: string) =>
   screen
     .queryAllByTestId(new RegExp(`^${prefix}-[a-z0-9]+$`))
     .map((n) => String(n.props.testID).slice(prefix.length + 1));
 
 async function renderPage() {
-  const view = render(<RestaurantScreen />);
+  const view = drawPage();
   await waitFor(() => expect(screen.getByTestId('review-strip')).toBeTruthy());
   return view;
 }
@@ -174,9 +156,9 @@ describe('what the page loads', () => {
   });
 
   it('keeps a list empty when its call fails or its reply has no items, and shows no hours without reviews', async () => {
-    answers['post/load'] = new ApiFailure('network', 'post/load');
-    answers['RestaurantUserImage/Load'] = envelope({ hasError: true, message: 'x' });
-    render(<RestaurantScreen />);
+    answers['post/load'] = () => new ApiFailure('network', 'post/load');
+    answers['RestaurantUserImage/Load'] = () => envelope({ hasError: true, message: 'x' });
+    drawPage();
     await waitFor(() => expect(calls('RestaurantUserMenuImage/Load')).toHaveLength(1));
     await waitFor(() => expect(ids('menu-strip-tile')).toEqual(['m1']));
     expect(screen.queryByTestId('review-strip')).toBeNull();
@@ -208,9 +190,9 @@ describe('the sections', () => {
   });
 
   it('without a discount or offer has no percent badge, no discount box and no club button', async () => {
-    mockParams.mockReturnValue({
+    params = {
       data: place({ discountRate: 0, discountText: null, details: null, address: null }),
-    });
+    };
     await renderPage();
     expect(screen.queryByTestId('badge-percent')).toBeNull();
     expect(screen.queryByTestId('discount-box')).toBeNull();
@@ -239,7 +221,7 @@ describe('the sections', () => {
     ['a service code', '*21*0212 000 0001#', 'tel:2102120000001'],
     ['letters and pauses', '+90 212 FOR 0001;5', 'tel:+9021200015'],
   ])('dials only the digits of a number with %s', async (_name, phoneNumber, url) => {
-    mockParams.mockReturnValue({ data: place({ phoneNumber }) });
+    params = { data: place({ phoneNumber }) };
     await renderPage();
     expect(screen.getByTestId('contact-phone')).toHaveTextContent(phoneNumber, { exact: false });
     fireEvent.press(screen.getByTestId('contact-phone'));
@@ -248,7 +230,7 @@ describe('the sections', () => {
   });
 
   it('opens nothing for a number without digits', async () => {
-    mockParams.mockReturnValue({ data: place({ phoneNumber: '*#' }) });
+    params = { data: place({ phoneNumber: '*#' }) };
     await renderPage();
     fireEvent.press(screen.getByTestId('contact-phone'));
     fireEvent.press(screen.getByTestId('bar-phone'));
@@ -258,13 +240,13 @@ describe('the sections', () => {
   });
 
   it('shows the owner strip to the owner only, and the claim link with the contact address when unclaimed', async () => {
-    mockParams.mockReturnValue({ data: place({ ownerID: 'me' }) });
+    params = { data: place({ ownerID: 'me' }) };
     const { unmount } = await renderPage();
     await waitFor(() => expect(screen.getByTestId('owner-strip')).toBeTruthy());
     expect(screen.queryByTestId('contact-claim')).toBeNull();
     unmount();
 
-    mockParams.mockReturnValue({ data: place() });
+    params = { data: place() };
     await renderPage();
     expect(screen.queryByTestId('owner-strip')).toBeNull();
     fireEvent.press(screen.getByTestId('contact-claim'));
@@ -289,8 +271,7 @@ describe('the sections', () => {
 
   it('shows another place when reused with its record', async () => {
     const view = await renderPage();
-    mockParams.mockReturnValue({ data: place({ id: 'r2', title: 'Yeşil Bahçe' }) });
-    view.rerender(<RestaurantScreen />);
+    view.setParams({ data: place({ id: 'r2', title: 'Yeşil Bahçe' }) });
     await waitFor(() => expect(calls('post/load')).toHaveLength(2));
     expect(screen.getByTestId('header-title')).toHaveTextContent(/Yeşil Bahçe/);
     expect(calls('post/load')[1]).toEqual({ skip: 0, take: 10, restaurantID: 'r2' });
@@ -300,7 +281,7 @@ describe('the sections', () => {
 describe('bus events', () => {
   it('reloads only the strip that gained a picture and drops a deleted one', async () => {
     await renderPage();
-    answers['RestaurantUserImage/Load'] = page([picture('p3')]);
+    answers['RestaurantUserImage/Load'] = () => page([picture('p3')]);
     await act(async () => Emitter.emit('imageAdded'));
     await waitFor(() => expect(ids('photo-strip-tile')).toEqual(['p3']));
     expect(calls('RestaurantUserMenuImage/Load')).toHaveLength(1);
@@ -310,7 +291,7 @@ describe('bus events', () => {
     act(() => Emitter.emit('menuDeleted', { id: 'm1' }));
     expect(ids('menu-strip-tile')).toEqual([]);
 
-    answers['RestaurantUserMenuImage/Load'] = page([picture('m2')]);
+    answers['RestaurantUserMenuImage/Load'] = () => page([picture('m2')]);
     await act(async () => Emitter.emit('menuAdded'));
     await waitFor(() => expect(ids('menu-strip-tile')).toEqual(['m2']));
   });
@@ -320,7 +301,7 @@ describe('bus events', () => {
     let releaseFirst: (v: unknown) => void = () => undefined;
     answers['RestaurantUserImage/Load'] = () => new Promise((resolve) => (releaseFirst = resolve));
     await act(async () => Emitter.emit('imageAdded'));
-    answers['RestaurantUserImage/Load'] = page([picture('new')]);
+    answers['RestaurantUserImage/Load'] = () => page([picture('new')]);
     await act(async () => Emitter.emit('imageAdded'));
     await waitFor(() => expect(ids('photo-strip-tile')).toEqual(['new']));
     await act(async () => releaseFirst(page([picture('old')])));
@@ -331,6 +312,8 @@ describe('bus events', () => {
     const view = await renderPage();
     expect(Emitter.count('imageAdded')).toBe(1);
     view.unmount();
+    // the cache drops the page's lists once the page is gone, on the next turn
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     for (const e of ['menuAdded', 'imageAdded', 'menuDeleted', 'imageDeleted'] as const)
       expect(Emitter.count(e)).toBe(0);
     expect(appState.listenerCount()).toBe(0);
@@ -344,7 +327,7 @@ const card = (fields: Record<string, unknown> = {}) =>
 
 async function renderWithTimers() {
   jest.useFakeTimers({ now: new Date('2024-06-01T12:00:00Z') });
-  render(<RestaurantScreen />);
+  drawPage();
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);
   });
@@ -372,7 +355,7 @@ const cardShown = () => screen.queryByTestId('club-card') !== null;
 describe('the club card', () => {
   beforeEach(() => {
     fakes.location.next = { latitude: 41.005, longitude: 29.0 };
-    answers['restaurant/opencard'] = card();
+    answers['restaurant/opencard'] = () => card();
   });
   afterEach(() => jest.restoreAllMocks());
 
@@ -495,10 +478,11 @@ describe('the club card', () => {
     [
       'a use refused here',
       async () => {
-        answers['restaurant/opencard'] = envelope({
-          hasError: true,
-          message: 'Bugün kullandınız.',
-        });
+        answers['restaurant/opencard'] = () =>
+          envelope({
+            hasError: true,
+            message: 'Bugün kullandınız.',
+          });
         await confirmUse();
         await advance(200);
       },
@@ -539,7 +523,8 @@ describe('the club card', () => {
   it('a refused second use shows no code of the one before', async () => {
     await renderWithTimers();
     await useToItsEnd();
-    answers['restaurant/opencard'] = envelope({ hasError: true, message: 'Bugün kullandınız.' });
+    answers['restaurant/opencard'] = () =>
+      envelope({ hasError: true, message: 'Bugün kullandınız.' });
     await confirmUse();
     expect(toast.danger).toHaveBeenCalledWith('Bugün kullandınız.');
     expect(screen.queryByTestId('club-card-code')).toBeNull();
@@ -559,7 +544,7 @@ describe('the club card', () => {
     [
       'while a refused card waits to close',
       async () => {
-        answers['restaurant/opencard'] = envelope({ hasError: true, message: 'Hayır.' });
+        answers['restaurant/opencard'] = () => envelope({ hasError: true, message: 'Hayır.' });
         await confirmUse();
       },
     ],
@@ -570,6 +555,8 @@ describe('the club card', () => {
     expect(jest.getTimerCount()).toBeGreaterThan(before);
     const asked = fakes.location.calls.length;
     screen.unmount();
+    // the cache drops the page's lists at once (timers of no delay)
+    await advance(0);
     expect(jest.getTimerCount()).toBe(before);
     await advance(1000);
     expect(fakes.location.calls).toHaveLength(asked);
@@ -614,10 +601,11 @@ describe('the club card', () => {
 
   it('sends the place report from the card and keeps the text when refused', async () => {
     jest.useRealTimers();
-    answers['Restaurant/Report'] = envelope({
-      hasError: true,
-      message: 'Lütfen şikayet sebebini yazınız.',
-    });
+    answers['Restaurant/Report'] = () =>
+      envelope({
+        hasError: true,
+        message: 'Lütfen şikayet sebebini yazınız.',
+      });
     await renderPage();
     fireEvent.press(screen.getByTestId('bar-club'));
     act(() => fakes.alerts.press('ONAYLIYORUM'));
@@ -634,7 +622,7 @@ describe('the club card', () => {
       { restaurantID: 'r1', reason: 'Kart kabul edilmedi.', imageID: null },
     ]);
 
-    answers['Restaurant/Report'] = envelope({ message: 'Şikayetiniz alınmıştır.' });
+    answers['Restaurant/Report'] = () => envelope({ message: 'Şikayetiniz alınmıştır.' });
     // The refused send stopped its spinner, so the button takes the next press.
     await waitFor(() => expect(screen.getByTestId('place-report-send')).not.toBeBusy());
     fireEvent.press(screen.getByTestId('place-report-send'));

@@ -16,29 +16,37 @@ export interface CardUse {
 }
 
 /** The items of a list reply, or undefined when it holds none (the list then stays as it was). */
-async function listOf<T>(path: string, body: unknown): Promise<T[] | undefined> {
-  return itemsOf<T>(await post(path, body));
+async function listOf<T>(
+  path: string,
+  body: unknown,
+  signal?: AbortSignal,
+): Promise<T[] | undefined> {
+  return itemsOf<T>(await post(path, body, { signal }));
 }
 
 export function loadMenuImages(
   restaurantID: string,
+  signal?: AbortSignal,
 ): Promise<RestaurantUserMenuImage[] | undefined> {
-  return listOf('RestaurantUserMenuImage/Load', { skip: 0, take: MENU_TAKE, restaurantID });
+  return listOf('RestaurantUserMenuImage/Load', { skip: 0, take: MENU_TAKE, restaurantID }, signal);
 }
 
 export function loadRestaurantImages(
   restaurantID: string,
+  signal?: AbortSignal,
 ): Promise<RestaurantUserImage[] | undefined> {
-  return listOf('RestaurantUserImage/Load', {
-    skip: 0,
-    take: PHOTO_TAKE,
-    restaurantID,
-    userID: null,
-  });
+  return listOf(
+    'RestaurantUserImage/Load',
+    { skip: 0, take: PHOTO_TAKE, restaurantID, userID: null },
+    signal,
+  );
 }
 
-export async function loadPlacePosts(restaurantID: string): Promise<Post[] | undefined> {
-  return itemsOf<Post>(await loadPosts(restaurantPageFilter(restaurantID)));
+export async function loadPlacePosts(
+  restaurantID: string,
+  signal?: AbortSignal,
+): Promise<Post[] | undefined> {
+  return itemsOf<Post>(await loadPosts(restaurantPageFilter(restaurantID), { signal }));
 }
 
 /** A complaint about the place. */

@@ -1,15 +1,22 @@
 // The restaurant page's state: the stored user, the three lists it loads at
 // mount (reviews, photos, menu pictures), the opening hours and the place
-// report. The record itself comes from the opener.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// report. The record itself comes from the opener. The lists sit in the
+// app's cache under the place: a new picture (the bus's added events) makes
+// its strip ask again, a deleted one leaves it (services/query/cacheEvents).
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { globals } from '../../services/globals';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import { useBus } from '../../services/useBus';
 import type { Account } from '../../services/model/account';
 import { readUser } from '../../services/session';
 import { failureText } from '../../services/failureText';
+import { queryKeys } from '../../services/query/keys';
+import {
+  MissingData,
+  useBackendMutation,
+  useBackendQuery,
+} from '../../services/query/useBackendQuery';
 import type { Post } from '../../services/model/review';
 import {
   loadMenuImages,
@@ -24,85 +31,77 @@ import type {
   RestaurantUserMenuImage,
 } from '../../services/model/restaurant';
 
+const NONE: never[] = [];
+
 /**
- * A list whose latest request alone may set it: a reply to an earlier
- * request that arrives after a newer one is dropped.
+ * One list of the page: the items of its latest reply. A reply without
+ * items, or a failed call, leaves the list as it was (empty at first).
  */
-function useLatestList<T>(load: (id: string) => Promise<T[] | undefined>, where: string) {
-  const [items, setItems] = useState<T[]>([]);
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const reload = useCallback(
-    async (id: string): Promise<boolean> => {
-      const ticket = ++latest.current;
-      try {
-        const next = await load(id);
-        if (!mounted.current || ticket !== latest.current || next === undefined) return false;
-        setItems(next);
-        return true;
-      } catch (e) {
-        logFailure(where, e);
-        return false;
-      }
+function usePageList<T>(
+  queryKey: readonly unknown[],
+  load: (signal: AbortSignal) => Promise<T[] | undefined>,
+  where: string,
+) {
+  const list = useBackendQuery<T[]>({
+    queryKey,
+    read: async (signal) => {
+      const items = await load(signal);
+      if (items === undefined) throw new MissingData(where);
+      return items;
     },
-    [load, where],
-  );
-  const removeId = useCallback((id: string) => {
-    setItems((held) => {
-      const at = held.findIndex((item) => (item as { id?: unknown }).id === id);
-      return at < 0 ? held : [...held.slice(0, at), ...held.slice(at + 1)];
-    });
-  }, []);
-  return { items, reload, removeId };
+    where,
+  });
+  return list.data ?? (NONE as T[]);
 }
 
 export function useRestaurantPage(data: Restaurant) {
   const [user, setUser] = useState<Account | null>(null);
-  const [openingHours, setOpeningHours] = useState<string[]>([]);
   const [reportModal, setReportModal] = useState(false);
   const [reportText, setReportText] = useState<string | null>(null);
   const [reportedId, setReportedId] = useState<null>(null);
 
-  const posts = useLatestList<Post>(loadPlacePosts, 'restaurant.posts');
-  const menus = useLatestList<RestaurantUserMenuImage>(loadMenuImages, 'restaurant.menus');
-  const photos = useLatestList<RestaurantUserImage>(loadRestaurantImages, 'restaurant.photos');
-  const { reload: reloadPosts } = posts;
-  const { reload: reloadMenus, removeId: removeMenu } = menus;
-  const { reload: reloadPhotos, removeId: removePhoto } = photos;
-
   const id = data.id;
   const placeDetails = data.googlePlaceAPIResult;
-  const mounted = useRef(true);
+
+  // The three lists go out together; each reply sets only its own list.
+  const menuImages = usePageList<RestaurantUserMenuImage>(
+    queryKeys.pictures(id, 'menu'),
+    (signal) => loadMenuImages(id, signal),
+    'restaurant.menus',
+  );
+  const restaurantImages = usePageList<RestaurantUserImage>(
+    queryKeys.pictures(id, 'photos'),
+    (signal) => loadRestaurantImages(id, signal),
+    'restaurant.photos',
+  );
+  const posts = useBackendQuery<Post[]>({
+    queryKey: queryKeys.read('restaurant.posts', id),
+    read: async (signal) => {
+      const items = await loadPlacePosts(id, signal);
+      if (items === undefined) throw new MissingData('restaurant.posts');
+      return items;
+    },
+    where: 'restaurant.posts',
+  });
+  const postsIn = posts.data !== undefined;
+
+  // The hours are shown once the reviews are in.
+  const openingHours = useMemo(
+    () => (postsIn ? openingHoursOf(placeDetails, globals.lang) : NONE),
+    [postsIn, placeDetails],
+  );
 
   useEffect(() => {
-    mounted.current = true;
+    let live = true;
     readUser()
       .then((stored) => {
-        if (mounted.current && stored) setUser(stored);
+        if (live && stored) setUser(stored);
       })
       .catch((e: unknown) => logFailure('restaurant.user', e));
-    // The three lists go out together; each reply sets only its own list.
-    void reloadMenus(id);
-    void reloadPhotos(id);
-    void reloadPosts(id).then((applied) => {
-      // The hours are shown once the reviews are in.
-      if (applied && mounted.current) setOpeningHours(openingHoursOf(placeDetails, globals.lang));
-    });
     return () => {
-      mounted.current = false;
+      live = false;
     };
-  }, [id, placeDetails, reloadMenus, reloadPhotos, reloadPosts]);
-
-  useBus('menuAdded', () => void reloadMenus(id));
-  useBus('imageAdded', () => void reloadPhotos(id));
-  useBus('menuDeleted', (payload) => removeMenu(payload.id));
-  useBus('imageDeleted', (payload) => removePhoto(payload.id));
+  }, []);
 
   // The report starts empty each time it opens.
   const openReport = useCallback(() => {
@@ -111,34 +110,36 @@ export function useRestaurantPage(data: Restaurant) {
   }, []);
   const closeReport = useCallback(() => setReportModal(false), []);
 
+  const report = useBackendMutation(
+    (reason: string | null) => reportRestaurant(id, reason),
+    'restaurant.report',
+  );
+  const { mutate: sendReportCall } = report;
+  // What a reply does reaches only a page that is still there.
   const sendReport = useCallback(
-    async (done: () => void) => {
-      try {
-        const reply = await reportRestaurant(id, reportText);
-        if (!mounted.current) return;
-        if (reply.hasError) {
-          toast.danger(reply.message);
-          return;
-        }
-        setReportModal(false);
-        setReportText(null);
-        setReportedId(null);
-      } catch (e) {
-        logFailure('restaurant.report', e);
+    (done: () => void) =>
+      sendReportCall(reportText, {
+        onSuccess: (reply) => {
+          if (reply.hasError) {
+            toast.danger(reply.message);
+            return;
+          }
+          setReportModal(false);
+          setReportText(null);
+          setReportedId(null);
+        },
         // The modal stays open with the text, so the user can send it again.
-        if (mounted.current) toast.danger(failureText(e));
-      } finally {
-        done();
-      }
-    },
-    [id, reportText],
+        onError: (e) => toast.danger(failureText(e)),
+        onSettled: () => done(),
+      }),
+    [sendReportCall, reportText],
   );
 
   return {
     user,
-    posts: posts.items,
-    menuImages: menus.items,
-    restaurantImages: photos.items,
+    posts: posts.data ?? (NONE as Post[]),
+    menuImages,
+    restaurantImages,
     openingHours,
     reportModal,
     reportText,

@@ -1,38 +1,24 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post, upload } from '../../services/api';
+import { ApiFailure, upload } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
 import EditMenuScreen from './EditMenuScreen';
 import EditRestaurantUserImageScreen from './EditRestaurantUserImageScreen';
-import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../testing';
+import {
+  type Answer,
+  callsTo,
+  envelope,
+  holdAnswer,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+} from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-  upload: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
-const replace = nav.replace as jest.Mock;
+const replace = nav.replace;
 
 const PLACE = { id: 'r-1', title: 'Sahil Balıkçısı' };
 const USER = { id: 'user-1', userName: 'demo' };
@@ -79,19 +65,16 @@ const [menu, photo] = kinds;
 beforeAll(() => setLogSink(() => undefined));
 
 beforeEach(() => {
-  jest.clearAllMocks();
   answers = {
     'restaurant/get': () => envelope({ data: { items: [PLACE] } }),
     'RestaurantUserMenuImage/Get': () => envelope({ data: PICTURE }),
     'RestaurantUserImage/Get': () => envelope({ data: PICTURE }),
   };
-  mockPost.mockImplementation(replyFrom(() => answers));
   fakes.storage.seed({ user: JSON.stringify(USER) });
 });
 
 async function open(kind: (typeof kinds)[number] = menu, id: string = PICTURE.id) {
-  mockParams = { [kind.param]: id };
-  const view = render(<kind.Screen />);
+  const view = renderScreen(<kind.Screen />, { answers, params: { [kind.param]: id } });
   await act(async () => undefined);
   return view;
 }
@@ -157,8 +140,7 @@ describe('loading the picture', () => {
     const view = await open();
     answers['RestaurantUserMenuImage/Get'] = () =>
       envelope({ data: { ...PICTURE, id: 'pic-2', commentText: 'Tatlılar' } });
-    mockParams = { menuID: 'pic-2' };
-    view.rerender(<EditMenuScreen />);
+    view.setParams({ menuID: 'pic-2' });
     await act(async () => undefined);
     expect(calls('RestaurantUserMenuImage/Get').map((b) => b.id)).toEqual([PICTURE.id, 'pic-2']);
     expect(screen.getByTestId('picture-comment').props.value).toBe('Tatlılar');

@@ -1,38 +1,25 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post, upload } from '../../services/api';
+import { ApiFailure, upload } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
 import CreateMenuScreen from './CreateMenuScreen';
 import RestaurantUserImageScreen from './RestaurantUserImageScreen';
-import { type Answer, callsTo, envelope, holdAnswer, replyFrom } from '../testing';
+import {
+  type Answer,
+  callsTo,
+  envelope,
+  holdAnswer,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+} from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-  upload: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const mockUpload = upload as jest.Mock;
-const replace = nav.replace as jest.Mock;
+const replace = nav.replace;
 
 const PLACE = { id: 'r-1', title: 'Sahil Balıkçısı' };
 const USER = { id: 'user-1', userName: 'demo' };
@@ -41,6 +28,9 @@ let answers: Record<string, Answer>;
 const calls = (path: string) => callsTo(mockPost, path);
 
 const hold = (path: string) => holdAnswer(answers, path);
+/** Draws a form for the place, with the answers the test has set. */
+const draw = (Screen: ComponentType) =>
+  renderScreen(<Screen />, { answers, params: { restaurantID: PLACE.id } });
 
 const kinds = [
   {
@@ -71,17 +61,14 @@ const [menu, photo] = kinds;
 beforeAll(() => setLogSink(() => undefined));
 
 beforeEach(() => {
-  jest.clearAllMocks();
-  mockParams = { restaurantID: PLACE.id };
   answers = {
     'restaurant/get': () => envelope({ data: { items: [PLACE] } }),
   };
-  mockPost.mockImplementation(replyFrom(() => answers));
   fakes.storage.seed({ user: JSON.stringify(USER) });
 });
 
 async function open(kind: (typeof kinds)[number] = menu) {
-  const view = render(<kind.Screen />);
+  const view = draw(kind.Screen);
   await screen.findByTestId('picture-save');
   // the stored account has been read
   await act(async () => undefined);
@@ -273,14 +260,14 @@ describe('presses and timing', () => {
 describe('guests', () => {
   it('see only the header and the two sign-in buttons, which open the sign-in screen', async () => {
     await fakes.storage.removeItem('user');
-    render(<CreateMenuScreen />);
+    draw(CreateMenuScreen);
     await screen.findByTestId('picture-guest');
     expect(screen.queryByTestId('picture-save')).toBeNull();
     expect(screen.queryByTestId('picture-button')).toBeNull();
     expect(screen.getByTestId('header-title')).toHaveTextContent('Menü Resmi Yükle');
     await press('picture-login');
     await press('picture-register');
-    expect((nav.navigate as jest.Mock).mock.calls).toEqual([['Sign'], ['Sign']]);
+    expect(nav.navigate.mock.calls).toEqual([['Sign'], ['Sign']]);
     expect(mockPost).not.toHaveBeenCalled();
   });
 });

@@ -1,23 +1,10 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav, useParams } from '../../app/navigation/navigator';
 import { Width } from '../../services/theme';
 import RestaurantImagesScreen from './RestaurantImagesScreen';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
-
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: jest.fn(),
-}));
-
-const mockParams = useParams as jest.Mock;
+import { navCalls as nav, renderScreen } from '../testing';
 
 const place = (title: string) => ({
   id: 'r1',
@@ -54,15 +41,13 @@ const rows = () =>
     .map((n) => String(n.props.testID).slice('restaurantimages-item-'.length));
 
 /** Renders the screen with these parameters once the stored user has been read. */
-async function renderScreen(params: Record<string, unknown>) {
-  mockParams.mockReturnValue(params);
-  const view = render(<RestaurantImagesScreen />);
+async function drawList(params: Record<string, unknown>) {
+  const view = renderScreen(<RestaurantImagesScreen />, { params });
   await act(async () => undefined);
   return view;
 }
 
 beforeEach(() => {
-  jest.clearAllMocks();
   fakes.storage.seed({
     user: JSON.stringify({ id: 'me', firstName: 'Deniz', lastName: 'Y', image: null }),
   });
@@ -70,7 +55,7 @@ beforeEach(() => {
 
 describe('the full picture list', () => {
   it('shows every given picture in order with the place’s name and the comment', async () => {
-    await renderScreen({ data: list });
+    await drawList({ data: list });
     expect(rows()).toEqual(['a1', 'a2', 'a3']);
     const first = within(screen.getByTestId('restaurantimages-item-a1'));
     expect(first.getByText('Sahil Balıkçısı')).toBeTruthy();
@@ -83,7 +68,7 @@ describe('the full picture list', () => {
     ['no list', undefined],
     ['something that is not a list', { items: list }],
   ])('shows only the header and the "+" button for %s', async (_name, data) => {
-    await renderScreen({ data });
+    await drawList({ data });
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('search-header')).toBeTruthy();
     fireEvent.press(screen.getByTestId('restaurantimages-add'));
@@ -91,7 +76,7 @@ describe('the full picture list', () => {
   });
 
   it('opens the viewer at the tapped picture, follows a swipe and opens the profile in view', async () => {
-    await renderScreen({ data: list });
+    await drawList({ data: list });
     fireEvent.press(screen.getByTestId('restaurantimages-item-a3'));
     expect(screen.getByTestId('restaurantimages-viewer-owner')).toHaveTextContent('Can Y');
     fireEvent.scroll(screen.getByTestId('restaurantimages-viewer-gallery'), {
@@ -108,7 +93,7 @@ describe('the full picture list', () => {
   });
 
   it('forgets the header’s picture on close, so the next tap shows its own uploader', async () => {
-    await renderScreen({ data: list });
+    await drawList({ data: list });
     fireEvent.press(screen.getByTestId('restaurantimages-item-a1'));
     fireEvent.press(screen.getByTestId('restaurantimages-viewer-close'));
     expect(screen.queryByTestId('restaurantimages-viewer') === null).toBe(true);
@@ -117,10 +102,9 @@ describe('the full picture list', () => {
   });
 
   it('shows the list it is reused with', async () => {
-    const view = await renderScreen({ data: list });
+    const view = await drawList({ data: list });
     fireEvent.press(screen.getByTestId('restaurantimages-item-a1'));
-    mockParams.mockReturnValue({ data: [picture('b1', 'u9', 'Ece', null)] });
-    view.rerender(<RestaurantImagesScreen />);
+    view.setParams({ data: [picture('b1', 'u9', 'Ece', null)] });
     expect(rows()).toEqual(['b1']);
     // The viewer of the earlier list does not stay open over the new one.
     expect(screen.queryByTestId('restaurantimages-viewer') === null).toBe(true);
@@ -132,19 +116,19 @@ describe('edit links on the full list', () => {
     ['photo', 'EditRestaurantUserImage', { imageID: 'a2' }],
     ['menu', 'EditMenu', { menuID: 'a2' }],
   ])('offers the %s edit screen on the user’s own picture only', async (kind, route, params) => {
-    await renderScreen({ data: list, kind });
+    await drawList({ data: list, kind });
     expect(screen.queryAllByTestId(/^restaurantimages-edit-/)).toHaveLength(1);
     fireEvent.press(screen.getByTestId('restaurantimages-edit-a2'));
     expect(nav.navigate).toHaveBeenCalledWith(route, params);
   });
 
   it('offers none when the kind of the list is unknown, or to a guest', async () => {
-    const view = await renderScreen({ data: list });
+    const view = await drawList({ data: list });
     expect(screen.queryAllByTestId(/^restaurantimages-edit-/)).toHaveLength(0);
     view.unmount();
 
     fakes.storage.reset();
-    await renderScreen({ data: list, kind: 'photo' });
+    await drawList({ data: list, kind: 'photo' });
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.queryAllByTestId(/^restaurantimages-edit-/)).toHaveLength(0);
   });

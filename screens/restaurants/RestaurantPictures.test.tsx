@@ -1,40 +1,22 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { Width } from '../../services/theme';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
 import { RestaurantPictures } from './RestaurantPictures';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: jest.fn(),
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
-const envelope = (fields: Record<string, unknown> = {}) => ({
-  hasError: false,
-  message: null,
-  validationErrors: [],
-  data: null,
-  ...fields,
-});
+/** The backend's answers by path, made at each call. */
+let answers: Record<string, Answer>;
 
 const people = {
   me: { id: 'me', image: null, firstName: 'Deniz', lastName: 'Demir', userName: 'deniz' },
@@ -68,13 +50,14 @@ function renderStrips(
   restaurantImages = photos,
   menuImages = menus,
 ) {
-  return render(
+  return renderScreen(
     <RestaurantPictures
       restaurantID="r1"
       user={user}
       restaurantImages={restaurantImages}
       menuImages={menuImages}
     />,
+    { answers },
   );
 }
 
@@ -87,9 +70,12 @@ const tiles = (strip: string, control: 'edit' | 'more') =>
     .map((n) => String(n.props.testID).split('-').pop());
 
 beforeEach(() => {
-  jest.clearAllMocks();
   setLogSink(() => undefined);
-  mockPost.mockResolvedValue(envelope({ message: 'Şikayetiniz alınmıştır.' }));
+  const received = () => envelope({ message: 'Şikayetiniz alınmıştır.' });
+  answers = {
+    'RestaurantUserImage/Report': received,
+    'RestaurantUserMenuImage/Report': received,
+  };
 });
 afterEach(() => setLogSink(undefined));
 
@@ -179,9 +165,8 @@ describe('reporting a picture', () => {
   );
 
   it('closes on a refusal too and shows the backend’s message as danger', async () => {
-    mockPost.mockResolvedValue(
-      envelope({ hasError: true, message: 'Lütfen şikayet sebebini yazınız.' }),
-    );
+    answers['RestaurantUserImage/Report'] = () =>
+      envelope({ hasError: true, message: 'Lütfen şikayet sebebini yazınız.' });
     renderStrips();
     fireEvent.press(screen.getByTestId('photo-strip-more-p1'));
     act(() => fakes.actionSheet.choose('Şikayet Et'));

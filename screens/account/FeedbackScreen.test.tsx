@@ -1,34 +1,29 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 import FeedbackScreen from './FeedbackScreen';
 import { NO_REPLY_TEXT } from '../../services/failureText';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
 const THANKS = envelope({ message: 'Teşekkürler!' });
 
+let answers: Record<string, Answer>;
 beforeEach(() => {
-  jest.clearAllMocks();
+  answers = {};
   setLogSink(() => undefined);
 });
+const draw = () => renderScreen(<FeedbackScreen />, { answers });
 afterEach(() => setLogSink(undefined));
 
 const chosen = () =>
@@ -45,7 +40,7 @@ async function send() {
 
 describe('rating chips', () => {
   it('starts with none chosen; a tap chooses, a second tap keeps, another moves the choice', () => {
-    render(<FeedbackScreen />);
+    draw();
     expect(chosen()).toEqual([]);
     fireEvent.press(screen.getByTestId('feedback-rating-3'));
     fireEvent.press(screen.getByTestId('feedback-rating-3'));
@@ -57,8 +52,8 @@ describe('rating chips', () => {
 
 describe('sending', () => {
   it('sends rating 0, and null for fields never typed, when nothing was chosen', async () => {
-    mockPost.mockResolvedValue(envelope({ hasError: true, message: 'Puan seçiniz.' }));
-    render(<FeedbackScreen />);
+    answers['feedback/send'] = () => envelope({ hasError: true, message: 'Puan seçiniz.' });
+    draw();
     await send();
     expect(bodies()).toEqual([
       { path: 'feedback/send', body: { title: null, message: null, rating: 0 } },
@@ -70,8 +65,8 @@ describe('sending', () => {
   it.each([1, 2, 3, 4, 5])(
     'with rating %i shows the reply in a fixed alert whose Ok opens Home',
     async (rating) => {
-      mockPost.mockResolvedValue(THANKS);
-      render(<FeedbackScreen />);
+      answers['feedback/send'] = () => THANKS;
+      draw();
       fireEvent.press(screen.getByTestId(`feedback-rating-${rating}`));
       fireEvent.changeText(screen.getByTestId('feedback-title'), 'Başlık');
       fireEvent.changeText(screen.getByTestId('feedback-message'), 'Mesaj');
@@ -94,7 +89,7 @@ describe('sending', () => {
   );
 
   it('shows the field errors under their fields and keeps what was typed; the next reply replaces them', async () => {
-    mockPost.mockResolvedValueOnce(
+    answers['feedback/send'] = () =>
       envelope({
         hasError: true,
         message: 'Lütfen hatalı alanları düzeltiniz.',
@@ -102,9 +97,8 @@ describe('sending', () => {
           { key: 'title', value: 'Başlık giriniz.' },
           { key: 'message', value: 'Mesajınızı giriniz.' },
         ],
-      }),
-    );
-    render(<FeedbackScreen />);
+      });
+    draw();
     fireEvent.press(screen.getByTestId('feedback-rating-4'));
     fireEvent.changeText(screen.getByTestId('feedback-message'), ' ');
     await send();
@@ -114,13 +108,12 @@ describe('sending', () => {
     expect(screen.getByTestId('feedback-message').props.value).toBe(' ');
     expect(chosen()).toEqual([4]);
 
-    mockPost.mockResolvedValueOnce(
+    answers['feedback/send'] = () =>
       envelope({
         hasError: true,
         message: 'x',
         validationErrors: [{ key: 'title', value: 'Çok uzun.' }],
-      }),
-    );
+      });
     await send();
     expect(screen.queryByText('Başlık giriniz.')).toBeNull();
     expect(screen.queryByText('Mesajınızı giriniz.')).toBeNull();
@@ -140,8 +133,8 @@ describe('sending', () => {
       'Bu işlem için giriş yapmanız gerekmektedir.',
     ],
   ])('says so after %s and stops the spinner', async (_name, failure, text) => {
-    mockPost.mockRejectedValue(failure);
-    render(<FeedbackScreen />);
+    answers['feedback/send'] = () => failure;
+    draw();
     await send();
     expect(toast.danger).toHaveBeenCalledWith(text);
     expect(fakes.alerts.shown).toEqual([]);
@@ -150,8 +143,8 @@ describe('sending', () => {
 
   it('sends once however often the button is pressed while waiting for the reply', async () => {
     let answer: (v: unknown) => void = () => undefined;
-    mockPost.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
-    render(<FeedbackScreen />);
+    answers['feedback/send'] = () => new Promise((resolve) => (answer = resolve));
+    draw();
     fireEvent.press(screen.getByTestId('feedback-rating-2'));
     fireEvent.press(screen.getByTestId('feedback-submit'));
     fireEvent.press(screen.getByTestId('feedback-submit'));
@@ -165,7 +158,7 @@ describe('sending', () => {
 
 describe('the add button', () => {
   it('opens the review form', () => {
-    render(<FeedbackScreen />);
+    draw();
     fireEvent.press(screen.getByTestId('feedback-add'));
     expect(navigate).toHaveBeenCalledWith('CreateRate');
   });

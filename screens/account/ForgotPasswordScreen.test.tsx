@@ -1,38 +1,26 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { post } from '../../services/api';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import { envelope, mockPost, navCalls as nav, renderScreen, toastCalls as toast } from '../testing';
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 
 let mockParams: Record<string, unknown> = {};
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => mockParams,
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
+/** What every call answers. */
+let reply: unknown;
 
 beforeEach(() => {
-  jest.clearAllMocks();
   mockParams = {};
-  mockPost.mockResolvedValue(envelope({ message: 'Kod gönderildi.' }));
+  reply = envelope({ message: 'Kod gönderildi.' });
 });
+
+/** Draws the screen with the route parameters `mockParams` holds. */
+function draw() {
+  const view = renderScreen(<ForgotPasswordScreen />, {
+    params: mockParams,
+    otherwise: () => reply,
+  });
+  return { ...view, rerender: () => view.setParams(mockParams) };
+}
 
 const field = (id: string) => screen.getByTestId(id);
 const valueOf = (id: string) => field(id).props.value as string;
@@ -51,7 +39,7 @@ async function sendCode(identifier: string) {
 
 describe('asking for a code', () => {
   it('starts in step 1: the identifier, the help text and the send button only', () => {
-    render(<ForgotPasswordScreen />);
+    draw();
     expect(screen.getByText(/Şifre sıfırlama işlemi için/)).toBeTruthy();
     expect(screen.getByTestId('forgot-send-code')).toBeTruthy();
     expect(screen.queryByTestId('forgot-code')).toBeNull();
@@ -62,7 +50,7 @@ describe('asking for a code', () => {
   it.each(['demo@fornelit.example.com', 'demo', '+905551110002'])(
     'sends %s unchanged as email and moves to step 2 with the success toast',
     async (identifier) => {
-      render(<ForgotPasswordScreen />);
+      draw();
       await sendCode(identifier);
       expect(bodies('Login/ForgotPassword')).toEqual([{ email: identifier }]);
       expect(toast.success).toHaveBeenCalledWith('Kod gönderildi.');
@@ -72,14 +60,12 @@ describe('asking for a code', () => {
   );
 
   it('stays in step 1 on a refusal, with the field error and the typed text', async () => {
-    mockPost.mockResolvedValue(
-      envelope({
-        hasError: true,
-        message: 'Eksik.',
-        validationErrors: [{ key: 'email', value: 'Bir şey yazın.' }],
-      }),
-    );
-    render(<ForgotPasswordScreen />);
+    reply = envelope({
+      hasError: true,
+      message: 'Eksik.',
+      validationErrors: [{ key: 'email', value: 'Bir şey yazın.' }],
+    });
+    draw();
     type('forgot-email', 'kim');
     fireEvent.press(field('forgot-send-code'));
     await screen.findByText('Bir şey yazın.');
@@ -92,13 +78,13 @@ describe('asking for a code', () => {
 
 describe('resetting', () => {
   it('sends the code, the identifier as now typed and both passwords, then goes back', async () => {
-    render(<ForgotPasswordScreen />);
+    draw();
     await sendCode('demo');
     type('forgot-email', 'ayse');
     type('forgot-code', '123456');
     type('forgot-password', 'abcdef');
     type('forgot-password-retry', 'abcdef');
-    mockPost.mockResolvedValue(envelope({ message: 'Şifreniz değiştirildi.' }));
+    reply = envelope({ message: 'Şifreniz değiştirildi.' });
     fireEvent.press(field('forgot-reset'));
     await waitFor(() => expect(nav.goBack).toHaveBeenCalledTimes(1));
     expect(bodies('Login/ResetPassword')).toEqual([
@@ -108,21 +94,19 @@ describe('resetting', () => {
   });
 
   it('shows each field error under its field and keeps what was typed', async () => {
-    render(<ForgotPasswordScreen />);
+    draw();
     await sendCode('demo');
     type('forgot-code', '999999');
     type('forgot-password', 'abc');
-    mockPost.mockResolvedValue(
-      envelope({
-        hasError: true,
-        message: 'Hatalı.',
-        validationErrors: [
-          { key: 'forgotPasswordKey', value: 'Kod geçersiz.' },
-          { key: 'password', value: 'Kısa.' },
-          { key: 'passwordRetry', value: 'Tekrar girin.' },
-        ],
-      }),
-    );
+    reply = envelope({
+      hasError: true,
+      message: 'Hatalı.',
+      validationErrors: [
+        { key: 'forgotPasswordKey', value: 'Kod geçersiz.' },
+        { key: 'password', value: 'Kısa.' },
+        { key: 'passwordRetry', value: 'Tekrar girin.' },
+      ],
+    });
     fireEvent.press(field('forgot-reset'));
     await screen.findByText('Kod geçersiz.');
     expect(screen.getByText('Kısa.')).toBeTruthy();
@@ -134,7 +118,7 @@ describe('resetting', () => {
   });
 
   it('"Kodu Tekrar Gönder" asks again with the identifier and stays in step 2', async () => {
-    render(<ForgotPasswordScreen />);
+    draw();
     await sendCode('demo');
     type('forgot-code', '1');
     fireEvent.press(field('forgot-resend-code'));
@@ -148,7 +132,7 @@ describe('resetting', () => {
 describe('opened by the reset link', () => {
   it('starts in step 2 with the e-mail and the code filled in', () => {
     mockParams = { code: '77', email: 'ayse@fornelit.example.com' };
-    render(<ForgotPasswordScreen />);
+    draw();
     expect(valueOf('forgot-email')).toBe('ayse@fornelit.example.com');
     expect(valueOf('forgot-code')).toBe('77');
     expect(valueOf('forgot-password')).toBe('');
@@ -157,7 +141,7 @@ describe('opened by the reset link', () => {
 
   it('needs only the passwords to reset', async () => {
     mockParams = { code: '77', email: 'ayse@fornelit.example.com' };
-    render(<ForgotPasswordScreen />);
+    draw();
     type('forgot-password', 'abcdef');
     type('forgot-password-retry', 'abcdef');
     fireEvent.press(field('forgot-reset'));
@@ -174,12 +158,12 @@ describe('opened by the reset link', () => {
 
   it('shows the values of another link when the screen is reused, keeping the typed passwords', async () => {
     mockParams = { code: '77', email: 'ayse@fornelit.example.com' };
-    const { rerender } = render(<ForgotPasswordScreen />);
+    const { rerender } = draw();
     type('forgot-code', '7');
     type('forgot-password', 'abcdef');
 
     mockParams = { code: '88', email: 'demo@fornelit.example.com' };
-    rerender(<ForgotPasswordScreen />);
+    rerender();
     expect(valueOf('forgot-email')).toBe('demo@fornelit.example.com');
     expect(valueOf('forgot-code')).toBe('88');
     expect(valueOf('forgot-password')).toBe('abcdef');
@@ -196,10 +180,10 @@ describe('opened by the reset link', () => {
   });
 
   it('a link reaching a screen still in step 1 moves it to step 2', () => {
-    const { rerender } = render(<ForgotPasswordScreen />);
+    const { rerender } = draw();
     type('forgot-email', 'yazdigim');
     mockParams = { code: '55', email: 'demo@fornelit.example.com' };
-    rerender(<ForgotPasswordScreen />);
+    rerender();
     expect(valueOf('forgot-code')).toBe('55');
     expect(valueOf('forgot-email')).toBe('demo@fornelit.example.com');
   });

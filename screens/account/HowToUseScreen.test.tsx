@@ -1,16 +1,11 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 
-import { post } from '../../services/api';
+import { mockPost as post, renderScreen } from '../testing';
 import HowToUseScreen from './HowToUseScreen';
-
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
 
 describe('how-to-use page', () => {
   it('shows the sections in order with the level lines, and asks the backend nothing', () => {
-    render(<HowToUseScreen />);
+    renderScreen(<HowToUseScreen />);
     expect(screen.getByTestId('header-title').props.children).toBe('Nasıl Kullanılır?');
     expect(screen.getByTestId('header-back')).toBeTruthy();
     expect(screen.getByTestId('header-menu')).toBeTruthy();

@@ -1,29 +1,21 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, apiClient, post } from '../../services/api';
+import { ApiFailure, apiClient } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { globals } from '../../services/globals';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen as drawScreen,
+  toastCalls as toast,
+} from '../testing';
 import SignInScreen from './SignInScreen';
 import { FACEBOOK_FAILED_TEXT, NEW_DEVICE_TITLE } from './signInFlows';
 import { NO_REPLY_TEXT } from '../../services/failureText';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
 const ACCOUNT = {
@@ -50,21 +42,20 @@ let logged: string[];
 const onInitMenu = () => emitted.push('initMenu');
 
 beforeEach(() => {
-  jest.clearAllMocks();
   apiClient.removeHeader('Authorization');
   emitted = [];
   logged = [];
   setLogSink((line) => logged.push(line));
   Emitter.on('initMenu', onInitMenu);
   answers = { 'account/get': envelope({ data: ACCOUNT }), FacebookCatch: envelope({}) };
-  mockPost.mockImplementation(async (path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected call ${path}`);
-    const value = typeof answer === 'function' ? answer(body) : answer;
-    if (value instanceof Error) throw value;
-    return value;
-  });
 });
+
+/** The reply of `path` from the test's table; a path it lacks is a fault of the screen. */
+function answerFor(path: string, body: Record<string, unknown>) {
+  const answer = answers[path];
+  if (answer === undefined) throw new Error(`unexpected call ${path}`);
+  return typeof answer === 'function' ? answer(body) : answer;
+}
 afterEach(() => {
   Emitter.off('initMenu', onInitMenu);
   setLogSink(undefined);
@@ -72,7 +63,7 @@ afterEach(() => {
 });
 
 async function renderScreen() {
-  render(<SignInScreen />);
+  drawScreen(<SignInScreen />, { otherwise: answerFor });
   await screen.findByTestId('signin-email');
 }
 

@@ -1,27 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, apiClient, post } from '../../services/api';
+import { ApiFailure, apiClient } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import { envelope, mockPost, navCalls as nav, renderScreen, toastCalls as toast } from '../testing';
 import SignUpScreen from './SignUpScreen';
 import { NO_REPLY_TEXT } from '../../services/failureText';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 
 type Answer = unknown | ((body: Record<string, unknown>) => unknown);
@@ -33,7 +19,6 @@ let initMenus: number;
 const onInitMenu = () => (initMenus += 1);
 
 beforeEach(() => {
-  jest.clearAllMocks();
   apiClient.removeHeader('Authorization');
   initMenus = 0;
   Emitter.on('initMenu', onInitMenu);
@@ -42,14 +27,15 @@ beforeEach(() => {
     'login/signup': envelope({ data: { token: 'new-token' } }),
     'Account/UpdatePlayerID': envelope(),
   };
-  mockPost.mockImplementation(async (path: string, body: Record<string, unknown>) => {
-    const answer = answers[path];
-    if (answer === undefined) throw new Error(`unexpected call ${path}`);
-    const value = typeof answer === 'function' ? answer(body) : answer;
-    if (value instanceof Error) throw value;
-    return value;
-  });
 });
+
+/** The reply of `path` from the test's table; a path it lacks is a fault of the screen. */
+function answerFor(path: string, body: Record<string, unknown>) {
+  const answer = answers[path];
+  if (answer === undefined) throw new Error(`unexpected call ${path}`);
+  return typeof answer === 'function' ? (answer as (b: unknown) => unknown)(body) : answer;
+}
+const draw = () => renderScreen(<SignUpScreen />, { otherwise: answerFor });
 afterEach(() => {
   Emitter.off('initMenu', onInitMenu);
   jest.useRealTimers();
@@ -85,7 +71,7 @@ describe('user-name check', () => {
     ['abc', true],
     ['NuR.Yilmaz', true],
   ])('typing %p checks it (lower-cased) only from 3 characters: %p', async (typed, checks) => {
-    render(<SignUpScreen />);
+    draw();
     type('userName', typed);
     await act(async () => undefined);
     expect(bodiesOf('Login/CheckUsername')).toEqual(
@@ -99,7 +85,7 @@ describe('user-name check', () => {
       body.username === 'demo'
         ? envelope({ hasError: true, message: 'Bu kullanıcı adı alınmış.' })
         : envelope({ message: 'uygun' });
-    render(<SignUpScreen />);
+    draw();
     type('userName', 'nur');
     expect(await screen.findByText('Kullanıcı adı alınabilir')).toBeTruthy();
     type('userName', 'demo');
@@ -114,7 +100,7 @@ describe('user-name check', () => {
       new Promise((resolve) => {
         pending[body.username as string] = resolve;
       });
-    render(<SignUpScreen />);
+    draw();
     type('userName', 'demo');
     type('userName', 'demo1');
     await act(async () => pending.demo1(envelope({ message: 'uygun' })));
@@ -136,7 +122,7 @@ describe('register checks', () => {
     [['policy'], "Lutfen Gizlilik Ilkeleri ve Uyelik Sozlesmesi'ni Okuyup Onaylayin"],
     [['membership'], "Lutfen Aydınlatma Metni ve KVK Politikası'nı Okuyup Onaylayın"],
   ] as const)('with the boxes %j ticked shows only %p', async (ticked, text) => {
-    render(<SignUpScreen />);
+    draw();
     type('email', 'nur@fornelit.example.com');
     for (const box of ticked) tick(box);
     register();
@@ -154,7 +140,7 @@ describe('register checks', () => {
     ['emptied', ''],
     ['only blanks', '   '],
   ])('never opens the question with the e-mail %s', async (_l, typed) => {
-    render(<SignUpScreen />);
+    draw();
     fillForm(typed);
     register();
     await waitFor(() =>
@@ -164,7 +150,7 @@ describe('register checks', () => {
   });
 
   it('asks about the address cleaned of blanks and capitals; "no" closes the question', async () => {
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     type('email', ' Nur@Fornelit .Example.COM ');
     register();
@@ -176,7 +162,7 @@ describe('register checks', () => {
   });
 
   it('opens each policy page from its link', () => {
-    render(<SignUpScreen />);
+    draw();
     for (const name of [
       'Üyelik Sözleşmesi',
       'Gizlilik İlkesi',
@@ -202,7 +188,7 @@ describe('creating the account', () => {
   beforeEach(() => jest.useFakeTimers());
 
   it('stores the token, and 2000 ms later sends the player id and opens Validation', async () => {
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     type('userName', 'Nur.Yilmaz');
     await openModalAndConfirm();
@@ -234,7 +220,7 @@ describe('creating the account', () => {
 
   it('still opens Validation when the push service fails to start', async () => {
     fakes.push.initError = new Error('down');
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     await openModalAndConfirm();
     await waitFor(() => expect(fakes.storage.secure.get('token')).toBe('new-token'));
@@ -243,7 +229,7 @@ describe('creating the account', () => {
   });
 
   it('sends the referrer as typed and the user name in lower case', async () => {
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     type('userName', 'NUR');
     type('refUserName', 'Ayse');
@@ -261,7 +247,7 @@ describe('creating the account', () => {
         { key: 'passwordRetry', value: 'Şifreler eşleşmiyor.' },
       ],
     });
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     await openModalAndConfirm();
     expect(await screen.findByText('Şifreler eşleşmiyor.')).toBeTruthy();
@@ -282,7 +268,7 @@ describe('creating the account', () => {
     ['not answered', new ApiFailure('network', 'login/signup'), NO_REPLY_TEXT],
   ])('shows a toast when %s, and stays signed out', async (_l, answer, text) => {
     answers['login/signup'] = answer;
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     await openModalAndConfirm();
     await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(text));
@@ -292,7 +278,7 @@ describe('creating the account', () => {
   });
 
   it('makes one account however often "yes" is pressed', async () => {
-    render(<SignUpScreen />);
+    draw();
     fillForm();
     await openModalAndConfirm();
     register();

@@ -1,25 +1,18 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+  type Answer,
+} from '../testing';
 import ValidationScreen from './ValidationScreen';
 import { NO_REPLY_TEXT } from '../../services/failureText';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 const CODE = '123456';
 
@@ -41,23 +34,28 @@ function smsBackend(body: { phoneNumber: string; key?: string }) {
 let initMenus: number;
 const onInitMenu = () => (initMenus += 1);
 
+let answers: Record<string, Answer>;
 beforeEach(() => {
-  jest.clearAllMocks();
   sentTo = null;
   initMenus = 0;
   Emitter.on('initMenu', onInitMenu);
-  mockPost.mockImplementation(async (path: string, body: { phoneNumber: string; key?: string }) => {
-    if (path !== 'Account/SendConfirmationSMS') throw new Error(`unexpected call ${path}`);
-    return smsBackend(body);
-  });
+  answers = {
+    'Account/SendConfirmationSMS': (body) =>
+      smsBackend(body as { phoneNumber: string; key?: string }),
+  };
 });
+/** Any other call is a fault of the screen. */
+const unexpected = (path: string) => {
+  throw new Error(`unexpected call ${path}`);
+};
+const draw = () => renderScreen(<ValidationScreen />, { answers, otherwise: unexpected });
 afterEach(() => Emitter.off('initMenu', onInitMenu));
 
 const bodies = () => mockPost.mock.calls.map(([, body]) => body);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));
 
 async function askCode(number: string | null) {
-  render(<ValidationScreen />);
+  draw();
   if (number !== null) fireEvent.changeText(screen.getByTestId('validation-phone'), number);
   press('validation-send');
 }
@@ -83,7 +81,8 @@ describe('asking for a code', () => {
   });
 
   it('shows a toast and stays on the number step when there is no reply', async () => {
-    mockPost.mockRejectedValue(new ApiFailure('network', 'Account/SendConfirmationSMS'));
+    answers['Account/SendConfirmationSMS'] = () =>
+      new ApiFailure('network', 'Account/SendConfirmationSMS');
     await askCode('5321234567');
     await waitFor(() => expect(toast.danger).toHaveBeenCalledWith(NO_REPLY_TEXT));
     expect(screen.queryByTestId('validation-code')).toBeNull();
@@ -96,7 +95,7 @@ describe('asking for a code', () => {
 
 describe('the dial list', () => {
   it('changes only the dial code; the typed number stays and goes with the new code', async () => {
-    render(<ValidationScreen />);
+    draw();
     fireEvent.changeText(screen.getByTestId('validation-phone'), '1512345678');
     press('validation-country');
     press('country-Almanya');
@@ -108,7 +107,7 @@ describe('the dial list', () => {
   });
 
   it('closes with its button, leaving the dial code as it was', () => {
-    render(<ValidationScreen />);
+    draw();
     press('validation-country');
     expect(screen.getByTestId('country-list')).toBeTruthy();
     press('country-list-close');

@@ -1,10 +1,8 @@
 import { Keyboard } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
-import { toast } from '../../services/toast';
-import { envelope } from '../testing';
+import { envelope, mockPost, navCalls as nav, toastCalls as toast } from '../testing';
 import {
   changePassword,
   confirmAccount,
@@ -16,22 +14,8 @@ import {
 } from './recoveryFlows';
 import { NO_REPLY_TEXT } from '../../services/failureText';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
-
 let logged: string[];
 beforeEach(() => {
-  jest.clearAllMocks();
   logged = [];
   setLogSink((line) => logged.push(line));
 });

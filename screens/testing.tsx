@@ -74,6 +74,7 @@ export interface ScreenOptions {
   /**
    * The backend's answers by path, read at the time of each call (a test may
    * change the table later); a path with no entry answers an empty envelope.
+   * Without `answers` and `otherwise`, `post` is left as the test set it.
    */
   answers?: Record<string, Answer>;
   /** The answer of a path the table lacks (by default an empty envelope). */
@@ -91,7 +92,9 @@ type Navigation = ComponentProps<typeof NavigationContext.Provider>['value'];
 /** Draws `ui` as a screen of the app; see `ScreenOptions`. */
 export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
   const answers = options.answers ?? {};
-  mockPost.mockImplementation(replyFrom(() => answers, options.otherwise));
+  // without answers the client stays as the test set it (or the real one)
+  if (options.answers || options.otherwise)
+    mockPost.mockImplementation(replyFrom(() => answers, options.otherwise));
   let params = options.params ?? {};
   (useParams as jest.Mock).mockImplementation(() => params);
   (useNav as jest.Mock).mockImplementation(() => nav);

@@ -1,24 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { settings } from '../../services/config';
 import { setLogSink } from '../../services/logger';
 import FollowScreen from './FollowScreen';
+import { mockPost, navCalls, renderScreen, type Answer } from '../testing';
 
-let mockParams: Record<string, unknown> = {};
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
-  useParams: () => mockParams,
-}));
-
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
 
 const ME = 'me-1';
 const OTHER = 'other-2';
@@ -84,8 +73,11 @@ const buttons = () => screen.queryAllByTestId(/^follow-action-/);
 const settle = () => act(async () => undefined);
 
 async function open(params: Record<string, unknown>) {
-  mockParams = params;
-  const view = render(<FollowScreen />);
+  const view = renderScreen(<FollowScreen />, {
+    params,
+    answers: handlers as Record<string, Answer>,
+    otherwise: (path) => new ApiFailure('status', path, 404),
+  });
   await settle();
   return view;
 }
@@ -94,10 +86,6 @@ beforeEach(() => {
   jest.clearAllMocks();
   setLogSink(() => undefined);
   handlers = defaultHandlers();
-  mockPost.mockImplementation((path: string, body?: { id?: string }) => {
-    const handler = handlers[path];
-    return handler ? handler(body) : Promise.reject(new ApiFailure('status', path, 404));
-  });
   fakes.storage.seed({ user: JSON.stringify({ id: ME, firstName: 'Deniz' }) });
 });
 afterEach(() => setLogSink(undefined));
@@ -271,8 +259,7 @@ describe('reused with other parameters', () => {
     const view = await open({ id: OTHER });
     expect(screen.getByTestId('header-title').props.children).toBe('');
 
-    mockParams = { id: ME, tab: 'bekleyen' };
-    view.rerender(<FollowScreen />);
+    view.setParams({ id: ME, tab: 'bekleyen' });
     await settle();
     expect(screen.getByTestId('header-title').props.children).toBe('Deniz Demir');
     expect(selected()?.props.testID).toBe('tab-bekleyen');
@@ -291,8 +278,7 @@ describe('reused with other parameters', () => {
     expect(buttons()).toHaveLength(1);
     const slow = deferred<unknown>();
     handlers['profile/get'] = () => slow.promise;
-    mockParams = { id: OTHER, tab: 'takipedenler' };
-    view.rerender(<FollowScreen />);
+    view.setParams({ id: OTHER, tab: 'takipedenler' });
     await settle();
     expect(screen.getByTestId('header-title').props.children).toBe('');
     expect(tabTitles()).toEqual(['Takip Edenler', 'Takip Ettikleri']);

@@ -1,20 +1,14 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { nav } from '../../app/navigation/navigator';
-import { ApiFailure, post } from '../../services/api';
+import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import LeaderBoardScreen from './LeaderBoardScreen';
+import { mockPost, navCalls, renderScreen } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
-}));
-
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
+const nav = navCalls;
+/** The paths asked for, each with the body it sent when it sent one. */
+const sent = () => mockPost.mock.calls.map(([p, body]) => (body === undefined ? [p] : [p, body]));
 
 const entry = (id: string, score: number, level: number, isCurrentUser = false) => ({
   id,
@@ -66,9 +60,9 @@ describe('the table', () => {
     mockPost.mockResolvedValue(
       envelope([entry('low', 10, 1), entry('high', 900, 12), entry('mid', 300, 5)]),
     );
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
-    expect(mockPost.mock.calls).toEqual([['LeaderBoard/Local']]);
+    expect(sent()).toEqual([['LeaderBoard/Local']]);
     expect(positions()).toEqual([
       ['1.', 'low'],
       ['2.', 'high'],
@@ -79,7 +73,7 @@ describe('the table', () => {
 
   it('writes the level with the label and " 00", then the score with its unit', async () => {
     mockPost.mockResolvedValue(envelope([entry('a', 1340, 12), entry('b', 860, 5)]));
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     expect(levelBox('leaderboard-row-1')).toHaveTextContent('Seviye 0012\n1340 Puan');
     expect(levelBox('leaderboard-row-2')).toHaveTextContent('Seviye 005\n860 Puan');
@@ -87,7 +81,7 @@ describe('the table', () => {
 
   it('a failed load shows an empty table', async () => {
     mockPost.mockRejectedValue(new ApiFailure('network', 'LeaderBoard/Local'));
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     expect(positions()).toEqual([]);
     expect(screen.queryByTestId('leaderboard-mine')).toBeNull();
@@ -99,7 +93,7 @@ describe('the own card', () => {
     mockPost.mockResolvedValue(
       envelope([entry('a', 50, 1), entry('me', 40, 1, true), entry('me2', 30, 1, true)]),
     );
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     const card = screen.getByTestId('leaderboard-mine');
     expect(within(card).getByText('2.')).toBeTruthy();
@@ -108,14 +102,14 @@ describe('the own card', () => {
 
   it('is not drawn when the list has no entry of the signed-in user', async () => {
     mockPost.mockResolvedValue(envelope([entry('a', 50, 1), entry('b', 40, 1)]));
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     expect(screen.queryByTestId('leaderboard-mine')).toBeNull();
   });
 
   it('and every row open the person', async () => {
     mockPost.mockResolvedValue(envelope([entry('a', 50, 1), entry('me', 40, 1, true)]));
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     fireEvent.press(screen.getByTestId('leaderboard-mine-row-open'));
     fireEvent.press(screen.getByTestId('leaderboard-row-1-open'));
@@ -134,10 +128,10 @@ describe('tabs', () => {
         ? local.promise
         : Promise.resolve(envelope([entry('g', 5, 1, true)])),
     );
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('tab-global')));
-    expect(mockPost.mock.calls).toEqual([['LeaderBoard/Local'], ['LeaderBoard/Global']]);
+    expect(sent()).toEqual([['LeaderBoard/Local'], ['LeaderBoard/Global']]);
     expect(screen.getByTestId('tab-global').props.accessibilityState.selected).toBe(true);
     expect(positions()).toEqual([['1.', 'g']]);
 
@@ -148,7 +142,7 @@ describe('tabs', () => {
 
   it('back on the local tab loads it again', async () => {
     mockPost.mockResolvedValue(envelope([entry('x', 5, 1)]));
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     await act(async () => fireEvent.press(screen.getByTestId('tab-global')));
     await act(async () => fireEvent.press(screen.getByTestId('tab-yerel')));
@@ -163,7 +157,7 @@ describe('tabs', () => {
 describe('header', () => {
   it('has the title, the back arrow and the side-menu button', async () => {
     mockPost.mockResolvedValue(envelope([]));
-    render(<LeaderBoardScreen />);
+    renderScreen(<LeaderBoardScreen />);
     await settle();
     expect(screen.getByTestId('header-title').props.children).toBe('Lider Tablosu');
     fireEvent.press(screen.getByTestId('header-menu'));

@@ -11,7 +11,7 @@ import FavoritesScreen from './FavoritesScreen';
 import FeedScreen from './FeedScreen';
 import RestaurantFeedScreen from './RestaurantFeedScreen';
 import { FEED_DELAY_MS } from './reviewListRules';
-import { mockPost, navCalls, renderScreen, type Answer } from '../testing';
+import { navCalls, renderScreen, type Answer } from '../testing';
 
 let params: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({

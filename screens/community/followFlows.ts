@@ -68,10 +68,14 @@ export function tabCall(tab: FollowTab, id: string): { path: string; body?: { id
 }
 
 /** The people of a tab in server order; an empty list when the call fails. */
-export async function loadFollowTab(tab: FollowTab, id: string): Promise<UserSummary[]> {
+export async function loadFollowTab(
+  tab: FollowTab,
+  id: string,
+  signal?: AbortSignal,
+): Promise<UserSummary[]> {
   const { path, body } = tabCall(tab, id);
   try {
-    const reply = await post(path, body);
+    const reply = await post(path, body, { signal });
     return (itemsOf<unknown>(reply) ?? []).filter(isPerson);
   } catch (e) {
     logFailure('follow.load', e);
@@ -80,9 +84,12 @@ export async function loadFollowTab(tab: FollowTab, id: string): Promise<UserSum
 }
 
 /** The shown account's profile, or null when it could not be had. */
-export async function loadFollowProfile(id: string): Promise<FollowProfile | null> {
+export async function loadFollowProfile(
+  id: string,
+  signal?: AbortSignal,
+): Promise<FollowProfile | null> {
   try {
-    const reply = await post<unknown>('profile/get', { id });
+    const reply = await post<unknown>('profile/get', { id }, { signal });
     const data = reply.data as Partial<Record<keyof FollowProfile, unknown>> | null;
     if (!data || typeof data !== 'object' || typeof data.id !== 'string') return null;
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
@@ -102,9 +109,13 @@ const ACTION_PATHS: Record<RowAction, string> = {
  * Confirms the request of `id` or stops following `id`. True when the
  * backend answered (whatever it said), false when no reply came.
  */
-export async function sendRowAction(action: RowAction, id: string): Promise<boolean> {
+export async function sendRowAction(
+  action: RowAction,
+  id: string,
+  signal?: AbortSignal,
+): Promise<boolean> {
   try {
-    await post(ACTION_PATHS[action], { id });
+    await post(ACTION_PATHS[action], { id }, { signal });
     return true;
   } catch (e) {
     logFailure(`follow.${action}`, e);

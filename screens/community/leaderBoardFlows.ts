@@ -17,9 +17,12 @@ function isEntry(value: unknown): value is LeaderBoardEntry {
 }
 
 /** The entries of a table in the server's order (the ranking); empty when the call fails. */
-export async function loadLeague(tab: LeagueTab): Promise<LeaderBoardEntry[]> {
+export async function loadLeague(
+  tab: LeagueTab,
+  signal?: AbortSignal,
+): Promise<LeaderBoardEntry[]> {
   try {
-    const reply = await post(LEAGUE_PATHS[tab]);
+    const reply = await post(LEAGUE_PATHS[tab], undefined, { signal });
     return (itemsOf<unknown>(reply) ?? []).filter(isEntry);
   } catch (e) {
     logFailure('leaderboard.load', e);

@@ -1,6 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useParams } from '../../app/navigation/navigator';
+import { useAppQueryClient } from '../../services/query/client';
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { useScreenSignal } from '../../services/screenSignal';
 import { readUser } from '../../services/session';
 import {
   EMPTY_PROFILE,
@@ -12,7 +16,9 @@ import {
   rowAction,
   sendRowAction,
 } from './followFlows';
-import type { FollowProfile, FollowTab, UserSummary } from './followTypes';
+import type { FollowTab, UserSummary } from './followTypes';
+
+const NONE: UserSummary[] = [];
 
 /**
  * The state and handlers of the follow lists. Reused with another `id` or
@@ -24,11 +30,10 @@ export function useFollow() {
   const params = useParams<'Follow'>();
   const id = followAccountId(params);
   const startTab = followTabOf(params);
+  const client = useAppQueryClient();
 
   const [userID, setUserID] = useState<string | null>(null);
   const [activeTab, setActiveTab] = useState<FollowTab>(startTab);
-  const [user, setUser] = useState<FollowProfile>(EMPTY_PROFILE);
-  const [items, setItems] = useState<UserSummary[]>([]);
   /** Rows whose confirm or stop is on its way. */
   const [busy, setBusy] = useState<readonly string[]>([]);
 
@@ -36,72 +41,53 @@ export function useFollow() {
   if (shown.id !== id || shown.tab !== startTab) {
     setShown({ id, tab: startTab });
     setActiveTab(startTab);
-    setItems([]);
-    if (shown.id !== id) setUser(EMPTY_PROFILE);
   }
 
-  const live = useRef(true);
-  const listSeq = useRef(0);
-  const profileSeq = useRef(0);
-  const current = useRef({ id, tab: activeTab });
+  const signal = useScreenSignal();
   useEffect(() => {
-    current.current = { id, tab: activeTab };
-  });
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const load = useCallback((tab: FollowTab, accountId: string) => {
-    const seq = ++listSeq.current;
-    void loadFollowTab(tab, accountId).then((list) => {
-      if (live.current && seq === listSeq.current) setItems(list);
-    });
-  }, []);
-
-  useEffect(() => {
-    const seq = ++profileSeq.current;
+    let current = true;
     void readUser().then((stored) => {
-      if (live.current && seq === profileSeq.current) setUserID(stored?.id ?? null);
+      if (current && !signal.aborted) setUserID(stored?.id ?? null);
     });
-    void loadFollowProfile(id).then((profile) => {
-      if (live.current && seq === profileSeq.current && profile) setUser(profile);
-    });
-  }, [id]);
+    return () => {
+      current = false;
+    };
+  }, [id, signal]);
 
-  useEffect(() => {
-    load(startTab, id);
-  }, [id, startTab, load]);
+  // Each account and tab is its own read: another one's late reply never shows.
+  const profile = useBackendQuery({
+    queryKey: queryKeys.read('follow.profile', id),
+    read: (s) => loadFollowProfile(id, s),
+    where: 'follow.profile',
+  });
+  const user = profile.data ?? EMPTY_PROFILE;
+  const list = useBackendQuery({
+    queryKey: queryKeys.read('follow.list', activeTab, id),
+    read: (s) => loadFollowTab(activeTab, id, s),
+    where: 'follow.load',
+  });
+  const items = list.data ?? NONE;
+  const reloadList = list.reload;
 
-  /** Shows a tab, loading it again when it is already the one shown. */
-  const changeTab = useCallback(
-    (tab: FollowTab) => {
-      current.current = { id, tab };
-      setActiveTab(tab);
-      setItems([]);
-      load(tab, id);
-    },
-    [id, load],
-  );
+  /** Shows a tab, emptying it and loading it again when it is already the one shown. */
+  const changeTab = (tab: FollowTab) => {
+    if (tab === activeTab) void reloadList({ empty: true });
+    else setActiveTab(tab);
+  };
 
   const own = isOwnLists(userID, user);
 
   /** The row button: sent at once; the list shown then is loaded again once the reply is in. */
-  const deleteOrConfirm = useCallback(
-    (person: UserSummary) => {
-      const action = rowAction(activeTab, own);
-      if (!action || busy.includes(person.id)) return;
-      setBusy((ids) => [...ids, person.id]);
-      void sendRowAction(action, person.id).then((answered) => {
-        if (!live.current) return;
-        setBusy((ids) => ids.filter((x) => x !== person.id));
-        if (answered) load(current.current.tab, current.current.id);
-      });
-    },
-    [activeTab, own, busy, load],
-  );
+  const deleteOrConfirm = (person: UserSummary) => {
+    const action = rowAction(activeTab, own);
+    if (!action || busy.includes(person.id)) return;
+    setBusy((ids) => [...ids, person.id]);
+    void sendRowAction(action, person.id, signal).then((answered) => {
+      setBusy((ids) => ids.filter((x) => x !== person.id));
+      // the list shown now (whichever tab it is) is asked for again
+      if (answered) void client.invalidateQueries({ queryKey: queryKeys.read('follow.list') });
+    });
+  };
 
   return {
     id,

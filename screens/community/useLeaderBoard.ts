@@ -1,40 +1,34 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
 import type { LeaderBoardEntry, LeagueTab } from './followTypes';
 import { loadLeague, myRank } from './leaderBoardFlows';
 
-/** The state and handlers of the league; only the latest table asked for is shown. */
+const NONE: LeaderBoardEntry[] = [];
+
+/**
+ * The state and handlers of the league. Each tab is its own read: a tab
+ * shows nothing until its own table answers, and a table asked for before
+ * the tab changed never shows.
+ */
 export function useLeaderBoard() {
   const [activeTab, setActiveTab] = useState<LeagueTab>('yerel');
-  const [items, setItems] = useState<LeaderBoardEntry[]>([]);
+  const league = useBackendQuery({
+    queryKey: queryKeys.read('league', activeTab),
+    read: (signal) => loadLeague(activeTab, signal),
+    where: 'leaderboard.load',
+  });
+  const items = league.data ?? NONE;
+  const { reload } = league;
 
-  const live = useRef(true);
-  const seq = useRef(0);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  const load = useCallback((tab: LeagueTab) => {
-    const mine = ++seq.current;
-    void loadLeague(tab).then((list) => {
-      if (live.current && mine === seq.current) setItems(list);
-    });
-  }, []);
-
-  useEffect(() => {
-    load('yerel');
-  }, [load]);
-
+  /** Shows a tab; the one shown is emptied and asked for again. */
   const changeTab = useCallback(
     (tab: LeagueTab) => {
-      setActiveTab(tab);
-      setItems([]);
-      load(tab);
+      if (tab === activeTab) void reload({ empty: true });
+      else setActiveTab(tab);
     },
-    [load],
+    [activeTab, reload],
   );
 
   return { activeTab, items, myRank: myRank(items), changeTab };

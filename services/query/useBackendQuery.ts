@@ -8,6 +8,8 @@ import {
   type UseMutationResult,
 } from '@tanstack/react-query';
 
+import { useCallback, useState } from 'react';
+
 import { post } from '../api';
 import type { ApiResult } from '../apiTypes';
 import { logFailure } from '../logger';
@@ -57,8 +59,11 @@ export interface BackendQueryResult<T> {
   /** The latest read failed. */
   failed: boolean;
   error: unknown;
-  /** Asks again; resolves when the answer is in (never rejects). */
-  reload: () => Promise<void>;
+  /**
+   * Asks again; resolves when the answer is in (never rejects). With
+   * `empty`, what was there is not shown meanwhile.
+   */
+  reload: (options?: { empty?: boolean }) => Promise<void>;
 }
 
 /**
@@ -74,6 +79,8 @@ export function useBackendQuery<T>({
   enabled = true,
 }: BackendQueryOptions<T>): BackendQueryResult<T> {
   const client = useAppQueryClient();
+  /** A reload asked to show nothing until it answers. */
+  const [emptied, setEmptied] = useState(false);
   const query = useQuery(
     {
       queryKey,
@@ -90,14 +97,23 @@ export function useBackendQuery<T>({
     client,
   );
   // What another screen left in the cache is not shown before this one's own read answers.
-  const own = query.isFetchedAfterMount;
+  const own = query.isFetchedAfterMount && !emptied;
+  const { refetch } = query;
+  const reload = useCallback(
+    async (options: { empty?: boolean } = {}) => {
+      if (options.empty) setEmptied(true);
+      await refetch();
+      if (options.empty) setEmptied(false);
+    },
+    [refetch],
+  );
   return {
     data: own ? query.data : undefined,
     loading: enabled && !own && query.fetchStatus === 'fetching',
     fetching: query.fetchStatus === 'fetching',
     failed: own && query.status === 'error' && query.fetchStatus === 'idle',
     error: query.error,
-    reload: () => query.refetch().then(() => undefined),
+    reload,
   };
 }
 

@@ -22,6 +22,7 @@ import { loadFonts } from '../services/fonts';
 import { appQueryClient } from '../services/query/client';
 import { ToastView } from '../services/toast';
 import AppNavigator from './navigation/AppNavigator';
+import { KitNavigationRoot } from './navigation/KitNavigationRoot';
 import {
   forgetNavigationState,
   lastNavigationState,
@@ -87,7 +88,9 @@ export default function AppRoot() {
         onReady={onNavigationReady}
         onStateChange={onNavigationStateChange}
       >
-        <AppNavigator />
+        <KitNavigationRoot>
+          <AppNavigator />
+        </KitNavigationRoot>
       </NavigationContainer>
     );
   }

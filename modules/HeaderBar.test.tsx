@@ -2,10 +2,16 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { HeaderBar, type HeaderBarProps } from './HeaderBar';
+import { KitNavigationProvider } from './kitNavigation';
 
 function makeNav() {
-  return { goBack: jest.fn(), openDrawer: jest.fn() };
+  return { goBack: jest.fn(), openDrawer: jest.fn(), openSearch: jest.fn() };
 }
+
+/** The bar inside the navigation the app would provide. */
+const withNav = (navigation: ReturnType<typeof makeNav>, bar: React.ReactElement) => (
+  <KitNavigationProvider value={navigation}>{bar}</KitNavigationProvider>
+);
 
 const slots = ['header-back', 'header-left-spacer', 'header-all-read', 'header-menu'] as const;
 
@@ -25,7 +31,7 @@ describe('HeaderBar slots', () => {
     ['nothing', {}, []],
     ['unknown right', { right: 'search', read: 'other' }, []],
   ])('%s', (_name, props, shown) => {
-    render(<HeaderBar navigation={makeNav()} title="Başlık" {...props} />);
+    render(withNav(makeNav(), <HeaderBar title="Başlık" {...props} />));
     for (const id of slots) {
       if (shown.includes(id)) expect(screen.getByTestId(id)).toBeTruthy();
       else expect(screen.queryByTestId(id)).toBeNull();
@@ -37,19 +43,19 @@ describe('HeaderBar actions', () => {
   it('goes back, opens the drawer and marks all read', () => {
     const nav = makeNav();
     const allRead = jest.fn();
-    const { rerender } = render(<HeaderBar navigation={nav} left="back" right="menu" />);
+    const { rerender } = render(withNav(nav, <HeaderBar left="back" right="menu" />));
     fireEvent.press(screen.getByTestId('header-back'));
     fireEvent.press(screen.getByTestId('header-menu'));
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(nav.openDrawer).toHaveBeenCalledTimes(1);
 
-    rerender(<HeaderBar navigation={nav} read="allread" allRead={allRead} />);
+    rerender(withNav(nav, <HeaderBar read="allread" allRead={allRead} />));
     fireEvent.press(screen.getByTestId('header-all-read'));
     expect(allRead).toHaveBeenCalledTimes(1);
     expect(nav.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('does not crash when pressed without a navigation handle or handler', () => {
+  it('does not crash when pressed outside a navigation or without a handler', () => {
     render(<HeaderBar left="back" read="allread" right="menu" />);
     expect(() => {
       fireEvent.press(screen.getByTestId('header-back'));

@@ -4,15 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Color, Font, normalize } from '../services/theme';
 import { t } from '../services/translator';
 import { Ionicon } from './Icon';
+import { useKitNavigation } from './kitNavigation';
 
-/** What the header needs of the navigation facade. */
-export interface HeaderNavigation {
-  goBack(): void;
-  openDrawer(): void;
-}
-
+/** The back arrow and the menu button go through the navigation the app provides. */
 export interface HeaderBarProps {
-  navigation?: HeaderNavigation;
   /** "empty": a spacer; any other non-empty text: the back arrow. */
   left?: string;
   /** "allread" (with no `left`): the mark-all-read icon. */
@@ -25,7 +20,8 @@ export interface HeaderBarProps {
 
 const hitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
 
-function LeftSlot({ navigation, left, read, allRead }: HeaderBarProps) {
+function LeftSlot({ left, read, allRead }: HeaderBarProps) {
+  const navigation = useKitNavigation();
   if (left === 'empty') {
     return <View testID="header-left-spacer" style={styles.spacer} />;
   }
@@ -59,7 +55,8 @@ function LeftSlot({ navigation, left, read, allRead }: HeaderBarProps) {
 }
 
 export function HeaderBar(props: HeaderBarProps) {
-  const { navigation, title, right } = props;
+  const { title, right } = props;
+  const navigation = useKitNavigation();
   return (
     <View style={styles.bar}>
       <View style={styles.row}>

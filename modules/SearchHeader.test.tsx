@@ -2,8 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { TextInput } from 'react-native';
 
-// eslint-disable-next-line import/no-restricted-paths -- to be handed in by the screen
-import { nav } from '../app/navigation/navigator';
+import { KitNavigationProvider, type KitNavigation } from './kitNavigation';
 import { SearchHeader, type SearchHeaderHandle, type SearchHeaderProps } from './SearchHeader';
 import { mapGlyph, searchGlyph } from './useSearchHeader';
 
@@ -13,15 +12,20 @@ function makeNav() {
 
 function renderBar(props: Partial<SearchHeaderProps> = {}) {
   const navigation = makeNav();
+  // The navigation the app provides: opening the search screen is its `navigate('Search', ...)`.
+  const provided: KitNavigation = {
+    goBack: navigation.goBack,
+    openDrawer: navigation.openDrawer,
+    openSearch: (opening) => navigation.navigate('Search', opening),
+  };
+  const wrapper = ({ children }: { children: React.ReactNode }) => (
+    <KitNavigationProvider value={provided}>{children}</KitNavigationProvider>
+  );
   const onSearchChange = jest.fn();
   const onMapPress = jest.fn();
   const view = render(
-    <SearchHeader
-      navigation={navigation}
-      onSearchChange={onSearchChange}
-      onMapPress={onMapPress}
-      {...props}
-    />,
+    <SearchHeader onSearchChange={onSearchChange} onMapPress={onMapPress} {...props} />,
+    { wrapper },
   );
   return { navigation, onSearchChange, onMapPress, ...view };
 }
@@ -144,14 +148,6 @@ describe('SearchHeader in browsing mode', () => {
     fireEvent.press(screen.getByTestId('search-header-menu'));
     expect(navigation.openDrawer).toHaveBeenCalledTimes(1);
   });
-
-  it('goes through the app navigation when the holder passes no handle', () => {
-    const navigate = jest.spyOn(nav, 'navigate').mockImplementation(() => undefined);
-    render(<SearchHeader inclub login />);
-    pressMap();
-    expect(navigate).toHaveBeenCalledWith('Search', { map: true });
-    navigate.mockRestore();
-  });
 });
 
 describe('SearchHeader in search mode', () => {
@@ -187,7 +183,7 @@ describe('SearchHeader in search mode', () => {
     expect(navigation.navigate).not.toHaveBeenCalled();
 
     // A later text from the holder does not replace what the bar holds.
-    rerender(<SearchHeader navigation={navigation} inSearch searchTerm="köfte" />);
+    rerender(<SearchHeader inSearch searchTerm="köfte" />);
     expect(input()).toHaveDisplayValue('döner');
   });
 
@@ -207,7 +203,7 @@ describe('SearchHeader in search mode', () => {
   });
 
   it('shows the spinner while loading and still clears on a press', () => {
-    const { onSearchChange, rerender, navigation } = renderBar({
+    const { onSearchChange, rerender } = renderBar({
       inSearch: true,
       loading: true,
       searchTerm: 'et',
@@ -216,14 +212,7 @@ describe('SearchHeader in search mode', () => {
     expect(shown('search-glyph-ios-close')).toBe(false);
     pressSearch();
     expect(onSearchChange).toHaveBeenCalledWith('');
-    rerender(
-      <SearchHeader
-        navigation={navigation}
-        inSearch
-        loading={false}
-        onSearchChange={onSearchChange}
-      />,
-    );
+    rerender(<SearchHeader inSearch loading={false} onSearchChange={onSearchChange} />);
     expect(shown('search-glyph-ios-search')).toBe(true);
   });
 

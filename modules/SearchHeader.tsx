@@ -12,7 +12,7 @@ import {
   type SearchHeaderOptions,
 } from './useSearchHeader';
 
-export type { SearchHeaderHandle, SearchInputHandle, SearchNavigation } from './useSearchHeader';
+export type { SearchHeaderHandle, SearchInputHandle } from './useSearchHeader';
 
 export interface SearchHeaderProps extends SearchHeaderOptions {
   /** Gives the holder the bar's text field as `searchinput`. */

@@ -9,17 +9,7 @@ import {
 } from 'react';
 import type { TextInput } from 'react-native';
 
-// eslint-disable-next-line import/no-restricted-paths -- to be handed in by the screen
-import { nav } from '../app/navigation/navigator';
-// eslint-disable-next-line import/no-restricted-paths -- to be handed in by the screen
-import type { Params } from '../app/navigation/rule';
-
-/** What the search bar needs of the navigation facade. */
-export interface SearchNavigation {
-  navigate(name: string, params?: Params): void;
-  goBack(): void;
-  openDrawer(): void;
-}
+import { useKitNavigation, type SearchOpening } from './kitNavigation';
 
 /** The bar's text field as its holder may use it. */
 export interface SearchInputHandle {
@@ -35,8 +25,8 @@ export interface SearchHeaderHandle {
   searchinput: SearchInputHandle;
 }
 
+/** Opening the search screen, going back and the drawer go through the navigation the app provides. */
 export interface SearchHeaderOptions {
-  navigation?: SearchNavigation;
   inSearch?: boolean;
   searchTerm?: string;
   focus?: boolean;
@@ -80,7 +70,8 @@ export function mapGlyph(o: {
 export const FOCUS_DELAY_MS = 100;
 
 export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHeaderHandle>) {
-  const { navigation = nav, inSearch = false, login, onSearchChange, map, onMapPress } = options;
+  const { inSearch = false, login, onSearchChange, map, onMapPress } = options;
+  const navigation = useKitNavigation();
 
   const inputRef = useRef<TextInput>(null);
   const [searchTerm, setSearchTerm] = useState<string | undefined>(options.searchTerm);
@@ -115,7 +106,7 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
   useImperativeHandle(ref, () => ({ searchinput }), [searchinput]);
 
   const openSearch = useCallback(
-    (params: Params) => navigation.navigate('Search', params),
+    (opening: SearchOpening) => navigation?.openSearch(opening),
     [navigation],
   );
 
@@ -160,10 +151,10 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
 
   const onBack = useCallback(() => {
     if (map) onMapPress?.();
-    else navigation.goBack();
+    else navigation?.goBack();
   }, [map, onMapPress, navigation]);
 
-  const onMenu = useCallback(() => navigation.openDrawer(), [navigation]);
+  const onMenu = useCallback(() => navigation?.openDrawer(), [navigation]);
 
   return {
     inputRef,

@@ -1,5 +1,6 @@
 // The screen test kit. `renderScreen` draws a screen as the app would hold
-// it: inside a fresh cache with the app's defaults, its backend answering
+// it: inside a fresh cache with the app's defaults and the app's navigation
+// under the kit's header rows and search bars, its backend answering
 // from a table by path, its route parameters given, and the navigator's and
 // the toast's calls recorded. The helpers below it serve tests that drive
 // the backend client's `post` themselves.
@@ -8,6 +9,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, render, type RenderOptions } from '@testing-library/react-native';
 import { cloneElement, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 
+import { KitNavigationRoot } from '../app/navigation/KitNavigationRoot';
 import { nav, useNav, useParams } from '../app/navigation/navigator';
 import { afterThisTest } from '../jest.spies';
 import { post } from '../services/api';
@@ -125,7 +127,7 @@ export function renderScreen(ui: ReactElement, options: ScreenOptions = {}) {
     );
     return (
       <QueryClientProvider client={client}>
-        {Outer ? <Outer>{inner}</Outer> : inner}
+        <KitNavigationRoot>{Outer ? <Outer>{inner}</Outer> : inner}</KitNavigationRoot>
       </QueryClientProvider>
     );
   }

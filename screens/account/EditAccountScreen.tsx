@@ -12,7 +12,6 @@ import {
 } from 'react-native';
 
 import { a11yState } from '../../modules/a11yState';
-import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
@@ -49,11 +48,7 @@ export default function EditAccountScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar
-        navigation={nav}
-        left="back"
-        title={t('editprofile.header.title', 'Bilgilerimi Guncelle')}
-      />
+      <HeaderBar left="back" title={t('editprofile.header.title', 'Bilgilerimi Guncelle')} />
       {s.ready ? (
         <KeyboardAvoidingView
           style={styles.fill}

@@ -51,7 +51,7 @@ export default function FeedbackScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" title={t('send.feedback', 'Geri Bildirim Gönder')} />
+      <HeaderBar left="back" title={t('send.feedback', 'Geri Bildirim Gönder')} />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

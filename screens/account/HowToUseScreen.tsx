@@ -1,7 +1,6 @@
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { ScreenStyle } from '../../services/styles';
 import { Color, Font, normalize } from '../../services/theme';
@@ -12,12 +11,7 @@ import { HOW_TO_USE } from './howToUseContent';
 export default function HowToUseScreen() {
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar
-        navigation={nav}
-        left="back"
-        right="menu"
-        title={t('howtouse.header.title', 'Nasıl Kullanılır?')}
-      />
+      <HeaderBar left="back" right="menu" title={t('howtouse.header.title', 'Nasıl Kullanılır?')} />
       <View style={styles.frame}>
         <View style={styles.bar} />
         <ScrollView

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { ScreenStyle } from '../../services/styles';
 import { Font, normalize } from '../../services/theme';
@@ -10,7 +9,7 @@ import { Font, normalize } from '../../services/theme';
 export function RecoveryFrame({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" title={title} />
+      <HeaderBar left="back" title={title} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -1,7 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { a11yState } from '../../modules/a11yState';
-import { nav } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
@@ -17,11 +16,7 @@ export default function SettingsScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar
-        navigation={nav}
-        left="back"
-        title={t('leftmenu.menuitem.settings.title', 'Hesap Ayarları')}
-      />
+      <HeaderBar left="back" title={t('leftmenu.menuitem.settings.title', 'Hesap Ayarları')} />
       <ScrollView contentContainerStyle={styles.content}>
         {s.loading ? null : (
           <View testID="settings-form">

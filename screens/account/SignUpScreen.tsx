@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
@@ -61,7 +60,7 @@ export default function SignUpScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" title={t('signup.header.title', 'Hesap Oluştur')} />
+      <HeaderBar left="back" title={t('signup.header.title', 'Hesap Oluştur')} />
       <KeyboardAvoidingView
         style={styles.fill}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

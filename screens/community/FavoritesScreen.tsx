@@ -1,4 +1,3 @@
-import { nav } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { t } from '../../services/translator';
 import { PlainReviewList } from './PlainReviewList';
@@ -12,13 +11,7 @@ export default function FavoritesScreen() {
       kind="favorites"
       list={list}
       testID="favorites-screen"
-      header={
-        <HeaderBar
-          navigation={nav}
-          left="back"
-          title={t('favorites.header.title', 'Favorilerim')}
-        />
-      }
+      header={<HeaderBar left="back" title={t('favorites.header.title', 'Favorilerim')} />}
     />
   );
 }

@@ -9,7 +9,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { ScreenStyle } from '../../services/styles';
@@ -37,15 +36,13 @@ export default function FeedScreen() {
     [onEndReached],
   );
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
-      <PostCard data={item} navigation={nav} userID={userID} imDeleted={imDeleted} infeed />
-    ),
+    ({ item }) => <PostCard data={item} userID={userID} imDeleted={imDeleted} infeed />,
     [userID, imDeleted],
   );
 
   return (
     <View testID="feed-screen" style={ScreenStyle.wrapper}>
-      <SearchHeader navigation={nav} infeed login={userID !== null} />
+      <SearchHeader infeed login={userID !== null} />
       <FlatList
         ref={listRef}
         testID="feed-list"

@@ -34,7 +34,7 @@ export default function FollowScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" title={profileTitle(s.user)} />
+      <HeaderBar left="back" title={profileTitle(s.user)} />
       <TabRow tabs={tabs} active={s.activeTab} onPress={s.changeTab} />
       <ScrollView contentContainerStyle={styles.list}>
         {s.items.map((person) => (

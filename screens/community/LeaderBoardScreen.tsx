@@ -50,12 +50,7 @@ export default function LeaderBoardScreen() {
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar
-        navigation={nav}
-        left="back"
-        right="menu"
-        title={t('leaderboard.title', 'Leader Board')}
-      />
+      <HeaderBar left="back" right="menu" title={t('leaderboard.title', 'Leader Board')} />
       {s.myRank ? (
         <View style={[styles.card, Style.shadowLight]} testID="leaderboard-mine">
           <LeagueRow

@@ -127,7 +127,6 @@ export default function NotificationsScreen() {
   return (
     <View style={ScreenStyle.wrapper}>
       <HeaderBar
-        navigation={nav}
         read={s.userID ? 'allread' : undefined}
         allRead={s.allRead}
         right="menu"

@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews';
@@ -39,15 +38,7 @@ export function PlainReviewList({ kind, list, header, testID }: Props) {
   );
   const infeed = kind === 'restaurantFeed';
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
-      <PostCard
-        data={item}
-        navigation={nav}
-        userID={userID}
-        imDeleted={imDeleted}
-        infeed={infeed}
-      />
-    ),
+    ({ item }) => <PostCard data={item} userID={userID} imDeleted={imDeleted} infeed={infeed} />,
     [userID, imDeleted, infeed],
   );
 

@@ -11,7 +11,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { a11yState } from '../../modules/a11yState';
 import { avatarName } from '../../modules/avatarName';
 import { GradientButton } from '../../modules/GradientButton';
@@ -295,7 +294,6 @@ export default function ProfileScreen() {
   return (
     <View testID="profile-screen" style={ScreenStyle.wrapper}>
       <HeaderBar
-        navigation={nav}
         left={isAccountRoot(route?.name, globals.currentScreen) ? 'empty' : 'back'}
         right="menu"
         title={t('profile.header.title', 'Kişi Hakkında')}

@@ -1,4 +1,4 @@
-import { nav, useParams } from '../../app/navigation/navigator';
+import { useParams } from '../../app/navigation/navigator';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { PlainReviewList } from './PlainReviewList';
 import { useReviewList } from './useReviewList';
@@ -12,7 +12,7 @@ export default function RestaurantFeedScreen() {
       kind="restaurantFeed"
       list={list}
       testID="restaurantfeed-screen"
-      header={<SearchHeader navigation={nav} />}
+      header={<SearchHeader />}
     />
   );
 }

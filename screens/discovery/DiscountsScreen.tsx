@@ -12,7 +12,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
@@ -119,7 +118,7 @@ export default function DiscountsScreen() {
 
   return (
     <View testID="discounts-screen" style={DiscountsStyle.wrapper}>
-      <SearchHeader navigation={nav} inclub login={s.userID !== null} />
+      <SearchHeader inclub login={s.userID !== null} />
       <FlatList
         ref={listRef}
         testID="discounts-list"

@@ -12,7 +12,6 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { CARD_LIST_TUNING } from '../../modules/cardList';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { Color, Font, normalize } from '../../services/theme';
@@ -55,14 +54,7 @@ export default function HomeScreen() {
   const postRender = useCallback<ListRenderItem<Post>>(
     ({ item }) => (
       <View style={HomeStyle.cell}>
-        <PostCard
-          data={item}
-          navigation={nav}
-          userID={userID}
-          imDeleted={postDeleted}
-          home
-          rdetail
-        />
+        <PostCard data={item} userID={userID} imDeleted={postDeleted} home rdetail />
       </View>
     ),
     [userID, postDeleted],
@@ -74,7 +66,7 @@ export default function HomeScreen() {
         style={HomeStyle.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <SearchHeader navigation={nav} inhome login={userID !== null} />
+        <SearchHeader inhome login={userID !== null} />
         <FlatList
           ref={listRef}
           testID="home-list"

@@ -74,7 +74,7 @@ function SignInPrompt() {
   const toSign = () => nav.navigate('Sign');
   return (
     <View testID="search-login" style={SearchStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" title={t('profile.login', 'Giriş Yap')} />
+      <HeaderBar left="back" title={t('profile.login', 'Giriş Yap')} />
       <View style={styles.prompt}>
         <GradientButton
           testID="search-login-signin"
@@ -174,7 +174,6 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
                 insearch
                 userID={userID}
                 imDeleted={postDeleted}
-                navigation={nav}
                 data={item as Post}
               />
             </View>
@@ -195,7 +194,6 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
     >
       <SearchHeader
         ref={searchHeaderRef}
-        navigation={nav}
         inSearch
         focus={seed.focus}
         searchTerm={seed.searchTerm ?? undefined}

@@ -28,7 +28,7 @@ export function PictureScreenFrame({ title, children }: { title: string; childre
       style={CreateRateStyle.wrapper}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <HeaderBar navigation={nav} left="back" title={title} />
+      <HeaderBar left="back" title={title} />
       {children}
     </KeyboardAvoidingView>
   );

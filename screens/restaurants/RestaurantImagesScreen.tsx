@@ -19,7 +19,7 @@ export default function RestaurantImagesScreen() {
 
   return (
     <View testID="restaurantimages-screen" style={RestaurantImagesStyle.wrapper}>
-      <SearchHeader navigation={nav} />
+      <SearchHeader />
       <FlatList
         testID="restaurantimages-list"
         data={s.items}

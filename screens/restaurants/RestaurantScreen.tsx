@@ -248,7 +248,6 @@ function RestaurantPage({ data }: { data: Restaurant }) {
   return (
     <View testID="restaurant-screen" style={RestaurantStyle.wrapper}>
       <HeaderBar
-        navigation={nav}
         left="back"
         right="menu"
         title={
@@ -386,7 +385,7 @@ export default function RestaurantScreen() {
   if (!data || typeof data !== 'object' || typeof data.id !== 'string') {
     return (
       <View testID="restaurant-screen" style={RestaurantStyle.wrapper}>
-        <HeaderBar navigation={nav} left="back" right="menu" title="" />
+        <HeaderBar left="back" right="menu" title="" />
       </View>
     );
   }

@@ -21,7 +21,7 @@ export default function CongratsScreen() {
 
   return (
     <View style={styles.wrapper}>
-      <HeaderBar navigation={nav} left="back" title={t('congrats.header.title', 'Tebrikler!')} />
+      <HeaderBar left="back" title={t('congrats.header.title', 'Tebrikler!')} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.circle}>
           <Ionicon name="md-checkmark" size={90} color="#fff" />

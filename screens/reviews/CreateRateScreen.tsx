@@ -246,11 +246,7 @@ function CreateRateForm({ params }: { params: CreateRateParams }) {
       style={CreateRateStyle.wrapper}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <HeaderBar
-        navigation={nav}
-        left="back"
-        title={t('createrate.header.title', 'Degerlendirme Olustur')}
-      />
+      <HeaderBar left="back" title={t('createrate.header.title', 'Degerlendirme Olustur')} />
       {s.user === null ? (
         <GuestPrompt />
       ) : (

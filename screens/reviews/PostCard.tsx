@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav, type Nav } from '../../app/navigation/navigator';
+import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
@@ -46,7 +46,6 @@ import { VideoFrame } from './VideoFrame';
 export interface PostCardProps extends CardFlags {
   /** The review shown; the card writes like and bookmark changes into this very record. */
   data: Post;
-  navigation?: Nav;
   /** The signed-in user's id; null for a guest. */
   userID?: string | null;
   /** Called with the id after the card deleted the review. */
@@ -93,10 +92,10 @@ function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
  * card itself.
  */
 export const PostCard = memo(function PostCard(props: PostCardProps) {
-  const { data, zoomImage, navigation = nav } = props;
+  const { data, zoomImage } = props;
   const flags: CardFlags = props;
-  const c = usePostCard({ data, navigation, userID: props.userID, imDeleted: props.imDeleted });
-  const open = () => openReview(data, flags, navigation, zoomImage);
+  const c = usePostCard({ data, userID: props.userID, imDeleted: props.imDeleted });
+  const open = () => openReview(data, flags, nav, zoomImage);
   const rateColor = getRateColor(data.avgRate);
 
   return (
@@ -104,7 +103,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
       {flags.infeed ? (
         <Pressable
           testID="postcard-author"
-          onPress={() => openAuthor(data, navigation)}
+          onPress={() => openAuthor(data, nav)}
           style={styles.author}
         >
           <RemoteImage uri={UserThumb(data.owner?.image)} style={styles.avatar} />

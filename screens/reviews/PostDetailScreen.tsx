@@ -1,6 +1,6 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav, useParams, type Nav } from '../../app/navigation/navigator';
+import { nav, useParams } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
 import { globals } from '../../services/globals';
@@ -23,12 +23,12 @@ import { ZoomViewer } from './detail/ZoomViewer';
 import { PostCard } from './PostCard';
 import { currencyLabel, type Post } from '../../services/model/review';
 
-function SimilarTile({ post, navigation }: { post: Post; navigation: Nav }) {
+function SimilarTile({ post }: { post: Post }) {
   return (
     <Pressable
       testID={`similar-${post.id}`}
       style={ds.tile}
-      onPress={() => navigation.push('PostDetail', { data: post })}
+      onPress={() => nav.push('PostDetail', { data: post })}
     >
       <TilePhoto
         post={post}
@@ -50,17 +50,15 @@ function SimilarTile({ post, navigation }: { post: Post; navigation: Nav }) {
 }
 
 function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: string | null }) {
-  const navigation = nav;
   const page = useDetailPage({ data, restaurantID });
   return (
     <>
       <ScrollView keyboardShouldPersistTaps="handled" testID="postdetail-page">
         <PostCard
           data={data}
-          navigation={navigation}
           userID={page.userID}
           postdetail
-          imDeleted={() => navigation.goBack()}
+          imDeleted={() => nav.goBack()}
           zoomImage={() => page.setZoom(true)}
         />
         <View style={ds.panel}>
@@ -68,7 +66,6 @@ function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: str
             testID="postdetail-author"
             owner={data.owner}
             time={calendarTime(data.createDate, globals.lang)}
-            navigation={navigation}
           />
           {data.postText ? (
             <Text style={ds.text} testID="postdetail-text">
@@ -85,7 +82,7 @@ function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: str
             </Text>
           </Text>
         </View>
-        <CommentThread data={data} navigation={navigation} />
+        <CommentThread data={data} />
         <View style={ds.stripHead}>
           <Text style={ds.stripTitle}>
             {t('postdetail.smilarrates.title', 'Benzer Degerlendirmeler')}
@@ -96,10 +93,10 @@ function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: str
           data={page.posts}
           keyExtractor={(p) => p.id}
           showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => <SimilarTile post={item} navigation={navigation} />}
+          renderItem={({ item }) => <SimilarTile post={item} />}
           contentContainerStyle={styles.strip}
         />
-        <PlaceButton restaurant={page.restaurant} navigation={navigation} />
+        <PlaceButton restaurant={page.restaurant} />
       </ScrollView>
       <ZoomViewer
         visible={page.zoom}
@@ -115,7 +112,7 @@ export default function PostDetailScreen() {
   const { data, restaurantID } = useParams<'PostDetail'>();
   return (
     <View style={[RestaurantStyle.wrapper, styles.screen]}>
-      <HeaderBar navigation={nav} left="back" right="menu" title={data?.categoryT?.title ?? ''} />
+      <HeaderBar left="back" right="menu" title={data?.categoryT?.title ?? ''} />
       {/* A reused screen shows the review it was opened with this time, from scratch. */}
       {data ? <PostDetailBody key={data.id} data={data} restaurantID={restaurantID} /> : null}
     </View>

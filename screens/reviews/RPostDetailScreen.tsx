@@ -1,6 +1,6 @@
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav, useParams, type Nav } from '../../app/navigation/navigator';
+import { nav, useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
@@ -24,8 +24,8 @@ import { ZoomViewer } from './detail/ZoomViewer';
 import { PostCard } from './PostCard';
 import type { Post } from '../../services/model/review';
 
-function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
-  const open = () => navigation.push('PostDetail', { data: post });
+function Tile({ post }: { post: Post }) {
+  const open = () => nav.push('PostDetail', { data: post });
   const price = tilePrice(post);
   const cut =
     post.postText !== null && post.postText !== undefined ? tileText(post.postText) : null;
@@ -57,11 +57,7 @@ function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
         </TilePhoto>
       </Pressable>
       <View style={styles.tileBody}>
-        <AuthorBlock
-          owner={post.owner}
-          time={calendarTime(post.createDate, globals.lang)}
-          navigation={navigation}
-        />
+        <AuthorBlock owner={post.owner} time={calendarTime(post.createDate, globals.lang)} />
         {cut ? (
           <Pressable onPress={open} testID={`rtile-text-${post.id}`}>
             <Text style={ds.text}>
@@ -79,28 +75,21 @@ function Tile({ post, navigation }: { post: Post; navigation: Nav }) {
 }
 
 function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
-  const navigation = nav;
   const page = useDetailPage({ data, highlightOf: postID });
   const { rpost } = page;
   return (
     <>
-      <HeaderBar
-        navigation={navigation}
-        left="back"
-        right="menu"
-        title={rpost.categoryT?.title ?? ''}
-      />
+      <HeaderBar left="back" right="menu" title={rpost.categoryT?.title ?? ''} />
       <ScrollView keyboardShouldPersistTaps="handled" testID="rpostdetail-page">
         {/* The card is as wide as the screen: its panel leaves it the whole width. */}
         <View style={[ds.panel, styles.cardPanel]}>
           <PostCard
             data={data}
-            navigation={navigation}
             userID={page.userID}
             rdetail
             postdetail
             popular
-            imDeleted={() => navigation.goBack()}
+            imDeleted={() => nav.goBack()}
             zoomImage={() => page.setZoom(true)}
           />
         </View>
@@ -110,7 +99,6 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
             owner={rpost.owner}
             // The same time as everywhere else (it is not shifted here).
             time={calendarTime(rpost.createDate, globals.lang)}
-            navigation={navigation}
           />
           {rpost.postText ? (
             <Text style={ds.text} testID="rpostdetail-text">
@@ -121,7 +109,7 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
             testID="rpostdetail-seeall"
             color={Color.green}
             onPress={() =>
-              navigation.navigate('PostDetail', {
+              nav.navigate('PostDetail', {
                 postID,
                 restaurantID: data.restaurant?.id,
                 data,
@@ -148,7 +136,7 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
           <Pressable
             testID="rpostdetail-feed"
             onPress={() =>
-              navigation.navigate('RestaurantFeed', {
+              nav.navigate('RestaurantFeed', {
                 categoryTID: data.categoryT?.id,
                 restaurantID: data.restaurant?.id,
               })
@@ -162,10 +150,10 @@ function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
           data={page.posts}
           keyExtractor={(p) => p.id}
           showsHorizontalScrollIndicator={false}
-          renderItem={({ item }) => <Tile post={item} navigation={navigation} />}
+          renderItem={({ item }) => <Tile post={item} />}
           contentContainerStyle={styles.strip}
         />
-        <PlaceButton restaurant={page.restaurant} navigation={navigation} />
+        <PlaceButton restaurant={page.restaurant} />
       </ScrollView>
       {/* The photo that was tapped: the card's, not the highlighted review's. */}
       <ZoomViewer
@@ -186,7 +174,7 @@ export default function RPostDetailScreen() {
       {data && id ? (
         <RPostDetailBody key={`${id}:${data.id}`} data={data} postID={id} />
       ) : (
-        <HeaderBar navigation={nav} left="back" right="menu" title="" />
+        <HeaderBar left="back" right="menu" title="" />
       )}
     </View>
   );

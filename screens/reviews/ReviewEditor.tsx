@@ -3,7 +3,6 @@
 // and the editor's own buttons.
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
@@ -233,7 +232,7 @@ export function ReviewEditor({ s }: { s: ReviewEditorState }) {
   if (!s.loaded) {
     return (
       <View style={CreateRateStyle.wrapper} testID="editor-empty">
-        {s.failed ? <HeaderBar navigation={nav} left="back" title={labels(s).title} /> : null}
+        {s.failed ? <HeaderBar left="back" title={labels(s).title} /> : null}
       </View>
     );
   }
@@ -242,7 +241,7 @@ export function ReviewEditor({ s }: { s: ReviewEditorState }) {
       style={CreateRateStyle.wrapper}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <HeaderBar navigation={nav} left="back" title={labels(s).title} />
+      <HeaderBar left="back" title={labels(s).title} />
       <ScrollView contentContainerStyle={formStyles.content} keyboardShouldPersistTaps="handled">
         <Form s={s} />
       </ScrollView>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { nav, type Nav } from '../../app/navigation/navigator';
+import { nav } from '../../app/navigation/navigator';
 import type { UserSummary } from '../../services/api';
 import {
   announceLike,
@@ -26,7 +26,6 @@ const NONE_OPENED: Record<Overlay, boolean> = { sheet: false, likes: false, vide
 
 export interface PostCardInput {
   data: Post;
-  navigation?: Nav;
   userID?: string | null;
   imDeleted?: (id: string) => void;
 }
@@ -35,7 +34,7 @@ export interface PostCardInput {
  * The review card's overlays and handlers. The card keeps no copy of the
  * review: like and bookmark write into `data` and then redraw the card.
  */
-export function usePostCard({ data, navigation = nav, userID = null, imDeleted }: PostCardInput) {
+export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
   const [youtube, setYoutube] = useState<string | null>(null);
   const [sikayet, setSikayet] = useState(false);
   const [sikayetModal, setSikayetModal] = useState(false);
@@ -68,17 +67,14 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
     };
   }, []);
 
-  const afterToggle = useCallback(
-    (outcome: ToggleOutcome) => {
-      if ('refused' in outcome) {
-        if (outcome.refused === 'guest' || outcome.refused === 'signin') promptSignIn(navigation);
-        return;
-      }
-      // The record changed even if the card has gone; redraw only a live one.
-      if (mounted.current) redraw();
-    },
-    [navigation],
-  );
+  const afterToggle = useCallback((outcome: ToggleOutcome) => {
+    if ('refused' in outcome) {
+      if (outcome.refused === 'guest' || outcome.refused === 'signin') promptSignIn(nav);
+      return;
+    }
+    // The record changed even if the card has gone; redraw only a live one.
+    if (mounted.current) redraw();
+  }, []);
 
   const onLike = useCallback(() => {
     const post = data;
@@ -109,21 +105,18 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
     });
   }, [data, markOpened]);
 
-  const openLiker = useCallback(
-    (id: string) => {
-      setLikeModal(false);
-      navigation.navigate('Profile', { id });
-    },
-    [navigation],
-  );
+  const openLiker = useCallback((id: string) => {
+    setLikeModal(false);
+    nav.navigate('Profile', { id });
+  }, []);
 
   const onShare = useCallback(() => {
     void shareReview(data, userID);
   }, [data, userID]);
 
   const onPlace = useCallback(() => {
-    void openPlace(data, navigation);
-  }, [data, navigation]);
+    void openPlace(data, nav);
+  }, [data]);
 
   const onReport = useCallback(
     async (done: () => void) => {
@@ -148,19 +141,19 @@ export function usePostCard({ data, navigation = nav, userID = null, imDeleted }
           setSikayetModal(true);
           return;
         case 'rate':
-          void rateThisDish(data, navigation);
+          void rateThisDish(data, nav);
           return;
         case 'delete':
           if (own) confirmDelete(data, imDeleted);
           return;
         case 'edit':
-          if (own) editReview(data, navigation);
+          if (own) editReview(data, nav);
           return;
         case 'close':
           return;
       }
     },
-    [data, userID, navigation, imDeleted],
+    [data, userID, imDeleted],
   );
 
   return {

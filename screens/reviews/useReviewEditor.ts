@@ -17,7 +17,6 @@ import {
   saveReviewEditor,
 } from './editorFlows';
 import { editorCurrencies, type EditorForm } from './editorRules';
-import type { Post } from '../../services/model/review';
 import { useCategoryPicker } from './useCategoryPicker';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';

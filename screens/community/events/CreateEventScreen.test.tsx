@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { KitNavigationRoot } from '../../../app/navigation/KitNavigationRoot';
 import { nav } from '../../../app/navigation/navigator';
 import { setLogSink } from '../../../services/logger';
 import { Photo } from '../../../services/theme';
@@ -29,7 +30,9 @@ beforeEach(() => {
 afterAll(() => setLogSink(undefined));
 
 function renderForm(photoDeps?: PhotoSlotDeps) {
-  return render(<CreateEventScreen photoDeps={photoDeps} loadCategories={loadCategories} />);
+  return render(<CreateEventScreen photoDeps={photoDeps} loadCategories={loadCategories} />, {
+    wrapper: KitNavigationRoot,
+  });
 }
 
 describe('the event form', () => {

@@ -13,7 +13,6 @@ import {
 import { useRef } from 'react';
 
 import { a11yState } from '../../../modules/a11yState';
-import { nav } from '../../../app/navigation/navigator';
 import { FormInput } from '../../../modules/FormInput';
 import { GradientButton } from '../../../modules/GradientButton';
 import { HeaderBar } from '../../../modules/HeaderBar';
@@ -103,7 +102,7 @@ export default function CreateEventScreen({
 
   return (
     <View style={ScreenStyle.wrapper}>
-      <HeaderBar navigation={nav} left="back" title="Etkinlik / Workshop Oluştur" />
+      <HeaderBar left="back" title="Etkinlik / Workshop Oluştur" />
       <KeyboardAvoidingView
         style={styles.body}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}

@@ -9,7 +9,6 @@ import {
 } from 'react-native';
 
 import { a11yState } from '../../../modules/a11yState';
-import { nav, type Nav } from '../../../app/navigation/navigator';
 import { Ionicon } from '../../../modules/Icon';
 import { Color, Font, normalize, UserThumb } from '../../../services/theme';
 import { t } from '../../../services/translator';
@@ -21,12 +20,11 @@ import { useCommentThread } from './useCommentThread';
 
 export interface CommentThreadProps {
   data: Post;
-  navigation?: Nav;
 }
 
 /** The comments of one review with their replies, the composer and the long-press sheet. */
-export function CommentThread({ data, navigation = nav }: CommentThreadProps) {
-  const c = useCommentThread(data, navigation);
+export function CommentThread({ data }: CommentThreadProps) {
+  const c = useCommentThread(data);
   const parent = c.commentParent;
   return (
     <View style={styles.thread} testID="comment-thread">

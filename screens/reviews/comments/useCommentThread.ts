@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
-import type { Nav } from '../../../app/navigation/navigator';
+import { nav } from '../../../app/navigation/navigator';
 import { logFailure } from '../../../services/logger';
 import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
@@ -70,7 +70,7 @@ function useTopLevel(filter: CommentFilter) {
   return { comments, setComments, fetchTop, ticket, isCurrent };
 }
 
-export function useCommentThread(data: Post, navigation: Nav) {
+export function useCommentThread(data: Post) {
   const postID = data.id;
   const signal = useScreenSignal();
   const [commentText, setCommentText] = useState<string | null>(null);
@@ -192,15 +192,15 @@ export function useCommentThread(data: Post, navigation: Nav) {
       const target = chosen;
       setId(null);
       if (!target) return;
-      if (action === 'profile') navigation.navigate('Profile', { id: target.owner?.id });
+      if (action === 'profile') nav.navigate('Profile', { id: target.owner?.id });
       else if (action === 'delete') void remove(target.id);
     },
-    [chosen, navigation, remove],
+    [chosen, remove],
   );
 
   const openProfile = useCallback(
-    (comment: Comment) => navigation.navigate('Profile', { id: comment.owner?.id }),
-    [navigation],
+    (comment: Comment) => nav.navigate('Profile', { id: comment.owner?.id }),
+    [],
   );
 
   return {

@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { Nav } from '../../../app/navigation/navigator';
+import { nav } from '../../../app/navigation/navigator';
 import { GradientButton } from '../../../modules/GradientButton';
 import { RemoteImage } from '../../../modules/RemoteImage';
 import {
@@ -83,12 +83,10 @@ interface Author {
 export function AuthorBlock({
   owner,
   time,
-  navigation,
   testID,
 }: {
   owner: Author | undefined;
   time: string;
-  navigation: Nav;
   testID?: string;
 }) {
   return (
@@ -96,7 +94,7 @@ export function AuthorBlock({
       testID={testID}
       style={styles.author}
       onPress={() => {
-        if (owner?.id) navigation.navigate('Profile', { id: owner.id });
+        if (owner?.id) nav.navigate('Profile', { id: owner.id });
       }}
     >
       <RemoteImage uri={UserThumb(owner?.image)} style={styles.avatar} />
@@ -111,13 +109,7 @@ export function AuthorBlock({
 }
 
 /** The button to the place's page; it opens only once the place is fetched. */
-export function PlaceButton({
-  restaurant,
-  navigation,
-}: {
-  restaurant: Restaurant | null;
-  navigation: Nav;
-}) {
+export function PlaceButton({ restaurant }: { restaurant: Restaurant | null }) {
   const club = placeButtonKind(restaurant) === 'club';
   return (
     <GradientButton
@@ -125,7 +117,7 @@ export function PlaceButton({
       color={club ? Color.primary : '#5b9bd5'}
       style={styles.placeButton}
       onPress={() => {
-        if (restaurant) navigation.navigate('Restaurant', { data: restaurant });
+        if (restaurant) nav.navigate('Restaurant', { data: restaurant });
       }}
     >
       <Text style={detailStyles.buttonText} numberOfLines={2}>

@@ -231,6 +231,33 @@ describe('updating', () => {
   });
 });
 
+describe('a screen that has closed', () => {
+  it.each([
+    ['an update', () => envelope()],
+    [
+      'a refused update',
+      () => envelope({ hasError: true, message: 'Hayır.', validationErrors: [] }),
+    ],
+    ['an update without a reply', () => new ApiFailure('network', 'x')],
+  ])('%s answered after it closed shows nothing and leads nowhere', async (_name, reply) => {
+    const view = await open();
+    let settle!: { resolve(value: unknown): void; reject(error: unknown): void };
+    answers['RestaurantUserMenuImage/Update'] = () =>
+      new Promise((resolve, reject) => (settle = { resolve, reject }));
+    await press('picture-update');
+    view.unmount();
+    await act(async () => {
+      const value = reply();
+      if (value instanceof Error) settle.reject(value);
+      else settle.resolve(value);
+    });
+    expect(toast.success).not.toHaveBeenCalled();
+    expect(toast.danger).not.toHaveBeenCalled();
+    expect(calls('restaurant/get')).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
 describe('deleting', () => {
   it('asks first; "Vazgec" changes nothing and a tap outside cannot close the question', async () => {
     await open();
@@ -282,6 +309,21 @@ describe('deleting', () => {
     expect(nav.goBack).not.toHaveBeenCalled();
     expect(screen.getByTestId('picture-update')).toBeTruthy();
     Emitter.off('imageDeleted', heard);
+  });
+
+  it('a delete answered after the screen has closed is still announced, and leads nowhere', async () => {
+    const heard = jest.fn();
+    Emitter.on('menuDeleted', heard);
+    const view = await open();
+    const answer = hold('RestaurantUserMenuImage/Delete');
+    await press('picture-delete');
+    await act(async () => fakes.alerts.press('Evet, Sil'));
+    view.unmount();
+    await answer(envelope());
+    expect(heard).toHaveBeenCalledWith({ id: PICTURE.id });
+    expect(toast.success).toHaveBeenCalledWith(menu.deleted);
+    expect(nav.goBack).not.toHaveBeenCalled();
+    Emitter.off('menuDeleted', heard);
   });
 
   it('asks once while a question is open', async () => {

@@ -255,6 +255,20 @@ describe('presses and timing', () => {
     await answer(envelope());
     expect(replace).not.toHaveBeenCalled();
   });
+
+  it('"upload another" answered after the screen has closed still tells the opener, and leads nowhere', async () => {
+    const heard = jest.fn();
+    Emitter.on('menuAdded', heard);
+    const view = await open();
+    const answer = hold(menu.create);
+    await press('picture-saveagain');
+    view.unmount();
+    await answer(envelope());
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(replace).not.toHaveBeenCalled();
+    expect(toast.success).not.toHaveBeenCalled();
+    Emitter.off('menuAdded', heard);
+  });
 });
 
 describe('guests', () => {

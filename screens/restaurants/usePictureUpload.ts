@@ -1,8 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { nav } from '../../app/navigation/navigator';
 import type { ImageSlot, ValidationError } from '../../services/api';
+import { fetchRestaurant } from '../../services/calls/restaurants';
+import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
+import { useBackendMutation } from '../../services/query/useBackendQuery';
+import { toast } from '../../services/toast';
 import { pickImage1 } from '../../services/upload';
 import { readUser } from '../../services/session';
 import type { Account } from '../../services/model/account';
@@ -12,7 +16,7 @@ import {
   type PictureKind,
   type UploadForm,
 } from './pictureFormRules';
-import { publishPicture } from './pictureFormFlows';
+import { createPicture, showSaveFailure, showSaveReply } from './pictureFormFlows';
 
 /** A screen's hold of its mount: a late reply of a closed screen changes nothing. */
 export function useMounted() {
@@ -26,18 +30,22 @@ export function useMounted() {
   return mounted;
 }
 
-/** A form record kept in state and in a ref, so handlers always send it as it stands. */
+/**
+ * A form record kept in state and in a ref, so handlers always send it as it
+ * stands: as last drawn, or as their own change left it.
+ */
 export function useFormRecord<F extends object>(initial: () => F) {
   const [form, setForm] = useState<F>(initial);
   const formRef = useRef(form);
+  useLayoutEffect(() => {
+    formRef.current = form;
+  }, [form]);
   const update = useCallback((changes: Partial<F>) => {
     formRef.current = { ...formRef.current, ...changes };
     setForm(formRef.current);
   }, []);
-  const replace = useCallback((next: F) => {
-    formRef.current = next;
-    setForm(next);
-  }, []);
+  /** The whole record replaced (also while the screen draws, from a reply). */
+  const replace = useCallback((next: F) => setForm(next), []);
   return { form, formRef, update, replace };
 }
 
@@ -60,7 +68,18 @@ export function useStoredUser(mounted: { current: boolean }, then?: () => void) 
   return user;
 }
 
-/** The state and handlers of the screens that add a photo or a menu picture to a place. */
+/** One press of a publish button: the form as it stood and the stored account's id. */
+interface Publish {
+  mode: 'publish' | 'again';
+  form: UploadForm;
+  userID: string | null;
+}
+
+/**
+ * The state and handlers of the screens that add a photo or a menu picture
+ * to a place. What a reply does reaches only a screen that is still there;
+ * the added event of "upload another" goes out in any case.
+ */
 export function usePictureUpload(kind: PictureKind, restaurantID: string | null | undefined) {
   const mounted = useMounted();
   const user = useStoredUser(mounted);
@@ -81,6 +100,17 @@ export function usePictureUpload(kind: PictureKind, restaurantID: string | null 
   );
   const setCommentText = useCallback((text: string) => update({ commentText: text }), [update]);
 
+  const { mutate: sendCreate } = useBackendMutation(
+    async ({ mode, form: sent, userID }: Publish) => {
+      const reply = await createPicture(kind, sent, userID);
+      // The opener reloads its strip after every answer of "upload another".
+      if (mode === 'again') Emitter.emit(uploadKinds[kind].addedEvent);
+      return reply;
+    },
+    'pictures.create',
+  );
+  const { mutate: findPlace } = useBackendMutation(fetchRestaurant, 'pictures.create.place');
+
   // One publish at a time: the other button is refused while one is under way.
   const saving = useRef(false);
   const userID = user?.id ?? null;
@@ -91,22 +121,36 @@ export function usePictureUpload(kind: PictureKind, restaurantID: string | null 
         return;
       }
       saving.current = true;
-      void publishPicture({
-        kind,
-        mode,
-        form: formRef.current,
-        userID,
-        done,
-        navigation: nav,
-        setValidationErrors: (errors) => {
-          if (mounted.current) setValidationErrors(errors);
+      const sent = formRef.current;
+      const view = { done, setValidationErrors };
+      // What a reply does reaches only a screen that is still there.
+      sendCreate(
+        { mode, form: sent, userID },
+        {
+          onSuccess: (reply) => {
+            if (!showSaveReply(reply, view)) return;
+            const k = uploadKinds[kind];
+            toast.success(k.added());
+            if (mode === 'again') {
+              nav.replace(k.route, { restaurantID: sent.restaurantID });
+              return;
+            }
+            // A fresh page of the place; the screen stays when it cannot be had.
+            if (sent.restaurantID)
+              findPlace(sent.restaurantID, {
+                onSuccess: (place) => {
+                  if (place) nav.replace('Restaurant', { data: place });
+                },
+              });
+          },
+          onError: (error) => showSaveFailure(error, view),
+          onSettled: () => {
+            saving.current = false;
+          },
         },
-        isLive: () => mounted.current,
-      }).finally(() => {
-        saving.current = false;
-      });
+      );
     },
-    [kind, formRef, userID, mounted],
+    [kind, formRef, userID, sendCreate, findPlace],
   );
   const save = useCallback((done: () => void) => send('publish', done), [send]);
   const saveagain = useCallback((done: () => void) => send('again', done), [send]);

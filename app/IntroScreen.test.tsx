@@ -1,18 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { globals } from '../services/globals';
 import { Width } from '../services/theme';
 import { IntroScreen } from './IntroScreen';
-import { nav } from './navigation/navigator';
-
-jest.mock('./navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
+import { navCalls as nav, renderScreen } from '../screens/testing';
 
 const navigate = nav.navigate as jest.Mock;
 const slideWidth = Width - 50;
 
-beforeEach(() => navigate.mockClear());
 afterEach(() => {
   globals.lang = 'tr';
 });
@@ -35,7 +30,7 @@ function activeDot(): number {
 
 describe('IntroScreen', () => {
   it('shows the first slide active and follows the carousel to the slide it rests on', () => {
-    render(<IntroScreen />);
+    renderScreen(<IntroScreen />);
     expect(activeDot()).toBe(0);
     scrollTo(slideWidth * 2);
     expect(activeDot()).toBe(2);
@@ -49,7 +44,7 @@ describe('IntroScreen', () => {
   });
 
   it('leads to SignIn, or into the app as a guest', () => {
-    render(<IntroScreen />);
+    renderScreen(<IntroScreen />);
     fireEvent.press(screen.getByText('Giriş Yap'));
     fireEvent.press(screen.getByText('Giriş Yapmadan Devam Et'));
     expect(navigate.mock.calls).toEqual([['SignIn'], ['App']]);
@@ -57,7 +52,7 @@ describe('IntroScreen', () => {
 
   it('draws its texts in the app language', () => {
     globals.lang = 'en';
-    render(<IntroScreen />);
+    renderScreen(<IntroScreen />);
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(screen.getByText('Continue Without Signing In')).toBeTruthy();
     expect(screen.queryByText('Giriş Yap')).toBeNull();

@@ -1,32 +1,28 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { fakes } from '../adapters/testing';
 import { signOut } from '../screens/account/settingsFlows';
 import { enterAsGuest } from '../screens/account/signInFlows';
 import { unauthorizedHook } from '../screens/discovery/unauthorizedFlows';
-import { envelope } from '../screens/testing';
-import { ApiFailure, apiClient, post } from '../services/api';
+import {
+  envelope,
+  mockPost,
+  navCalls as nav,
+  renderScreen,
+  toastCalls as toast,
+} from '../screens/testing';
+import { ApiFailure, apiClient } from '../services/api';
 import { settings } from '../services/config';
 import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
 import { setLogSink } from '../services/logger';
-import { toast } from '../services/toast';
 import LeftMenu from './LeftMenu';
-import { nav } from './navigation/navigator';
 import { CLOSE_LINGER_MS } from './useLeftMenu';
 
-jest.mock('../services/api', () => ({
-  ...jest.requireActual('../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('./navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), closeDrawer: jest.fn(), openDrawer: jest.fn() },
-}));
-jest.mock('../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
+/** How the backend answers every call, from the time of the call. */
+let backend: (path: string, body?: unknown) => unknown;
 
-const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 const closeDrawer = nav.closeDrawer as jest.Mock;
 
@@ -44,9 +40,8 @@ const OWNER = { ...MEMBER, restaurant: { id: 'place-2' } };
 function deferredPost() {
   const pending: { path: string; resolve: (v: unknown) => void; reject: (e: unknown) => void }[] =
     [];
-  mockPost.mockImplementation(
-    (path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject })),
-  );
+  backend = (path: string) =>
+    new Promise((resolve, reject) => pending.push({ path, resolve, reject }));
   return pending;
 }
 
@@ -54,15 +49,19 @@ const labels = () => screen.queryAllByRole('button').map((b) => b.props.testID a
 const dividers = () => screen.queryAllByTestId('left-menu-divider').length;
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  backend = () => envelope();
   globals.currentScreen = undefined;
   setLogSink(() => undefined);
 });
 afterEach(() => setLogSink(undefined));
 
+/** Draws the menu in a fresh cache, its calls answered by `backend`. */
+const draw = (ui: ReactElement = <LeftMenu />) =>
+  renderScreen(ui, { otherwise: (path, body) => backend(path, body) });
+
 async function renderMenu(stored?: object, showMenu = true) {
   if (stored) fakes.storage.seed({ user: JSON.stringify(stored) });
-  render(<LeftMenu />);
+  draw();
   // The stored user is read at mount.
   await act(async () => {});
   if (showMenu) act(() => Emitter.emit('showMenu'));
@@ -186,7 +185,7 @@ describe('a closed drawer', () => {
     jest.useFakeTimers();
     try {
       fakes.storage.seed({ user: JSON.stringify(MEMBER) });
-      render(<LeftMenu state={drawer(false)} />);
+      draw(<LeftMenu state={drawer(false)} />);
       await act(async () => {});
       act(() => Emitter.emit('showMenu'));
       expect(screen.queryByText('Deniz Yıldız')).toBeNull();
@@ -225,7 +224,7 @@ describe('initMenu reload', () => {
   });
 
   it('turns a guest view into the member view after a sign-in', async () => {
-    mockPost.mockResolvedValue(account({}));
+    backend = () => account({});
     await renderMenu();
     await act(async () => Emitter.emit('initMenu'));
     expect(labels()).toContain('left-menu-settings');
@@ -244,10 +243,24 @@ describe('initMenu reload', () => {
     expect(JSON.parse(fakes.storage.snapshot().user as string).firstName).toBe('Yeni');
   });
 
+  it('each reload asks again, also for a guest, and cancels the call still out', async () => {
+    const pending = deferredPost();
+    await renderMenu();
+    act(() => {
+      Emitter.emit('initMenu');
+      Emitter.emit('initMenu');
+    });
+    expect(pending.map((p) => p.path)).toEqual(['account/get', 'account/get']);
+    const signals = mockPost.mock.calls.map(([, , options]) => options.signal as AbortSignal);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    await act(async () => pending[1].resolve(account({ firstName: 'Yeni' })));
+    expect(screen.getByText('Yeni Yıldız')).toBeTruthy();
+  });
+
   it('keeps a reload that answered before the stored copy was read', async () => {
     fakes.storage.seed({ user: JSON.stringify({ ...MEMBER, firstName: 'Kayıtlı' }) });
-    mockPost.mockResolvedValue(account({ firstName: 'Güncel' }));
-    render(<LeftMenu />);
+    backend = () => account({ firstName: 'Güncel' });
+    draw();
     Emitter.emit('initMenu');
     await act(async () => {});
     act(() => Emitter.emit('showMenu'));
@@ -265,7 +278,7 @@ describe('initMenu reload', () => {
     ],
     ['no reply', () => Promise.reject(new ApiFailure('network', 'account/get'))],
   ])('keeps the shown and stored account after %s', async (_name, reply) => {
-    mockPost.mockImplementation(reply);
+    backend = reply;
     await renderMenu(MEMBER);
     const before = fakes.storage.snapshot().user;
     await act(async () => Emitter.emit('initMenu'));
@@ -274,7 +287,7 @@ describe('initMenu reload', () => {
   });
 
   it('falls back to the guest entries when the backend no longer knows the session', async () => {
-    mockPost.mockRejectedValue(new ApiFailure('status', 'account/get', 401));
+    backend = () => new ApiFailure('status', 'account/get', 401);
     await renderMenu(MEMBER);
     await act(async () => Emitter.emit('initMenu'));
     expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
@@ -312,6 +325,8 @@ describe('initMenu reload', () => {
 
       await act(async () => pending[0].resolve(account({ firstName: 'Eski' })));
       expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+      expect((mockPost.mock.calls[0][2] as { signal: AbortSignal }).signal.aborted).toBe(true);
+      expect(fakes.storage.snapshot()).not.toHaveProperty('user');
     });
   });
 
@@ -379,7 +394,7 @@ describe('the owned place', () => {
   const PLACE = { id: 'place-2', title: 'Lokanta' };
 
   it('fetches the place and opens its page with the first item', async () => {
-    mockPost.mockResolvedValue(envelope({ data: { items: [PLACE] } }));
+    backend = () => envelope({ data: { items: [PLACE] } });
     await renderMenu(OWNER);
     fireEvent.press(screen.getByTestId('left-menu-myrestaurant'));
     await waitFor(() => expect(navigate).toHaveBeenCalledWith('Restaurant', { data: PLACE }));
@@ -395,7 +410,7 @@ describe('the owned place', () => {
     ],
     ['no reply', () => Promise.reject(new ApiFailure('network', 'restaurant/get')), undefined],
   ])('opens nothing after %s', async (_name, reply, shown) => {
-    mockPost.mockImplementation(reply);
+    backend = reply;
     await renderMenu(OWNER);
     await act(async () => fireEvent.press(screen.getByTestId('left-menu-myrestaurant')));
     expect(navigate).not.toHaveBeenCalled();

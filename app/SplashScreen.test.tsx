@@ -1,23 +1,18 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { fakes } from '../adapters/testing';
 import { apiClient } from '../services/api';
 import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
-import { nav } from './navigation/navigator';
+import { navCalls as nav, renderScreen } from '../screens/testing';
 import { SplashScreen } from './SplashScreen';
 import { startSplashChecks } from './startup/splashDeps';
 import { stopLinkListener } from './startup/splashFlow';
-
-jest.mock('./navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
-}));
 
 const navigate = nav.navigate as jest.Mock;
 
 beforeEach(() => {
   jest.useFakeTimers();
-  navigate.mockClear();
 });
 afterEach(() => {
   stopLinkListener();
@@ -27,7 +22,7 @@ afterEach(() => {
 });
 
 async function mountSplash() {
-  render(<SplashScreen />);
+  renderScreen(<SplashScreen />);
   await act(async () => {
     await jest.advanceTimersByTimeAsync(1000);
   });

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useEffect, useState } from 'react';
 
 import { share } from '../adapters/share';
 import { isAccountRecord, readUser, storeUser } from '../services/session';
@@ -6,6 +7,9 @@ import type { Restaurant } from '../services/model/restaurant';
 import { failureStatus, firstItem, post } from '../services/api';
 import { globals } from '../services/globals';
 import { logFailure } from '../services/logger';
+import { useAppQueryClient } from '../services/query/client';
+import { queryKeys } from '../services/query/keys';
+import { MissingData } from '../services/query/useBackendQuery';
 import { toast } from '../services/toast';
 import { t } from '../services/translator';
 import { useBus } from '../services/useBus';
@@ -71,59 +75,77 @@ export async function shareInvite(): Promise<void> {
   }
 }
 
+/** The menu's account in the cache, and where it came from. */
+interface MenuAccount {
+  user: MenuUser;
+  /** `none` until the stored copy or a reload is in; a reload or a sign-out outdates the stored copy. */
+  from: 'none' | 'stored' | 'backend' | 'signedOut';
+}
+
+const MENU_ACCOUNT = queryKeys.read('menuAccount');
+const NOTHING_YET: MenuAccount = { user: GUEST, from: 'none' };
+
+/**
+ * The account from `account/get`, stored under `user`. A refused reply, or
+ * one whose data is no account, is a failure (the menu keeps what it shows);
+ * a 401 means the backend no longer knows this session: the guest view.
+ */
+async function reloadAccount(signal: AbortSignal): Promise<MenuAccount> {
+  try {
+    const reply = await post('account/get', undefined, { signal });
+    if (reply.hasError || !isAccountRecord(reply.data)) throw new MissingData('account/get');
+    // a reload outdated by a newer one, or by a sign-out, stores nothing
+    if (signal.aborted) throw new MissingData('account/get');
+    await storeUser(reply.data);
+    return { user: reply.data, from: 'backend' };
+  } catch (error) {
+    if (signal.aborted) throw error;
+    if (failureStatus(error) === 401) return { user: GUEST, from: 'backend' };
+    if (!(error instanceof MissingData)) logFailure('leftmenu.account', error);
+    throw error;
+  }
+}
+
 /** The state and handlers of the side menu. */
 export function useLeftMenu() {
-  const [user, setUser] = useState<MenuUser>(GUEST);
   const [show, setShow] = useState(false);
-  // Numbers each account reload; only the latest one's reply is applied, and
-  // once a reload has answered the stored copy read at mount is older.
-  const reload = useRef(0);
-  const reloaded = useRef(false);
+  const client = useAppQueryClient();
+  // Held from the start, so that every reload cancels the one still out:
+  // only the latest reload's reply is applied.
+  const account = useQuery(
+    {
+      queryKey: MENU_ACCOUNT,
+      queryFn: ({ signal }) => reloadAccount(signal),
+      enabled: false,
+      initialData: NOTHING_YET,
+    },
+    client,
+  );
+  const user = account.data.user;
 
   useBus('showMenu', () => setShow(true));
 
+  // The stored copy read at mount is older than any reload or sign-out.
   useEffect(() => {
-    let live = true;
     readUser()
       .then((stored) => {
-        if (live && stored && !reloaded.current) setUser(stored);
+        if (!stored) return;
+        client.setQueryData<MenuAccount>(MENU_ACCOUNT, (held) =>
+          held && held.from !== 'none' ? held : { user: stored, from: 'stored' },
+        );
       })
       .catch((e: unknown) => logFailure('leftmenu.readUser', e));
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [client]);
 
   // Every road that signs out (the 401 hook, guest entry, sign-out) ends here:
-  // the member view goes at once, and a reload still out is not applied.
+  // the member view goes at once, and a reload still out is cancelled.
   useBus('sessionCleared', () => {
-    ++reload.current;
-    reloaded.current = true;
-    setUser(GUEST);
+    void client.cancelQueries({ queryKey: MENU_ACCOUNT });
+    client.setQueryData<MenuAccount>(MENU_ACCOUNT, { user: GUEST, from: 'signedOut' });
   });
 
-  useBus('initMenu', () => {
-    const id = ++reload.current;
-    post('account/get')
-      .then(async (reply) => {
-        if (id !== reload.current) return;
-        // A refused or empty reply is not an account: keep the one shown.
-        if (reply.hasError || !isAccountRecord(reply.data)) return;
-        reloaded.current = true;
-        setUser(reply.data);
-        await storeUser(reply.data);
-      })
-      .catch((error: unknown) => {
-        if (id !== reload.current) return;
-        if (failureStatus(error) === 401) {
-          // The backend no longer knows this session.
-          reloaded.current = true;
-          setUser(GUEST);
-          return;
-        }
-        logFailure('leftmenu.account', error);
-      });
-  });
+  const { refetch } = account;
+  useBus('initMenu', () => void refetch());
 
   const onMenuPress = useCallback(
     (route: MenuItem['route'], params: MenuItem['params']) => {

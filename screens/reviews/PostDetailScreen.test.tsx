@@ -128,6 +128,53 @@ describe('PostDetail', () => {
     expect(calls('post/load')[1]).toMatchObject({ categoryTID: 'dish-9' });
   });
 
+  it('reused with another record, a late reply for the first one shows nothing', async () => {
+    const first = envelope({ data: { items: [{ ...place, title: 'Eski Mekan' }] } });
+    let answerFirst!: (value: unknown) => void;
+    answers['restaurant/get'] = () => new Promise((resolve) => (answerFirst = resolve));
+    answers['post/load'] = () => new Promise(() => undefined);
+    params = { data: review, postID: review.id };
+    const view = renderScreen(<PostDetailScreen />, { answers, params });
+    await waitFor(() => expect(calls('restaurant/get')).toHaveLength(1));
+
+    const other = makePost({
+      id: 'p9',
+      restaurant: { ...review.restaurant, id: 'place-9' },
+      categoryT: { id: 'dish-9', title: 'Lahmacun' },
+    });
+    answers['restaurant/get'] = () => items([{ ...place, id: 'place-9' }]);
+    answers['post/load'] = () => items([]);
+    view.setParams({ data: other, postID: 'p9' });
+    await waitFor(() =>
+      expect(calls('restaurant/get')).toEqual([{ id: 'place-1' }, { id: 'place-9' }]),
+    );
+    await act(async () => answerFirst(first));
+
+    fireEvent.press(screen.getByTestId('detail-place-button'));
+    expect(navigate).toHaveBeenCalledWith('Restaurant', { data: { ...place, id: 'place-9' } });
+    expect(navigate).not.toHaveBeenCalledWith(
+      'Restaurant',
+      expect.objectContaining({ title: 'Eski Mekan' }),
+    );
+  });
+
+  it('a read still out when the screen goes is called off; its reply changes nothing', async () => {
+    let answerLate!: (value: unknown) => void;
+    answers['restaurant/get'] = () => new Promise((resolve) => (answerLate = resolve));
+    params = { data: review, postID: review.id };
+    const view = renderScreen(<PostDetailScreen />, { answers, params });
+    await waitFor(() => expect(calls('restaurant/get')).toHaveLength(1));
+    view.unmount();
+    const logged: string[] = [];
+    setLogSink((entry) => logged.push(JSON.stringify(entry)));
+    // the read was called off with its screen
+    const [, , options] = mockPost.mock.calls.find(([path]) => path === 'restaurant/get')!;
+    expect((options as { signal: AbortSignal }).signal.aborted).toBe(true);
+    await act(async () => answerLate(items([place])));
+    expect(view.client.getQueryData(['read', 'detail.place', 'place-1'])).toBeUndefined();
+    expect(logged).toEqual([]);
+  });
+
   it('zooms the photo from the card and closes the viewer', async () => {
     await showDetail({ data: review });
     expect(screen.queryByTestId('zoom-viewer')).toBeNull();

@@ -1,14 +1,19 @@
 // The review detail screens' state: the place, the similar reviews, the
 // signed-in user's id, the zoom viewer and (RPostDetail) the highlighted
-// review. Everything is fetched once at mount; each reply sets its own key.
-import { useEffect, useState } from 'react';
+// review. The three reads go out side by side when the screen opens (or is
+// reused with another review) and each fills its own part when it answers;
+// a failed one leaves its part empty. Nothing is read again while the
+// screen lives.
+import { useEffect, useMemo, useState } from 'react';
 
+import { firstItem } from '../../../services/api';
+import { loadPosts } from '../../../services/calls/reviews';
 import { logFailure } from '../../../services/logger';
-import { readUser } from '../../../services/session';
-import { fetchRestaurant } from '../../../services/calls/restaurants';
 import type { Restaurant } from '../../../services/model/restaurant';
-import { fetchPost, loadPosts } from '../../../services/calls/reviews';
 import { detailFilter, type Post } from '../../../services/model/review';
+import { queryKeys } from '../../../services/query/keys';
+import { MissingData, readBackend, useBackendQuery } from '../../../services/query/useBackendQuery';
+import { readUser } from '../../../services/session';
 import { emptyHighlight, type Highlight } from './detailRules';
 
 export interface DetailInput {
@@ -21,36 +26,41 @@ export interface DetailInput {
 
 export function useDetailPage({ data, restaurantID, highlightOf }: DetailInput) {
   const [userID, setUserID] = useState<string | null>(null);
-  const [restaurant, setRestaurant] = useState<Restaurant | null>(null);
-  const [posts, setPosts] = useState<Post[]>([]);
   const [zoom, setZoom] = useState(false);
-  const [rpost, setRpost] = useState<Highlight | Post>(emptyHighlight);
+  const [placeholder] = useState(emptyHighlight);
 
   const dishId = data.categoryT?.id ?? null;
   const placeId = data.restaurant?.id ?? null;
   const stripPlace = restaurantID || placeId;
+  const filter = useMemo(() => detailFilter(dishId, stripPlace), [dishId, stripPlace]);
+
+  // in the order they are sent: the highlighted review, the strip, the place
+  const highlight = useBackendQuery<Highlight | Post>({
+    queryKey: queryKeys.read('detail.highlight', highlightOf ?? null),
+    read: (signal) =>
+      readBackend('post/get', { id: highlightOf }, signal, (reply) => firstItem<Post>(reply)?.r3),
+    where: 'detail.highlight',
+    enabled: !!highlightOf,
+  });
+  const similar = useBackendQuery<Post[]>({
+    queryKey: queryKeys.read('detail.similar', filter),
+    read: async (signal) => {
+      const reply = await loadPosts(filter, { signal });
+      if (reply.hasError) throw new MissingData('post/load');
+      return reply.data.items;
+    },
+    where: 'detail.similar',
+  });
+  const place = useBackendQuery<Restaurant>({
+    queryKey: queryKeys.read('detail.place', placeId),
+    read: (signal) =>
+      readBackend('restaurant/get', { id: placeId }, signal, (reply) => firstItem(reply)),
+    where: 'detail.place',
+    enabled: !!placeId,
+  });
 
   useEffect(() => {
     let alive = true;
-    if (highlightOf) {
-      fetchPost(highlightOf)
-        .then((found) => {
-          if (alive && found?.r3) setRpost(found.r3);
-        })
-        .catch((e: unknown) => logFailure('detail.highlight', e));
-    }
-    loadPosts(detailFilter(dishId, stripPlace))
-      .then((reply) => {
-        if (alive && !reply.hasError) setPosts(reply.data.items);
-      })
-      .catch((e: unknown) => logFailure('detail.similar', e));
-    if (placeId) {
-      fetchRestaurant(placeId)
-        .then((place) => {
-          if (alive && place) setRestaurant(place);
-        })
-        .catch((e: unknown) => logFailure('detail.place', e));
-    }
     readUser()
       .then((stored) => {
         if (alive && stored) setUserID(stored.id);
@@ -61,5 +71,14 @@ export function useDetailPage({ data, restaurantID, highlightOf }: DetailInput) 
     };
   }, [dishId, stripPlace, placeId, highlightOf]);
 
-  return { userID, restaurant, posts, zoom, setZoom, rpost };
+  return {
+    userID,
+    restaurant: place.data ?? null,
+    posts: similar.data ?? NO_POSTS,
+    zoom,
+    setZoom,
+    rpost: highlight.data ?? placeholder,
+  };
 }
+
+const NO_POSTS: Post[] = [];

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakes } from '../../../adapters/testing';
 import { ApiFailure } from '../../../services/api';
@@ -95,7 +95,7 @@ describe('loading', () => {
     await renderThread();
     fireEvent.press(screen.getByTestId('comment-more-c1'));
     await waitFor(() => expect(screen.getByText('yükleniyor...')).toBeTruthy());
-    fail(new ApiFailure('network', 'comment/load'));
+    await act(async () => fail(new ApiFailure('network', 'comment/load')));
     await waitFor(() => expect(screen.getByText('yanıtları goster (7)')).toBeTruthy());
     expect(screen.queryByText('yükleniyor...')).toBeNull();
   });
@@ -115,7 +115,7 @@ describe('loading', () => {
     fireEvent.press(screen.getByTestId('comment-send'));
     await waitFor(() => expect(calls('comment/load')).toHaveLength(3));
     await waitFor(() => expect(screen.getByText('yanıtları goster (7)')).toBeTruthy());
-    release(page([reply(7)]));
+    await act(async () => release(page([reply(7)])));
     await new Promise((r) => setTimeout(r, 0));
     expect(shownIds()).toEqual(['c1']);
   });
@@ -223,6 +223,26 @@ describe('sending', () => {
     finish(envelope());
     await waitFor(() => expect(calls('comment/load')).toHaveLength(2));
     expect(calls('comment/create')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', () => envelope({ hasError: true, message: 'Yorum boş olamaz.' })],
+    ['no reply', () => new ApiFailure('network', 'comment/create')],
+    ['an acceptance', () => envelope()],
+  ])('%s that comes after the thread has gone shows nothing and asks nothing', async (_n, made) => {
+    const danger = jest.spyOn(toast, 'danger');
+    let finish!: (v: unknown) => void;
+    answers['comment/create'] = () => new Promise((resolve) => (finish = resolve));
+    const view = renderScreen(<CommentThread data={review} />, { answers });
+    await waitFor(() => expect(screen.getByTestId('comment-c1')).toBeTruthy());
+    fireEvent.changeText(screen.getByTestId('comment-input'), 'Merhaba');
+    fireEvent.press(screen.getByTestId('comment-send'));
+    await waitFor(() => expect(calls('comment/create')).toHaveLength(1));
+    view.unmount();
+    const reply = made();
+    await act(async () => finish(reply instanceof Error ? Promise.reject(reply) : reply));
+    expect(danger).not.toHaveBeenCalled();
+    expect(calls('comment/load')).toHaveLength(1);
   });
 });
 

@@ -33,18 +33,21 @@ export function replyFilter(postID: string, parentID: string, skip: number): Com
   return { parentID, skip, postID, take: REPLY_TAKE };
 }
 
-export function loadComments(filter: CommentFilter): Promise<ApiResult<ItemPage<Comment>>> {
-  return listCall<Comment>('comment/load', filter);
+export function loadComments(
+  filter: CommentFilter,
+  signal?: AbortSignal,
+): Promise<ApiResult<ItemPage<Comment>>> {
+  return listCall<Comment>('comment/load', filter, signal ? { signal } : undefined);
 }
 
-export function createComment(
-  body: {
-    commentText: string;
-    parentID: string | null;
-    postID: string;
-  },
-  signal?: AbortSignal,
-): Promise<ApiResult<unknown>> {
+/** A comment to send: on the review, or (`parentID`) an answer to one of its comments. */
+export interface NewComment {
+  commentText: string;
+  parentID: string | null;
+  postID: string;
+}
+
+export function createComment(body: NewComment, signal?: AbortSignal): Promise<ApiResult<unknown>> {
   return post('comment/create', body, { signal });
 }
 

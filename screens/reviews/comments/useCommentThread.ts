@@ -1,10 +1,17 @@
 // The comment thread's state: the displayed list, the composer, answering
 // mode and the action sheet of a long-pressed comment.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
 import { logFailure } from '../../../services/logger';
+import { useAppQueryClient } from '../../../services/query/client';
+import { queryKeys } from '../../../services/query/keys';
+import {
+  MissingData,
+  useBackendMutation,
+  useBackendQuery,
+} from '../../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
@@ -20,6 +27,7 @@ import {
   hideReplies,
   insertReplies,
   loadComments,
+  type NewComment,
   replyFilter,
   setLoading,
   topFilter,
@@ -33,42 +41,48 @@ import type {
 } from '../../../services/model/comment';
 
 /**
- * The displayed list and its top-level load. Each top-level load starts a new
- * generation; `isCurrent(ticket)` tells whether a reply may still be applied
- * (the thread is mounted and no newer top-level load was started).
+ * The displayed list, kept in the cache under the review's comments: the
+ * top-level load replaces it (dropping the replies held), a page of replies
+ * goes into it. Reply loads run on a signal that every top-level load (and
+ * the end of the thread) calls off, so a page asked for before the list was
+ * loaded again never lands in the new one.
  */
-function useTopLevel(filter: CommentFilter) {
-  const [comments, setComments] = useState<HeldComment[]>([]);
-  const mountedRef = useRef(true);
-  const generationRef = useRef(0);
+function useTopLevel(postID: string, filter: CommentFilter) {
+  const client = useAppQueryClient();
+  const queryKey = useMemo(() => queryKeys.read('comments', postID), [postID]);
+  const top = useBackendQuery<HeldComment[]>({
+    queryKey,
+    read: async (signal) => {
+      const reply = await loadComments(filter, signal);
+      if (reply.hasError) throw new MissingData('comment/load');
+      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
+      return reply.data.items;
+    },
+    where: 'comments.load',
+  });
 
-  useEffect(() => {
-    mountedRef.current = true;
-    return () => {
-      mountedRef.current = false;
-    };
-  }, []);
+  const [replies] = useState(() => ({ controller: new AbortController() }));
+  useEffect(() => () => replies.controller.abort(), [replies]);
+  /** The signal of the reply loads of the list as it stands. */
+  const replySignal = useCallback(() => replies.controller.signal, [replies]);
 
-  const ticket = useCallback(() => generationRef.current, []);
-  const isCurrent = useCallback(
-    (t: number) => mountedRef.current && t === generationRef.current,
-    [],
+  const { reload } = top;
+  const fetchTop = useCallback(() => {
+    replies.controller.abort();
+    replies.controller = new AbortController();
+    return reload();
+  }, [reload, replies]);
+
+  const setComments = useCallback(
+    (edit: (list: HeldComment[]) => HeldComment[]) =>
+      client.setQueryData<HeldComment[]>(queryKey, (list) => (list ? edit(list) : list)),
+    [client, queryKey],
   );
 
-  const fetchTop = useCallback(async () => {
-    const mine = ++generationRef.current;
-    try {
-      const reply = await loadComments(filter);
-      if (!isCurrent(mine) || reply.hasError) return;
-      LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      setComments(reply.data.items);
-    } catch (e) {
-      logFailure('comments.load', e);
-    }
-  }, [filter, isCurrent]);
-
-  return { comments, setComments, fetchTop, ticket, isCurrent };
+  return { comments: top.data ?? NO_COMMENTS, setComments, fetchTop, replySignal };
 }
+
+const NO_COMMENTS: HeldComment[] = [];
 
 export function useCommentThread(data: Post) {
   const postID = data.id;
@@ -78,10 +92,8 @@ export function useCommentThread(data: Post) {
   const [userID, setUserID] = useState<string | null>(null);
   const [user, setUser] = useState<ThreadUser>({ image: null });
   const [id, setId] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const filter = useMemo(() => topFilter(postID), [postID]);
-  const { comments, setComments, fetchTop, ticket, isCurrent } = useTopLevel(filter);
-  const mounted = useRef(true);
+  const { comments, setComments, fetchTop, replySignal } = useTopLevel(postID, filter);
 
   /** The top level again: every reply block closes and answering ends. */
   const reloadTop = useCallback(() => {
@@ -90,41 +102,40 @@ export function useCommentThread(data: Post) {
   }, [fetchTop]);
 
   useEffect(() => {
-    mounted.current = true;
+    let alive = true;
     readUser()
       .then((stored) => {
-        if (!mounted.current || !stored) return;
+        if (!alive || !stored) return;
         setUserID(stored.id);
         setUser(stored);
       })
       .catch((e: unknown) => logFailure('comments.user', e));
-    void fetchTop();
     return () => {
-      mounted.current = false;
+      alive = false;
     };
-  }, [fetchTop]);
+  }, []);
 
   const showReplies = useCallback(
     async (parent: HeldComment) => {
       if (parent.loading) return;
-      const mine = ticket();
       const held = heldReplies(comments, parent.id);
       setComments((list) => setLoading(list, parent.id, true));
-      const stopLoading = () => {
-        if (isCurrent(mine)) setComments((list) => setLoading(list, parent.id, false));
-      };
+      const stopLoading = () => setComments((list) => setLoading(list, parent.id, false));
+      // called off by the next top-level load and with the thread: such a reply never lands
+      const called = replySignal();
       try {
-        const reply = await loadComments(replyFilter(postID, parent.id, held));
-        if (!isCurrent(mine)) return;
+        const reply = await loadComments(replyFilter(postID, parent.id, held), called);
+        if (called.aborted) return;
         if (reply.hasError) return stopLoading();
         const page = reply.data.items;
         setComments((list) => insertReplies(list, parent.id, page));
       } catch (e) {
+        if (called.aborted) return;
         logFailure('comments.replies', e);
         stopLoading();
       }
     },
-    [comments, postID, ticket, isCurrent, setComments],
+    [comments, postID, replySignal, setComments],
   );
 
   const hide = useCallback(
@@ -132,38 +143,35 @@ export function useCommentThread(data: Post) {
     [setComments],
   );
 
-  const send = useCallback(async () => {
+  // The writes end with the thread: their replies then show nothing.
+  const create = useBackendMutation(
+    (body: NewComment) => createComment(body, signal),
+    'comments.create',
+  );
+  const sending = create.isPending;
+  const send = useCallback(() => {
     if (sending) return;
     if (commentText === null || commentText === '') {
       toast.warning(EMPTY_COMMENT_TEXT);
       return;
     }
-    setSending(true);
-    try {
-      const reply = await createComment(
-        {
-          commentText,
-          parentID: commentParent ? commentParent.id : null,
-          postID,
+    create.mutate(
+      { commentText, parentID: commentParent ? commentParent.id : null, postID },
+      {
+        onSuccess: (reply) => {
+          if (reply.hasError) {
+            // A refused comment keeps its text, so the user can change it.
+            toast.danger(reply.message || noReplyText());
+            return;
+          }
+          Keyboard.dismiss();
+          setCommentText(null);
+          reloadTop();
         },
-        signal,
-      );
-      if (!mounted.current) return;
-      if (reply.hasError) {
-        // A refused comment keeps its text, so the user can change it.
-        toast.danger(reply.message || noReplyText());
-        return;
-      }
-      Keyboard.dismiss();
-      setCommentText(null);
-      reloadTop();
-    } catch (e) {
-      logFailure('comments.create', e);
-      if (mounted.current) toast.danger(failureText(e));
-    } finally {
-      if (mounted.current) setSending(false);
-    }
-  }, [sending, commentText, commentParent, postID, reloadTop, signal]);
+        onError: (e) => toast.danger(failureText(e)),
+      },
+    );
+  }, [sending, commentText, commentParent, postID, reloadTop, create]);
 
   const chosen = id === null ? undefined : comments.find((c) => c.id === id);
   const options = commentOptions(chosen, userID, {
@@ -172,19 +180,21 @@ export function useCommentThread(data: Post) {
     close: t('comment.actionsheet.close.title', 'Kapat'),
   });
 
+  const deletion = useBackendMutation(
+    (commentId: string) => deleteComment(commentId, signal),
+    'comments.delete',
+  );
+  const { mutate: deleteOne } = deletion;
   const remove = useCallback(
-    async (commentId: string) => {
-      try {
-        const reply = await deleteComment(commentId, signal);
-        if (!mounted.current) return;
-        if (reply.hasError) toast.danger(reply.message || noReplyText());
-        else reloadTop();
-      } catch (e) {
-        logFailure('comments.delete', e);
-        if (mounted.current) toast.danger(failureText(e));
-      }
-    },
-    [reloadTop, signal],
+    (commentId: string) =>
+      deleteOne(commentId, {
+        onSuccess: (reply) => {
+          if (reply.hasError) toast.danger(reply.message || noReplyText());
+          else reloadTop();
+        },
+        onError: (e) => toast.danger(failureText(e)),
+      }),
+    [deleteOne, reloadTop],
   );
 
   const choose = useCallback(
@@ -193,7 +203,7 @@ export function useCommentThread(data: Post) {
       setId(null);
       if (!target) return;
       if (action === 'profile') nav.navigate('Profile', { id: target.owner?.id });
-      else if (action === 'delete') void remove(target.id);
+      else if (action === 'delete') remove(target.id);
     },
     [chosen, remove],
   );

@@ -1,6 +1,6 @@
 // The comment thread's state: the displayed list, the composer, answering
 // mode and the action sheet of a long-pressed comment.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
@@ -61,17 +61,20 @@ function useTopLevel(postID: string, filter: CommentFilter) {
     where: 'comments.load',
   });
 
-  const [replies] = useState(() => ({ controller: new AbortController() }));
-  useEffect(() => () => replies.controller.abort(), [replies]);
+  const replies = useRef<AbortController | null>(null);
+  useEffect(() => () => replies.current?.abort(), []);
   /** The signal of the reply loads of the list as it stands. */
-  const replySignal = useCallback(() => replies.controller.signal, [replies]);
+  const replySignal = useCallback(() => {
+    replies.current ??= new AbortController();
+    return replies.current.signal;
+  }, []);
 
   const { reload } = top;
   const fetchTop = useCallback(() => {
-    replies.controller.abort();
-    replies.controller = new AbortController();
+    replies.current?.abort();
+    replies.current = null;
     return reload();
-  }, [reload, replies]);
+  }, [reload]);
 
   const setComments = useCallback(
     (edit: (list: HeldComment[]) => HeldComment[]) =>

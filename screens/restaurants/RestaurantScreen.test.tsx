@@ -520,6 +520,28 @@ describe('the club card', () => {
     expect(screen.queryByTestId('club-card-code')).toBeNull();
   });
 
+  it.each([
+    ['before the second use has its position', 0],
+    ['after the second use asked for its card', 200],
+  ])('an opening of an earlier use that answers %s is dropped', async (_name, wait) => {
+    const held: ((value: unknown) => void)[] = [];
+    answers['restaurant/opencard'] = () => new Promise((resolve) => held.push(resolve));
+    await renderWithTimers();
+    await confirmUse();
+    fireEvent.press(screen.getByTestId('club-card-close'));
+    // The first use never opened, so the button asks again.
+    fireEvent.press(screen.getByTestId('bar-club'));
+    act(() => fakes.alerts.press('ONAYLIYORUM'));
+    await advance(wait);
+    await act(async () => held[0](card({ cardNO: 111 })));
+    await advance(200);
+    expect(screen.queryByTestId('club-card-code')).toBeNull();
+    expect(fakes.storage.snapshot().lastUsedTime).toBeUndefined();
+    expect(held).toHaveLength(2);
+    await act(async () => held[1](card({ cardNO: 222 })));
+    expect(screen.getByTestId('club-card-code')).toHaveTextContent('222');
+  });
+
   it('a refused second use shows no code of the one before', async () => {
     await renderWithTimers();
     await useToItsEnd();

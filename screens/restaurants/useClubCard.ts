@@ -7,6 +7,7 @@ import { appState as appStateSource, type AppStateName } from '../../adapters/ap
 import { getCurrentPosition } from '../../adapters/location';
 import { storage } from '../../adapters/storage';
 import { logFailure } from '../../services/logger';
+import { useBackendMutation } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { failureText } from '../../services/failureText';
@@ -99,8 +100,23 @@ export function useClubCard(data: Restaurant) {
     [endUse, later, setLogId],
   );
 
+  const { mutate: openCardCall } = useBackendMutation(openCard, 'club.opencard');
+
+  /** An accepted opening: its time is stored, then its code shows and the countdown starts. */
+  const accept = useCallback(
+    async (use: CardUse, ticket: number) => {
+      const now = Date.now();
+      await storage.setItem(LAST_USED_KEY, String(now));
+      if (!mounted.current || ticket !== useNo.current) return;
+      setOpenedAt(now);
+      setLogId(use);
+      startTimer();
+    },
+    [setLogId, startTimer],
+  );
+
   const startInterval = useCallback(
-    async (at: LatLng, ticket: number) => {
+    (at: LatLng, ticket: number) => {
       const place = dataRef.current;
       const target = { lat: coordinate(place.latitude), lng: coordinate(place.longtitude) };
       if (isTooFar(at, target)) {
@@ -113,27 +129,22 @@ export function useClubCard(data: Restaurant) {
         );
         return;
       }
-      let reply;
-      try {
-        reply = await openCard(clubPlaceId(place));
-      } catch (e) {
-        logFailure('club.opencard', e);
-        if (mounted.current && ticket === useNo.current) refuse(failureText(e), ticket);
-        return;
-      }
-      if (!mounted.current || ticket !== useNo.current) return;
-      if (reply.hasError || reply.data === null || typeof reply.data !== 'object') {
-        refuse(reply.message ?? '', ticket);
-        return;
-      }
-      const now = Date.now();
-      await storage.setItem(LAST_USED_KEY, String(now));
-      if (!mounted.current || ticket !== useNo.current) return;
-      setOpenedAt(now);
-      setLogId(reply.data);
-      startTimer();
+      // A reply reaches only a page that is still there, and only for its own use.
+      openCardCall(clubPlaceId(place), {
+        onSuccess: (reply) => {
+          if (ticket !== useNo.current) return;
+          if (reply.hasError || reply.data === null || typeof reply.data !== 'object') {
+            refuse(reply.message ?? '', ticket);
+            return;
+          }
+          void accept(reply.data, ticket);
+        },
+        onError: (e) => {
+          if (ticket === useNo.current) refuse(failureText(e), ticket);
+        },
+      });
     },
-    [refuse, setLogId, startTimer],
+    [refuse, openCardCall, accept],
   );
 
   const startCounter = useCallback(() => {
@@ -149,7 +160,7 @@ export function useClubCard(data: Restaurant) {
           if (!mounted.current || ticket !== useNo.current) return;
           const at = { lat: position.latitude, lng: position.longitude };
           setLocation(at);
-          void startInterval(at, ticket);
+          startInterval(at, ticket);
           setFclubmodal(true);
         },
         // No position: the use stops quietly.

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { showActionSheet } from '../../adapters/actionSheet';
 import { nav } from '../../app/navigation/navigator';
+import { useBackendMutation } from '../../services/query/useBackendQuery';
 import type { PictureKind } from './pictureCalls';
 import { PICTURE_SHEET, sendPictureReport, SHEET_REPORT, type ReportType } from './pictureFlows';
 import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
@@ -81,6 +82,7 @@ export function usePictureStrips(
   restaurantImages: RestaurantUserImage[],
 ) {
   const [state, setState] = useState<PictureStripsState>(initialPictureState);
+  // The action sheet answers whenever the user chooses, perhaps after the page is gone.
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -125,30 +127,41 @@ export function usePictureStrips(
     );
   }, []);
 
+  const { mutate: report } = useBackendMutation(
+    ({ kind, id, reason }: { kind: PictureKind; id: string; reason: string | null }) =>
+      sendPictureReport(kind, id, reason),
+    'restaurant.pictureReport',
+  );
   const sendReport = useCallback(
-    async (kind: PictureKind, done: () => void) => {
+    (kind: PictureKind, done: () => void) => {
       const id = kind === 'menu' ? state.reportedMenuImage : state.reportedRestaurantImage;
-      try {
-        if (id === null) {
-          closeReport(kind);
-          return;
-        }
-        const outcome = await sendPictureReport(kind, id, state.reportText);
-        if (outcome === 'sent' && mounted.current) {
-          setState((s) => ({
-            ...s,
-            reportMenu: kind === 'menu' ? false : s.reportMenu,
-            reportRestaurantImage: kind === 'photo' ? false : s.reportRestaurantImage,
-            reportText: null,
-            type: null,
-            ...(kind === 'menu' ? { reportedMenuImage: null } : { reportedRestaurantImage: null }),
-          }));
-        }
-      } finally {
+      if (id === null) {
+        closeReport(kind);
         done();
+        return;
       }
+      // The closing reaches only a page that is still there.
+      report(
+        { kind, id, reason: state.reportText },
+        {
+          onSuccess: (outcome) => {
+            if (outcome !== 'sent') return;
+            setState((s) => ({
+              ...s,
+              reportMenu: kind === 'menu' ? false : s.reportMenu,
+              reportRestaurantImage: kind === 'photo' ? false : s.reportRestaurantImage,
+              reportText: null,
+              type: null,
+              ...(kind === 'menu'
+                ? { reportedMenuImage: null }
+                : { reportedRestaurantImage: null }),
+            }));
+          },
+          onSettled: () => done(),
+        },
+      );
     },
-    [state.reportedMenuImage, state.reportedRestaurantImage, state.reportText, closeReport],
+    [state.reportedMenuImage, state.reportedRestaurantImage, state.reportText, closeReport, report],
   );
 
   const openViewer = useCallback(

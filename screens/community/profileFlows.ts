@@ -85,9 +85,11 @@ export function toProfile(data: unknown): Profile | null {
 }
 
 /** The public profile of `id`, or null when it could not be had. */
-export async function fetchProfile(id: string): Promise<Profile | null> {
+export async function fetchProfile(id: string, signal?: AbortSignal): Promise<Profile | null> {
   try {
-    const reply = await post<unknown>('profile/get', { id });
+    const reply = await (signal
+      ? post<unknown>('profile/get', { id }, { signal })
+      : post<unknown>('profile/get', { id }));
     return reply.hasError ? null : toProfile(reply.data);
   } catch (e) {
     logFailure('profile.get', e);

@@ -186,9 +186,15 @@ function records<T>(items: unknown[] | undefined): T[] | null {
 }
 
 /** People whose name holds `searchTerm`; null when the search failed. */
-export async function searchPeople(searchTerm: string): Promise<UserSummary[] | null> {
+export async function searchPeople(
+  searchTerm: string,
+  signal?: AbortSignal,
+): Promise<UserSummary[] | null> {
   try {
-    const reply = await post('profile/search', { searchTerm });
+    const body = { searchTerm };
+    const reply = await (signal
+      ? post('profile/search', body, { signal })
+      : post('profile/search', body));
     return reply.hasError ? null : records<UserSummary>(itemsOf(reply));
   } catch (e) {
     logFailure('search.people', e);
@@ -197,9 +203,11 @@ export async function searchPeople(searchTerm: string): Promise<UserSummary[] | 
 }
 
 /** The options of the city selector; null when the list could not be had. */
-export async function loadCities(): Promise<City[] | null> {
+export async function loadCities(signal?: AbortSignal): Promise<City[] | null> {
   try {
-    const reply = await post('region/getcities', { id: null });
+    const reply = await (signal
+      ? post('region/getcities', { id: null }, { signal })
+      : post('region/getcities', { id: null }));
     if (reply.hasError) return null;
     const list = records<Record<string, unknown>>(itemsOf(reply));
     return list ? list.map((c) => ({ id: c.id as string, title: text(c.title) ?? '' })) : null;
@@ -213,10 +221,12 @@ export async function loadCities(): Promise<City[] | null> {
 export async function loadUserPictures(
   kind: 'menu' | 'photo',
   userID: string | null,
+  signal?: AbortSignal,
 ): Promise<RestaurantUserImage[] | null> {
   const path = kind === 'menu' ? 'RestaurantUserMenuImage/Load' : 'RestaurantUserImage/Load';
   try {
-    const reply = await post(path, { take: USER_PICTURE_TAKE, skip: 0, userID });
+    const body = { take: USER_PICTURE_TAKE, skip: 0, userID };
+    const reply = await (signal ? post(path, body, { signal }) : post(path, body));
     return reply.hasError ? null : records<RestaurantUserImage>(itemsOf(reply));
   } catch (e) {
     logFailure(`search.${kind}`, e);

@@ -60,8 +60,14 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
  * A page of places around the filter's centre. Resolves null when the
  * backend refused; rejects when there was no usable reply.
  */
-export async function loadMapPage(filter: PostFilter): Promise<MapPage | null> {
-  const reply: ApiResult<unknown> = await post('restaurant/loadmap', { ...filter, take: MAP_PAGE });
+export async function loadMapPage(
+  filter: PostFilter,
+  signal?: AbortSignal,
+): Promise<MapPage | null> {
+  const body = { ...filter, take: MAP_PAGE };
+  const reply: ApiResult<unknown> = await (signal
+    ? post('restaurant/loadmap', body, { signal })
+    : post('restaurant/loadmap', body));
   if (reply.hasError) return null;
   if (!isRecord(reply.data)) throw new Error('restaurant/loadmap: no page in the reply');
   const { items, count } = reply.data;

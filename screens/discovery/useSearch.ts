@@ -13,6 +13,9 @@ import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { useScreenSignal } from '../../services/screenSignal';
 import { useBus } from '../../services/useBus';
 import { readUser } from '../../services/session';
 import { fetchProfile, PLACEHOLDER } from '../community';
@@ -41,7 +44,6 @@ import {
   searchPeople,
   sortingOptions,
   tabPatch,
-  type City,
   type SearchSeedParams,
   type SearchTab,
 } from './searchFlows';
@@ -52,6 +54,8 @@ import { useSearchPlacePicker } from './useSearchPlacePicker';
 export type MapLoader = (reset: boolean) => void;
 
 type Timer = ReturnType<typeof setTimeout>;
+
+const NO_PICTURES: RestaurantUserImage[] = [];
 type ScrollMetrics = NativeScrollEvent;
 
 /**
@@ -65,8 +69,6 @@ export function useSearch(seed: SearchSeedParams) {
   const filterRef = useRef(filter);
   const [posts, setPostsState] = useState<Post[]>([]);
   const postsRef = useRef(posts);
-  const [menuImages, setMenuImages] = useState<RestaurantUserImage[]>([]);
-  const [images, setImages] = useState<RestaurantUserImage[]>([]);
   const [menuZoom, setMenuZoom] = useState<string | null>(null);
   const [showImages] = useState(seed.showImages);
   const [activeTab, setActiveTabState] = useState<SearchTab>('yemekler');
@@ -74,8 +76,6 @@ export function useSearch(seed: SearchSeedParams) {
   const [users, setUsers] = useState<UserSummary[]>([]);
   const [nouser, setNouser] = useState(false);
   const [userID, setUserID] = useState<string | null>(null);
-  const [user, setUser] = useState<ProfilePlaceholder>(PLACEHOLDER);
-  const [cities, setCities] = useState<City[] | undefined>(undefined);
   const [loading, setLoadingState] = useState(false);
   const loadingRef = useRef(false);
   const [nomore, setNomoreState] = useState(false);
@@ -95,14 +95,43 @@ export function useSearch(seed: SearchSeedParams) {
   /** Drawn afresh after a reset, so its controls show the new filter. */
   const [filterPanelKey, setFilterPanelKey] = useState(0);
 
+  // What the screen reads once as it opens; each through the cache, so a
+  // picture deleted anywhere leaves its list.
+  const [ownUserID] = useState(() => filter.userID ?? null);
+  const profile = useBackendQuery({
+    queryKey: queryKeys.profile(ownUserID ?? ''),
+    read: (s) => fetchProfile(ownUserID ?? '', s),
+    where: 'search.profile',
+    enabled: ownUserID !== null,
+  });
+  const user: ProfilePlaceholder = profile.data ?? PLACEHOLDER;
+  const cities =
+    useBackendQuery({
+      queryKey: queryKeys.read('cities'),
+      read: (s) => loadCities(s),
+      where: 'search.cities',
+    }).data ?? undefined;
+  const menuImages =
+    useBackendQuery({
+      queryKey: queryKeys.userPictures(ownUserID, 'menu'),
+      read: (s) => loadUserPictures('menu', ownUserID, s),
+      where: 'search.menu',
+    }).data ?? NO_PICTURES;
+  const images =
+    useBackendQuery({
+      queryKey: queryKeys.userPictures(ownUserID, 'photos'),
+      read: (s) => loadUserPictures('photo', ownUserID, s),
+      where: 'search.photo',
+    }).data ?? NO_PICTURES;
+
   const searchHeader = useRef<SearchHeaderHandle>(null);
   const listRef = useRef<FlatList<unknown>>(null);
   const mapLoader = useRef<MapLoader | null>(null);
   const timeout = useRef<Timer | null>(null);
   const timers = useRef(new Set<Timer>());
-  const listRequest = useRef(0);
-  const peopleRequest = useRef(0);
-  const mounted = useRef(true);
+  /** The people search on its way: a newer one, or the screen going, cancels it. */
+  const peopleCall = useRef<AbortController | null>(null);
+  const signal = useScreenSignal();
   const scrollGate = useRef<{ last: number; pending: ScrollMetrics | null; timer: Timer | null }>({
     last: 0,
     pending: null,
@@ -112,7 +141,7 @@ export function useSearch(seed: SearchSeedParams) {
   const later = useCallback((fn: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mounted.current) fn();
+      fn();
     }, ms);
     timers.current.add(timer);
     return timer;
@@ -161,7 +190,10 @@ export function useSearch(seed: SearchSeedParams) {
       setNomore(false);
       setListFailed(null);
       closePanels();
-      const request = ++listRequest.current;
+      // the page asked for before this one is cancelled now, even while it still waits to be sent
+      listCall.current?.abort();
+      const call = new AbortController();
+      listCall.current = call;
       // The results of an earlier term or filter never stay under a new one
       // whose load failed: a failed first page empties the list.
       const failed = () => {
@@ -170,12 +202,10 @@ export function useSearch(seed: SearchSeedParams) {
         setListFailed({ reset });
       };
       later(() => {
-        listCall.current?.abort();
-        const call = new AbortController();
-        listCall.current = call;
+        if (call.signal.aborted) return;
         loadPosts({ ...filterRef.current }, { signal: call.signal }).then(
           (reply) => {
-            if (!mounted.current || request !== listRequest.current) return;
+            if (call.signal.aborted) return;
             if (reply.hasError) {
               logFailure('search.posts', reply.message);
               failed();
@@ -187,8 +217,9 @@ export function useSearch(seed: SearchSeedParams) {
             if (items.length === 0) setNomore(true);
           },
           (e: unknown) => {
+            if (call.signal.aborted) return;
             logFailure('search.posts', e);
-            if (mounted.current && request === listRequest.current) failed();
+            failed();
           },
         );
       }, LIST_REQUEST_DELAY_MS);
@@ -201,9 +232,11 @@ export function useSearch(seed: SearchSeedParams) {
     setNouser(false);
     const term = filterRef.current.searchTerm;
     if (!peopleTermOk(term)) return;
-    const request = ++peopleRequest.current;
-    void searchPeople(term).then((found) => {
-      if (!mounted.current || request !== peopleRequest.current || found === null) return;
+    peopleCall.current?.abort();
+    const call = new AbortController();
+    peopleCall.current = call;
+    void searchPeople(term, call.signal).then((found) => {
+      if (call.signal.aborted || found === null) return;
       setUsers(found);
       setNouser(found.length === 0);
     });
@@ -272,14 +305,17 @@ export function useSearch(seed: SearchSeedParams) {
   );
 
   /** The place of a row or a map card: its page, once its record is fetched. */
-  const getRestaurant = useCallback(async (id: string) => {
-    try {
-      const place = await fetchRestaurant(id);
-      if (place && mounted.current) nav.navigate('Restaurant', { data: place });
-    } catch (e) {
-      logFailure('search.restaurant', e);
-    }
-  }, []);
+  const getRestaurant = useCallback(
+    async (id: string) => {
+      try {
+        const place = await fetchRestaurant(id);
+        if (place && !signal.aborted) nav.navigate('Restaurant', { data: place });
+      } catch (e) {
+        logFailure('search.restaurant', e);
+      }
+    },
+    [signal],
+  );
 
   const postDeleted = useCallback(
     (id: string) => setPosts(postsRef.current.filter((p) => p.id !== id)),
@@ -290,8 +326,6 @@ export function useSearch(seed: SearchSeedParams) {
     if (!postsRef.current.some((p) => p.id === id)) return;
     setPosts(postsRef.current.map((p) => (p.id === id ? { ...p, isLiked: response } : p)));
   });
-  useBus('menuDeleted', ({ id }) => setMenuImages((list) => list.filter((m) => m.id !== id)));
-  useBus('imageDeleted', ({ id }) => setImages((list) => list.filter((m) => m.id !== id)));
 
   // ---------------------------------------------------------------- panels
 
@@ -396,18 +430,8 @@ export function useSearch(seed: SearchSeedParams) {
   // ---------------------------------------------------------------- mount
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     const gate = scrollGate.current;
-    const ownUserID = filterRef.current.userID ?? null;
-    if (ownUserID) {
-      void fetchProfile(ownUserID).then((profile) => {
-        if (profile && mounted.current) setUser(profile);
-      });
-    }
-    void loadCities().then((list) => {
-      if (list && mounted.current) setCities(list);
-    });
     getdata(false);
     readUser()
       .catch((e: unknown) => {
@@ -415,23 +439,17 @@ export function useSearch(seed: SearchSeedParams) {
         return null;
       })
       .then((stored) => {
-        if (!mounted.current) return;
+        if (signal.aborted) return;
         if (stored) setUserID(stored.id);
         else setLogin(false);
       });
     // The coarse position only moves the centre the next request sends.
     getIpLocation().then(
       ({ latitude, longitude }) => {
-        if (mounted.current) patchFilter({ latitude, longtitude: longitude });
+        if (!signal.aborted) patchFilter({ latitude, longtitude: longitude });
       },
       (e: unknown) => logFailure('search.ipLocation', e),
     );
-    void loadUserPictures('menu', ownUserID).then((list) => {
-      if (list && mounted.current) setMenuImages(list);
-    });
-    void loadUserPictures('photo', ownUserID).then((list) => {
-      if (list && mounted.current) setImages(list);
-    });
     const shown = Keyboard.addListener('keyboardDidShow', () => {
       setShowSearch(false);
       Emitter.emit('hideMenu');
@@ -441,8 +459,8 @@ export function useSearch(seed: SearchSeedParams) {
       Emitter.emit('showMenu');
     });
     return () => {
-      mounted.current = false;
       listCall.current?.abort();
+      peopleCall.current?.abort();
       shown.remove();
       hidden.remove();
       for (const timer of pending) clearTimeout(timer);

@@ -4,6 +4,7 @@ import { getCurrentPosition, type Position } from '../../adapters/location';
 import type { MapViewHandle, Region } from '../../adapters/maps';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
+import { useScreenSignal } from '../../services/screenSignal';
 import type { Restaurant } from '../../services/model/restaurant';
 import {
   ENTER_POSITION_DELAY_MS,
@@ -46,8 +47,9 @@ export function useSearchMap(bridge: SearchMapBridge) {
   const carousel = useRef<CarouselHandle>(null);
   const mapTimeout = useRef<Timer | null>(null);
   const timers = useRef(new Set<Timer>());
-  const mounted = useRef(true);
-  const request = useRef(0);
+  /** The page on its way: a newer one, or the map going, cancels it. */
+  const running = useRef<AbortController | null>(null);
+  const signal = useScreenSignal();
   const bridgeRef = useRef(bridge);
 
   useEffect(() => {
@@ -57,7 +59,7 @@ export function useSearchMap(bridge: SearchMapBridge) {
   const later = useCallback((fn: () => void, ms: number) => {
     const timer = setTimeout(() => {
       timers.current.delete(timer);
-      if (mounted.current) fn();
+      fn();
     }, ms);
     timers.current.add(timer);
     return timer;
@@ -71,15 +73,18 @@ export function useSearchMap(bridge: SearchMapBridge) {
       b.setLoading(true);
       setMapLoading(true);
       b.setNomore(false);
-      const mine = ++request.current;
+      running.current?.abort();
+      const call = new AbortController();
+      running.current = call;
       later(() => {
         const settle = () => {
           bridgeRef.current.setLoading(false);
           setMapLoading(false);
         };
-        loadMapPage({ ...bridgeRef.current.getFilter() }).then(
+        loadMapPage({ ...bridgeRef.current.getFilter() }, call.signal).then(
           (page) => {
-            if (!mounted.current || mine !== request.current) return;
+            // a page a newer one overtook, or of a map that went, changes nothing
+            if (call.signal.aborted) return;
             settle();
             if (!page) return;
             restaurantsRef.current = page.items;
@@ -88,8 +93,9 @@ export function useSearchMap(bridge: SearchMapBridge) {
             if (page.items.length === 0) bridgeRef.current.setNomore(true);
           },
           (e: unknown) => {
+            if (call.signal.aborted) return;
             logFailure('search.map', e);
-            if (mounted.current && mine === request.current) settle();
+            settle();
           },
         );
       }, MAP_REQUEST_DELAY_MS);
@@ -97,14 +103,17 @@ export function useSearchMap(bridge: SearchMapBridge) {
     [later],
   );
 
-  const readPosition = useCallback((onReading: (p: Position) => void) => {
-    getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
-      (p) => {
-        if (mounted.current) onReading(p);
-      },
-      (e: unknown) => logFailure('search.map.position', e),
-    );
-  }, []);
+  const readPosition = useCallback(
+    (onReading: (p: Position) => void) => {
+      getCurrentPosition({ timeout: POSITION_TIMEOUT_MS }).then(
+        (p) => {
+          if (!signal.aborted) onReading(p);
+        },
+        (e: unknown) => logFailure('search.map.position', e),
+      );
+    },
+    [signal],
+  );
 
   /** The reading becomes the filter's centre and the dot; the map moves there 2 s later. */
   const centreOnReading = useCallback(
@@ -185,7 +194,6 @@ export function useSearchMap(bridge: SearchMapBridge) {
   }, [step]);
 
   useEffect(() => {
-    mounted.current = true;
     const pending = timers.current;
     const b = bridgeRef.current;
     b.registerMapLoader(getMapData);
@@ -204,7 +212,7 @@ export function useSearchMap(bridge: SearchMapBridge) {
       );
     }
     return () => {
-      mounted.current = false;
+      running.current?.abort();
       b.registerMapLoader(null);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();

@@ -20,13 +20,12 @@ export function useSearchPlacePicker(onSelect: (place: Restaurant) => void) {
   const placeSearchInput = useRef<TextInput>(null);
   const placeSearchTimeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
-  const mounted = useRef(true);
+  /** The name search on its way: a newer one, or the screen going, cancels it. */
+  const running = useRef<AbortController | null>(null);
 
   useEffect(() => {
-    mounted.current = true;
     return () => {
-      mounted.current = false;
+      running.current?.abort();
       if (placeSearchTimeout.current) clearTimeout(placeSearchTimeout.current);
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
@@ -54,10 +53,13 @@ export function useSearchPlacePicker(onSelect: (place: Restaurant) => void) {
     if (placeSearchTimeout.current) clearTimeout(placeSearchTimeout.current);
     placeSearchTimeout.current = setTimeout(() => {
       placeSearchTimeout.current = null;
-      const request = ++latest.current;
-      loadRestaurants(placePickerFilter(text)).then(
+      running.current?.abort();
+      const call = new AbortController();
+      running.current = call;
+      loadRestaurants(placePickerFilter(text), call.signal).then(
         (reply) => {
-          if (!mounted.current || request !== latest.current || reply.hasError) return;
+          // a search a newer one overtook, or of a screen that went, changes nothing
+          if (call.signal.aborted || reply.hasError) return;
           setPlaces(reply.data.items);
           setNoplace(reply.data.items.length === 0);
         },

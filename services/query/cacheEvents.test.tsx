@@ -110,12 +110,22 @@ describe('bus events in the cache', () => {
     );
     await act(async () => undefined);
 
+    const mine = jest.fn(async () => [{ id: 'm1' }, { id: 'm3' }]);
+    const own = renderHook(
+      () => useQuery({ queryKey: queryKeys.userPictures('me', 'menu'), queryFn: mine }),
+      { wrapper },
+    );
+    await act(async () => undefined);
+
     await act(async () => Emitter.emit('menuAdded'));
     expect(menus).toHaveBeenCalledTimes(2);
     expect(photos).toHaveBeenCalledTimes(1);
+    // someone's own pictures are not asked again for a new one at a place
+    expect(mine).toHaveBeenCalledTimes(1);
 
     act(() => Emitter.emit('menuDeleted', { id: 'm1' }));
     expect(menu.result.current.data).toEqual([{ id: 'm2' }]);
+    expect(own.result.current.data).toEqual([{ id: 'm3' }]);
     act(() => Emitter.emit('imageDeleted', { id: 'p1' }));
     expect(photo.result.current.data).toEqual([]);
     client.clear();

@@ -7,7 +7,7 @@
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { Emitter, type AppEvent, type AppEvents, type Handler } from '../emitter';
-import { isPictureQuery, isPostRecord, isReviewList } from './keys';
+import { isPictureQuery, isPostRecord, isReviewList, isUserPictures } from './keys';
 import { editLists } from './lists';
 
 interface Liked {
@@ -60,11 +60,14 @@ type EventRule<E extends AppEvent> = {
 
 const pictureKind = (key: QueryKey, kind: 'menu' | 'photos') =>
   isPictureQuery(key) && key[2] === kind;
+/** A deleted picture leaves the place's lists and the lists of whose picture it was. */
+const anyPictureKind = (key: QueryKey, kind: 'menu' | 'photos') =>
+  (isPictureQuery(key) || isUserPictures(key)) && key[2] === kind;
 
 function dropPicture(client: QueryClient, kind: 'menu' | 'photos', id: string): void {
   for (const query of client
     .getQueryCache()
-    .findAll({ predicate: (q) => pictureKind(q.queryKey, kind) }))
+    .findAll({ predicate: (q) => anyPictureKind(q.queryKey, kind) }))
     client.setQueryData<{ id?: unknown }[]>(query.queryKey, (held) =>
       Array.isArray(held) ? without(held, id) : held,
     );
@@ -99,11 +102,11 @@ const RULES: { [E in AppEvent]?: EventRule<E> } = {
       void client.invalidateQueries({ predicate: (q) => pictureKind(q.queryKey, 'photos') }),
   },
   menuDeleted: {
-    concerns: (key) => pictureKind(key, 'menu'),
+    concerns: (key) => anyPictureKind(key, 'menu'),
     apply: (client, { id }) => dropPicture(client, 'menu', id),
   },
   imageDeleted: {
-    concerns: (key) => pictureKind(key, 'photos'),
+    concerns: (key) => anyPictureKind(key, 'photos'),
     apply: (client, { id }) => dropPicture(client, 'photos', id),
   },
 };

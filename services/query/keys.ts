@@ -14,6 +14,12 @@ export const queryKeys = {
   profile: (id: string): QueryKey => ['profile', id],
   /** A place's pictures: `menu` or `photos`. */
   pictures: (placeId: string, kind: 'menu' | 'photos'): QueryKey => ['pictures', placeId, kind],
+  /** One user's menu pictures or place pictures (`menu` or `photos`), wherever they were taken. */
+  userPictures: (userID: string | null, kind: 'menu' | 'photos'): QueryKey => [
+    'userPictures',
+    userID,
+    kind,
+  ],
   /** A read of the screen named, with what it asked for. */
   read: (name: string, ...args: unknown[]): QueryKey => ['read', name, ...args],
 };
@@ -24,3 +30,5 @@ export const isReviewList = (key: QueryKey): boolean => key[0] === 'list' && key
 export const isPostRecord = (key: QueryKey): boolean => key[0] === 'post';
 /** The key is a place's pictures. */
 export const isPictureQuery = (key: QueryKey): boolean => key[0] === 'pictures';
+/** The key is one user's pictures. */
+export const isUserPictures = (key: QueryKey): boolean => key[0] === 'userPictures';

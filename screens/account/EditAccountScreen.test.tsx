@@ -346,6 +346,36 @@ describe('user-name check', () => {
     );
     expect(line()?.props.children).toBe(USER_NAME_AVAILABLE);
   });
+  it('cancels the check of a text typed over, and asks again for every change', async () => {
+    const held: Record<string, (v: unknown) => void> = {};
+    answers['Login/CheckUsername'] = (body) =>
+      new Promise((resolve) => (held[body.username as string] = resolve));
+    await renderLoaded();
+    await typeName('ayse');
+    await typeName('Ayse');
+    await typeName('ayse');
+    expect(bodiesOf('Login/CheckUsername')).toEqual([
+      { username: 'ayse' },
+      { username: 'ayse' },
+      { username: 'ayse' },
+    ]);
+    const signals = mockPost.mock.calls
+      .filter(([path]) => path === 'Login/CheckUsername')
+      .map(([, , options]) => (options as { signal: AbortSignal }).signal.aborted);
+    expect(signals).toEqual([true, true, false]);
+    await act(async () => held.ayse(envelope({ hasError: false })));
+    expect(line()?.props.children).toBe(USER_NAME_AVAILABLE);
+  });
+
+  it('a check without a reply hides the line', async () => {
+    answers['Login/CheckUsername'] = () => envelope({ hasError: false });
+    await renderLoaded();
+    await typeName('ayse');
+    expect(line()?.props.children).toBe(USER_NAME_AVAILABLE);
+    answers['Login/CheckUsername'] = () => new ApiFailure('network', 'Login/CheckUsername');
+    await typeName('ayse1');
+    expect(line()).toBeNull();
+  });
 });
 
 describe('picture', () => {

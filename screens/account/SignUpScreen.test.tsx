@@ -114,6 +114,16 @@ describe('user-name check', () => {
     await act(async () => pending.demo12(envelope({ hasError: true, message: 'alınmış' })));
     expect(screen.queryByTestId('signup-userName-check')).toBeNull();
   });
+  it('a check without a reply leaves the line as it was', async () => {
+    draw();
+    type('userName', 'nur');
+    expect(await screen.findByText('Kullanıcı adı alınabilir')).toBeTruthy();
+    answers['Login/CheckUsername'] = new ApiFailure('network', 'Login/CheckUsername');
+    type('userName', 'nur1');
+    await act(async () => undefined);
+    expect(bodiesOf('Login/CheckUsername')).toHaveLength(2);
+    expect(screen.getByText('Kullanıcı adı alınabilir')).toBeTruthy();
+  });
 });
 
 describe('register checks', () => {

@@ -5,11 +5,10 @@ import { logFailure } from '../../services/logger';
 import { readBackend } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
+import type { UserNameCheck } from './useUserNameCheck';
 
 /** Shown when a save answered without telling whether it was kept. */
 export const SAVE_UNCLEAR_TEXT = 'Bilgileriniz kaydedilemedi. Lütfen tekrar deneyin.';
-/** A user name is checked from this many characters on. */
-export const USER_NAME_CHECK_MIN = 3;
 
 /** The texts and choices of the form, as loaded and then as typed. */
 export interface AccountForm {
@@ -120,22 +119,6 @@ export async function saveAccount(
   if (reply.data !== 0) return 'kept';
   if (reply.message) toast.success(reply.message);
   return 'saved';
-}
-
-export interface UserNameCheck {
-  available: boolean;
-  message: string | null;
-}
-
-/** Asks whether a user name is free; null when no answer came. */
-export async function checkUserName(userName: string): Promise<UserNameCheck | null> {
-  try {
-    const reply = await post('Login/CheckUsername', { username: userName.toLowerCase() });
-    return { available: !reply.hasError, message: reply.message };
-  } catch (error) {
-    logFailure('editAccount.checkUserName', error);
-    return null;
-  }
 }
 
 export type UserNameLine =

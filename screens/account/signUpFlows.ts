@@ -1,4 +1,4 @@
-// Making a new account: the user-name availability check, the checks before
+// Making a new account: the checks before
 // the e-mail question, and the sign-up call that stores the new token and,
 // 2000 ms later, sets up push notifications and opens the phone validation.
 import { Keyboard } from 'react-native';
@@ -14,35 +14,10 @@ import { delay } from './signInFlows';
 import { failureText, noReplyText } from '../../services/failureText';
 
 export const PUSH_SETUP_DELAY_MS = 2000;
-export const MIN_CHECKED_USER_NAME = 3;
 
 /** The typed e-mail address as it is kept: no white space, lower case. */
 export function cleanEmail(text: string): string {
   return text.replace(/\s+/g, '').toLowerCase();
-}
-
-export interface UserNameCheck {
-  available: boolean;
-  message: string | null;
-}
-
-/** Whether a user name is long enough to be checked. */
-export function isCheckable(userName: string | null): userName is string {
-  return userName !== null && userName.length >= MIN_CHECKED_USER_NAME;
-}
-
-/**
- * Asks whether a user name can be had; null when the question got no usable
- * reply (the line then stays as it was).
- */
-export async function checkUserName(userName: string): Promise<UserNameCheck | null> {
-  try {
-    const reply = await post('Login/CheckUsername', { username: userName.toLowerCase() });
-    return { available: !reply.hasError, message: reply.message };
-  } catch (error) {
-    logFailure('signup.checkUserName', error);
-    return null;
-  }
 }
 
 export interface RegisterCheckInput {

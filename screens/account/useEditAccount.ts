@@ -8,15 +8,13 @@ import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { cameraOptionsFor, emptySlot, useImageSlot } from '../../services/upload';
 import {
-  checkUserName,
   fetchAccount,
   saveAccount,
   shownBirthDate,
   updateBody,
-  USER_NAME_CHECK_MIN,
   userNameLine,
-  type UserNameCheck,
 } from './editAccountFlows';
+import { useUserNameCheck } from './useUserNameCheck';
 
 /** The state and handlers of the account editor. */
 export function useEditAccount() {
@@ -32,7 +30,6 @@ export function useEditAccount() {
   const [validUsername, setValidUsername] = useState<string | null>(null);
   const [startBirthDate, setStartBirthDate] = useState<string | null>(null);
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
-  const [userNameCheck, setUserNameCheck] = useState<UserNameCheck | null>(null);
   const { slot: image1, setSlot, pick } = useImageSlot(null, cameraOptionsFor.EditAccount);
 
   const live = useRef(true);
@@ -88,19 +85,12 @@ export function useEditAccount() {
     });
   }, [navigation]);
 
-  // Only the reply to the latest check is shown: a slower answer about an
-  // older text never replaces it.
-  const checkSeq = useRef(0);
+  // Only what the user types is checked, not the name as loaded.
+  const [typedUserName, setTypedUserName] = useState<string | null>(null);
+  const userNameCheck = useUserNameCheck(typedUserName, 'editAccount.checkUserName', 'hide');
   const onUserName = useCallback((text: string) => {
     setUserName(text);
-    const seq = ++checkSeq.current;
-    if (text.length < USER_NAME_CHECK_MIN) {
-      setUserNameCheck(null);
-      return;
-    }
-    void checkUserName(text).then((result) => {
-      if (live.current && seq === checkSeq.current) setUserNameCheck(result);
-    });
+    setTypedUserName(text);
   }, []);
 
   const onSave = useCallback(async () => {

@@ -5,13 +5,8 @@ import type { ValidationError } from '../../services/api';
 import { settings } from '../../services/config';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import {
-  checkUserName,
-  cleanEmail,
-  createAccount,
-  isCheckable,
-  registerProblem,
-} from './signUpFlows';
+import { cleanEmail, createAccount, registerProblem } from './signUpFlows';
+import { useUserNameCheck } from './useUserNameCheck';
 
 export type PolicyPage =
   'membershipAgreementUrl' | 'privacyPolicyUrl' | 'clarificationTextUrl' | 'kvkPolicyUrl';
@@ -28,14 +23,8 @@ export function useSignUp() {
   const [membershipAccepted, setMembershipAccepted] = useState(false);
   const [policyAccepted, setPolicyAccepted] = useState(false);
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
-  /** null: no line; true: available; false: refused. */
-  const [userNameAvailable, setUserNameAvailable] = useState<boolean | null>(null);
-  const [userNameMessage, setUserNameMessage] = useState<string | null>(null);
   const [emailModalVisible, setEmailModalVisible] = useState(false);
 
-  // Numbers the user-name checks: only the newest one's reply is shown, and a
-  // shortened name also outdates the checks still on their way.
-  const check = useRef(0);
   // One account at a time: a "yes" while one is on its way, or after it was made, is ignored.
   const creating = useRef(false);
   const mounted = useRef(true);
@@ -48,19 +37,8 @@ export function useSignUp() {
 
   const setEmail = useCallback((text: string) => setEmailText(cleanEmail(text)), []);
 
-  const setUserName = useCallback((text: string) => {
-    setUserNameText(text);
-    const id = ++check.current;
-    if (!isCheckable(text)) {
-      setUserNameAvailable(null);
-      return;
-    }
-    void checkUserName(text).then((result) => {
-      if (!result || id !== check.current || !mounted.current) return;
-      setUserNameMessage(result.message);
-      setUserNameAvailable(result.available);
-    });
-  }, []);
+  // A check without a reply leaves the line as it was.
+  const userNameCheck = useUserNameCheck(userName, 'signup.checkUserName', 'keep');
 
   const onRegister = useCallback(
     (done: () => void) => {
@@ -109,7 +87,7 @@ export function useSignUp() {
     email,
     setEmail,
     userName,
-    setUserName,
+    setUserName: setUserNameText,
     password,
     setPassword,
     passwordRetry,
@@ -121,8 +99,9 @@ export function useSignUp() {
     policyAccepted,
     setPolicyAccepted,
     validationErrors,
-    userNameAvailable,
-    userNameMessage,
+    /** null: no line; true: available; false: refused. */
+    userNameAvailable: userNameCheck ? userNameCheck.available : null,
+    userNameMessage: userNameCheck ? userNameCheck.message : null,
     emailModalVisible,
     onRegister,
     onConfirmEmail,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav, useParams } from '../../app/navigation/navigator';
+import { useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
@@ -35,7 +35,7 @@ export default function CongratsScreen() {
           color={Color.primary}
           iconLeft="md-person"
           style={styles.button}
-          onPress={() => backToProfile(nav)}
+          onPress={() => backToProfile()}
         >
           <Text style={styles.buttonText}>
             {t('createrate.congrats-back', 'Profiline Geri Dön')}
@@ -46,7 +46,7 @@ export default function CongratsScreen() {
           color={BLUE}
           iconLeft="md-checkmark"
           style={styles.button}
-          onPress={() => rateSamePlace(nav, { restaurantGooglePlaceID, selectedPlace })}
+          onPress={() => rateSamePlace({ restaurantGooglePlaceID, selectedPlace })}
         >
           <Text style={styles.buttonText}>
             {t('createrate.review-congrats', 'Aynı Mekanda Başka Değerlendirme Yap')}

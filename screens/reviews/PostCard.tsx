@@ -2,7 +2,6 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { nav } from '../../app/navigation/navigator';
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
@@ -95,17 +94,13 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
   const { data, zoomImage } = props;
   const flags: CardFlags = props;
   const c = usePostCard({ data, userID: props.userID, imDeleted: props.imDeleted });
-  const open = () => openReview(data, flags, nav, zoomImage);
+  const open = () => openReview(data, flags, zoomImage);
   const rateColor = getRateColor(data.avgRate);
 
   return (
     <View style={styles.card} testID={`postcard-${data.id}`}>
       {flags.infeed ? (
-        <Pressable
-          testID="postcard-author"
-          onPress={() => openAuthor(data, nav)}
-          style={styles.author}
-        >
+        <Pressable testID="postcard-author" onPress={() => openAuthor(data)} style={styles.author}>
           <RemoteImage uri={UserThumb(data.owner?.image)} style={styles.avatar} />
           <View style={styles.authorText}>
             <Text style={styles.authorName}>

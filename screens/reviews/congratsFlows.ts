@@ -1,7 +1,7 @@
 // Where the congratulations screen leads. Both ways on replace the screen in
 // its stack, so going back never returns to it (nor to the form before it).
 import { openURL } from '../../adapters/appControl';
-import type { Nav } from '../../app/navigation/navigator';
+import { nav } from '../../app/navigation/navigator';
 import type { ReadParams } from '../../app/navigation/params';
 import { settings } from '../../services/config';
 
@@ -14,13 +14,13 @@ export function whatsappLink(number: string = settings.videoContactNumber): stri
 }
 
 /** Back to the own profile: `Profile` without parameters shows the signed-in user's. */
-export function backToProfile(navigation: Nav): void {
-  navigation.replace('Profile');
+export function backToProfile(): void {
+  nav.replace('Profile');
 }
 
 /** A new, empty review form with the same place already chosen (none when none was passed). */
-export function rateSamePlace(navigation: Nav, params: CongratsParams): void {
-  navigation.replace('CreateRate', {
+export function rateSamePlace(params: CongratsParams): void {
+  nav.replace('CreateRate', {
     selectedPlace: params.selectedPlace ?? null,
     restaurantGooglePlaceID: params.restaurantGooglePlaceID ?? null,
   });

@@ -4,7 +4,7 @@
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
-import type { Nav } from '../../app/navigation/navigator';
+import { nav } from '../../app/navigation/navigator';
 import { post, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -26,7 +26,6 @@ export interface SaveInput {
   selectedPlace: PickerPlace | null;
   /** Stops the pressed button's spinner; called in every branch. */
   done: () => void;
-  navigation: Nav;
   setValidationErrors: (errors: ValidationError[]) => void;
   /** False once the screen is gone: a late reply then changes nothing. */
   isLive?: () => boolean;
@@ -36,21 +35,21 @@ export interface SaveInput {
 
 /** Where a saved review leads: published to Congrats; a draft asks what next. */
 function afterSaved(input: SaveInput, message: string | null) {
-  const { navigation, isDraft } = input;
+  const { isDraft } = input;
   const place = {
     restaurantGooglePlaceID: input.form.restaurantGooglePlaceID,
     selectedPlace: input.selectedPlace,
   };
   if (!isDraft) {
-    navigation.replace('Congrats', place);
+    nav.replace('Congrats', place);
     return;
   }
   showAlert(
     '',
     message ?? '',
     [
-      { text: NEW_REVIEW, onPress: () => navigation.replace('CreateRate', place) },
-      { text: t('signup.email.ok', 'Ok'), onPress: () => navigation.replace('Profile') },
+      { text: NEW_REVIEW, onPress: () => nav.replace('CreateRate', place) },
+      { text: t('signup.email.ok', 'Ok'), onPress: () => nav.replace('Profile') },
     ],
     { cancelable: false },
   );
@@ -117,13 +116,13 @@ export function saveReview(input: SaveInput): Promise<void> {
 }
 
 /** The hardware back press: asks before leaving; the press is always taken. */
-export function confirmLeave(navigation: Nav): true {
+export function confirmLeave(): true {
   showAlert(
     '',
     t('want.to.exit.page', 'Sayfadan çıkmak istediğinize emin misiniz?'),
     [
       { text: t('cancel', 'VAZGEÇ'), style: 'cancel' },
-      { text: t('yes', 'EVET'), onPress: () => navigation.goBack() },
+      { text: t('yes', 'EVET'), onPress: () => nav.goBack() },
     ],
     { cancelable: false },
   );

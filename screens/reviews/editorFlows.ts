@@ -4,7 +4,7 @@
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
-import type { Nav } from '../../app/navigation/navigator';
+import { nav } from '../../app/navigation/navigator';
 import { firstItem, post, type ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
@@ -59,7 +59,6 @@ export interface EditorSaveInput {
   form: EditorForm;
   isDraft: boolean;
   selectedPlace: PickerPlace | null;
-  navigation: Nav;
   setValidationErrors: (errors: ValidationError[]) => void;
   /** False once the screen is gone: a late reply then changes nothing. */
   isLive: () => boolean;
@@ -73,7 +72,7 @@ export interface EditorSaveInput {
  * errors. Resolves once the reply (or the failure) has been handled.
  */
 export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
-  const { isDraft, navigation } = input;
+  const { isDraft } = input;
   try {
     const reply = await post('post/update', updateBody(input.form, isDraft));
     input.done?.();
@@ -96,7 +95,7 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
       showAlert(
         '',
         reply.message ?? '',
-        [{ text: ok, onPress: () => navigation.replace('Congrats', place) }],
+        [{ text: ok, onPress: () => nav.replace('Congrats', place) }],
         {
           cancelable: false,
         },
@@ -106,7 +105,7 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
     showAlert(
       '',
       t('rate.saved.as.draft', 'Değerlendirmeniz taslak olarak kaydedilmiştir.'),
-      [{ text: ok, onPress: () => navigation.replace('Profile') }],
+      [{ text: ok, onPress: () => nav.replace('Profile') }],
       { cancelable: false },
     );
   } catch (error) {
@@ -149,7 +148,6 @@ export async function saveReviewEditor(
 export async function deleteDraft(input: {
   id: string;
   done: () => void;
-  navigation: Nav;
   isLive: () => boolean;
 }): Promise<void> {
   try {
@@ -162,7 +160,7 @@ export async function deleteDraft(input: {
     // The draft is gone whether or not this screen still shows.
     if (reply.message) toast.success(reply.message);
     Emitter.emit('postDeleted', { id: input.id });
-    if (input.isLive()) input.navigation.goBack();
+    if (input.isLive()) nav.goBack();
   } catch (error) {
     logFailure('reviews.deleteDraft', error);
     input.done();

@@ -1,5 +1,4 @@
 import { fakes } from '../../adapters/testing';
-import type { Nav } from '../../app/navigation/navigator';
 import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
@@ -19,16 +18,10 @@ import {
   type CardFlags,
 } from './postCardFlows';
 import { makePost } from '../../services/model/postFixture';
-import { envelope, mockPost, replyFrom } from '../testing';
+import { envelope, mockPost, navCalls, replyFrom } from '../testing';
 
-const fakeNav = (): jest.Mocked<Nav> => ({
-  navigate: jest.fn(),
-  push: jest.fn(),
-  replace: jest.fn(),
-  goBack: jest.fn(),
-  openDrawer: jest.fn(),
-  closeDrawer: jest.fn(),
-});
+// The flows open screens through the app's navigator (its calls recorded for every test).
+const fakeNav = () => navCalls;
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -231,7 +224,7 @@ describe('opening the review', () => {
     const navigation = fakeNav();
     const zoom = jest.fn();
     const record = makePost();
-    openReview(record, flags, navigation, zoom);
+    openReview(record, flags, zoom);
     if (route === null) {
       expect(zoom).toHaveBeenCalledTimes(1);
       expect(navigation.navigate).not.toHaveBeenCalled();
@@ -253,7 +246,7 @@ describe('rate this dish', () => {
       .mockResolvedValueOnce(envelope({ data: { items: [place] } }))
       .mockResolvedValueOnce(envelope({ data: { items: [dish] } }));
     const navigation = fakeNav();
-    await rateThisDish(makePost(), navigation);
+    await rateThisDish(makePost());
     expect(mockPost.mock.calls).toEqual([
       ['restaurant/get', { id: 'place-1' }],
       ['Category/Get', { id: 'dish-1' }],
@@ -273,7 +266,7 @@ describe('rate this dish', () => {
   ])('opens nothing when there is %s', async (_name, replies) => {
     for (const r of replies) mockPost.mockResolvedValueOnce(r);
     const navigation = fakeNav();
-    await rateThisDish(makePost(), navigation);
+    await rateThisDish(makePost());
     expect(navigation.navigate).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,7 @@
 // the list that holds it stays current.
 import { showAlert } from '../../adapters/alerts';
 import { share, type ShareContent } from '../../adapters/share';
-import type { Nav } from '../../app/navigation/navigator';
+import { nav } from '../../app/navigation/navigator';
 import { failureStatus, type ApiResult, type UserSummary } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
@@ -93,40 +93,34 @@ export function cutText(text: string): { shown: string; more: boolean } {
 // ---------------------------------------------------------------- where taps lead
 
 /** A tap on the dish line, the photo, the text or the comment count. */
-export function openReview(
-  post: Post,
-  f: CardFlags,
-  navigation: Nav,
-  zoomImage?: () => void,
-): void {
+export function openReview(post: Post, f: CardFlags, zoomImage?: () => void): void {
   if (f.postdetail) zoomImage?.();
-  else if (f.rdetail)
-    navigation.navigate('RPostDetail', { postID: post.id, data: post, inhome: 1 });
-  else navigation.navigate('PostDetail', { data: post, postID: post.id, infeed: 2 });
+  else if (f.rdetail) nav.navigate('RPostDetail', { postID: post.id, data: post, inhome: 1 });
+  else nav.navigate('PostDetail', { data: post, postID: post.id, infeed: 2 });
 }
 
-export function openAuthor(post: Post, navigation: Nav): void {
-  navigation.navigate('Profile', { id: post.owner.id, infeed: true });
+export function openAuthor(post: Post): void {
+  nav.navigate('Profile', { id: post.owner.id, infeed: true });
 }
 
 /** The place's page, once its record has been fetched; nothing on a failure. */
-export async function openPlace(post: Post, navigation: Nav): Promise<void> {
+export async function openPlace(post: Post): Promise<void> {
   try {
     const place = await fetchRestaurant(post.restaurant.id);
-    if (place) navigation.navigate('Restaurant', { data: place, infeed: true });
+    if (place) nav.navigate('Restaurant', { data: place, infeed: true });
   } catch (error) {
     logFailure('postcard.place', error);
   }
 }
 
 /** A new review of the same dish at the same place; nothing unless both records are found. */
-export async function rateThisDish(post: Post, navigation: Nav): Promise<void> {
+export async function rateThisDish(post: Post): Promise<void> {
   try {
     const place = await fetchRestaurant(post.restaurant.id);
     if (!place) return;
     const dish = await fetchCategory(post.categoryT.id);
     if (!dish) return;
-    navigation.navigate('CreateRate', {
+    nav.navigate('CreateRate', {
       selectedPlace: place,
       selectedCategory: dish,
       restaurantGooglePlaceID: place.googlePlaceID,
@@ -137,8 +131,8 @@ export async function rateThisDish(post: Post, navigation: Nav): Promise<void> {
   }
 }
 
-export function editReview(post: Post, navigation: Nav): void {
-  navigation.navigate('EditReview', { data: post });
+export function editReview(post: Post): void {
+  nav.navigate('EditReview', { data: post });
 }
 
 // ---------------------------------------------------------------- share
@@ -180,14 +174,14 @@ export function videoEmbedUrl(videoID: string, base: string = settings.videoEmbe
 // ---------------------------------------------------------------- sign-in prompt
 
 /** Offered to a guest (or a refused token) who tries to like or bookmark. */
-export function promptSignIn(navigation: Nav): void {
+export function promptSignIn(): void {
   showAlert(
     '',
     t('post.signin.needed', 'Bu işlem için giriş yapmanız gerekmektedir.'),
     [
       { text: t('cancel', 'VAZGEÇ'), style: 'cancel' },
-      { text: t('profile.register', 'Kayıt Ol'), onPress: () => navigation.navigate('Sign') },
-      { text: t('profile.login', 'Giriş Yap'), onPress: () => navigation.navigate('Sign') },
+      { text: t('profile.register', 'Kayıt Ol'), onPress: () => nav.navigate('Sign') },
+      { text: t('profile.login', 'Giriş Yap'), onPress: () => nav.navigate('Sign') },
     ],
     { cancelable: true },
   );

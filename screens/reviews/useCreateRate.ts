@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { nav } from '../../app/navigation/navigator';
 import type { ReadParams } from '../../app/navigation/params';
 import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
@@ -87,7 +86,7 @@ export function useCreateRate(params: CreateRateParams) {
     };
   }, [locate]);
 
-  useHardwareBack(() => confirmLeave(nav));
+  useHardwareBack(() => confirmLeave());
 
   // The photo
   const setImage1 = useCallback(
@@ -127,7 +126,6 @@ export function useCreateRate(params: CreateRateParams) {
         isDraft,
         selectedPlace: placePicker.selectedPlace,
         done,
-        navigation: nav,
         setValidationErrors: (errors) => {
           if (mounted.current) setValidationErrors(errors);
         },

@@ -69,7 +69,7 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
 
   const afterToggle = useCallback((outcome: ToggleOutcome) => {
     if ('refused' in outcome) {
-      if (outcome.refused === 'guest' || outcome.refused === 'signin') promptSignIn(nav);
+      if (outcome.refused === 'guest' || outcome.refused === 'signin') promptSignIn();
       return;
     }
     // The record changed even if the card has gone; redraw only a live one.
@@ -115,7 +115,7 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
   }, [data, userID]);
 
   const onPlace = useCallback(() => {
-    void openPlace(data, nav);
+    void openPlace(data);
   }, [data]);
 
   const onReport = useCallback(
@@ -141,13 +141,13 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
           setSikayetModal(true);
           return;
         case 'rate':
-          void rateThisDish(data, nav);
+          void rateThisDish(data);
           return;
         case 'delete':
           if (own) confirmDelete(data, imDeleted);
           return;
         case 'edit':
-          if (own) editReview(data, nav);
+          if (own) editReview(data);
           return;
         case 'close':
           return;

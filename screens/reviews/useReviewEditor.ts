@@ -172,7 +172,6 @@ export function useReviewEditor(host: EditorHost, id: string) {
           form: formRef.current,
           isDraft,
           selectedPlace: placePicker.selectedPlace,
-          navigation: nav,
           setValidationErrors: onErrors,
           isLive,
         });
@@ -185,7 +184,7 @@ export function useReviewEditor(host: EditorHost, id: string) {
 
   const remove = useCallback(
     (done: () => void) => {
-      run(() => deleteDraft({ id: formRef.current.id, done, navigation: nav, isLive }), done);
+      run(() => deleteDraft({ id: formRef.current.id, done, isLive }), done);
     },
     [run, isLive],
   );
@@ -198,7 +197,6 @@ export function useReviewEditor(host: EditorHost, id: string) {
           form: formRef.current,
           isDraft: false,
           selectedPlace: placePicker.selectedPlace,
-          navigation: nav,
           setValidationErrors: onErrors,
           isLive,
           done,

@@ -141,6 +141,30 @@ describe('opening a draft', () => {
     },
   );
 
+  it('reused with another draft before the first has loaded, the late first reply and its place change nothing', async () => {
+    const late: Record<string, (v: unknown) => void> = {};
+    answers['Post/GetDraft'] = ({ id }) =>
+      id === DRAFT.id
+        ? new Promise((resolve) => (late.draft = resolve))
+        : envelope({
+            data: { ...DRAFT, id, categoryTID: 'Mercimek Çorbası', restaurantGooglePlaceID: null },
+          });
+    params = { data: { id: DRAFT.id }, profile: 1 };
+    const view = renderScreen(<EditRateScreen />, { answers, params });
+    await waitFor(() => expect(calls('Post/GetDraft')).toHaveLength(1));
+    view.setParams({ data: { id: 'draft-2' } });
+    await screen.findByText('Mercimek Çorbası');
+
+    await act(async () => late.draft(envelope({ data: DRAFT })));
+    expect(screen.getByTestId('editor-dish')).toHaveTextContent('Mercimek Çorbası');
+    expect(screen.getByTestId('editor-place')).toHaveTextContent('Mekan Secin');
+    expect(calls('restaurant/getbygoogleplaceid')).toEqual([]);
+    await press('editor-keep');
+    expect(calls('post/update')).toEqual([
+      expect.objectContaining({ id: 'draft-2', categoryTID: 'Mercimek Çorbası' }),
+    ]);
+  });
+
   it('reused with another draft, shows that one', async () => {
     const view = await open();
     answers['Post/GetDraft'] = ({ id }) =>

@@ -35,23 +35,30 @@ export function failedText(error: unknown, fallback?: string): string {
 }
 
 /** Loads the review as the editor holds it; rejects when it cannot be opened. */
-export async function loadReview(id: string): Promise<EditorForm> {
-  const reply = await post<unknown>('Post/GetDraft', { id });
+export async function loadReview(id: string, signal?: AbortSignal): Promise<EditorForm> {
+  const reply = await post<unknown>('Post/GetDraft', { id }, { signal });
   if (reply.hasError) throw new Refused(reply.message);
   const form = loadedForm(reply.data, id);
   if (!form) throw new Refused(null);
   return form;
 }
 
-/** The place of a maps id, or undefined when the backend knows none (failures too). */
-export async function lookupPlace(googlePlaceID: string): Promise<PickerPlace | undefined> {
+/** The place of a maps id, or null when the backend knows none (failures too). */
+export async function lookupPlace(
+  googlePlaceID: string,
+  signal?: AbortSignal,
+): Promise<PickerPlace | null> {
   try {
-    const reply = await post<unknown>('restaurant/getbygoogleplaceid', { googlePlaceID });
+    const reply = await post<unknown>(
+      'restaurant/getbygoogleplaceid',
+      { googlePlaceID },
+      { signal },
+    );
     const place = reply.hasError ? undefined : firstItem<PickerPlace>(reply);
-    return place && typeof place.googlePlaceID === 'string' ? place : undefined;
+    return place && typeof place.googlePlaceID === 'string' ? place : null;
   } catch (error) {
-    logFailure('reviews.placeLookup', error);
-    return undefined;
+    if (!signal?.aborted) logFailure('reviews.placeLookup', error);
+    return null;
   }
 }
 

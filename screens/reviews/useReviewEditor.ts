@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { nav } from '../../app/navigation/navigator';
 import type { ValidationError } from '../../services/api';
-import { logFailure } from '../../services/logger';
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
 import { getAvg, sliderValue, typedPrice, type RateField } from './createRateRules';
@@ -17,6 +18,7 @@ import {
   saveReviewEditor,
 } from './editorFlows';
 import { editorCurrencies, type EditorForm } from './editorRules';
+import type { PickerPlace } from './pickerTypes';
 import { useCategoryPicker } from './useCategoryPicker';
 import { usePickerPosition } from './usePickerPosition';
 import { usePlacePicker } from './usePlacePicker';
@@ -57,19 +59,25 @@ const placeholderForm = (id: string): EditorForm => ({
 
 /** One editor's state and handlers, for the review of `id`. */
 export function useReviewEditor(host: EditorHost, id: string) {
-  const [loaded, setLoaded] = useState(false);
-  /** The review could not be opened: the screen offers only the way back. */
-  const [failed, setFailed] = useState(false);
   const [form, setForm] = useState<EditorForm>(() => placeholderForm(id));
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
 
   const formRef = useRef(form);
+  useEffect(() => {
+    formRef.current = form;
+  });
   const update = useCallback((changes: Partial<EditorForm>) => {
     formRef.current = { ...formRef.current, ...changes };
     setForm(formRef.current);
   }, []);
 
   const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const isLive = useCallback(() => mounted.current, []);
   // The user's own place choice wins over the lookup of the loaded one.
   const placeChosen = useRef(false);
@@ -89,38 +97,45 @@ export function useReviewEditor(host: EditorHost, id: string) {
     selectedPlace: placePicker.selectedPlace,
     onCategoryChosen: (dish) => update({ categoryTID: dish.title }),
   });
-
   const { setSelectedPlace } = placePicker;
   const { setSelectedCategory } = categoryPicker;
+
+  // The review, read for each id the screen is opened (or reused) with: only
+  // the reply for the id shown reaches the form, which takes it once.
+  const review = useBackendQuery<EditorForm>({
+    queryKey: queryKeys.read('editor.review', id),
+    read: (signal) => loadReview(id, signal),
+    where: 'reviews.loadForEdit',
+  });
+  const [takenFor, setTakenFor] = useState<string | null>(null);
+  const loaded = takenFor === id;
+  if (review.data && !loaded) {
+    setTakenFor(id);
+    setForm(review.data);
+    if (review.data.categoryTID)
+      setSelectedCategory({ id: review.data.categoryTID, title: review.data.categoryTID });
+  }
+  /** The review could not be opened: the screen offers only the way back. */
+  const failed = review.failed && !loaded;
+  const failure = failed ? review.error : null;
   useEffect(() => {
-    mounted.current = true;
-    loadReview(id).then(
-      (record) => {
-        if (!mounted.current) return;
-        formRef.current = record;
-        setForm(record);
-        setLoaded(true);
-        if (record.categoryTID)
-          setSelectedCategory({ id: record.categoryTID, title: record.categoryTID });
-        const placeId = record.restaurantGooglePlaceID;
-        if (placeId === null) return;
-        void lookupPlace(placeId).then((place) => {
-          if (!place || !mounted.current || placeChosen.current) return;
-          update({ restaurantGooglePlaceID: place.googlePlaceID });
-          setSelectedPlace(place);
-        });
-      },
-      (error: unknown) => {
-        logFailure('reviews.loadForEdit', error);
-        if (!mounted.current) return;
-        setFailed(true);
-        toast.danger(failedText(error, LOAD_FAILED_TEXT));
-      },
-    );
-    return () => {
-      mounted.current = false;
-    };
-  }, [id, update, setSelectedPlace, setSelectedCategory]);
+    if (failure) toast.danger(failedText(failure, LOAD_FAILED_TEXT));
+  }, [failure]);
+
+  // The loaded review's place, looked up by its maps id.
+  const lookupFor = loaded && review.data ? review.data.restaurantGooglePlaceID : null;
+  const place = useBackendQuery<PickerPlace | null>({
+    queryKey: queryKeys.read('editor.place', id, lookupFor),
+    read: (signal) => lookupPlace(lookupFor ?? '', signal),
+    where: 'reviews.placeLookup',
+    enabled: lookupFor !== null,
+  });
+  const found = place.data ?? null;
+  useEffect(() => {
+    if (!found || placeChosen.current) return;
+    update({ restaurantGooglePlaceID: found.googlePlaceID });
+    setSelectedPlace(found);
+  }, [found, update, setSelectedPlace]);
 
   // The photo
   const setImage1 = useCallback(

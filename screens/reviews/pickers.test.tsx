@@ -230,6 +230,33 @@ describe('place search', () => {
     expect(screen.getByText('Sahil Balıkçısı')).toBeTruthy();
   });
 
+  it('the same text, standing still again, is asked again and its reply shown', async () => {
+    await mount('create');
+    openPlace();
+    typePlace('keb');
+    await wait(500);
+    answers['Restaurant/Search'] = () => items([BALIK]);
+    typePlace('kebx');
+    await wait(200);
+    typePlace('keb');
+    await wait(500);
+    expect(calls('Restaurant/Search').map((b) => b.searchTerm)).toEqual(['keb', 'keb']);
+    expect(screen.queryByText('Mahalle Kebapçısı')).toBeNull();
+    expect(screen.getByText('Sahil Balıkçısı')).toBeTruthy();
+  });
+
+  it('a search still out when the host goes is called off', async () => {
+    answers['Restaurant/Search'] = () => new Promise(() => undefined);
+    const view = renderScreen(<Host host="create" />, { answers });
+    await flush();
+    openPlace();
+    typePlace('keb');
+    await wait(500);
+    view.unmount();
+    const [, , options] = mockPost.mock.calls.find(([path]) => path === 'Restaurant/Search')!;
+    expect((options as { signal: AbortSignal }).signal.aborted).toBe(true);
+  });
+
   it('keeps the former list when a search fails, and the results survive closing', async () => {
     await mount('create');
     openPlace();

@@ -2,17 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
 import { itemsOf, post, type ValidationError } from '../../services/api';
-import { logFailure } from '../../services/logger';
-import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
+import { queryKeys } from '../../services/query/keys';
 import {
-  hostRules,
-  SEARCH_DELAY_MS,
-  type PickerDish,
-  type PickerHost,
-  type PickerPlace,
-} from './pickerTypes';
+  readBackend,
+  useBackendMutation,
+  useBackendQuery,
+} from '../../services/query/useBackendQuery';
+import { toast } from '../../services/toast';
+import { hostRules, type PickerDish, type PickerHost, type PickerPlace } from './pickerTypes';
 import { usePickerModal } from './usePickerModal';
+import { usePickerSearch } from './usePickerSearch';
+
+const NO_DISHES: PickerDish[] = [];
 
 /** Shown when the backend refuses a dish without saying why. */
 export const DISH_REFUSED_TEXT = 'Bu yemek bu mekan için seçilemedi.';
@@ -53,8 +55,6 @@ export function useCategoryPicker({
   onCategoryChosen,
   onValidationErrors,
 }: CategoryPickerOptions): CategoryPicker {
-  const [categories, setCategories] = useState<PickerDish[]>([]);
-  const [nocategory, setNocategory] = useState(false);
   const [categorySearchTerm, setCategorySearchTerm] = useState<string | null>(null);
   const [selectedCategory, setSelectedCategory] = useState<PickerDish | null>(initialCategory);
   const {
@@ -71,55 +71,29 @@ export function useCategoryPicker({
     latest.current = { selectedPlace, onCategoryChosen, onValidationErrors };
   });
 
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const searchSeq = useRef(0);
-  const searchAnswered = useRef(false);
-  const checkSeq = useRef(0);
-  const mounted = useRef(true);
+  // The dishes shown until the first search answers.
+  const first = useBackendQuery<PickerDish[]>({
+    queryKey: queryKeys.read('reviews.categories'),
+    read: (signal) =>
+      readBackend('Category/GetCategories', { parentContentID: null }, signal, (reply) =>
+        itemsOf<PickerDish>(reply),
+      ),
+    where: 'reviews.categories',
+  });
+  const search = usePickerSearch<{ searchTerm: string }, PickerDish>({
+    name: 'reviews.categorySearch',
+    read: (body, signal) =>
+      readBackend('category/loadcategories', body, signal, (reply) => itemsOf<PickerDish>(reply)),
+  });
+  const categories = search.answered ?? first.data ?? NO_DISHES;
 
-  useEffect(() => {
-    mounted.current = true;
-    // The dishes shown until the first search answers.
-    post('Category/GetCategories', { parentContentID: null }).then(
-      (reply) => {
-        const items = reply.hasError ? undefined : itemsOf<PickerDish>(reply);
-        if (!mounted.current || searchAnswered.current || !items) return;
-        setCategories(items);
-      },
-      (error: unknown) => logFailure('reviews.categories', error),
-    );
-    return () => {
-      mounted.current = false;
-      clearTimeout(searchTimer.current);
-    };
-  }, []);
-
-  const runSearch = useCallback(async (text: string) => {
-    const seq = ++searchSeq.current;
-    try {
-      const reply = await post('category/loadcategories', { searchTerm: text });
-      if (!mounted.current || seq !== searchSeq.current) return;
-      const items = reply.hasError ? undefined : itemsOf<PickerDish>(reply);
-      if (!items) {
-        logFailure('reviews.categorySearch', new Error(reply.hasError ? 'refused' : 'no items'));
-        return;
-      }
-      searchAnswered.current = true;
-      setCategories(items);
-      if (items.length === 0) setNocategory(true);
-    } catch (error) {
-      logFailure('reviews.categorySearch', error);
-    }
-  }, []);
-
+  const { schedule } = search;
   const searchCategory = useCallback(
     (text: string) => {
       setCategorySearchTerm(text);
-      setNocategory(false);
-      clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => void runSearch(text), SEARCH_DELAY_MS);
+      schedule(() => ({ searchTerm: text }));
     },
-    [runSearch],
+    [schedule],
   );
 
   const take = useCallback(
@@ -132,6 +106,13 @@ export function useCategoryPicker({
     [setCategorySelectorVisible, categorySearchInput],
   );
 
+  // Only the answer to the latest check counts, and none once the host has gone.
+  const check = useBackendMutation(
+    (body: { categoryTID: string; googlePlaceID: string | null }) =>
+      post('Post/CheckAvailability', body),
+    'reviews.checkAvailability',
+  );
+  const { mutate: askCheck } = check;
   const selectCategory = useCallback(
     (dish: PickerDish) => {
       // A blank typed name is no dish.
@@ -140,29 +121,24 @@ export function useCategoryPicker({
         take(dish);
         return;
       }
-      const seq = ++checkSeq.current;
       const place = latest.current.selectedPlace;
-      post('Post/CheckAvailability', {
-        categoryTID: dish.title,
-        googlePlaceID: place ? place.googlePlaceID : null,
-      }).then(
-        (reply) => {
-          if (!mounted.current || seq !== checkSeq.current) return;
-          Keyboard.dismiss();
-          latest.current.onValidationErrors?.(reply.validationErrors);
-          if (reply.hasError) {
-            toast.danger(reply.message || DISH_REFUSED_TEXT);
-            return;
-          }
-          take(dish);
-        },
-        (error: unknown) => {
-          logFailure('reviews.checkAvailability', error);
-          if (mounted.current && seq === checkSeq.current) toast.danger(failureText(error));
+      askCheck(
+        { categoryTID: dish.title, googlePlaceID: place ? place.googlePlaceID : null },
+        {
+          onSuccess: (reply) => {
+            Keyboard.dismiss();
+            latest.current.onValidationErrors?.(reply.validationErrors);
+            if (reply.hasError) {
+              toast.danger(reply.message || DISH_REFUSED_TEXT);
+              return;
+            }
+            take(dish);
+          },
+          onError: (error) => toast.danger(failureText(error)),
         },
       );
     },
-    [host, take],
+    [host, take, askCheck],
   );
 
   const typedCategory = useCallback((): PickerDish => {
@@ -172,7 +148,7 @@ export function useCategoryPicker({
 
   return {
     categories,
-    nocategory,
+    nocategory: search.empty,
     categorySearchTerm,
     categorySelectorVisible,
     selectedCategory,

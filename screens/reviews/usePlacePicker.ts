@@ -2,11 +2,26 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { openURL } from '../../adapters/appControl';
-import { itemsOf, post } from '../../services/api';
-import { logFailure } from '../../services/logger';
-import { hostRules, SEARCH_DELAY_MS, type PickerHost, type PickerPlace } from './pickerTypes';
-import { getPlaceGeometry, mapsPlaceLink } from '../../services/calls/placeLookups';
+import { itemsOf } from '../../services/api';
+import {
+  getPlaceGeometry,
+  mapsPlaceLink,
+  type PlaceGeometry,
+} from '../../services/calls/placeLookups';
+import { queryKeys } from '../../services/query/keys';
+import { readBackend, useBackendQuery } from '../../services/query/useBackendQuery';
+import { hostRules, type PickerHost, type PickerPlace } from './pickerTypes';
 import { usePickerModal } from './usePickerModal';
+import { usePickerSearch } from './usePickerSearch';
+
+interface PlaceSearchBody {
+  searchTerm: string;
+  latitude: number | null;
+  /** spelled so on the wire */
+  longtitude: number | null;
+}
+
+const NO_PLACES: PickerPlace[] = [];
 
 export interface PlacePickerOptions {
   host: PickerHost;
@@ -48,11 +63,7 @@ export function usePlacePicker({
   onPlaceChosen,
 }: PlacePickerOptions): PlacePicker {
   const rules = hostRules[host];
-  const [places, setPlaces] = useState<PickerPlace[]>([]);
-  const [noplace, setNoplace] = useState(false);
   const [selectedPlace, setSelectedPlace] = useState<PickerPlace | null>(initialPlace);
-  const [restLat, setRestLat] = useState<number | null>(null);
-  const [restLng, setRestLng] = useState<number | null>(null);
   const {
     visible: placeSelectorVisible,
     setVisible: setPlaceSelectorVisible,
@@ -69,72 +80,53 @@ export function usePlacePicker({
     chosen.current = onPlaceChosen;
   });
 
-  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  // Only the reply of the newest request is applied.
-  const searchSeq = useRef(0);
-  const geometrySeq = useRef(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      clearTimeout(searchTimer.current);
-    };
-  }, []);
-
-  const runSearch = useCallback(async (text: string) => {
-    const seq = ++searchSeq.current;
-    const { lat: latitude, lng: longtitude } = position.current;
-    try {
-      const reply = await post('Restaurant/Search', { searchTerm: text, latitude, longtitude });
-      if (!mounted.current || seq !== searchSeq.current) return;
-      const items = reply.hasError ? undefined : itemsOf<PickerPlace>(reply);
-      if (!items) {
-        logFailure('reviews.placeSearch', new Error(reply.hasError ? 'refused' : 'no items'));
-        return;
-      }
-      setPlaces(items);
-      if (items.length === 0) setNoplace(true);
-    } catch (error) {
-      logFailure('reviews.placeSearch', error);
-    }
-  }, []);
-
+  const search = usePickerSearch<PlaceSearchBody, PickerPlace>({
+    name: 'reviews.placeSearch',
+    read: (body, signal) =>
+      readBackend('Restaurant/Search', body, signal, (reply) => itemsOf<PickerPlace>(reply)),
+  });
+  const { schedule } = search;
   const searchPlace = useCallback(
     (text: string) => {
       const { lat: la, lng: ln } = position.current;
       if (!hostRules[host].searchWithoutPosition && la === null && ln === null) return;
-      setNoplace(false);
-      clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => void runSearch(text), SEARCH_DELAY_MS);
+      // the position as it stands when the search goes out
+      schedule(() => ({
+        searchTerm: text,
+        latitude: position.current.lat,
+        longtitude: position.current.lng,
+      }));
     },
-    [host, runSearch],
+    [host, schedule],
   );
+
+  // The chosen place's coordinates (new-review form): asked for at each
+  // choice; until they come, the link of the place chosen before is gone.
+  const [geometryOf, setGeometryOf] = useState<string | null>(null);
+  const geometry = useBackendQuery<PlaceGeometry>({
+    queryKey: queryKeys.read('reviews.placeGeometry', geometryOf),
+    read: () => getPlaceGeometry(geometryOf ?? ''),
+    where: 'reviews.placeGeometry',
+    enabled: rules.placeGeometry && geometryOf !== null,
+  });
+  const { reload: reloadGeometry } = geometry;
 
   const selectPlace = useCallback(
     (place: PickerPlace) => {
       const hostRule = hostRules[host];
       if (hostRule.placeGeometry) {
-        const seq = ++geometrySeq.current;
-        // The link of the place chosen before must not stand for this one.
-        setRestLat(null);
-        setRestLng(null);
-        getPlaceGeometry(place.googlePlaceID).then(
-          ({ lat: la, lng: ln }) => {
-            if (!mounted.current || seq !== geometrySeq.current) return;
-            setRestLat(la);
-            setRestLng(ln);
-          },
-          (error: unknown) => logFailure('reviews.placeGeometry', error),
-        );
+        if (place.googlePlaceID === geometryOf) void reloadGeometry();
+        else setGeometryOf(place.googlePlaceID);
       }
       chosen.current(place);
       setSelectedPlace(place);
       setPlaceSelectorVisible(false);
       if (hostRule.blurOnPlace) placeSearchInput.current?.blur();
     },
-    [host, setPlaceSelectorVisible, placeSearchInput],
+    [host, setPlaceSelectorVisible, placeSearchInput, geometryOf, reloadGeometry],
   );
+  const restLat = geometry.data && !geometry.fetching ? geometry.data.lat : null;
+  const restLng = geometry.data && !geometry.fetching ? geometry.data.lng : null;
 
   const openMap = useCallback(() => {
     if (restLat === null || restLng === null) return;
@@ -142,8 +134,8 @@ export function usePlacePicker({
   }, [restLat, restLng]);
 
   return {
-    places,
-    noplace,
+    places: search.answered ?? NO_PLACES,
+    noplace: search.empty,
     placeSelectorVisible: placeSelectorVisible,
     selectedPlace,
     restLat: rules.placeGeometry ? restLat : null,

@@ -278,6 +278,33 @@ describe('the sections', () => {
   });
 });
 
+describe('a page that has gone', () => {
+  it.each([
+    ['a refusal', () => envelope({ hasError: true, message: 'Hayır.' })],
+    ['no reply', () => new ApiFailure('network', 'Restaurant/Report')],
+  ])('shows nothing of a place report answered with %s', async (_name, reply) => {
+    let settle!: { resolve(value: unknown): void; reject(error: unknown): void };
+    answers['Restaurant/Report'] = () =>
+      new Promise((resolve, reject) => (settle = { resolve, reject }));
+    fakes.location.next = { latitude: 41.005, longitude: 29.0 };
+    answers['restaurant/opencard'] = () => card();
+    await renderPage();
+    fireEvent.press(screen.getByTestId('bar-club'));
+    act(() => fakes.alerts.press('ONAYLIYORUM'));
+    await waitFor(() => expect(screen.getByTestId('club-card-problem')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('club-card-problem'));
+    fireEvent.press(screen.getByTestId('place-report-send'));
+    await waitFor(() => expect(calls('Restaurant/Report')).toHaveLength(1));
+    screen.unmount();
+    await act(async () => {
+      const value = reply();
+      if (value instanceof Error) settle.reject(value);
+      else settle.resolve(value);
+    });
+    expect(toast.danger).not.toHaveBeenCalled();
+  });
+});
+
 describe('bus events', () => {
   it('reloads only the strip that gained a picture and drops a deleted one', async () => {
     await renderPage();
@@ -306,6 +333,19 @@ describe('bus events', () => {
     await waitFor(() => expect(ids('photo-strip-tile')).toEqual(['new']));
     await act(async () => releaseFirst(page([picture('old')])));
     expect(ids('photo-strip-tile')).toEqual(['new']);
+  });
+
+  it('cancels the reload a newer one replaced, and the lists of a page that goes', async () => {
+    await renderPage();
+    answers['RestaurantUserImage/Load'] = () => new Promise(() => undefined);
+    await act(async () => Emitter.emit('imageAdded'));
+    await act(async () => Emitter.emit('imageAdded'));
+    const signals = mockPost.mock.calls
+      .filter(([path]) => path === 'RestaurantUserImage/Load')
+      .map(([, , options]) => (options as { signal: AbortSignal }).signal);
+    expect(signals.map((s) => s.aborted)).toEqual([false, true, false]);
+    screen.unmount();
+    expect(signals[2].aborted).toBe(true);
   });
 
   it('stops listening when the page goes', async () => {

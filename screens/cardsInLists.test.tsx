@@ -1,33 +1,18 @@
 // The review card inside the long lists: a list that changes redraws only
 // the cards whose review changed.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { fakes } from '../adapters/testing';
-import { post } from '../services/api';
 import { Photo } from '../services/theme';
 import FeedScreen from './community/FeedScreen';
 import { FEED_DELAY_MS } from './community/reviewListRules';
 import HomeScreen from './discovery/HomeScreen';
-import { envelope, replyFrom, type Answer } from './testing';
+import { envelope, renderScreen, type Answer } from './testing';
 import { PostCard } from './reviews/PostCard';
 import { makePost } from '../services/model/postFixture';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
-jest.mock('../services/api', () => ({
-  ...jest.requireActual('../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => ({}),
-}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
@@ -38,7 +23,6 @@ jest.mock('../services/theme', () => {
   return { ...actual, Photo: jest.fn(actual.Photo) };
 });
 
-const mockPost = post as jest.Mock;
 const photo = Photo as jest.Mock;
 let answers: Record<string, Answer>;
 
@@ -58,13 +42,12 @@ function drawings(): Record<string, number> {
 beforeEach(() => {
   jest.clearAllMocks();
   answers = {};
-  mockPost.mockImplementation(replyFrom(() => answers));
   fakes.storage.seed({ user: JSON.stringify({ id: 'me' }) });
 });
 
 describe('a card', () => {
   it('mounts no overlay until the user opens one, and keeps that one', () => {
-    render(<PostCard data={makePost({ videoID: 'v1' })} userID="me" />);
+    renderScreen(<PostCard data={makePost({ videoID: 'v1' })} userID="me" />, { answers });
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
     fireEvent.press(screen.getByTestId('postcard-more'));
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
@@ -80,7 +63,7 @@ describe('cards in a list', () => {
 
   it('a page appended to the Feed draws the new cards only', async () => {
     answers['post/load'] = () => pageOf('a', 'b', 'c', 'd', 'e');
-    render(<FeedScreen />);
+    renderScreen(<FeedScreen />, { answers });
     await act(async () => undefined); // the stored user is read
     await act(async () => {
       await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
@@ -99,7 +82,7 @@ describe('cards in a list', () => {
   it('a like on Home redraws the liked card and leaves the others alone', async () => {
     answers['post/load2'] = () => pageOf('a', 'b', 'c');
     answers['Post/ToggleLike'] = () => envelope({ data: true });
-    render(<HomeScreen />);
+    renderScreen(<HomeScreen />, { answers });
     await act(async () => undefined);
     const before = drawings();
     expect(Object.keys(before).sort()).toEqual(['a', 'b', 'c']);

@@ -5,20 +5,6 @@ import { isNearEnd, openNotification } from './notificationFlows';
 import type { Notification } from '../../services/model/notification';
 import { envelope } from '../testing';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-}));
-
 const mockPost = post as jest.Mock;
 const navigate = nav.navigate as jest.Mock;
 

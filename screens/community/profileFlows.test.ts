@@ -13,10 +13,6 @@ import {
   toProfile,
 } from './profileFlows';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
 const mockPost = post as jest.Mock;
 const envelope = (data: unknown, hasError = false, message: string | null = null) => ({
   hasError,

@@ -1,8 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { makePost } from '../../services/model/postFixture';
@@ -10,27 +8,17 @@ import type { Restaurant } from '../../services/model/restaurant';
 import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
 import type { SearchParams } from './searchFlows';
+import { mockPost, navCalls, renderScreen } from '../testing';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <View /> };
 });
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-let mockParams: SearchParams = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), push: jest.fn() },
-  useParams: () => mockParams,
-  useNav: () => jest.requireMock('../../app/navigation/navigator').nav,
-}));
 jest.mock('../../services/calls/placeLookups', () => ({
   ...jest.requireActual('../../services/calls/placeLookups'),
   getIpLocation: jest.fn(() => new Promise(() => undefined)),
 }));
 
-const mockPost = post as jest.Mock;
 const envelope = (data: unknown) => ({
   hasError: false,
   message: null,
@@ -65,8 +53,7 @@ const cards = () =>
 const tick = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 const press = (id: string) => act(async () => void fireEvent.press(screen.getByTestId(id)));
 async function open(params: SearchParams) {
-  mockParams = params;
-  render(<SearchScreen />);
+  renderScreen(<SearchScreen />, { params });
   await tick();
   await tick(150);
 }
@@ -223,7 +210,7 @@ describe('map moves and the carousel', () => {
     await open({ map: true });
     await press('search-map-card-p1');
     expect(bodies('restaurant/get')).toEqual([{ id: 'p1' }]);
-    expect(nav.navigate).toHaveBeenCalledWith('Restaurant', {
+    expect(navCalls.navigate).toHaveBeenCalledWith('Restaurant', {
       data: expect.objectContaining({ id: 'p1' }),
     });
   });

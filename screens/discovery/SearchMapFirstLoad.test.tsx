@@ -1,14 +1,14 @@
 // The search map on the phone's own maps view (the maps library mocked):
 // the report of the camera settling at the map's first load is no move.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
 import { setMapViewImpl, type Region } from '../../adapters/maps';
 import { PlatformMapView } from '../../adapters/maps/platform.native';
-import { post } from '../../services/api';
 import { setLogSink } from '../../services/logger';
 import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
+import { mockPost, renderScreen } from '../testing';
 
 type Details = { isGesture?: boolean };
 const mockMap: { props: { onRegionChangeComplete?: (r: Region, d?: Details) => void } | null } = {
@@ -29,22 +29,11 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <View /> };
 });
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), push: jest.fn() },
-  useParams: () => mockParams,
-  useNav: () => jest.requireMock('../../app/navigation/navigator').nav,
-}));
 jest.mock('../../services/calls/placeLookups', () => ({
   ...jest.requireActual('../../services/calls/placeLookups'),
   getIpLocation: jest.fn(() => new Promise(() => undefined)),
 }));
 
-const mockParams = { map: true };
-const mockPost = post as jest.Mock;
 const mapBodies = () =>
   mockPost.mock.calls
     .filter(([p]) => p === 'restaurant/loadmap')
@@ -83,7 +72,7 @@ afterEach(() => {
 });
 
 it('keeps the first centre and loads nothing more when the map reports its first load', async () => {
-  render(<SearchScreen />);
+  renderScreen(<SearchScreen />, { params: { map: true } });
   await tick();
   await tick(150);
   expect(mapBodies()).toHaveLength(1);

@@ -1,10 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 
 import { storage } from '../../adapters/storage';
 import { fakes } from '../../adapters/testing';
-import { nav } from '../../app/navigation/navigator';
-import { post } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -14,31 +12,19 @@ import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
 import type { SearchParams } from './searchFlows';
+import { mockPost, navCalls, renderScreen } from '../testing';
 
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <View /> };
 });
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-let mockParams: SearchParams = {};
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn(), push: jest.fn() },
-  useParams: () => mockParams,
-  useNav: () => jest.requireMock('../../app/navigation/navigator').nav,
-}));
-jest.mock('../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
+let params: SearchParams = {};
 jest.mock('../../services/calls/placeLookups', () => ({
   ...jest.requireActual('../../services/calls/placeLookups'),
   getIpLocation: jest.fn(() => Promise.resolve({ latitude: 38.42, longitude: 27.14 })),
 }));
 
-const mockPost = post as jest.Mock;
-const navigate = nav.navigate as jest.Mock;
+const navigate = navCalls.navigate;
 const envelope = (data: unknown) => ({
   hasError: false,
   message: null,
@@ -79,9 +65,9 @@ function picture(id: string, ownerId: string): RestaurantUserImage {
 
 const tick = (ms = 0) => act(async () => void jest.advanceTimersByTime(ms));
 /** Lets the mount run and the first list request go out and come back. */
-async function open(params: SearchParams = {}) {
-  mockParams = params;
-  render(<SearchScreen />);
+async function open(seed: SearchParams = {}) {
+  params = seed;
+  renderScreen(<SearchScreen />, { params });
   await tick();
   await tick(150);
 }
@@ -144,8 +130,9 @@ afterEach(() => jest.useRealTimers());
 describe('opening', () => {
   it('seeds the filter from the parameters and sends it whole 150 ms after mounting', async () => {
     pages = [reviews('a', 2)];
-    mockParams = { searchTerm: 'kebap', googlePlaceID: 'g-9', showDiscount: true };
-    render(<SearchScreen />);
+    renderScreen(<SearchScreen />, {
+      params: { searchTerm: 'kebap', googlePlaceID: 'g-9', showDiscount: true },
+    });
     await tick();
     expect(bodies('post/load')).toEqual([]);
     await tick(150);

@@ -17,20 +17,6 @@ import { setPushImpl, type Push } from '../../adapters/push';
 import { createSdkPush, platformPush } from '../../adapters/push/platform.native';
 import { sdkMock } from '../../adapters/push/sdkMock';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../app/navigation/navigator', () => ({
-  nav: {
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    openDrawer: jest.fn(),
-  },
-  useParams: () => ({}),
-}));
 // The list stays empty here; its cards are not needed.
 jest.mock('../reviews/PostCard', () => ({ PostCard: () => null }));
 jest.mock('@react-navigation/native', () => ({

@@ -10,10 +10,6 @@ import {
   snapIndex,
 } from './searchMapRules';
 
-jest.mock('../../services/api', () => ({
-  ...jest.requireActual('../../services/api'),
-  post: jest.fn(),
-}));
 const mockPost = post as jest.Mock;
 const envelope = (data: unknown, hasError = false) => ({
   hasError,

@@ -9,13 +9,6 @@ import CreateEventScreen from './CreateEventScreen';
 import type { PhotoSlotDeps } from './eventFormRules';
 import type { Category } from './eventTypes';
 
-jest.mock('../../../app/navigation/navigator', () => ({
-  nav: { navigate: jest.fn(), goBack: jest.fn(), openDrawer: jest.fn() },
-}));
-jest.mock('../../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
 const cat = (id: string, title: string): Category => ({ id, title, contentID: `c-${id}` });
 const tree: Record<string, Category[]> = {
   root: [cat('food', 'Yemek'), cat('art', 'Sanat')],

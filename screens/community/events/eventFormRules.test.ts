@@ -6,10 +6,6 @@ import { toast } from '../../../services/toast';
 import { categoryPathText, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventFormRules';
 import { useCreateEvent } from './useCreateEvent';
 
-jest.mock('../../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
 const empty: ImageSlot = { public_id: null, loading: false };
 const spinning: ImageSlot = { public_id: null, loading: true };
 

@@ -14,14 +14,6 @@ import {
 } from './useCategoryPager';
 import type { Category } from './eventTypes';
 
-jest.mock('../../../services/api', () => ({
-  ...jest.requireActual('../../../services/api'),
-  post: jest.fn(),
-}));
-jest.mock('../../../services/toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-
 const mockPost = post as jest.Mock;
 const cat = (id: string): Category => ({ id, title: id.toUpperCase(), contentID: `c-${id}` });
 const level = (ids: string[], chosen?: string) =>

@@ -164,6 +164,39 @@ describe('the likes list', () => {
     expect(screen.queryByTestId('postcard-likes')).toBeNull();
     expect(navCalls.navigate).toHaveBeenCalledWith('Profile', { id: 'u7' });
   });
+
+  it('asks again at every tap and opens the list each time the answer comes', async () => {
+    answers['post/ShowLikes'] = () =>
+      envelope({
+        data: {
+          items: [
+            { id: 'u7', image: null, firstName: 'Deniz', lastName: 'Kaya', userName: 'deniz' },
+          ],
+        },
+      });
+    renderCard();
+    fireEvent.press(screen.getByTestId('postcard-likecount'));
+    await waitFor(() => expect(screen.getByText('Deniz Kaya')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('postcard-liker-u7'));
+    expect(screen.queryByText('Deniz Kaya')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('postcard-likecount'));
+    await waitFor(() => expect(screen.getByText('Deniz Kaya')).toBeTruthy());
+    expect(calls('post/ShowLikes')).toEqual([{ id: 'p1' }, { id: 'p1' }]);
+  });
+
+  it.each([
+    ['a refusal', () => envelope({ hasError: true, message: 'Olmadı' })],
+    ['no reply', () => new ApiFailure('network', 'post/ShowLikes')],
+    ['a reply without the list', () => envelope({ data: null })],
+  ])('on %s the list does not open', async (_name, answer) => {
+    answers['post/ShowLikes'] = answer;
+    renderCard();
+    fireEvent.press(screen.getByTestId('postcard-likecount'));
+    await waitFor(() => expect(calls('post/ShowLikes')).toHaveLength(1));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('postcard-likes')).toBeNull();
+  });
 });
 
 describe('the owner', () => {

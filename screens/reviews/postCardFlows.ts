@@ -18,12 +18,13 @@ import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   deletePost,
   fetchCategory,
-  loadLikes,
+  listCall,
   reportPost,
   toggleBookmark,
   toggleLike,
 } from '../../services/calls/reviews';
 import type { Post } from '../../services/model/review';
+import { MissingData } from '../../services/query/useBackendQuery';
 import { isVideoId } from './videoRules';
 
 /** The flags a screen sets on its cards. */
@@ -264,16 +265,11 @@ export function announceLike(id: string, response: boolean): void {
 
 // ---------------------------------------------------------------- likes list
 
-/** The accounts that like the review, or null when there is nothing to show. */
-export async function likersOf(post: Post): Promise<UserSummary[] | null> {
-  if (!post.likeCount) return null;
-  try {
-    const reply = await loadLikes(post.id);
-    return reply.hasError ? null : reply.data.items;
-  } catch (error) {
-    logFailure('postcard.likes', error);
-    return null;
-  }
+/** The accounts that like the review; a refusal or a reply without them is a failure. */
+export async function likersOf(post: Post, signal?: AbortSignal): Promise<UserSummary[]> {
+  const reply = await listCall<UserSummary>('post/ShowLikes', { id: post.id }, { signal });
+  if (reply.hasError) throw new MissingData('post/ShowLikes');
+  return reply.data.items;
 }
 
 // ---------------------------------------------------------------- report

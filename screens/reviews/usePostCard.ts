@@ -20,6 +20,10 @@ import {
   type ToggleOutcome,
 } from './postCardFlows';
 import type { Post } from '../../services/model/review';
+import { queryKeys } from '../../services/query/keys';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
+
+const NO_LIKERS: UserSummary[] = [];
 
 type Overlay = 'sheet' | 'likes' | 'video';
 const NONE_OPENED: Record<Overlay, boolean> = { sheet: false, likes: false, video: false };
@@ -40,7 +44,6 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
   const [sikayetModal, setSikayetModal] = useState(false);
   const [sikayetText, setSikayetText] = useState<string | null>(null);
   const [likeModal, setLikeModal] = useState(false);
-  const [likes, setLikes] = useState<UserSummary[]>([]);
   const [sheet, setSheet] = useState(false);
   // Bumped after a sent report so that the complaint field starts empty again.
   const [reportRound, setReportRound] = useState(0);
@@ -96,14 +99,27 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
     void toggleBookmarkOf(data, userID).then(afterToggle);
   }, [data, userID, afterToggle]);
 
+  // The likers, asked for at each tap on the count (never without likes):
+  // each tap is a read of its own, and its answer opens the list; a failure
+  // opens nothing. A tap's read still out when the card goes is called off.
+  const [likesTap, setLikesTap] = useState(0);
+  const likers = useBackendQuery<UserSummary[]>({
+    queryKey: queryKeys.read('postcard.likes', data.id, likesTap),
+    read: (signal) => likersOf(data, signal),
+    where: 'postcard.likes',
+    enabled: likesTap > 0,
+  });
+  const [likes, setLikes] = useState<UserSummary[]>(NO_LIKERS);
+  const [likesShownFor, setLikesShownFor] = useState(0);
+  if (likers.data !== undefined && likesShownFor !== likesTap) {
+    setLikesShownFor(likesTap);
+    setLikes(likers.data);
+    markOpened('likes');
+    setLikeModal(true);
+  }
   const onShowLikes = useCallback(() => {
-    void likersOf(data).then((accounts) => {
-      if (!accounts || !mounted.current) return;
-      setLikes(accounts);
-      markOpened('likes');
-      setLikeModal(true);
-    });
-  }, [data, markOpened]);
+    if (data.likeCount) setLikesTap((n) => n + 1);
+  }, [data]);
 
   const openLiker = useCallback((id: string) => {
     setLikeModal(false);

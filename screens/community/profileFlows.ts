@@ -113,9 +113,11 @@ function isSuggestion(v: unknown): v is Suggestion {
 }
 
 /** The people suggested to the signed-in user, or null when the list could not be had. */
-export async function fetchSuggestions(): Promise<Suggestion[] | null> {
+export async function fetchSuggestions(signal?: AbortSignal): Promise<Suggestion[] | null> {
   try {
-    const reply = await post<unknown>('Profile/Recommended');
+    const reply = await (signal
+      ? post<unknown>('Profile/Recommended', undefined, { signal })
+      : post<unknown>('Profile/Recommended'));
     const items = reply.hasError ? undefined : itemsOf<unknown>(reply);
     return items ? items.filter(isSuggestion) : null;
   } catch (e) {

@@ -4,6 +4,8 @@ import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
+import { useAppQueryClient } from '../../services/query/client';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { queryKeys } from '../../services/query/keys';
 import { useScreenSignal } from '../../services/screenSignal';
 import { toast } from '../../services/toast';
@@ -26,6 +28,8 @@ import {
   STATUS_AFTER_FOLLOW,
 } from './profileFlows';
 import type { ProfilePlaceholder, ProfileTab, Suggestion } from '../../services/model/profile';
+
+const NO_SUGGESTIONS: Suggestion[] = [];
 
 /** What the next page request reads: whose reviews, and drafts or not (absent until a tab is chosen). */
 interface PageQuery {
@@ -51,7 +55,6 @@ export function useProfile() {
   const [user, setUser] = useState<ProfilePlaceholder>(PLACEHOLDER);
   const [activeTab, setActiveTab] = useState<ProfileTab>('degerlendirmeler');
   const [showMyDrafs, setShowMyDrafs] = useState<boolean | null | undefined>(undefined);
-  const [recommended, setRecommended] = useState<Suggestion[]>([]);
   const [draftCount, setDraftCount] = useState<number | null>(null);
   const [pageLoading, setPageLoading] = useState(true);
   /** The focus reload of the profile is on its way. */
@@ -69,16 +72,13 @@ export function useProfile() {
     setUser(PLACEHOLDER);
     setActiveTab('degerlendirmeler');
     setShowMyDrafs(undefined);
-    setRecommended([]);
     setPageLoading(true);
     setFollowBusy(false);
   }
 
   const live = useRef(true);
   const query = useRef<PageQuery>({ userID: id, showMyDrafs: undefined });
-  const pageSeq = useRef(0);
   const headerSeq = useRef(0);
-  const suggestionSeq = useRef(0);
   /** Counts follow changes, so that a profile asked for before one keeps the new relation. */
   const followChanges = useRef(0);
   const current = useRef({ routeId, id, userID });
@@ -89,11 +89,11 @@ export function useProfile() {
     current.current = { routeId, id, userID };
   });
 
-  const load = useCallback(async (skip: number, _take: number, signal: AbortSignal) => {
-    const seq = ++pageSeq.current;
+  const load = useCallback(async (skip: number, _take: number, page: AbortSignal) => {
     const { userID: owner, showMyDrafs: drafts } = query.current;
-    const reply = await loadProfilePosts(owner, drafts, skip, signal);
-    if (live.current && seq === pageSeq.current && !reply.hasError) setPageLoading(false);
+    const reply = await loadProfilePosts(owner, drafts, skip, page);
+    // a page a newer one overtook, or of a screen that went, is cancelled
+    if (!page.aborted && !reply.hasError) setPageLoading(false);
     return reply;
   }, []);
 
@@ -206,18 +206,28 @@ export function useProfile() {
     if (current.current.userID && current.current.id) void loadMore();
   }, [loadMore]);
 
-  const loadSuggestions = useCallback(() => {
-    const seq = ++suggestionSeq.current;
-    void fetchSuggestions().then((people) => {
-      if (live.current && seq === suggestionSeq.current && people) setRecommended(people);
-    });
-  }, []);
+  // The suggestions tab reads its list when it is chosen (again each time);
+  // a failed read keeps what was there.
+  const suggestionsKey = queryKeys.read('profile.suggestions', id);
+  const suggestions = useBackendQuery({
+    queryKey: suggestionsKey,
+    read: async (s) => {
+      const people = await fetchSuggestions(s);
+      if (!people) throw new Error('no suggestions');
+      return people;
+    },
+    where: 'profile.recommended',
+    enabled: activeTab === 'oneriler',
+  });
+  const recommended = suggestions.data ?? NO_SUGGESTIONS;
+  const reloadSuggestions = suggestions.reload;
+  const client = useAppQueryClient();
 
   const changeTab = useCallback(
     (tab: ProfileTab) => {
       setActiveTab(tab);
       if (tab === 'oneriler') {
-        loadSuggestions();
+        if (activeTab === 'oneriler') void reloadSuggestions();
         return;
       }
       const drafts = tab === 'taslaklar' ? true : null;
@@ -227,7 +237,7 @@ export function useProfile() {
       setItems([]);
       void refresh();
     },
-    [loadSuggestions, setItems, refresh],
+    [activeTab, reloadSuggestions, setItems, refresh],
   );
 
   const sendHeaderFollow = useCallback(
@@ -272,9 +282,11 @@ export function useProfile() {
       setSuggestionBusy((ids) => ids.filter((x) => x !== person.id));
       if (outcome.kind === 'refused') toast.danger(outcome.message || noReplyText());
       else if (outcome.kind === 'done')
-        setRecommended((people) => people.filter((p) => p.id !== person.id));
+        client.setQueryData<Suggestion[]>(suggestionsKey, (people) =>
+          people?.filter((p) => p.id !== person.id),
+        );
     },
-    [suggestionBusy],
+    [suggestionBusy, client, suggestionsKey],
   );
 
   const profileId = user.id;

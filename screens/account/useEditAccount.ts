@@ -32,14 +32,6 @@ export function useEditAccount() {
   const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
   const { slot: image1, setSlot, pick } = useImageSlot(null, cameraOptionsFor.EditAccount);
 
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
   const account = useBackendQuery({
     queryKey: queryKeys.read('editAccount'),
     read: fetchAccount,
@@ -98,9 +90,8 @@ export function useEditAccount() {
       { userName, firstName, lastName, email, birthDate, biography, phoneNumber, gender },
       image1.public_id,
     );
-    const outcome = await saveAccount(body, (errors) => {
-      if (live.current) setValidationErrors(errors);
-    });
+    // a reply for a screen that is gone sets nothing: React drops the update
+    const outcome = await saveAccount(body, setValidationErrors);
     if (outcome !== 'saved') return;
     Emitter.emit('initMenu');
     nav.navigate('MyAccount');

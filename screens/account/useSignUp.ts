@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { openURL } from '../../adapters/appControl';
 import type { ValidationError } from '../../services/api';
@@ -27,13 +27,6 @@ export function useSignUp() {
 
   // One account at a time: a "yes" while one is on its way, or after it was made, is ignored.
   const creating = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const setEmail = useCallback((text: string) => setEmailText(cleanEmail(text)), []);
 
@@ -61,9 +54,8 @@ export function useSignUp() {
     creating.current = true;
     createAccount({
       form: { firstName, lastName, email, userName, password, passwordRetry, refUserName },
-      setErrors: (errors) => {
-        if (mounted.current) setValidationErrors(errors);
-      },
+      // a reply for a screen that is gone sets nothing: React drops the update
+      setErrors: setValidationErrors,
     })
       // Once the account is made, another "yes" would only be refused.
       .then((made) => {

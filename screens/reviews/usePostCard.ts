@@ -21,7 +21,7 @@ import {
 } from './postCardFlows';
 import type { Post } from '../../services/model/review';
 import { queryKeys } from '../../services/query/keys';
-import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { useBackendMutation, useBackendQuery } from '../../services/query/useBackendQuery';
 
 const NO_LIKERS: UserSummary[] = [];
 
@@ -134,16 +134,24 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
     void openPlace(data);
   }, [data]);
 
+  // The complaint: the flow says how it went; the form closes only on a card still there.
+  const report = useBackendMutation(
+    (reason: string | null) => sendReport(data, reason),
+    'postcard.report',
+  );
+  const { mutate: sendComplaint } = report;
   const onReport = useCallback(
-    async (done: () => void) => {
-      const sent = await sendReport(data, sikayetText);
-      done();
-      if (!sent || !mounted.current) return;
-      setSikayetModal(false);
-      setSikayetText(null);
-      setReportRound((n) => n + 1);
-    },
-    [data, sikayetText],
+    (done: () => void) =>
+      sendComplaint(sikayetText, {
+        onSettled: () => done(),
+        onSuccess: (sent) => {
+          if (!sent) return;
+          setSikayetModal(false);
+          setSikayetText(null);
+          setReportRound((n) => n + 1);
+        },
+      }),
+    [sendComplaint, sikayetText],
   );
 
   /** A choice of the action sheet; delete and edit act only on one's own review. */

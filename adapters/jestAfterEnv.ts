@@ -4,6 +4,7 @@ import { configure } from '@testing-library/react-native';
 
 import { endTest, resetSpies } from '../jest.spies';
 import { clearAppQueryClient } from '../services/query/client';
+import { forgetKnownUser } from '../services/session';
 import { resetFakes } from './testing';
 
 // waitFor and findBy* give up after this long: room for a busy CI machine,
@@ -15,6 +16,7 @@ beforeEach(() => {
   resetSpies();
   // the app's cache starts empty: nothing one test fetched shows in the next
   clearAppQueryClient();
+  forgetKnownUser();
 });
 
 /** Whether the timer functions are jest's fake ones (they carry their clock). */

@@ -3,6 +3,7 @@ import { apiClient } from './api';
 import {
   clearSession,
   isPhoneUnconfirmed,
+  lastKnownUser,
   readStoredEmail,
   readUser,
   storeSession,
@@ -57,6 +58,28 @@ describe('readUser', () => {
   ])('gives null for %s', async (_label, stored) => {
     if (stored !== undefined) fakes.storage.seed({ user: stored });
     expect(await readUser()).toBeNull();
+  });
+});
+
+describe('the user this process knows', () => {
+  it('follows every read, store and sign-out, and is unknown before any', async () => {
+    expect(lastKnownUser()).toBeUndefined();
+    fakes.storage.seed({ user: JSON.stringify(account) });
+    await readUser();
+    expect(lastKnownUser()).toEqual(account);
+    const other = { id: 'other', userName: 'o' };
+    // known as soon as the write is issued: later reads are served after it
+    const stored = storeUser(other);
+    expect(lastKnownUser()).toEqual(other);
+    await stored;
+    await storeUser({ userName: 'no id' });
+    expect(lastKnownUser()).toEqual(other);
+    const cleared = clearSession();
+    expect(lastKnownUser()).toBeNull();
+    await cleared;
+    fakes.storage.seed({ user: '{oops' });
+    await readUser();
+    expect(lastKnownUser()).toBeNull();
   });
 });
 

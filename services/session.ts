@@ -11,6 +11,31 @@ export const TOKEN_KEY = 'token';
 export const USER_KEY = 'user';
 export const EMAIL_KEY = 'email';
 
+/**
+ * The user as this process last read, stored or removed it (undefined until
+ * then). Only this module writes `user`, so it is what storage holds; a
+ * screen may draw from it at once and still reads the store when it mounts.
+ */
+let knownUser: Account | null | undefined;
+
+// Another tab of the web app may change the stored user: then it is not known here.
+if (typeof globalThis.addEventListener === 'function') {
+  globalThis.addEventListener('storage', (event) => {
+    const key = (event as { key?: string | null }).key;
+    if (key === null || key === undefined || key === USER_KEY) knownUser = undefined;
+  });
+}
+
+/** The user this process last read or stored, without waiting for the store; undefined when not known yet. */
+export function lastKnownUser(): Account | null | undefined {
+  return knownUser;
+}
+
+/** Forgets the remembered user (tests: each starts with storage of its own). */
+export function forgetKnownUser(): void {
+  knownUser = undefined;
+}
+
 /** A record whose `id` is a non-empty text: the least a stored user must be. */
 export function isAccountRecord(value: unknown): value is Account {
   return (
@@ -39,6 +64,8 @@ export async function storeSession(token: string): Promise<void> {
  */
 export async function storeUser(account: unknown): Promise<boolean> {
   if (!isAccountRecord(account)) return false;
+  // Reads issued from here on see the new value (the store keeps the order).
+  knownUser = account;
   await storage.setItem(USER_KEY, JSON.stringify(account));
   return true;
 }
@@ -46,13 +73,17 @@ export async function storeUser(account: unknown): Promise<boolean> {
 /** The stored user, or null when there is none or the stored text is not an account. */
 export async function readUser(): Promise<Account | null> {
   const text = await storage.getItem(USER_KEY);
-  if (!text) return null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isAccountRecord(parsed) ? parsed : null;
-  } catch {
-    return null;
+  let user: Account | null = null;
+  if (text) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (isAccountRecord(parsed)) user = parsed;
+    } catch {
+      user = null;
+    }
   }
+  knownUser = user;
+  return user;
 }
 
 /**
@@ -61,6 +92,7 @@ export async function readUser(): Promise<Account | null> {
  */
 export async function clearSession(): Promise<void> {
   apiClient.removeHeader('Authorization');
+  knownUser = null;
   Emitter.emit('sessionCleared');
   await storage.multiRemove([TOKEN_KEY, USER_KEY]);
 }

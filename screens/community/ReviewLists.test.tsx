@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { fakes } from '../../adapters/testing';
 import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
+import { readUser } from '../../services/session';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import type { Post } from '../../services/model/review';
@@ -333,6 +334,25 @@ describe('Feed', () => {
     expect(cardIds()).toEqual(['a', 'c']);
     await endAndWait();
     expect(bodies()[1].skip).toBe(2);
+  });
+
+  it('with the user already known to the app, asks for its first page without waiting for its own read', async () => {
+    signedIn();
+    await readUser();
+    // the Feed's own read of the stored user is slow
+    const getItem = fakes.storage.getItem;
+    fakes.storage.getItem = () => new Promise(() => {});
+    try {
+      await mount(<FeedScreen />);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+      });
+      expect(bodies()).toEqual([expect.objectContaining({ showMyFollowing: true, skip: 0 })]);
+      await answer(0, page(reviews('a')));
+      expect(cardIds()).toEqual(['a']);
+    } finally {
+      fakes.storage.getItem = getItem;
+    }
   });
 
   it('asks a guest to sign in and sends nothing, not at mount, on refresh or at the end', async () => {

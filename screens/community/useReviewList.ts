@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
 import { queryKeys } from '../../services/query/keys';
-import { readUser } from '../../services/session';
+import { lastKnownUser, readUser } from '../../services/session';
 import type { Post } from '../../services/model/review';
 import {
   REVIEW_LIST_TAKE,
@@ -33,7 +33,9 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
   const categoryTID = params.categoryTID ?? null;
   const restaurantID = params.restaurantID ?? null;
 
-  const [userID, setUserID] = useState<string | null>(null);
+  // The user this process already knows lets the first page be asked for at
+  // mount; the stored user read below still decides.
+  const [userID, setUserID] = useState<string | null>(() => lastKnownUser()?.id ?? null);
   /** The stored user has been read. */
   const [userRead, setUserRead] = useState(false);
 

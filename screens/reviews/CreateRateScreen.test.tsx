@@ -182,6 +182,24 @@ describe('publishing', () => {
     expect(signal?.aborted).toBe(true);
   });
 
+  it.each([
+    ['an acceptance', () => envelope({ data: { id: 'new-1' }, message: 'Taslak' })],
+    ['a refusal', () => envelope({ hasError: true, message: 'Olmadı' })],
+    ['no reply', () => new ApiFailure('network', 'post/create')],
+  ])('%s that comes after the screen has gone shows and opens nothing', async (_n, made) => {
+    let finish!: (value: unknown) => void;
+    answers['post/create'] = () => new Promise((resolve) => (finish = resolve));
+    const view = await open();
+    await press('createrate-draft');
+    expect(calls('post/create')).toHaveLength(1);
+    view.unmount();
+    const reply = made();
+    await act(async () => finish(reply instanceof Error ? Promise.reject(reply) : reply));
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(toast.danger).not.toHaveBeenCalled();
+    expect(replace).not.toHaveBeenCalled();
+  });
+
   it('"Ok" of the draft question opens the own profile', async () => {
     await open();
     await press('createrate-draft');

@@ -5,8 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import { post, type ValidationError } from '../../services/api';
-import { logFailure } from '../../services/logger';
+import type { ApiResult, ValidationError } from '../../services/api';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { failureText } from '../../services/failureText';
@@ -27,10 +26,11 @@ export interface SaveInput {
   /** Stops the pressed button's spinner; called in every branch. */
   done: () => void;
   setValidationErrors: (errors: ValidationError[]) => void;
-  /** False once the screen is gone: a late reply then changes nothing. */
-  isLive?: () => boolean;
-  /** Cancels the save when the screen goes. */
-  signal?: AbortSignal;
+  /**
+   * Sends the review's body; its promise settles only while the screen is
+   * there, so a reply for a screen that has gone runs none of what follows.
+   */
+  send: (body: CreateRateForm) => Promise<ApiResult<unknown>>;
 }
 
 /** Where a saved review leads: published to Congrats; a draft asks what next. */
@@ -57,13 +57,9 @@ function afterSaved(input: SaveInput, message: string | null) {
 
 /** Sends the review; resolves when the reply (or the failure) has been handled. */
 export async function sendReview(input: SaveInput): Promise<void> {
-  const live = input.isLive ?? (() => true);
   try {
-    const reply = await post('post/create', createBody(input.form, input.isDraft), {
-      signal: input.signal,
-    });
+    const reply = await input.send(createBody(input.form, input.isDraft));
     input.done();
-    if (!live()) return;
     Keyboard.dismiss();
     if (reply.hasError) {
       toast.danger(reply.message);
@@ -74,9 +70,8 @@ export async function sendReview(input: SaveInput): Promise<void> {
     }
     afterSaved(input, reply.message);
   } catch (error) {
-    logFailure('reviews.create', error);
     input.done();
-    if (live()) toast.danger(failureText(error));
+    toast.danger(failureText(error));
   }
 }
 

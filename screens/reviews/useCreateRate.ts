@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ReadParams } from '../../app/navigation/params';
-import type { ValidationError } from '../../services/api';
+import { post, type ApiResult, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { useBackendMutation } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
 import { readUser } from '../../services/session';
@@ -110,9 +111,25 @@ export function useCreateRate(params: CreateRateParams) {
   const setCurrency = useCallback((value: Currency) => update({ currency: value }), [update]);
   const setPriceRate = useCallback((level: PriceLevel) => update({ priceRate: level }), [update]);
 
-  // One save at a time: a press of the other button while one is under way is refused.
-  const saving = useRef(false);
+  // The review goes out as a mutation on the screen's signal: its reply is
+  // handled only while the form is there.
   const signal = useScreenSignal();
+  const create = useBackendMutation(
+    (body: CreateRateForm) => post('post/create', body, { signal }),
+    'reviews.create',
+  );
+  const { mutate: sendBody } = create;
+  const send = useCallback(
+    (body: CreateRateForm) =>
+      new Promise<ApiResult<unknown>>((resolve, reject) =>
+        sendBody(body, { onSuccess: resolve, onError: reject }),
+      ),
+    [sendBody],
+  );
+
+  // One save at a time: a press of the other button while one is under way
+  // (the 10-point question included) is refused.
+  const saving = useRef(false);
   const save = useCallback(
     (isDraft: boolean, done: () => void) => {
       if (saving.current || user === null) {
@@ -126,16 +143,13 @@ export function useCreateRate(params: CreateRateParams) {
         isDraft,
         selectedPlace: placePicker.selectedPlace,
         done,
-        setValidationErrors: (errors) => {
-          if (mounted.current) setValidationErrors(errors);
-        },
-        isLive: () => mounted.current,
-        signal,
+        setValidationErrors,
+        send,
       }).finally(() => {
         saving.current = false;
       });
     },
-    [update, user, placePicker.selectedPlace, signal],
+    [update, user, placePicker.selectedPlace, send],
   );
   const saveDraft = useCallback((done: () => void) => save(true, done), [save]);
   const publish = useCallback((done: () => void) => save(false, done), [save]);

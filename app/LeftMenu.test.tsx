@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { fakes } from '../adapters/testing';
@@ -18,7 +18,7 @@ import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
 import { setLogSink } from '../services/logger';
 import LeftMenu from './LeftMenu';
-import { CLOSE_LINGER_MS } from './useLeftMenu';
+import { CLOSE_LINGER_MS, useDrawnWhileOpen } from './useLeftMenu';
 
 /** How the backend answers every call, from the time of the call. */
 let backend: (path: string, body?: unknown) => unknown;
@@ -200,6 +200,20 @@ describe('a closed drawer', () => {
       expect(labels()).toContain('left-menu-settings');
       act(() => jest.advanceTimersByTime(100));
       expect(labels()).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+  it('a drawer that stays as it is leaves no timer running', () => {
+    jest.useFakeTimers();
+    try {
+      const open = renderHook(() => useDrawnWhileOpen(true));
+      expect(open.result.current).toBe(true);
+      expect(jest.getTimerCount()).toBe(0);
+      open.unmount();
+      const closed = renderHook(() => useDrawnWhileOpen(false));
+      expect(closed.result.current).toBe(false);
+      expect(jest.getTimerCount()).toBe(0);
     } finally {
       jest.useRealTimers();
     }

@@ -36,9 +36,11 @@ export const CLOSE_LINGER_MS = 400;
 export function useDrawnWhileOpen(open: boolean): boolean {
   const [hidden, setHidden] = useState(!open);
   useEffect(() => {
+    // nothing to change: no timer is left running
+    if (hidden === !open) return undefined;
     const timer = setTimeout(() => setHidden(!open), open ? 0 : CLOSE_LINGER_MS);
     return () => clearTimeout(timer);
-  }, [open]);
+  }, [open, hidden]);
   return open || !hidden;
 }
 

@@ -4,6 +4,7 @@ import { fakes } from '../../adapters/testing';
 import { ApiFailure, apiClient } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
+import { setLogSink } from '../../services/logger';
 import { envelope, mockPost, navCalls as nav, renderScreen, toastCalls as toast } from '../testing';
 import SignUpScreen from './SignUpScreen';
 import { NO_REPLY_TEXT } from '../../services/failureText';
@@ -19,6 +20,7 @@ let initMenus: number;
 const onInitMenu = () => (initMenus += 1);
 
 beforeEach(() => {
+  setLogSink(() => undefined);
   apiClient.removeHeader('Authorization');
   initMenus = 0;
   Emitter.on('initMenu', onInitMenu);
@@ -37,6 +39,7 @@ function answerFor(path: string, body: Record<string, unknown>) {
 }
 const draw = () => renderScreen(<SignUpScreen />, { otherwise: answerFor });
 afterEach(() => {
+  setLogSink(undefined);
   Emitter.off('initMenu', onInitMenu);
   jest.useRealTimers();
 });
@@ -60,7 +63,8 @@ function fillForm(email: string | null = 'nur@fornelit.example.com') {
 async function openModalAndConfirm() {
   register();
   await waitFor(() => expect(modalShown()).toBe(true));
-  fireEvent.press(screen.getByTestId('signup-email-yes'));
+  // the reply's field errors land inside the press
+  await act(async () => fireEvent.press(screen.getByTestId('signup-email-yes')));
 }
 
 describe('user-name check', () => {

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
+import { setLogSink } from '../../services/logger';
 import {
   envelope,
   mockPost,
@@ -36,6 +37,7 @@ const onInitMenu = () => (initMenus += 1);
 
 let answers: Record<string, Answer>;
 beforeEach(() => {
+  setLogSink(() => undefined);
   sentTo = null;
   initMenus = 0;
   Emitter.on('initMenu', onInitMenu);
@@ -49,7 +51,10 @@ const unexpected = (path: string) => {
   throw new Error(`unexpected call ${path}`);
 };
 const draw = () => renderScreen(<ValidationScreen />, { answers, otherwise: unexpected });
-afterEach(() => Emitter.off('initMenu', onInitMenu));
+afterEach(() => {
+  Emitter.off('initMenu', onInitMenu);
+  setLogSink(undefined);
+});
 
 const bodies = () => mockPost.mock.calls.map(([, body]) => body);
 const press = (id: string) => fireEvent.press(screen.getByTestId(id));

@@ -362,4 +362,46 @@ describe('deleting', () => {
     expect(removed).not.toHaveBeenCalled();
     expect(navCalls.goBack).not.toHaveBeenCalled();
   });
+
+  it('a deletion answered after the screen has gone is still said and announced, and leads nowhere', async () => {
+    let finish!: (value: unknown) => void;
+    answers['post/delete'] = () => new Promise((resolve) => (finish = resolve));
+    const removed = jest.fn();
+    Emitter.on('postDeleted', removed);
+    const view = await open();
+    await press('editor-delete');
+    expect(calls('post/delete')).toHaveLength(1);
+    view.unmount();
+    await act(async () => finish(envelope({ message: 'Değerlendirme silindi.' })));
+    Emitter.off('postDeleted', removed);
+    expect(toast.success).toHaveBeenCalledWith('Değerlendirme silindi.');
+    expect(removed).toHaveBeenCalledWith({ id: DRAFT.id });
+    expect(navCalls.goBack).not.toHaveBeenCalled();
+  });
+
+  it('a refusal answered after the screen has gone shows nothing', async () => {
+    let finish!: (value: unknown) => void;
+    answers['post/delete'] = () => new Promise((resolve) => (finish = resolve));
+    const view = await open();
+    await press('editor-delete');
+    view.unmount();
+    await act(async () => finish(envelope({ hasError: true, message: 'Silinemedi.' })));
+    expect(toast.danger).not.toHaveBeenCalled();
+    expect(navCalls.goBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('a save answered after the screen has gone', () => {
+  it('still announces the changed review, but asks and opens nothing', async () => {
+    let finish!: (value: unknown) => void;
+    answers['post/update'] = () => new Promise((resolve) => (finish = resolve));
+    const view = await open();
+    await press('editor-keep');
+    expect(calls('post/update')).toHaveLength(1);
+    view.unmount();
+    await act(async () => finish(envelope({ message: 'Kaydedildi.' })));
+    expect(updated).toHaveBeenCalledTimes(1);
+    expect(fakes.alerts.shown).toEqual([]);
+    expect(replace).not.toHaveBeenCalled();
+  });
 });

@@ -5,7 +5,7 @@ import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import { firstItem, post, type ValidationError } from '../../services/api';
+import { firstItem, post, type ApiResult, type ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -62,31 +62,59 @@ export async function lookupPlace(
   }
 }
 
+/**
+ * Sends a body and gives its reply; the promise settles only while the
+ * editor is there, so a reply for a screen that has gone runs none of the
+ * screen's part of it.
+ */
+export type Send<B> = (body: B) => Promise<ApiResult<unknown>>;
+
 export interface EditorSaveInput {
   form: EditorForm;
   isDraft: boolean;
   selectedPlace: PickerPlace | null;
   setValidationErrors: (errors: ValidationError[]) => void;
-  /** False once the screen is gone: a late reply then changes nothing. */
-  isLive: () => boolean;
+  send: Send<EditorForm>;
   /** Stops the pressed button's spinner, where it has one; called in every branch. */
   done?: () => void;
 }
 
 /**
- * The draft editor's save: `postUpdated`, then published leads to Congrats,
- * kept leads to the own profile, each after an alert; a refusal shows its text and the field
+ * The draft editor's write: the review changed whether or not the screen
+ * still shows, so the profile and the lists that hold it reload (a
+ * published draft leaves the drafts).
+ */
+export async function writeDraft(body: EditorForm): Promise<ApiResult<unknown>> {
+  const reply = await post('post/update', body);
+  if (!reply.hasError) Emitter.emit('postUpdated');
+  return reply;
+}
+
+/** The published-review editor's write. */
+export function writeReview(body: EditorForm): Promise<ApiResult<unknown>> {
+  return post('post/update', body);
+}
+
+/** The draft's deletion: once the backend took it, its text and `postDeleted` go out in any case. */
+export async function writeDelete(id: string): Promise<ApiResult<unknown>> {
+  const reply = await post('post/delete', { id });
+  if (!reply.hasError) {
+    if (reply.message) toast.success(reply.message);
+    Emitter.emit('postDeleted', { id });
+  }
+  return reply;
+}
+
+/**
+ * The draft editor's save: published leads to Congrats, kept leads to the
+ * own profile, each after an alert; a refusal shows its text and the field
  * errors. Resolves once the reply (or the failure) has been handled.
  */
 export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
   const { isDraft } = input;
   try {
-    const reply = await post('post/update', updateBody(input.form, isDraft));
+    const reply = await input.send(updateBody(input.form, isDraft));
     input.done?.();
-    // The review changed whether or not this screen still shows: the profile
-    // and the lists that hold it reload, so a published draft leaves the drafts.
-    if (!reply.hasError) Emitter.emit('postUpdated');
-    if (!input.isLive()) return;
     Keyboard.dismiss();
     input.setValidationErrors(reply.validationErrors);
     if (reply.hasError) {
@@ -116,9 +144,8 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
       { cancelable: false },
     );
   } catch (error) {
-    logFailure('reviews.updateDraft', error);
     input.done?.();
-    if (input.isLive()) toast.danger(failureText(error));
+    toast.danger(failureText(error));
   }
 }
 
@@ -131,9 +158,8 @@ export async function saveReviewEditor(
   input: EditorSaveInput & { shownFields: readonly string[]; goBackLater: () => void },
 ): Promise<void> {
   try {
-    const reply = await post('post/update', updateBody(input.form, false));
+    const reply = await input.send(updateBody(input.form, false));
     input.done?.();
-    if (!input.isLive()) return;
     Keyboard.dismiss();
     input.setValidationErrors(reply.validationErrors);
     if (reply.hasError) {
@@ -145,32 +171,27 @@ export async function saveReviewEditor(
     Emitter.emit('postUpdated');
     input.goBackLater();
   } catch (error) {
-    logFailure('reviews.update', error);
     input.done?.();
-    if (input.isLive()) toast.danger(failureText(error));
+    toast.danger(failureText(error));
   }
 }
 
-/** The draft editor's delete: the reply's text, `postDeleted`, and back. */
+/** The draft editor's delete: a refusal says why; a deletion leads back. */
 export async function deleteDraft(input: {
   id: string;
   done: () => void;
-  isLive: () => boolean;
+  send: Send<string>;
 }): Promise<void> {
   try {
-    const reply = await post('post/delete', { id: input.id });
+    const reply = await input.send(input.id);
     input.done();
     if (reply.hasError) {
-      if (input.isLive()) toast.danger(reply.message || failureText(undefined));
+      toast.danger(reply.message || failureText(undefined));
       return;
     }
-    // The draft is gone whether or not this screen still shows.
-    if (reply.message) toast.success(reply.message);
-    Emitter.emit('postDeleted', { id: input.id });
-    if (input.isLive()) nav.goBack();
+    nav.goBack();
   } catch (error) {
-    logFailure('reviews.deleteDraft', error);
     input.done();
-    if (input.isLive()) toast.danger(failureText(error));
+    toast.danger(failureText(error));
   }
 }

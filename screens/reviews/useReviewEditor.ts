@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { nav } from '../../app/navigation/navigator';
-import type { ValidationError } from '../../services/api';
+import type { ApiResult, ValidationError } from '../../services/api';
 import { queryKeys } from '../../services/query/keys';
-import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { useBackendMutation, useBackendQuery } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
 import { getAvg, sliderValue, typedPrice, type RateField } from './createRateRules';
@@ -16,6 +16,9 @@ import {
   lookupPlace,
   saveDraftEditor,
   saveReviewEditor,
+  writeDelete,
+  writeDraft,
+  writeReview,
 } from './editorFlows';
 import { editorCurrencies, type EditorForm } from './editorRules';
 import type { PickerPlace } from './pickerTypes';
@@ -78,7 +81,6 @@ export function useReviewEditor(host: EditorHost, id: string) {
       mounted.current = false;
     };
   }, []);
-  const isLive = useCallback(() => mounted.current, []);
   // The user's own place choice wins over the lookup of the loaded one.
   const placeChosen = useRef(false);
 
@@ -164,9 +166,15 @@ export function useReviewEditor(host: EditorHost, id: string) {
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(backTimer.current), []);
 
-  const onErrors = useCallback((errors: ValidationError[]) => {
-    if (mounted.current) setValidationErrors(errors);
-  }, []);
+  // The writes are mutations: what the backend did goes out in any case
+  // (editorFlows' writes), the screen's part of a reply only while it is there.
+  const { mutate: update1 } = useBackendMutation(
+    host === 'draft' ? writeDraft : writeReview,
+    host === 'draft' ? 'reviews.updateDraft' : 'reviews.update',
+  );
+  const { mutate: delete1 } = useBackendMutation(writeDelete, 'reviews.deleteDraft');
+  const sendUpdate = useMemo(() => whileThere(update1), [update1]);
+  const sendDelete = useMemo(() => whileThere(delete1), [delete1]);
 
   const run = useCallback((work: () => Promise<void>, done?: () => void) => {
     if (busy.current) {
@@ -187,21 +195,21 @@ export function useReviewEditor(host: EditorHost, id: string) {
           form: formRef.current,
           isDraft,
           selectedPlace: placePicker.selectedPlace,
-          setValidationErrors: onErrors,
-          isLive,
+          setValidationErrors,
+          send: sendUpdate,
         });
       });
     },
-    [run, update, placePicker.selectedPlace, onErrors, isLive],
+    [run, update, placePicker.selectedPlace, sendUpdate],
   );
   const publish = useCallback(() => saveDraft(false), [saveDraft]);
   const keepAsDraft = useCallback(() => saveDraft(true), [saveDraft]);
 
   const remove = useCallback(
     (done: () => void) => {
-      run(() => deleteDraft({ id: formRef.current.id, done, isLive }), done);
+      run(() => deleteDraft({ id: formRef.current.id, done, send: sendDelete }), done);
     },
-    [run, isLive],
+    [run, sendDelete],
   );
 
   const saveUpdate = useCallback(
@@ -212,8 +220,8 @@ export function useReviewEditor(host: EditorHost, id: string) {
           form: formRef.current,
           isDraft: false,
           selectedPlace: placePicker.selectedPlace,
-          setValidationErrors: onErrors,
-          isLive,
+          setValidationErrors,
+          send: sendUpdate,
           done,
           shownFields: SHOWN_ERROR_KEYS,
           goBackLater: () => {
@@ -223,7 +231,7 @@ export function useReviewEditor(host: EditorHost, id: string) {
         });
       }, done);
     },
-    [run, update, placePicker.selectedPlace, onErrors, isLive],
+    [run, update, placePicker.selectedPlace, sendUpdate],
   );
 
   return {
@@ -253,3 +261,16 @@ export function useReviewEditor(host: EditorHost, id: string) {
 }
 
 export type ReviewEditorState = ReturnType<typeof useReviewEditor>;
+
+type Mutate<V> = (
+  variables: V,
+  callbacks: { onSuccess: (reply: ApiResult<unknown>) => void; onError: (error: unknown) => void },
+) => void;
+
+/** A mutation's call as a promise that settles only while its screen is there. */
+function whileThere<V>(mutate: Mutate<V>) {
+  return (variables: V) =>
+    new Promise<ApiResult<unknown>>((resolve, reject) =>
+      mutate(variables, { onSuccess: resolve, onError: reject }),
+    );
+}

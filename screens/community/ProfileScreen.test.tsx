@@ -234,6 +234,18 @@ describe('the follow button', () => {
     },
   );
 
+  it('a profile read asked for before an accepted follow does not bring the old relation back', async () => {
+    const view = await open({ id: OTHER }, { focusable: true });
+    const late = deferred<unknown>();
+    handlers['profile/get'] = () => late.promise;
+    await view.focus();
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await settle();
+    expect(followText()).toBe('İstek Gönderildi');
+    await act(async () => late.resolve(envelope(profile(OTHER, { followStatus: null }))));
+    expect(followText()).toBe('İstek Gönderildi');
+  });
+
   it('keeps the state and says why when the follow is refused', async () => {
     const danger = jest.spyOn(toast, 'danger');
     handlers['Profile/ToggleFollow'] = async () =>

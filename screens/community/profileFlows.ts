@@ -98,9 +98,11 @@ export async function fetchProfile(id: string, signal?: AbortSignal): Promise<Pr
 }
 
 /** The signed-in user's number of drafts, or null when it could not be had. */
-export async function fetchDraftCount(): Promise<number | null> {
+export async function fetchDraftCount(signal?: AbortSignal): Promise<number | null> {
   try {
-    const reply = await post<unknown>('post/getDraftCount');
+    const reply = await (signal
+      ? post<unknown>('post/getDraftCount', undefined, { signal })
+      : post<unknown>('post/getDraftCount'));
     return reply.hasError ? null : count(reply.data);
   } catch (e) {
     logFailure('profile.draftCount', e);

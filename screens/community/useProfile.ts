@@ -5,7 +5,7 @@ import { nav, useParams } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
 import { useAppQueryClient } from '../../services/query/client';
-import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { MissingData, useBackendQuery } from '../../services/query/useBackendQuery';
 import { queryKeys } from '../../services/query/keys';
 import { useScreenSignal } from '../../services/screenSignal';
 import { toast } from '../../services/toast';
@@ -52,10 +52,8 @@ export function useProfile() {
   const [userRead, setUserRead] = useState(false);
   const id = routeId ?? userID;
 
-  const [user, setUser] = useState<ProfilePlaceholder>(PLACEHOLDER);
   const [activeTab, setActiveTab] = useState<ProfileTab>('degerlendirmeler');
   const [showMyDrafs, setShowMyDrafs] = useState<boolean | null | undefined>(undefined);
-  const [draftCount, setDraftCount] = useState<number | null>(null);
   const [pageLoading, setPageLoading] = useState(true);
   /** The focus reload of the profile is on its way. */
   const [focusRefreshing, setFocusRefreshing] = useState(false);
@@ -69,7 +67,6 @@ export function useProfile() {
   const [shownId, setShownId] = useState(id);
   if (shownId !== id) {
     setShownId(id);
-    setUser(PLACEHOLDER);
     setActiveTab('degerlendirmeler');
     setShowMyDrafs(undefined);
     setPageLoading(true);
@@ -78,9 +75,6 @@ export function useProfile() {
 
   const live = useRef(true);
   const query = useRef<PageQuery>({ userID: id, showMyDrafs: undefined });
-  const headerSeq = useRef(0);
-  /** Counts follow changes, so that a profile asked for before one keeps the new relation. */
-  const followChanges = useRef(0);
   const current = useRef({ routeId, id, userID });
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const readingUser = useRef(false);
@@ -107,36 +101,43 @@ export function useProfile() {
   });
   const { refresh, loadMore, setItems } = list;
 
-  /** Asks for the profile and the draft count; `onSettled` runs once both have answered. */
-  const loadHeader = useCallback((accountId: string, onSettled?: () => void) => {
-    const seq = ++headerSeq.current;
-    const changesAtStart = followChanges.current;
-    const latest = () => live.current && seq === headerSeq.current;
-    const profile = fetchProfile(accountId).then((p) => {
-      if (!latest() || !p) return;
-      // a follow change that landed meanwhile is newer than this reply
-      setUser((prev) =>
-        followChanges.current !== changesAtStart && prev.id === p.id
-          ? { ...p, followStatus: prev.followStatus }
-          : p,
-      );
-    });
-    const drafts = fetchDraftCount().then((n) => {
-      if (latest() && n !== null) setDraftCount(n);
-    });
-    void Promise.all([profile, drafts]).then(() => {
-      if (live.current) onSettled?.();
-    });
-  }, []);
+  // The profile and the draft count of the person shown, read through the
+  // cache (again when the person changes); a failed read keeps what was there.
+  const client = useAppQueryClient();
+  const headerOn = Boolean(userID && id);
+  const profileKey = queryKeys.profile(id ?? '');
+  const profile = useBackendQuery({
+    queryKey: profileKey,
+    read: async (s) => {
+      const found = await fetchProfile(id ?? '', s);
+      if (!found) throw new MissingData('profile/get');
+      return found;
+    },
+    where: 'profile.header',
+    enabled: headerOn,
+  });
+  const user: ProfilePlaceholder = profile.data ?? PLACEHOLDER;
+  const drafts = useBackendQuery({
+    queryKey: queryKeys.read('profile.draftCount', id),
+    read: async (s) => {
+      const n = await fetchDraftCount(s);
+      if (n === null) throw new MissingData('post/getDraftCount');
+      return n;
+    },
+    where: 'profile.draftCount',
+    enabled: headerOn,
+  });
+  const draftCount = drafts.data ?? null;
+  const reloadProfile = profile.reload;
+  const reloadDrafts = drafts.reload;
 
-  // The first page and the profile, whenever the person shown changes.
+  // The first page, whenever the person shown changes.
   useEffect(() => {
     if (!userID || !id) return;
     query.current = { userID: id, showMyDrafs: undefined };
     setItems([]);
     void refresh();
-    loadHeader(id);
-  }, [id, userID, setItems, refresh, loadHeader]);
+  }, [id, userID, setItems, refresh]);
 
   /** Reads the stored user; true when it was read (and this screen is still there). */
   const syncUser = useCallback(async (): Promise<string | null | undefined> => {
@@ -169,15 +170,16 @@ export function useProfile() {
   const initProfile = useCallback(async () => {
     const stored = await syncUser();
     if (!stored) return; // a guest, or the mount's read is still under way
-    const accountId = current.current.routeId ?? stored;
     setFocusRefreshing(true);
-    loadHeader(accountId, () => setFocusRefreshing(false));
+    void Promise.all([reloadProfile(), reloadDrafts()]).then(() => {
+      if (live.current) setFocusRefreshing(false);
+    });
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       focusTimer.current = null;
       if (live.current && current.current.userID) void loadMore();
     }, FOCUS_PAGE_DELAY_MS);
-  }, [syncUser, loadHeader, loadMore]);
+  }, [syncUser, reloadProfile, reloadDrafts, loadMore]);
 
   // Screens drawn outside a navigator (tests) have no focus events.
   const navigation = useContext(NavigationContext);
@@ -221,7 +223,6 @@ export function useProfile() {
   });
   const recommended = suggestions.data ?? NO_SUGGESTIONS;
   const reloadSuggestions = suggestions.reload;
-  const client = useAppQueryClient();
 
   const changeTab = useCallback(
     (tab: ProfileTab) => {
@@ -251,11 +252,15 @@ export function useProfile() {
         return;
       }
       if (outcome.kind === 'noReply') return;
-      followChanges.current += 1;
+      // a read of the profile asked for before the change would bring the old relation
+      const key = queryKeys.profile(target);
+      void client.cancelQueries({ queryKey: key, exact: true });
       const next = stop ? null : STATUS_AFTER_FOLLOW;
-      setUser((prev) => (prev.id === target ? { ...prev, followStatus: next } : prev));
+      client.setQueryData<ProfilePlaceholder>(key, (prev) =>
+        prev && prev.id === target ? { ...prev, followStatus: next } : prev,
+      );
     },
-    [signal],
+    [signal, client],
   );
 
   /** The header button of someone else's profile: follow, or ask before withdrawing or stopping. */

@@ -128,6 +128,19 @@ describe('PostDetail', () => {
     expect(calls('post/load')[1]).toMatchObject({ categoryTID: 'dish-9' });
   });
 
+  it('reused with another record, the place button waits for that record’s place', async () => {
+    const view = await showDetail({ data: review, postID: review.id });
+    await waitFor(() =>
+      expect(screen.getByText('Mekanın sayfasına gitmek için tıklayın.')).toBeTruthy(),
+    );
+    answers['restaurant/get'] = () => new Promise(() => undefined);
+    const other = makePost({ id: 'p9', restaurant: { ...review.restaurant, id: 'place-9' } });
+    view.setParams({ data: other, postID: 'p9' });
+    await waitFor(() => expect(calls('restaurant/get')).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('detail-place-button'));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
   it('reused with another record, a late reply for the first one shows nothing', async () => {
     const first = envelope({ data: { items: [{ ...place, title: 'Eski Mekan' }] } });
     let answerFirst!: (value: unknown) => void;

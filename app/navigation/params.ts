@@ -82,7 +82,7 @@ export interface RestaurantImagesParams {
 }
 
 export interface RestaurantFeedParams {
-  /** The dish NAME. */
+  /** The dish's id (a review's `categoryT.id`). */
   categoryTID?: string | null;
   restaurantID?: string | null;
 }

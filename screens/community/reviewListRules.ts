@@ -1,9 +1,7 @@
 // The three paged review lists (the feed of followed accounts, the bookmarks
-// and one dish at one place): their request bodies, the page call, the
-// footer's choice and the small list rules they share.
+// and one dish at one place): their request bodies, the footer's choice and
+// the small list rules they share (the page call is in reviewListCalls.ts).
 import type { ReadParams } from '../../app/navigation/params';
-import type { ApiResult, ItemPage } from '../../services/api';
-import { loadPosts } from '../../services/calls/reviews';
 import {
   FEED_TAKE,
   favoritesFilter,
@@ -42,19 +40,6 @@ export function listFilter(
     case 'restaurantFeed':
       return restaurantFeedFilter(params.categoryTID ?? null, params.restaurantID ?? null, skip);
   }
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** One page of a list; the feed asks after its short wait. */
-export async function loadReviewPage(
-  kind: ReviewListKind,
-  params: RestaurantFeedParams,
-  skip: number,
-  signal?: AbortSignal,
-): Promise<ApiResult<ItemPage<Post>>> {
-  if (kind === 'feed') await wait(FEED_DELAY_MS);
-  return loadPosts(listFilter(kind, params, skip), { signal });
 }
 
 /** The list without the first held review of `id`; the same list when none has it. */

@@ -9,11 +9,11 @@ import {
   REVIEW_LIST_TAKE,
   footerContent,
   listFilter,
-  loadReviewPage,
   withoutReview,
   type ReviewListKind,
   type RestaurantFeedParams,
 } from './reviewListRules';
+import { loadReviewPage } from './reviewListCalls';
 
 /**
  * The state and handlers of one paged review list.

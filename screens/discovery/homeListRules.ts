@@ -1,22 +1,12 @@
-// The Explore tab's list of top-rated reviews: its page call and the small
-// rules its held reviews follow.
-import type { ApiResult, ItemPage } from '../../services/api';
-import { loadTopPosts } from '../../services/calls/reviews';
-import { FEED_TAKE, homeFilter, type Post } from '../../services/model/review';
+// The Explore tab's list of top-rated reviews: the small rules its held
+// reviews follow (the page call is in homeListCalls.ts).
+import { FEED_TAKE, type Post } from '../../services/model/review';
 
 export const HOME_TAKE = FEED_TAKE;
 /** The list asks for more when less than half a visible length is left below. */
 export const HOME_END_THRESHOLD = 0.5;
 /** The push set-up waits this long after the list mounts. */
 export const PUSH_SETUP_DELAY_MS = 2000;
-
-/** One page of the list, starting at `skip`. */
-export function loadHomePage(
-  skip: number,
-  signal?: AbortSignal,
-): Promise<ApiResult<ItemPage<Post>>> {
-  return loadTopPosts(homeFilter(skip), { signal });
-}
 
 /** Ids arrive as text or as numbers; they are compared as text. */
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);

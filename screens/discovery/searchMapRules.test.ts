@@ -2,13 +2,13 @@ import { post } from '../../services/api';
 import { makePlace } from './discountsFixture';
 import {
   cardBadges,
-  loadMapPage,
   markersFor,
   nextPage,
   pagerText,
   previousPage,
   snapIndex,
 } from './searchMapRules';
+import { loadMapPage } from './searchMapCalls';
 
 const mockPost = post as jest.Mock;
 const envelope = (data: unknown, hasError = false) => ({

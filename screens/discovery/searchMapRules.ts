@@ -1,7 +1,6 @@
-// The rules of Search's map mode that need no React: the page request, the
-// markers, the pager and the carousel's snapping.
+// The rules of Search's map mode that need no React: the markers, the pager
+// and the carousel's snapping.
 import type { MapMarker, Region } from '../../adapters/maps';
-import { post, type ApiResult } from '../../services/api';
 import { t } from '../../services/translator';
 import { coordinate, type Restaurant } from '../../services/model/restaurant';
 import type { PostFilter } from '../../services/model/review';
@@ -46,38 +45,6 @@ export interface SearchMapBridge {
   getRestaurant(id: string): void | Promise<void>;
   /** True once, when the screen was opened in map mode and the map has not started yet. */
   takeMapOpening(): boolean;
-}
-
-export interface MapPage {
-  items: Restaurant[];
-  count: number;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/**
- * A page of places around the filter's centre. Resolves null when the
- * backend refused; rejects when there was no usable reply.
- */
-export async function loadMapPage(
-  filter: PostFilter,
-  signal?: AbortSignal,
-): Promise<MapPage | null> {
-  const body = { ...filter, take: MAP_PAGE };
-  const reply: ApiResult<unknown> = await (signal
-    ? post('restaurant/loadmap', body, { signal })
-    : post('restaurant/loadmap', body));
-  if (reply.hasError) return null;
-  if (!isRecord(reply.data)) throw new Error('restaurant/loadmap: no page in the reply');
-  const { items, count } = reply.data;
-  const list = Array.isArray(items)
-    ? (items.filter(
-        (i) => isRecord(i) && typeof i.id === 'string' && i.id !== '',
-      ) as unknown as Restaurant[])
-    : [];
-  const total = typeof count === 'number' && Number.isFinite(count) ? count : Number(count);
-  return { items: list, count: Number.isFinite(total) ? total : list.length };
 }
 
 /** A place's position as numbers, or null when it has none readable. */

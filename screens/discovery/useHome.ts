@@ -15,11 +15,11 @@ import {
   PUSH_SETUP_DELAY_MS,
   appendNew,
   homeFooter,
-  loadHomePage,
   withoutPost,
 } from './homeListRules';
+import { loadHomePage } from './homeListCalls';
 import { setUpPushNotifications } from '../../services/push';
-import { getActions, readPushPayload, type PushPayload } from './pushRoutingRules';
+import { getActions, readPushPayload, type PushPayload } from './pushRoutingFlows';
 
 const load = (skip: number, _take: number, signal: AbortSignal) => loadHomePage(skip, signal);
 

@@ -13,7 +13,6 @@ import {
   MAP_RELOAD_DELAY_MS,
   MAP_REQUEST_DELAY_MS,
   POSITION_TIMEOUT_MS,
-  loadMapPage,
   markersFor,
   nextPage,
   placePosition,
@@ -21,6 +20,7 @@ import {
   type PagerStep,
   type SearchMapBridge,
 } from './searchMapRules';
+import { loadMapPage } from './searchMapCalls';
 
 type Timer = ReturnType<typeof setTimeout>;
 

@@ -6,7 +6,7 @@ import { nav } from '../../../app/navigation/navigator';
 import { setLogSink } from '../../../services/logger';
 import { Photo } from '../../../services/theme';
 import CreateEventScreen from './CreateEventScreen';
-import type { PhotoSlotDeps } from './eventFormRules';
+import type { PhotoSlotDeps } from './eventFormFlows';
 import type { Category } from './eventTypes';
 
 const cat = (id: string, title: string): Category => ({ id, title, contentID: `c-${id}` });

@@ -3,7 +3,8 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ImageSlot } from '../../../services/apiTypes';
 import { setLogSink } from '../../../services/logger';
 import { toast } from '../../../services/toast';
-import { categoryPathText, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventFormRules';
+import { categoryPathText, isFree } from './eventFormRules';
+import { runPhotoSlot, type PhotoSlotDeps } from './eventFormFlows';
 import { useCreateEvent } from './useCreateEvent';
 
 const empty: ImageSlot = { public_id: null, loading: false };

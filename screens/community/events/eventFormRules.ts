@@ -1,10 +1,6 @@
-// The event form's record and the rules its screen applies.
-import type { ImageSlot } from '../../../services/apiTypes';
-import { logFailure } from '../../../services/logger';
-import { toast } from '../../../services/toast';
-import { t } from '../../../services/translator';
+// The event form's record and the rules its screen applies (the photo
+// slots' routine is in eventFormFlows.ts).
 import { emptySlot } from '../../../services/upload';
-import { chooseEventPhoto, uploadEventPhoto } from './eventPhotoCalls';
 import type { Category, EventFormState } from './eventTypes';
 
 export function initialEventForm(): EventFormState {
@@ -36,50 +32,4 @@ export function isFree(price: string | number): boolean {
 /** The chosen category path, titles joined by right-pointing arrows. */
 export function categoryPathText(categories: readonly Category[], arrow = ' → '): string {
   return categories.map((c) => c.title).join(arrow);
-}
-
-export interface PhotoSlotDeps {
-  choose: () => Promise<string | null>;
-  upload: (uri: string) => Promise<string>;
-}
-
-const defaultDeps: PhotoSlotDeps = {
-  choose: () => chooseEventPhoto(),
-  upload: (uri) => uploadEventPhoto(uri),
-};
-
-/**
- * A tap on a slot's button: a filled slot empties at once; an empty one asks
- * for a photo, shows the spinner while it uploads and takes the stored key.
- * A failed upload empties the slot again and says so. `update` is given a
- * function of the slot's latest value, so slots uploading side by side never
- * overwrite one another. Resolves when the routine is over; never rejects.
- */
-export async function runPhotoSlot(
-  slot: ImageSlot,
-  update: (next: ImageSlot) => void,
-  deps: PhotoSlotDeps = defaultDeps,
-): Promise<void> {
-  if (slot.loading) return;
-  if (slot.public_id) {
-    update(emptySlot());
-    return;
-  }
-  let uri: string | null;
-  try {
-    uri = await deps.choose();
-  } catch (error) {
-    logFailure('event.picker', error);
-    return;
-  }
-  if (!uri) return;
-  update({ public_id: null, loading: true });
-  try {
-    const key = await deps.upload(uri);
-    update({ public_id: key, loading: false });
-  } catch (error) {
-    logFailure('event.upload', error);
-    update(emptySlot());
-    toast.danger(t('imagepicker.upload.error', 'Fotoğraf yüklenemedi.'));
-  }
 }

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ImageSlot } from '../../../services/apiTypes';
-import { initialEventForm, isFree, runPhotoSlot, type PhotoSlotDeps } from './eventFormRules';
+import { initialEventForm, isFree } from './eventFormRules';
+import { runPhotoSlot, type PhotoSlotDeps } from './eventFormFlows';
 import type { Category, EventFormState, EventTextField, PhotoSlotName } from './eventTypes';
 
 /** The event form's state and handlers. `deps` replaces the picker and the upload (tests). */

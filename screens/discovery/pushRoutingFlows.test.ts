@@ -6,7 +6,7 @@ import {
   readPushPayload,
   type PushPayload,
   type PushRoutingDeps,
-} from './pushRoutingRules';
+} from './pushRoutingFlows';
 
 /** What happened, in order: each opened route, and the prompt as "update". */
 let events: unknown[];

@@ -163,6 +163,11 @@ export interface PagedListResult<T> {
   retry: () => Promise<void>;
 }
 
+/** The items of the pages held, joined again only when the pages change. */
+function useJoinedItems<T>(data: ListData<T> | undefined, merge?: PageMerge<T>): T[] {
+  return useMemo(() => (data ? heldItems(data.pages, merge) : []), [data, merge]);
+}
+
 let lists = 0;
 
 export function usePagedList<T>({
@@ -297,7 +302,7 @@ export function usePagedList<T>({
     [client, keyOf],
   );
 
-  const items = query.data ? heldItems(query.data.pages, merge) : [];
+  const items = useJoinedItems(query.data, merge);
   const running = query.fetchStatus === 'fetching';
   return {
     items,

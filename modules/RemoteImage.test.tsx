@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react-native';
 import { Image } from 'expo-image';
+import { Platform } from 'react-native';
 
 import { Photo } from '../services/theme';
-import { RemoteImage } from './RemoteImage';
+import { placeholderBackground, RemoteImage } from './RemoteImage';
 
 jest.mock('expo-image', () => ({ Image: jest.fn(() => null) }));
 
@@ -27,5 +28,48 @@ describe('RemoteImage', () => {
       contentFit: 'contain',
       source: { uri: 'https://images.example/x' },
     });
+  });
+});
+
+describe('RemoteImage by platform', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(['ios', 'android'] as const)(
+    'on %s fades a cropped picture in over the placeholder picture',
+    (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      render(<RemoteImage uri="https://images.example/y" style={{ width: 5 }} />);
+      expect(shown()).toMatchObject({ transition: 150, placeholderContentFit: 'cover' });
+      expect(shown().placeholder).toBeTruthy();
+      expect(shown().style).toEqual({ width: 5 });
+    },
+  );
+
+  it('in the browser draws a cropped picture at once, the placeholder left to the box', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<RemoteImage uri="https://images.example/y" />);
+    expect(shown().transition).toBeUndefined();
+    expect(shown().placeholder).toBeUndefined();
+  });
+
+  it('in the browser keeps the placeholder picture under a whole picture fitted into its box', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<RemoteImage uri="https://images.example/y" contentFit="contain" />);
+    expect(shown().transition).toBeUndefined();
+    expect(shown().placeholder).toBeTruthy();
+  });
+});
+
+describe('placeholderBackground', () => {
+  it('draws a bundled picture handed over by its address as a cover background', () => {
+    expect(placeholderBackground({ uri: '/assets/images/photo placeholder.png' })).toEqual({
+      backgroundImage: 'url("/assets/images/photo%20placeholder.png")',
+      backgroundSize: 'cover',
+      backgroundPosition: 'center',
+    });
+  });
+
+  it.each([[7], [{}], [{ uri: '' }], [null]])('gives nothing for %p', (asset) => {
+    expect(placeholderBackground(asset)).toBeNull();
   });
 });

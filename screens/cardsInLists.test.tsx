@@ -55,6 +55,17 @@ describe('a card', () => {
     fireEvent.press(screen.getByTestId('postcard-video'));
     expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(2);
   });
+
+  it('holds no read or write in the cache until the user asks for the likers or a report', async () => {
+    answers['post/ShowLikes'] = () => envelope({ data: [] });
+    const { client } = renderScreen(<PostCard data={makePost({ likeCount: 2 })} userID="me" />, {
+      answers,
+    });
+    expect(client.getQueryCache().getAll()).toHaveLength(0);
+    expect(client.getMutationCache().getAll()).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('postcard-likecount')));
+    expect(client.getQueryCache().getAll()).toHaveLength(1);
+  });
 });
 
 describe('cards in a list', () => {

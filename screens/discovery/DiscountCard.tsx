@@ -1,12 +1,12 @@
 // One club partner place of the Discounts tab: name, pin line, badges and
 // score, a sideways strip of its reviews and its offer text.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
+import { Shade } from '../../modules/Shade';
 import { Color, Font, Photo, Width, getRateColor, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import type { Restaurant } from '../../services/model/restaurant';
@@ -39,7 +39,7 @@ function ReviewTile({ post, width, onOpen, onScore }: TileProps) {
       onPress={() => onOpen(post)}
     >
       <RemoteImage uri={Photo(post.image)} style={styles.tilePhoto} />
-      <LinearGradient
+      <Shade
         colors={['transparent', 'rgba(0,0,0,0.7)']}
         style={styles.tileShade}
         pointerEvents="none"
@@ -47,7 +47,7 @@ function ReviewTile({ post, width, onOpen, onScore }: TileProps) {
         <Text style={styles.tileTitle} numberOfLines={2}>
           {post.categoryT?.title ?? ''}
         </Text>
-      </LinearGradient>
+      </Shade>
       <View style={styles.tileScore}>
         <GradientButton
           testID={`discounts-tile-score-${post.id}`}

@@ -1,6 +1,5 @@
 // Search's map mode: the places as markers, a strip of their cards, the
 // pager over the matching places and the locate button.
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +13,7 @@ import {
 
 import { MapView } from '../../adapters/maps';
 import { Ionicon } from '../../modules/Icon';
+import { Shade } from '../../modules/Shade';
 import { Color, Font, Photo, getRateColor, hitSlop, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
 import type { Restaurant } from '../../services/model/restaurant';
@@ -47,7 +47,7 @@ function PlaceCardView({ place, width, onOpen }: CardProps) {
       {review ? (
         <Image source={{ uri: Photo(review.image) }} style={styles.photo} resizeMode="cover" />
       ) : null}
-      <LinearGradient colors={['transparent', 'black']} style={styles.shade} pointerEvents="none" />
+      <Shade colors={['transparent', 'black']} style={styles.shade} pointerEvents="none" />
       <View style={styles.caption} pointerEvents="none">
         <Text style={styles.title} numberOfLines={1}>
           {place.title}

@@ -1,5 +1,4 @@
 // The rows of the Search screen's list other than the review card.
-import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureRoot } from '../../modules/GestureRoot';
 
@@ -9,6 +8,7 @@ import type { UserSummary } from '../../services/api';
 import { Color, Font, MenuPhoto, normalize, Photo, UserThumb } from '../../services/theme';
 import type { RestaurantShort, RestaurantUserImage } from '../../services/model/restaurant';
 import { ZoomableImage } from '../../modules/zoom/ZoomableImage';
+import { Shade } from '../../modules/Shade';
 import { t } from '../../services/translator';
 
 export function PlaceRow({ place, onPress }: { place: RestaurantShort; onPress(): void }) {
@@ -73,7 +73,7 @@ export function PictureRow({ item, onEdit, onZoom, testID }: PictureRowProps) {
         style={StyleSheet.absoluteFill}
       >
         <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
-        <LinearGradient colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade} />
+        <Shade colors={['transparent', 'rgba(0,0,0,0.8)']} style={styles.shade} />
         <View style={styles.caption}>
           <Text style={styles.captionTitle} numberOfLines={1}>
             {item.restaurantMM?.title ?? ''}

@@ -1,7 +1,6 @@
 // One strip of a place's pictures on its page: the title row with "Tümünü
 // Gör", the add tile, then a tile per picture with its uploader, its date and
 // either the edit link (own pictures) or the "more" control.
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Ionicon } from '../../modules/Icon';
@@ -12,6 +11,7 @@ import { isOwnPicture, ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { avatarName } from '../../modules/avatarName';
 import { RemoteImage } from '../../modules/RemoteImage';
+import { Shade } from '../../modules/Shade';
 
 export interface PictureStripProps {
   testID: string;
@@ -73,10 +73,7 @@ export function PictureStrip(props: PictureStripProps) {
             onPress={() => onOpen(index)}
           >
             <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
-            <LinearGradient
-              colors={['transparent', 'rgba(0,0,0,0.7)']}
-              style={StyleSheet.absoluteFill}
-            />
+            <Shade colors={['transparent', 'rgba(0,0,0,0.7)']} style={StyleSheet.absoluteFill} />
             {isOwnPicture(user, item) ? (
               <Pressable
                 testID={`${testID}-edit-${item.id}`}

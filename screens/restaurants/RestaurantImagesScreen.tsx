@@ -1,12 +1,12 @@
 // Every picture the restaurant page held for one of its strips, one under
 // another, with the viewer over them and a button to write a review.
-import { LinearGradient } from 'expo-linear-gradient';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav, useParams } from '../../app/navigation/navigator';
 import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { SearchHeader } from '../../modules/SearchHeader';
+import { Shade } from '../../modules/Shade';
 import { Color, Font, hitSlop, normalize, Photo } from '../../services/theme';
 import { t } from '../../services/translator';
 import { PictureViewer } from './PictureViewer';
@@ -34,7 +34,7 @@ export default function RestaurantImagesScreen() {
               onPress={() => s.openViewer(index)}
             >
               <RemoteImage uri={Photo(item.image)} style={StyleSheet.absoluteFill} />
-              <LinearGradient colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.shade} />
+              <Shade colors={['transparent', 'rgba(0,0,0,0.75)']} style={styles.shade} />
               {edit ? (
                 <Pressable
                   testID={`restaurantimages-edit-${item.id}`}

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -37,6 +36,7 @@ import {
   phoneUrl,
 } from './restaurantRules';
 import { RestaurantStyle } from '../../modules/styles/RestaurantStyle';
+import { Shade } from '../../modules/Shade';
 import type { Restaurant } from '../../services/model/restaurant';
 import { useClubCard } from './useClubCard';
 import { useRestaurantPage } from './useRestaurantPage';
@@ -62,10 +62,7 @@ function Cover({ data }: { data: Restaurant }) {
     <View>
       <Pressable testID="restaurant-cover" disabled={!cover} onPress={() => setZoom(true)}>
         <RemoteImage uri={Photo(cover?.image)} style={styles.cover} />
-        <LinearGradient
-          colors={['transparent', 'rgba(0,0,0,0.75)']}
-          style={StyleSheet.absoluteFill}
-        />
+        <Shade colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
         {cover ? (
           <View style={styles.caption}>
             <Text style={styles.captionTitle}>
@@ -207,10 +204,7 @@ function ReviewTile({ post }: { post: Post }) {
       onPress={() => nav.push('RPostDetail', { data: post, postID: post.id })}
     >
       <RemoteImage uri={Photo(post.image)} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.75)']}
-        style={StyleSheet.absoluteFill}
-      />
+      <Shade colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
       <View style={[styles.tileScore, { backgroundColor: getRateColor(post.avgRate) ?? '#999' }]}>
         <Text style={styles.scoreText}>{rateText(post.avgRate)}</Text>
         <Ionicon name="ios-people" size={14} color="#fff" />

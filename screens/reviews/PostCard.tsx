@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { reviewName } from '../../modules/reviewName';
+import { Shade } from '../../modules/Shade';
 import { globals } from '../../services/globals';
 import {
   Color,
@@ -39,7 +39,8 @@ import {
   type ClubBadge,
 } from './postCardFlows';
 import { currencyLabel, rateText, type Post } from '../../services/model/review';
-import { usePostCard } from './usePostCard';
+import { useLikersRead, usePostCard, useReportSend } from './usePostCard';
+import type { UserSummary } from '../../services/api';
 import { VideoFrame } from './VideoFrame';
 
 export interface PostCardProps extends CardFlags {
@@ -114,17 +115,15 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
       <View style={styles.head}>
         <View style={styles.headText}>
           {showsDishLine(flags) ? (
-            <Pressable testID="postcard-dish" onPress={open}>
-              <Text style={styles.dish} numberOfLines={2}>
-                {data.categoryT?.title}
-                {data.isSponsored ? (
-                  <>
-                    {' ● '}
-                    <Text style={styles.sponsored}>{t('post.sponsored.title', 'SPONSORLU')}</Text>
-                  </>
-                ) : null}
-              </Text>
-            </Pressable>
+            <Text testID="postcard-dish" style={styles.dish} numberOfLines={2} onPress={open}>
+              {data.categoryT?.title}
+              {data.isSponsored ? (
+                <>
+                  {' ● '}
+                  <Text style={styles.sponsored}>{t('post.sponsored.title', 'SPONSORLU')}</Text>
+                </>
+              ) : null}
+            </Text>
           ) : (
             <View style={styles.strip} testID="postcard-strip" />
           )}
@@ -188,17 +187,16 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
           </Text>
         ) : null}
         {showsPrice(data, flags) ? (
-          <LinearGradient
+          <Shade
             colors={['transparent', 'rgba(0,0,0,0.5)']}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
+            across
             style={styles.priceBox}
             pointerEvents="none"
           >
             <Text testID="postcard-price" style={styles.priceText}>
               {data.price} {currencyLabel(data.currency, 'card')}
             </Text>
-          </LinearGradient>
+          </Shade>
         ) : null}
       </View>
 
@@ -281,29 +279,9 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
         />
       ) : null}
 
-      {c.sikayet ? (
-        <CardOverlay visible={c.sikayetModal} onClose={c.closeReport} testID="postcard-report">
-          <View style={styles.panel}>
-            <FormInput
-              key={c.reportRound}
-              testID="postcard-report-input"
-              title="Şikayet Sebebi"
-              multiline
-              style={styles.reportInput}
-              defaultvalue={c.sikayetText}
-              onChange={c.setSikayetText}
-            />
-            <GradientButton
-              testID="postcard-report-send"
-              ajax
-              color={Color.primary}
-              onPress={c.onReport}
-            >
-              <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
-            </GradientButton>
-          </View>
-        </CardOverlay>
-      ) : null}
+      {c.sikayet ? <ReportPanel post={data} card={c} /> : null}
+
+      {c.likesTap > 0 ? <LikersRead post={data} tap={c.likesTap} onRead={c.onLikers} /> : null}
 
       {c.opened.likes ? (
         <CardOverlay visible={c.likeModal} onClose={c.closeLikes} testID="postcard-likes">
@@ -343,21 +321,57 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
   );
 });
 
+type CardState = ReturnType<typeof usePostCard>;
+
+/** The complaint form; mounted from the first report choice on, with its sender. */
+function ReportPanel({ post, card: c }: { post: Post; card: CardState }) {
+  const onReport = useReportSend(post, c.sikayetText, c.onReportSent);
+  return (
+    <CardOverlay visible={c.sikayetModal} onClose={c.closeReport} testID="postcard-report">
+      <View style={styles.panel}>
+        <FormInput
+          key={c.reportRound}
+          testID="postcard-report-input"
+          title="Şikayet Sebebi"
+          multiline
+          style={styles.reportInput}
+          defaultvalue={c.sikayetText}
+          onChange={c.setSikayetText}
+        />
+        <GradientButton testID="postcard-report-send" ajax color={Color.primary} onPress={onReport}>
+          <Text style={styles.buttonText}>{t('post.report.button.title', 'Şikayet Et')}</Text>
+        </GradientButton>
+      </View>
+    </CardOverlay>
+  );
+}
+
+/** Reads the likers of the latest tap on the count. */
+function LikersRead(props: {
+  post: Post;
+  tap: number;
+  onRead: (tap: number, likers: UserSummary[]) => void;
+}) {
+  useLikersRead(props.post, props.tap, props.onRead);
+  return null;
+}
+
+/**
+ * The review's text and its comment count; a tap on either opens the review.
+ * Plain pressable texts: the photo above is the card's named control that
+ * opens the review, these are only larger targets for the same tap.
+ */
 function TextBlock({ post, onPress }: { post: Post; onPress: () => void }) {
   const { shown, more } = cutText(post.postText ?? '');
   return (
     <View style={styles.textBlock}>
-      <Pressable testID="postcard-text" onPress={onPress}>
-        <Text style={styles.text} numberOfLines={3}>
-          {shown} {more ? <Text style={styles.more}>{t('read.all', '... Devamı')}</Text> : null}
-        </Text>
-      </Pressable>
-      <Pressable testID="postcard-comments" onPress={onPress}>
-        <Text style={styles.comments}>
-          {post.commentCount || 0}{' '}
-          {post.commentCount ? t('comments', 'yorumu gör') : t('comment', 'yorum')}
-        </Text>
-      </Pressable>
+      <Text testID="postcard-text" style={styles.text} numberOfLines={3} onPress={onPress}>
+        {shown} {more ? <Text style={styles.more}>{t('read.all', '... Devamı')}</Text> : null}
+      </Text>
+      <Text testID="postcard-comments" style={styles.comments} onPress={onPress}>
+        {post.commentCount || 0}{' '}
+        {post.commentCount ? t('comments', 'yorumu gör') : t('comment', 'yorum')}
+      </Text>
     </View>
   );
 }

@@ -101,22 +101,22 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
 
   // The likers, asked for at each tap on the count (never without likes):
   // each tap is a read of its own, and its answer opens the list; a failure
-  // opens nothing. A tap's read still out when the card goes is called off.
+  // opens nothing. The read lives in the card (`useLikersRead`, mounted from
+  // the first tap on), so a tap's read still out when the card goes is
+  // called off, and a card nobody asked costs no read.
   const [likesTap, setLikesTap] = useState(0);
-  const likers = useBackendQuery<UserSummary[]>({
-    queryKey: queryKeys.read('postcard.likes', data.id, likesTap),
-    read: (signal) => likersOf(data, signal),
-    where: 'postcard.likes',
-    enabled: likesTap > 0,
-  });
   const [likes, setLikes] = useState<UserSummary[]>(NO_LIKERS);
-  const [likesShownFor, setLikesShownFor] = useState(0);
-  if (likers.data !== undefined && likesShownFor !== likesTap) {
-    setLikesShownFor(likesTap);
-    setLikes(likers.data);
-    markOpened('likes');
-    setLikeModal(true);
-  }
+  const likesShownFor = useRef(0);
+  const onLikers = useCallback(
+    (tap: number, list: UserSummary[]) => {
+      if (likesShownFor.current === tap) return;
+      likesShownFor.current = tap;
+      setLikes(list);
+      markOpened('likes');
+      setLikeModal(true);
+    },
+    [markOpened],
+  );
   const onShowLikes = useCallback(() => {
     if (data.likeCount) setLikesTap((n) => n + 1);
   }, [data]);
@@ -134,25 +134,12 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
     void openPlace(data);
   }, [data]);
 
-  // The complaint: the flow says how it went; the form closes only on a card still there.
-  const report = useBackendMutation(
-    (reason: string | null) => sendReport(data, reason),
-    'postcard.report',
-  );
-  const { mutate: sendComplaint } = report;
-  const onReport = useCallback(
-    (done: () => void) =>
-      sendComplaint(sikayetText, {
-        onSettled: () => done(),
-        onSuccess: (sent) => {
-          if (!sent) return;
-          setSikayetModal(false);
-          setSikayetText(null);
-          setReportRound((n) => n + 1);
-        },
-      }),
-    [sendComplaint, sikayetText],
-  );
+  // A sent complaint closes the form, and the next one starts empty.
+  const onReportSent = useCallback(() => {
+    setSikayetModal(false);
+    setSikayetText(null);
+    setReportRound((n) => n + 1);
+  }, []);
 
   /** A choice of the action sheet; delete and edit act only on one's own review. */
   const onChoice = useCallback(
@@ -195,9 +182,11 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
     setSikayetText,
     closeReport: () => setSikayetModal(false),
     reportRound,
-    onReport,
+    onReportSent,
     likeModal,
     likes,
+    likesTap,
+    onLikers,
     closeLikes: () => setLikeModal(false),
     openLiker,
     sheet,
@@ -213,4 +202,46 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
     onShare,
     onPlace,
   };
+}
+
+/**
+ * The likers of one tap on the count: read while mounted, handed to `onRead`
+ * with the tap they answer. A card mounts it from the first tap on.
+ */
+export function useLikersRead(
+  post: Post,
+  tap: number,
+  onRead: (tap: number, likers: UserSummary[]) => void,
+): void {
+  const likers = useBackendQuery<UserSummary[]>({
+    queryKey: queryKeys.read('postcard.likes', post.id, tap),
+    read: (signal) => likersOf(post, signal),
+    where: 'postcard.likes',
+  });
+  const { data } = likers;
+  useEffect(() => {
+    if (data !== undefined) onRead(tap, data);
+  }, [data, tap, onRead]);
+}
+
+/**
+ * Sends the complaint typed into the card's report form: the flow says how
+ * it went; `onSent` runs for a card still there once it went out.
+ */
+export function useReportSend(post: Post, reason: string | null, onSent: () => void) {
+  const report = useBackendMutation(
+    (text: string | null) => sendReport(post, text),
+    'postcard.report',
+  );
+  const { mutate } = report;
+  return useCallback(
+    (done: () => void) =>
+      mutate(reason, {
+        onSettled: () => done(),
+        onSuccess: (sent) => {
+          if (sent) onSent();
+        },
+      }),
+    [mutate, reason, onSent],
+  );
 }

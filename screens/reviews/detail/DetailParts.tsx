@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
 } from '../../../services/theme';
 import { t } from '../../../services/translator';
 import { RestaurantStyle } from '../../../modules/styles/RestaurantStyle';
+import { Shade } from '../../../modules/Shade';
 import type { Restaurant } from '../../../services/model/restaurant';
 import { currencyLabel, rateText, type Post } from '../../../services/model/review';
 import { getColor, getPriceRate, placeButtonKind } from './detailRules';
@@ -147,10 +147,7 @@ export function TilePhoto({
   return (
     <View style={styles.tilePhoto}>
       <RemoteImage uri={Photo(post.image)} style={StyleSheet.absoluteFill} />
-      <LinearGradient
-        colors={['transparent', 'rgba(0,0,0,0.85)']}
-        style={StyleSheet.absoluteFill}
-      />
+      <Shade colors={['transparent', 'rgba(0,0,0,0.85)']} style={StyleSheet.absoluteFill} />
       <View style={[styles.tileScore, { backgroundColor: getRateColor(post.avgRate) }]}>
         <Text style={styles.boxText}>{rateText(post.avgRate)}</Text>
       </View>

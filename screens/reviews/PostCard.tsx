@@ -7,6 +7,7 @@ import { Ionicon } from '../../modules/Icon';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { reviewName } from '../../modules/reviewName';
 import { Shade } from '../../modules/Shade';
+import { Tap } from '../../modules/Tap';
 import { globals } from '../../services/globals';
 import {
   Color,
@@ -59,7 +60,7 @@ const GREY = '#9a9a9a';
 function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
   const clubOnly = t('post.fclub.discount.title', "Club'a\nÖzel");
   return (
-    <Pressable testID={`postcard-badge-${badge.kind}`} onPress={onPress} style={styles.badgeWrap}>
+    <Tap testID={`postcard-badge-${badge.kind}`} onPress={onPress} style={styles.badgeWrap}>
       <View style={styles.badge}>
         {badge.kind === 'discount' ? (
           <Text style={styles.badgeText}>
@@ -81,7 +82,7 @@ function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
         )}
       </View>
       <View style={styles.badgeTail} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -101,7 +102,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
   return (
     <View style={styles.card} testID={`postcard-${data.id}`}>
       {flags.infeed ? (
-        <Pressable testID="postcard-author" onPress={() => openAuthor(data)} style={styles.author}>
+        <Tap testID="postcard-author" onPress={() => openAuthor(data)} style={styles.author}>
           <RemoteImage uri={UserThumb(data.owner?.image)} style={styles.avatar} />
           <View style={styles.authorText}>
             <Text style={styles.authorName}>
@@ -109,7 +110,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
             </Text>
             <Text style={styles.time}>{fromNow(data.createDate, globals.lang)}</Text>
           </View>
-        </Pressable>
+        </Tap>
       ) : null}
 
       <View style={styles.head}>
@@ -129,18 +130,18 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
           )}
           <View style={styles.placeRow}>
             <Ionicon name="ios-home" size={14} color={GREY} />
-            <Pressable testID="postcard-place" hitSlop={hitSlop} onPress={c.onPlace}>
+            <Tap testID="postcard-place" hitSlop={hitSlop} onPress={c.onPlace}>
               <Text style={styles.place} numberOfLines={1}>
                 {data.restaurant?.title}
               </Text>
-            </Pressable>
+            </Tap>
             <Ionicon name="ios-pin" size={14} color={GREY} style={styles.pin} />
             <Text style={styles.city} numberOfLines={1}>
               {data.restaurant?.city}/{data.restaurant?.district}
             </Text>
           </View>
         </View>
-        <Pressable
+        <Tap
           testID="postcard-more"
           accessibilityRole="button"
           accessibilityLabel={t('post.more.label', 'İşlemler')}
@@ -148,18 +149,18 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
           onPress={c.openSheet}
         >
           <Ionicon name="ios-more" size={24} color="#555" />
-        </Pressable>
+        </Tap>
       </View>
 
       <View style={styles.photoBlock}>
-        <Pressable
+        <Tap
           testID="postcard-photo"
           accessibilityRole="button"
           accessibilityLabel={reviewName(data.categoryT?.title)}
           onPress={open}
         >
           <RemoteImage uri={Photo(data.image)} style={styles.photo} />
-        </Pressable>
+        </Tap>
         <View style={styles.scoreBox} pointerEvents="none">
           <View
             testID="postcard-score"
@@ -201,7 +202,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
       </View>
 
       <View style={styles.actions}>
-        <Pressable
+        <Tap
           testID="postcard-like"
           accessibilityRole="button"
           accessibilityLabel={
@@ -218,15 +219,15 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
             size={26}
             color={data.isLiked ? Color.primary : GREY}
           />
-        </Pressable>
-        <Pressable testID="postcard-likecount" onPress={c.onShowLikes} style={styles.likeCount}>
+        </Tap>
+        <Tap testID="postcard-likecount" onPress={c.onShowLikes} style={styles.likeCount}>
           <Text style={styles.likeText}>
             {data.likeCount} {t('post.likecount.title', 'kişi beğendi')}
           </Text>
-        </Pressable>
+        </Tap>
         <View style={styles.flex} />
         {hasVideo(data) ? (
-          <Pressable
+          <Tap
             testID="postcard-video"
             accessibilityRole="button"
             accessibilityLabel={t('post.video.label', 'Videoyu İzle')}
@@ -234,9 +235,9 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
             onPress={c.openVideo}
           >
             <Ionicon name="logo-youtube" size={26} color="red" style={styles.actionIcon} />
-          </Pressable>
+          </Tap>
         ) : null}
-        <Pressable
+        <Tap
           testID="postcard-bookmark"
           accessibilityRole="button"
           accessibilityLabel={
@@ -254,8 +255,8 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
             color={data.isBookmarked ? Color.primary : GREY}
             style={styles.actionIcon}
           />
-        </Pressable>
-        <Pressable
+        </Tap>
+        <Tap
           testID="postcard-share"
           accessibilityRole="button"
           accessibilityLabel={t('post.share.label', 'Paylaş')}
@@ -263,7 +264,7 @@ export const PostCard = memo(function PostCard(props: PostCardProps) {
           onPress={c.onShare}
         >
           <Ionicon name="ios-share-social" size={24} color={GREY} style={styles.actionIcon} />
-        </Pressable>
+        </Tap>
       </View>
 
       {showsText(data, flags) ? <TextBlock post={data} onPress={open} /> : null}

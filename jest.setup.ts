@@ -13,6 +13,7 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 jest.mock('./modules/cardList', () => {
   const actual = jest.requireActual('./modules/cardList');
   return {
+    ...actual,
     CARD_LIST_TUNING: { ...actual.CARD_LIST_TUNING, initialNumToRender: 1000 },
     ROW_LIST_TUNING: { ...actual.ROW_LIST_TUNING, initialNumToRender: 1000 },
   };

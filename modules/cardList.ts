@@ -31,3 +31,11 @@ export const ROW_LIST_TUNING = {
   windowSize: 7,
   removeClippedSubviews: Platform.OS !== 'web',
 } as const;
+
+/**
+ * Cards past the list's first drawing are drawn in steps (the review card's
+ * `progressive`); the first screen is drawn at once.
+ */
+export function drawnLater(index: number): boolean {
+  return index >= CARD_LIST_TUNING.initialNumToRender;
+}

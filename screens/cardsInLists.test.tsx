@@ -1,7 +1,8 @@
 // The review card inside the long lists: a list that changes redraws only
 // the cards whose review changed.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import React, { type ReactElement } from 'react';
+import { Modal, Platform } from 'react-native';
 
 import { fakes } from '../adapters/testing';
 import { Photo } from '../services/theme';
@@ -9,7 +10,8 @@ import FeedScreen from './community/FeedScreen';
 import { FEED_DELAY_MS } from './community/reviewListRules';
 import HomeScreen from './discovery/HomeScreen';
 import { envelope, renderScreen, type Answer } from './testing';
-import { PostCard } from './reviews/PostCard';
+import { PostCard, shellParts } from './reviews/PostCard';
+import { drawnLater } from '../modules/cardList';
 import { makePost } from '../services/model/postFixture';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -107,5 +109,59 @@ describe('cards in a list', () => {
     expect(after.a).toBe(before.a);
     expect(after.c).toBe(before.c);
     expect(after.b).toBeGreaterThan(before.b);
+  });
+});
+
+describe('a card drawn in steps', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Draws the card as its first drawing stands, before any low-priority drawing. */
+  function firstDrawing(ui: ReactElement) {
+    const deferred = jest
+      .spyOn(React, 'useDeferredValue')
+      .mockImplementation(<T,>(value: T, initial?: T) => (initial === undefined ? value : initial));
+    renderScreen(ui, { answers });
+    deferred.mockRestore();
+  }
+
+  it.each([
+    ['web', true, 'shell'],
+    ['web', false, 'card'],
+    ['ios', true, 'card'],
+    ['android', true, 'card'],
+  ] as const)('on %s with progressive %p first draws the %s', (os, progressive, first) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const post = makePost({ id: 'p9' });
+    firstDrawing(<PostCard data={post} userID="me" infeed progressive={progressive} />);
+    expect(!!screen.queryByTestId('reviewshell-p9')).toBe(first === 'shell');
+    expect(!!screen.queryByTestId('postcard-like')).toBe(first === 'card');
+  });
+
+  it('in the browser ends drawn whole, its place holder gone', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderScreen(<PostCard data={makePost({ id: 'p9' })} userID="me" infeed progressive />, {
+      answers,
+    });
+    expect(screen.getByTestId('postcard-like')).toBeOnTheScreen();
+    expect(screen.queryByTestId('reviewshell-p9')).toBeNull();
+  });
+
+  it.each([
+    [{ infeed: true }, { postText: 'Çok iyi' }, { top: 106, bottom: 80 }],
+    [{ infeed: true }, { postText: '' }, { top: 106, bottom: 36 }],
+    [{ home: true, rdetail: true }, { postText: 'Çok iyi' }, { top: 56, bottom: 36 }],
+  ])('holds the usual place of a card %p with %p: %p', (flags, fields, parts) => {
+    expect(shellParts({ data: makePost(fields), ...flags })).toEqual(parts);
+  });
+});
+
+describe('lists', () => {
+  it.each([
+    [0, false],
+    [1, false],
+    [2, true],
+    [40, true],
+  ])('draw the card at %p in steps: %p', (index, later) => {
+    expect(drawnLater(index)).toBe(later);
   });
 });

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CARD_LIST_TUNING } from '../../modules/cardList';
+import { CARD_LIST_TUNING, drawnLater } from '../../modules/cardList';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews';
@@ -36,7 +36,15 @@ export default function FeedScreen() {
     [onEndReached],
   );
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => <PostCard data={item} userID={userID} imDeleted={imDeleted} infeed />,
+    ({ item, index }) => (
+      <PostCard
+        data={item}
+        userID={userID}
+        imDeleted={imDeleted}
+        infeed
+        progressive={drawnLater(index)}
+      />
+    ),
     [userID, imDeleted],
   );
 

@@ -8,7 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { CARD_LIST_TUNING } from '../../modules/cardList';
+import { CARD_LIST_TUNING, drawnLater } from '../../modules/cardList';
 import { ScreenStyle } from '../../services/styles';
 import { PostCard } from '../reviews';
 import type { Post } from '../../services/model/review';
@@ -38,7 +38,15 @@ export function PlainReviewList({ kind, list, header, testID }: Props) {
   );
   const infeed = kind === 'restaurantFeed';
   const renderItem = useCallback<ListRenderItem<Post>>(
-    ({ item }) => <PostCard data={item} userID={userID} imDeleted={imDeleted} infeed={infeed} />,
+    ({ item, index }) => (
+      <PostCard
+        data={item}
+        userID={userID}
+        imDeleted={imDeleted}
+        infeed={infeed}
+        progressive={drawnLater(index)}
+      />
+    ),
     [userID, imDeleted, infeed],
   );
 

@@ -12,7 +12,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { CARD_LIST_TUNING } from '../../modules/cardList';
+import { CARD_LIST_TUNING, drawnLater } from '../../modules/cardList';
 import { SearchHeader } from '../../modules/SearchHeader';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -52,9 +52,16 @@ export default function HomeScreen() {
 
   const { userID, postDeleted } = s;
   const postRender = useCallback<ListRenderItem<Post>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={HomeStyle.cell}>
-        <PostCard data={item} userID={userID} imDeleted={postDeleted} home rdetail />
+        <PostCard
+          data={item}
+          userID={userID}
+          imDeleted={postDeleted}
+          home
+          rdetail
+          progressive={drawnLater(index)}
+        />
       </View>
     ),
     [userID, postDeleted],

@@ -17,7 +17,7 @@ import { nav, useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
-import { CARD_LIST_TUNING } from '../../modules/cardList';
+import { CARD_LIST_TUNING, drawnLater } from '../../modules/cardList';
 import { ListFailure } from '../../modules/ListFailure';
 import { SearchHeader } from '../../modules/SearchHeader';
 import type { UserSummary } from '../../services/api';
@@ -172,6 +172,7 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
               <PostCard
                 rdetail
                 insearch
+                progressive={drawnLater(index)}
                 userID={userID}
                 imDeleted={postDeleted}
                 data={item as Post}

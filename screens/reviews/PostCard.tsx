@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useDeferredValue } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
@@ -53,6 +53,14 @@ export interface PostCardProps extends CardFlags {
   imDeleted?: (id: string) => void;
   /** Opens the detail screen's zoom viewer (with `postdetail`). */
   zoomImage?: () => void;
+  /**
+   * Drawn in steps in the browser: the card first takes its place as an empty
+   * box of its usual size and then draws its content at a low priority, in
+   * slices that leave the browser its frames, so that a card a scroll brings
+   * in does not hold the scroll up. Lists set it for the cards past their
+   * first screen.
+   */
+  progressive?: boolean;
 }
 
 const GREY = '#9a9a9a';
@@ -93,6 +101,36 @@ function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
  * card itself.
  */
 export const PostCard = memo(function PostCard(props: PostCardProps) {
+  const inSteps = !!props.progressive && Platform.OS === 'web';
+  // false at the first drawing of a card drawn in steps, then true at low priority
+  const drawn = useDeferredValue(true, !inSteps);
+  if (!drawn) return <CardShell {...props} />;
+  return <CardBody {...props} />;
+});
+
+/** The empty card that holds a card's place until its content is drawn. */
+function CardShell(props: PostCardProps) {
+  const { top, bottom } = shellParts(props);
+  return (
+    <View testID={`reviewshell-${props.data.id}`} style={[styles.card, { paddingTop: top }]}>
+      <View style={styles.photo} />
+      <View style={{ height: bottom }} />
+    </View>
+  );
+}
+
+/**
+ * The usual heights above and below the photo: the author row, the dish and
+ * place lines, the actions row and the text with its comment count, each at
+ * one line where it can take more.
+ */
+export function shellParts(props: PostCardProps): { top: number; bottom: number } {
+  const top = (props.infeed ? 50 : 0) + 56;
+  const bottom = 36 + (showsText(props.data, props) ? 44 : 0);
+  return { top, bottom };
+}
+
+const CardBody = memo(function CardBody(props: PostCardProps) {
   const { data, zoomImage } = props;
   const flags: CardFlags = props;
   const c = usePostCard({ data, userID: props.userID, imDeleted: props.imDeleted });

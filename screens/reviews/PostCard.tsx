@@ -130,7 +130,8 @@ export function shellParts(props: PostCardProps): { top: number; bottom: number 
   return { top, bottom };
 }
 
-const CardBody = memo(function CardBody(props: PostCardProps) {
+// Drawn only by the memoised card above, so it needs no memo of its own.
+function CardBody(props: PostCardProps) {
   const { data, zoomImage } = props;
   const flags: CardFlags = props;
   const c = usePostCard({ data, userID: props.userID, imDeleted: props.imDeleted });
@@ -358,7 +359,7 @@ const CardBody = memo(function CardBody(props: PostCardProps) {
       ) : null}
     </View>
   );
-});
+}
 
 type CardState = ReturnType<typeof usePostCard>;
 

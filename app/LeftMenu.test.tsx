@@ -18,6 +18,8 @@ import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
 import { setLogSink } from '../services/logger';
 import LeftMenu from './LeftMenu';
+import { GUEST, INVITE, menuEntries, MY_RESTAURANT, type MenuUser } from './leftMenuEntries';
+import { allRouteNames } from './navigation/routes';
 import { CLOSE_LINGER_MS, useDrawnWhileOpen } from './useLeftMenu';
 
 /** How the backend answers every call, from the time of the call. */
@@ -35,6 +37,18 @@ const MEMBER = {
   restaurant: null,
 };
 const OWNER = { ...MEMBER, restaurant: { id: 'place-2' } };
+/** A member's entries, top to bottom. */
+const MEMBER_ORDER = [
+  'home',
+  'howtouse',
+  'settings',
+  'myrates',
+  'favorites',
+  'myfollowing',
+  'leaderboard',
+  'feedback',
+  'invite',
+].map((k) => `left-menu-${k}`);
 
 /** Replies the test hands out one by one, in any order. */
 function deferredPost() {
@@ -46,6 +60,9 @@ function deferredPost() {
 }
 
 const labels = () => screen.queryAllByRole('button').map((b) => b.props.testID as string);
+/** The entries the menu lists for `user`, as the test ids it draws them with. */
+const keysOf = (user: MenuUser) =>
+  menuEntries(user).flatMap((e) => (e.kind === 'item' ? [`left-menu-${e.key}`] : []));
 const dividers = () => screen.queryAllByTestId('left-menu-divider').length;
 
 beforeEach(() => {
@@ -79,7 +96,9 @@ describe('drawing', () => {
 
   it('gives a guest the two sign-in entries and no header; both open Sign', async () => {
     await renderMenu();
-    expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+    expect(labels()).toEqual(keysOf(GUEST));
+    expect(labels()).toEqual(expect.arrayContaining(['left-menu-login', 'left-menu-register']));
+    expect(labels().filter((k) => keysOf(MEMBER).includes(k))).toEqual([]);
     expect(screen.queryByTestId('left-menu-header')).toBeNull();
     fireEvent.press(screen.getByText('Giriş Yap'));
     fireEvent.press(screen.getByText('Kayıt Ol'));
@@ -92,50 +111,43 @@ describe('drawing', () => {
   it('treats a stored text that is not an account as a guest', async () => {
     fakes.storage.seed({ user: '{"firstName":"X"}' });
     await renderMenu();
-    expect(labels()).toEqual(['left-menu-login', 'left-menu-register']);
+    expect(labels()).toEqual(keysOf(GUEST));
   });
 
   it.each([
-    [
-      'a member',
-      MEMBER,
-      [
-        'home',
-        'howtouse',
-        'settings',
-        'myrates',
-        'favorites',
-        'myfollowing',
-        'leaderboard',
-        'feedback',
-        'invite',
-      ],
-      2,
-    ],
-    [
-      'an owner',
-      OWNER,
-      [
-        'home',
-        'howtouse',
-        'settings',
-        'myrestaurant',
-        'myrates',
-        'favorites',
-        'myfollowing',
-        'leaderboard',
-        'feedback',
-        'invite',
-      ],
-      3,
-    ],
-  ])('gives %s the header and the entries in order', async (_who, user, keys, dividerCount) => {
+    ['a member', MEMBER],
+    ['an owner', OWNER],
+  ])('gives %s the header and its entries in order', async (_who, user) => {
     await renderMenu(user);
-    expect(labels()).toEqual(keys.map((k) => `left-menu-${k}`));
-    expect(dividers()).toBe(dividerCount);
+    expect(labels()).toEqual(keysOf(user));
+    // the entries every member has, in this order, whatever else joins them
+    expect(labels().filter((k) => MEMBER_ORDER.includes(k))).toEqual(MEMBER_ORDER);
     expect(screen.getByText('Deniz Yıldız')).toBeTruthy();
     expect(screen.getByText('@demo')).toBeTruthy();
     expect(screen.getByTestId('left-menu-avatar').props.source.uri).toContain('avatar-demo');
+  });
+
+  it("gives an owner the member's entries and dividers plus the owned place with its own divider", async () => {
+    await renderMenu(MEMBER);
+    const member = { keys: labels(), dividers: dividers() };
+    screen.unmount();
+    await renderMenu(OWNER);
+    expect(labels().filter((k) => k !== 'left-menu-myrestaurant')).toEqual(member.keys);
+    expect(labels()).toContain('left-menu-myrestaurant');
+    expect(dividers()).toBe(member.dividers + 1);
+  });
+
+  it.each([
+    ['a guest', GUEST],
+    ['a member', MEMBER],
+    ['an owner', OWNER],
+  ])('gives %s entries that each have a name and open a registered route', (_who, user) => {
+    const items = menuEntries(user).filter((e) => e.kind === 'item');
+    expect(new Set(items.map((e) => e.key)).size).toBe(items.length);
+    for (const { key, label, route } of items) {
+      const opens = route === MY_RESTAURANT || route === INVITE || allRouteNames.has(route);
+      expect({ key, named: label !== '', opens }).toEqual({ key, named: true, opens: true });
+    }
   });
 
   it('puts the owned place between the first two dividers', async () => {

@@ -8,7 +8,8 @@ import type { ComponentType } from 'react';
 
 import LeftMenu from '../LeftMenu';
 import TabBar, { tabOptions } from '../TabBar';
-import { signRoutes, switchRoutes, TabName, tabNames, tabStacks } from './routes';
+import type { TabName } from './routeTable';
+import { signRoutes, switchRoutes, tabNames, tabStacks } from './routes';
 import { screenFor } from './screens';
 
 const Drawer = createDrawerNavigator();

@@ -1,20 +1,8 @@
 /**
- * Checked by `npm run typecheck`, never run: the route map and the navigators
- * hold the same names, and a wrong name or wrong parameters do not compile.
+ * Checked by `npm run typecheck`, never run: a wrong name or wrong parameters
+ * do not compile.
  */
 import { nav, useParams } from './navigator';
-import type { RouteName } from './params';
-import type { RegisteredRoute } from './routes';
-
-/** Routes that a navigator registers and the map lacks: must be none. */
-type Unmapped = Exclude<RegisteredRoute, RouteName>;
-/** Map entries that no navigator registers: must be none. */
-type Unregistered = Exclude<RouteName, RegisteredRoute>;
-
-export const everyRegisteredRouteIsMapped: [Unmapped] extends [never] ? 'none' : Unmapped = 'none';
-export const everyMappedRouteIsRegistered: [Unregistered] extends [never] ? 'none' : Unregistered =
-  'none';
-
 export function wrongCallsDoNotCompile(): void {
   // @ts-expect-error a route that no navigator registers
   nav.navigate('CreateEvent');

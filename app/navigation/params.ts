@@ -7,14 +7,15 @@
  * notification or a reused entry may have opened it), so screens keep their
  * fallbacks.
  *
- * Every route a navigator registers (./routes.ts) is a key here and nothing
- * else is (checked in ./params.check.ts).
+ * Each route's entry in the route table (./routeTable.ts) names the interface
+ * below that it takes; the map is read from the table.
  */
 import type { FollowTab } from '../../screens/community/followTypes';
 import type { PictureKind } from '../../screens/restaurants/pictureCalls';
 import type { PickerDish, PickerPlace } from '../../screens/reviews/pickerTypes';
 import type { Restaurant, RestaurantUserImage } from '../../services/model/restaurant';
 import type { Post } from '../../services/model/review';
+import type { RouteTable, TableRoute, TabName, Takes } from './routeTable';
 
 /** `Profile` without an `id` shows the signed-in user's own profile. */
 export interface ProfileParams {
@@ -118,56 +119,17 @@ export interface PlaceParams {
   restaurantID: string | null;
 }
 
-/** Route name -> its parameters (`undefined`: it takes none). */
-export interface RouteParams {
-  // the drawer, the switch and the tabs
-  Main: undefined;
-  Splash: undefined;
-  Intro: undefined;
-  Sign: undefined;
-  Validation: undefined;
-  Profile: ProfileParams | undefined;
-  App: undefined;
-  NoInternet: undefined;
-  Explore: undefined;
-  AccountRoot: undefined;
-  // the sign-in stack
-  SignIn: undefined;
-  SignUp: undefined;
-  ForgotPassword: ForgotPasswordParams | undefined;
-  Congrats: CongratsParams | undefined;
-  // the first screens of the tabs
-  Feed: undefined;
-  Home: undefined;
-  Discounts: undefined;
-  Notifications: undefined;
-  MyAccount: undefined;
-  // the stacks
-  Search: SearchParams | undefined;
-  HowToUse: undefined;
-  Settings: undefined;
-  Favorites: undefined;
-  LeaderBoard: undefined;
-  Feedback: undefined;
-  Follow: FollowParams | undefined;
-  ChangePassword: undefined;
-  PostDetail: PostDetailParams;
-  RPostDetail: RPostDetailParams;
-  Restaurant: RestaurantParams;
-  RestaurantImages: RestaurantImagesParams;
-  RestaurantFeed: RestaurantFeedParams;
-  CreateRate: CreateRateParams | undefined;
-  EditRate: EditorParams;
-  EditReview: EditorParams;
-  EditAccount: undefined;
-  Confirmation: ConfirmationParams | undefined;
-  CreateMenu: PlaceParams;
-  EditMenu: { menuID: string | null };
-  RestaurantUserImage: PlaceParams;
-  EditRestaurantUserImage: { imageID: string | null };
-}
+/** The parameters a table entry gives its route (`undefined`: it takes none). */
+type TableParams<R extends TableRoute> =
+  NonNullable<RouteTable[R]['params']> extends Takes<infer P> ? P : undefined;
 
-export type RouteName = keyof RouteParams;
+/** Every route name: the drawer's `Main`, the tabs and the routes of the table. */
+export type RouteName = 'Main' | TabName | TableRoute;
+
+/** Route name -> its parameters (`undefined`: it takes none). */
+export type RouteParams = {
+  [R in RouteName]: R extends TableRoute ? TableParams<R> : undefined;
+};
 
 /** The routes that take parameters. */
 export type ParamRoute = {

@@ -1,9 +1,20 @@
 /**
  * The navigation tree: a drawer with one route `Main`; `Main` a switch; the
- * switch's `Sign` a stack and its `App` five tabs, each tab a stack. Every
- * navigator's route names are listed here, in order; the first is the route a
- * navigator shows when it starts.
+ * switch's `Sign` a stack and its `App` five tabs, each tab a stack. Which
+ * routes each navigator registers comes from the route table
+ * (./routeTable.ts); the first is the route a navigator shows when it starts.
  */
+import type { Params } from './rule';
+import {
+  firstRoutes,
+  routeTable,
+  tabs,
+  type Place,
+  type RouteTable,
+  type TableRoute,
+  type TabBarRule,
+  type TabName,
+} from './routeTable';
 
 export type NavigatorKind = 'drawer' | 'switch' | 'tabs' | 'stack';
 
@@ -15,94 +26,30 @@ export interface NavigatorDef {
   children: Readonly<Record<string, NavigatorDef>>;
 }
 
-/** Routes registered in the stacks of all five tabs. */
-const everyTab = [
-  'HowToUse',
-  'Settings',
-  'Favorites',
-  'LeaderBoard',
-  'Feedback',
-  'Follow',
-  'ChangePassword',
-  'PostDetail',
-] as const;
+const tableRoutes = Object.keys(routeTable) as TableRoute[];
 
-/** Routes registered in every tab's stack but the Notifications one. */
-const browsing = ['Search', 'RPostDetail', 'Restaurant', 'RestaurantImages'] as const;
+/** The routes `place` registers: the one it starts at, then the others in table order. */
+function routesIn(place: Place): readonly TableRoute[] {
+  const first = firstRoutes[place];
+  const rest = tableRoutes.filter(
+    (name) => name !== first && (routeTable[name].in as readonly Place[]).includes(place),
+  );
+  return [first, ...rest];
+}
 
-export const signRoutes = ['SignIn', 'SignUp', 'Validation', 'ForgotPassword', 'Congrats'] as const;
-
-export const tabNames = ['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot'] as const;
-export type TabName = (typeof tabNames)[number];
+export const tabNames = Object.keys(tabs) as readonly TabName[];
 
 export function isTabName(name: string): name is TabName {
   return (tabNames as readonly string[]).includes(name);
 }
 
-export const tabStacks = {
-  Feed: [
-    'Feed',
-    ...everyTab,
-    ...browsing,
-    'Profile',
-    'EditReview',
-    'CreateMenu',
-    'EditMenu',
-    'RestaurantUserImage',
-    'EditRestaurantUserImage',
-  ],
-  Explore: [
-    'Home',
-    ...everyTab,
-    ...browsing,
-    'Profile',
-    'Validation',
-    'SignIn',
-    'SignUp',
-    'ForgotPassword',
-    'Congrats',
-    'RestaurantFeed',
-    'CreateRate',
-    'EditRate',
-    'EditReview',
-    'EditAccount',
-    'CreateMenu',
-    'EditMenu',
-    'RestaurantUserImage',
-    'EditRestaurantUserImage',
-  ],
-  Discounts: [
-    'Discounts',
-    ...everyTab,
-    ...browsing,
-    'EditMenu',
-    'RestaurantUserImage',
-    'EditRestaurantUserImage',
-  ],
-  Notifications: ['Notifications', ...everyTab, 'Profile'],
-  AccountRoot: [
-    'MyAccount',
-    ...everyTab,
-    ...browsing,
-    'Profile',
-    'Validation',
-    'Congrats',
-    'EditRate',
-    'EditReview',
-    'EditAccount',
-    'Confirmation',
-  ],
-} as const satisfies Readonly<Record<TabName, readonly string[]>>;
+export const signRoutes = routesIn('Sign');
 
-export const switchRoutes = [
-  'Splash',
-  'Intro',
-  'Sign',
-  'Validation',
-  'Profile',
-  'App',
-  'NoInternet',
-] as const;
+export const tabStacks = Object.fromEntries(tabNames.map((tab) => [tab, routesIn(tab)])) as {
+  readonly [T in TabName]: readonly TableRoute[];
+};
+
+export const switchRoutes = routesIn('switch');
 
 const stack = (routeNames: readonly string[]): NavigatorDef => ({
   kind: 'stack',
@@ -116,10 +63,20 @@ export const tabsDef: NavigatorDef = {
   children: Object.fromEntries(tabNames.map((tab) => [tab, stack(tabStacks[tab])])),
 };
 
+/** The switch routes that hold a navigator (`screen: 'navigator'` in the table). */
+type NavigatorRoute = {
+  [R in TableRoute]: RouteTable[R]['screen'] extends 'navigator' ? R : never;
+}[TableRoute];
+
+const switchChildren = {
+  Sign: stack(signRoutes),
+  App: tabsDef,
+} as const satisfies { readonly [R in NavigatorRoute]: NavigatorDef };
+
 export const switchDef: NavigatorDef = {
   kind: 'switch',
   routeNames: switchRoutes,
-  children: { Sign: stack(signRoutes), App: tabsDef },
+  children: switchChildren,
 };
 
 /** The whole tree, from its root. */
@@ -130,18 +87,10 @@ export const rootDef: NavigatorDef = {
 };
 
 /** Every route name that some navigator registers, as a type. */
-export type RegisteredRoute =
-  | 'Main'
-  | (typeof switchRoutes)[number]
-  | (typeof signRoutes)[number]
-  | TabName
-  | (typeof tabStacks)[TabName][number];
+export type RegisteredRoute = 'Main' | TabName | TableRoute;
 
 /** The routes that show a screen (every route but the navigators `Main`, `Sign`, `App` and the tabs). */
-export type ScreenRoute =
-  | Exclude<(typeof switchRoutes)[number], 'Sign' | 'App'>
-  | (typeof signRoutes)[number]
-  | (typeof tabStacks)[TabName][number];
+export type ScreenRoute = Exclude<TableRoute, NavigatorRoute>;
 
 /** Every route name that some navigator registers. */
 export const allRouteNames: ReadonlySet<string> = (() => {
@@ -154,5 +103,10 @@ export const allRouteNames: ReadonlySet<string> = (() => {
   return names;
 })();
 
-/** Routes whose screen hides the tab bar (Search only in map mode). */
-export const barlessRoutes: ReadonlySet<string> = new Set(['PostDetail', 'Restaurant', 'HowToUse']);
+/** Whether the screen of `name`, opened with `params`, hides the tab bar. */
+export function hidesTabBarOf(name: string, params: Params | undefined): boolean {
+  if (!Object.hasOwn(routeTable, name)) return false;
+  const rule = routeTable[name as TableRoute].tabBar as TabBarRule<Params> | undefined;
+  if (rule === undefined) return false;
+  return rule === 'hidden' || rule(params ?? {});
+}

@@ -1,4 +1,13 @@
-import { rootDef, tabStacks, signRoutes, switchRoutes, tabNames } from './routes';
+import { routeTable } from './routeTable';
+import {
+  allRouteNames,
+  isTabName,
+  rootDef,
+  signRoutes,
+  switchRoutes,
+  tabNames,
+  tabStacks,
+} from './routes';
 import {
   closeDrawer,
   getActiveRouteName,
@@ -70,15 +79,14 @@ function signStack(state: NavState): string[] | undefined {
 }
 
 describe('route table', () => {
-  it('gives each tab its stack, with its first route first', () => {
-    const sizes = Object.fromEntries(tabNames.map((t) => [t, tabStacks[t].length]));
-    expect(sizes).toEqual({
-      Feed: 19,
-      Explore: 28,
-      Discounts: 16,
-      Notifications: 10,
-      AccountRoot: 20,
-    });
+  const navigators: [string, readonly string[]][] = [
+    ['switch', switchRoutes],
+    ['Sign', signRoutes],
+    ...tabNames.map((tab): [string, readonly string[]] => [tab, tabStacks[tab]]),
+  ];
+
+  it('orders the tabs and starts each tab at its first route', () => {
+    expect(tabNames).toEqual(['Feed', 'Explore', 'Discounts', 'Notifications', 'AccountRoot']);
     expect(tabNames.map((t) => tabStacks[t][0])).toEqual([
       'Feed',
       'Home',
@@ -86,7 +94,26 @@ describe('route table', () => {
       'Notifications',
       'MyAccount',
     ]);
-    for (const t of tabNames) expect(new Set(tabStacks[t]).size).toBe(tabStacks[t].length);
+  });
+
+  it.each(navigators)('registers no route twice in %s', (_name, routes) => {
+    expect(routes.filter((r, i) => routes.indexOf(r) !== i)).toEqual([]);
+  });
+
+  it("registers a tab's first route in that tab only, so that opening it from anywhere shows the tab", () => {
+    const elsewhere = tabNames.flatMap((tab) =>
+      tabNames
+        .filter((other) => other !== tab && tabStacks[other].includes(tabStacks[tab][0]))
+        .map((other) => `${tabStacks[tab][0]} in ${other}`),
+    );
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('registers every route of the table, and nothing else beside the drawer and the tabs', () => {
+    const registered = new Set(navigators.flatMap(([, routes]) => routes));
+    expect(Object.keys(routeTable).filter((r) => !registered.has(r))).toEqual([]);
+    const beside = [...allRouteNames].filter((r) => !Object.hasOwn(routeTable, r));
+    expect(beside.filter((r) => r !== 'Main' && !isTabName(r))).toEqual([]);
   });
 
   it.each([

@@ -24,7 +24,7 @@
  * from its first route the next time. A navigation that changes the active
  * route closes the drawer.
  */
-import { allRouteNames, barlessRoutes, NavigatorDef, NavigatorKind, rootDef } from './routes';
+import { allRouteNames, hidesTabBarOf, NavigatorDef, NavigatorKind, rootDef } from './routes';
 
 export type Params = Record<string, unknown>;
 
@@ -413,9 +413,7 @@ export interface RouteChange {
 
 /** Whether the screen of this leaf hides the tab bar. */
 export function hidesTabBar(leaf: ActiveRoute): boolean {
-  if (barlessRoutes.has(leaf.routeName)) return true;
-  const map = leaf.params?.map;
-  return leaf.routeName === 'Search' && (map === 1 || map === true);
+  return hidesTabBarOf(leaf.routeName, leaf.params);
 }
 
 /**

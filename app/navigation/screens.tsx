@@ -6,69 +6,63 @@ import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
+import { routeTable, type RouteTable, type ScreenLoader } from './routeTable';
 import type { ScreenRoute } from './routes';
 
+type Screen = ComponentType<object>;
+
+/** The routes whose screen comes with the app's own code (`screen: 'start'`). */
+type StartRoute = {
+  [R in ScreenRoute]: RouteTable[R]['screen'] extends 'start' ? R : never;
+}[ScreenRoute];
+type LazyRoute = Exclude<ScreenRoute, StartRoute>;
+
 /**
- * The screen of every route, one line each. A route whose screen is not built
- * yet shows the placeholder (its name, its parameters and a way back).
- *
- * Only the screens of a first start (splash, intro, the feed) come with the
- * app's own code; every other one is loaded when it is first shown, so that
- * start-up neither loads nor runs them.
+ * The screens of a first start (splash, intro, no-connection, the feed): they
+ * come with the app's own code, so that start-up waits for no other script.
  */
-export const screens: { readonly [R in ScreenRoute]: ComponentType<object> } = {
+const startScreens: { readonly [R in StartRoute]: Screen } = {
   Splash: SplashScreen,
   Intro: IntroScreen,
   NoInternet: NoInternetScreen,
-  Validation: lazy(() => import('../../screens/account/ValidationScreen')),
-  Profile: lazy(() => import('../../screens/community/ProfileScreen')),
-  SignIn: lazy(() => import('../../screens/account/SignInScreen')),
-  SignUp: lazy(() => import('../../screens/account/SignUpScreen')),
-  ForgotPassword: lazy(() => import('../../screens/account/ForgotPasswordScreen')),
-  Congrats: lazy(() => import('../../screens/reviews/CongratsScreen')),
   Feed: FeedScreen,
-  Home: lazy(() => import('../../screens/discovery/HomeScreen')),
-  Discounts: lazy(() => import('../../screens/discovery/DiscountsScreen')),
-  Notifications: lazy(() => import('../../screens/community/NotificationsScreen')),
-  MyAccount: lazy(() => import('../../screens/community/ProfileScreen')),
-  Search: lazy(() => import('../../screens/discovery/SearchScreen')),
-  HowToUse: lazy(() => import('../../screens/account/HowToUseScreen')),
-  Settings: lazy(() => import('../../screens/account/SettingsScreen')),
-  Favorites: lazy(() => import('../../screens/community/FavoritesScreen')),
-  LeaderBoard: lazy(() => import('../../screens/community/LeaderBoardScreen')),
-  Feedback: lazy(() => import('../../screens/account/FeedbackScreen')),
-  Follow: lazy(() => import('../../screens/community/FollowScreen')),
-  ChangePassword: lazy(() => import('../../screens/account/ChangePasswordScreen')),
-  PostDetail: lazy(() => import('../../screens/reviews/PostDetailScreen')),
-  RPostDetail: lazy(() => import('../../screens/reviews/RPostDetailScreen')),
-  Restaurant: lazy(() => import('../../screens/restaurants/RestaurantScreen')),
-  RestaurantImages: lazy(() => import('../../screens/restaurants/RestaurantImagesScreen')),
-  RestaurantFeed: lazy(() => import('../../screens/community/RestaurantFeedScreen')),
-  CreateRate: lazy(() => import('../../screens/reviews/CreateRateScreen')),
-  EditRate: lazy(() => import('../../screens/reviews/EditRateScreen')),
-  EditReview: lazy(() => import('../../screens/reviews/EditReviewScreen')),
-  EditAccount: lazy(() => import('../../screens/account/EditAccountScreen')),
-  Confirmation: lazy(() => import('../../screens/account/ConfirmationScreen')),
-  CreateMenu: lazy(() => import('../../screens/restaurants/CreateMenuScreen')),
-  EditMenu: lazy(() => import('../../screens/restaurants/EditMenuScreen')),
-  RestaurantUserImage: lazy(() => import('../../screens/restaurants/RestaurantUserImageScreen')),
-  EditRestaurantUserImage: lazy(
-    () => import('../../screens/restaurants/EditRestaurantUserImageScreen'),
-  ),
 };
 
-const framed = new Map<string, ComponentType<object>>();
+// Every other screen's module default-exports a screen (type-checked only).
+type Loaded<R extends LazyRoute> = Awaited<
+  ReturnType<Extract<RouteTable[R]['screen'], ScreenLoader>>
+>;
+type NotAScreen = {
+  [R in LazyRoute]: Loaded<R> extends { default: Screen } ? never : R;
+}[LazyRoute];
+export const everyLoaderGivesAScreen: [NotAScreen] extends [never] ? true : NotAScreen = true;
 
 /**
- * The screen of a route (the placeholder for a route missing above), inside a
+ * The screen of every route of the table. Every screen but those of a first
+ * start is loaded when it is first shown (its own chunk on the web), so that
+ * start-up neither loads nor runs them.
+ */
+export const screens = Object.fromEntries(
+  (Object.keys(routeTable) as (keyof RouteTable)[]).flatMap((name) => {
+    const { screen } = routeTable[name];
+    if (screen === 'navigator') return [];
+    if (screen === 'start') return [[name, startScreens[name as StartRoute]]];
+    const load = screen as () => Promise<{ default: Screen }>;
+    return [[name, lazy(load)]];
+  }),
+) as { readonly [R in ScreenRoute]: Screen };
+
+const framed = new Map<string, Screen>();
+
+/**
+ * The screen of a route (the placeholder for a name the table lacks), inside a
  * frame that names the route (`route-<name>`), so that tools driving the app
  * can tell which screen is shown whatever the screen draws.
  */
-export function screenFor(name: string): ComponentType<object> {
+export function screenFor(name: string): Screen {
   let component = framed.get(name);
   if (!component) {
-    const Screen =
-      (screens as Partial<Record<string, ComponentType<object>>>)[name] ?? PlaceholderScreen;
+    const Screen = (screens as Partial<Record<string, Screen>>)[name] ?? PlaceholderScreen;
     const Framed = (props: object) => (
       <View testID={`route-${name}`} style={frameStyle.frame}>
         <Suspense fallback={null}>

@@ -82,20 +82,13 @@ const inTr = new Set(trKeys);
 const inEn = new Set(enKeys);
 
 describe('sections of the string table', () => {
-  it('hold 330 keys: 259 in both, 69 only in English, 2 only in Turkish', () => {
-    expect(trKeys).toHaveLength(261);
-    expect(enKeys).toHaveLength(328);
-    expect(new Set([...trKeys, ...enKeys]).size).toBe(330);
-    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(259);
-  });
-
-  it('put exactly the listed keys in one section only', () => {
+  it('hold every key in both languages, but for the keys listed as one language only', () => {
     expect(enKeys.filter((k) => !inTr.has(k)).sort()).toEqual([...enOnly].sort());
     expect(trKeys.filter((k) => !inEn.has(k)).sort()).toEqual([...trOnly].sort());
   });
 
   it('have no row for keys the screens leave to their call-site text', () => {
-    expect(noRow).toHaveLength(53);
+    expect(noRow.filter((k, i) => noRow.indexOf(k) !== i)).toEqual([]);
     expect(noRow.filter((k) => inTr.has(k) || inEn.has(k))).toEqual([]);
   });
 

@@ -4,7 +4,6 @@
  * routes each navigator registers comes from the route table
  * (./routeTable.ts); the first is the route a navigator shows when it starts.
  */
-import type { Params } from './rule';
 import {
   firstRoutes,
   routeTable,
@@ -12,7 +11,6 @@ import {
   type Place,
   type RouteTable,
   type TableRoute,
-  type TabBarRule,
   type TabName,
 } from './routeTable';
 
@@ -102,11 +100,3 @@ export const allRouteNames: ReadonlySet<string> = (() => {
   walk(rootDef);
   return names;
 })();
-
-/** Whether the screen of `name`, opened with `params`, hides the tab bar. */
-export function hidesTabBarOf(name: string, params: Params | undefined): boolean {
-  if (!Object.hasOwn(routeTable, name)) return false;
-  const rule = routeTable[name as TableRoute].tabBar as TabBarRule<Params> | undefined;
-  if (rule === undefined) return false;
-  return rule === 'hidden' || rule(params ?? {});
-}

@@ -24,7 +24,8 @@
  * from its first route the next time. A navigation that changes the active
  * route closes the drawer.
  */
-import { allRouteNames, hidesTabBarOf, NavigatorDef, NavigatorKind, rootDef } from './routes';
+import { routeTable, type TabBarRule, type TableRoute } from './routeTable';
+import { allRouteNames, NavigatorDef, NavigatorKind, rootDef } from './routes';
 
 export type Params = Record<string, unknown>;
 
@@ -413,7 +414,10 @@ export interface RouteChange {
 
 /** Whether the screen of this leaf hides the tab bar. */
 export function hidesTabBar(leaf: ActiveRoute): boolean {
-  return hidesTabBarOf(leaf.routeName, leaf.params);
+  if (!Object.hasOwn(routeTable, leaf.routeName)) return false;
+  const rule = routeTable[leaf.routeName as TableRoute].tabBar as TabBarRule<Params> | undefined;
+  if (rule === undefined) return false;
+  return rule === 'hidden' || rule(leaf.params ?? {});
 }
 
 /**

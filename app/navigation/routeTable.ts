@@ -23,6 +23,7 @@
 import type {
   CongratsParams,
   ConfirmationParams,
+  CreateRateParams,
   EditorParams,
   FollowParams,
   ForgotPasswordParams,
@@ -33,7 +34,6 @@ import type {
   RestaurantImagesParams,
   RestaurantParams,
   RPostDetailParams,
-  CreateRateParams,
   SearchParams,
 } from './params';
 
@@ -255,8 +255,8 @@ export type RouteTable = typeof routeTable;
 export type TableRoute = keyof RouteTable;
 
 /** The routes registered in `place`. */
-export type RoutesIn<Place_ extends Place> = {
-  [R in TableRoute]: Place_ extends RouteTable[R]['in'][number] ? R : never;
+export type RoutesIn<N extends Place> = {
+  [R in TableRoute]: N extends RouteTable[R]['in'][number] ? R : never;
 }[TableRoute];
 
 /** The route each navigator starts at (a tab's stack: `tabs`). */

@@ -73,7 +73,7 @@ export interface EditorSaveInput {
   form: EditorForm;
   isDraft: boolean;
   selectedPlace: PickerPlace | null;
-  setValidationErrors: (errors: ValidationError[]) => void;
+  setValidationErrors: (errors: readonly ValidationError[]) => void;
   send: Send<EditorForm>;
   /** Stops the pressed button's spinner, where it has one; called in every branch. */
   done?: () => void;

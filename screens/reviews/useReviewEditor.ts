@@ -63,7 +63,7 @@ const placeholderForm = (id: string): EditorForm => ({
 /** One editor's state and handlers, for the review of `id`. */
 export function useReviewEditor(host: EditorHost, id: string) {
   const [form, setForm] = useState<EditorForm>(() => placeholderForm(id));
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   const formRef = useRef(form);
   useEffect(() => {

@@ -50,7 +50,7 @@ import type {
 function useTopLevel(postID: string, filter: CommentFilter) {
   const client = useAppQueryClient();
   const queryKey = useMemo(() => queryKeys.read('comments', postID), [postID]);
-  const top = useBackendQuery<HeldComment[]>({
+  const top = useBackendQuery<readonly HeldComment[]>({
     queryKey,
     read: async (signal) => {
       const reply = await loadComments(filter, signal);
@@ -77,15 +77,15 @@ function useTopLevel(postID: string, filter: CommentFilter) {
   }, [reload]);
 
   const setComments = useCallback(
-    (edit: (list: HeldComment[]) => HeldComment[]) =>
-      client.setQueryData<HeldComment[]>(queryKey, (list) => (list ? edit(list) : list)),
+    (edit: (list: readonly HeldComment[]) => readonly HeldComment[]) =>
+      client.setQueryData<readonly HeldComment[]>(queryKey, (list) => (list ? edit(list) : list)),
     [client, queryKey],
   );
 
   return { comments: top.data ?? NO_COMMENTS, setComments, fetchTop, replySignal };
 }
 
-const NO_COMMENTS: HeldComment[] = [];
+const NO_COMMENTS: readonly HeldComment[] = [];
 
 export function useCommentThread(data: Post) {
   const postID = data.id;

@@ -9,7 +9,6 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import { fetchPost } from '../calls/reviews';
 import { logFailure } from '../logger';
-import type { Profile } from '../model/profile';
 import type { Post } from '../model/review';
 import { isReviewList, queryKeys } from './keys';
 import { editLists } from './lists';
@@ -78,15 +77,4 @@ export async function rereadReview(client: QueryClient, id: string): Promise<voi
   } catch (error) {
     logFailure('review.reread', error);
   }
-}
-
-/** Changes the cached profile of `id` (nothing when none is held). */
-export function editProfile<P extends { readonly id: Profile['id'] | null }>(
-  client: QueryClient,
-  id: string,
-  change: (held: P) => P,
-): void {
-  client.setQueryData<P>(queryKeys.profile(id), (held) =>
-    held && sameId(held.id, id) ? change(held) : held,
-  );
 }

@@ -4,14 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
+import { Refused } from '../../../services/api';
 import { logFailure } from '../../../services/logger';
 import { useAppQueryClient } from '../../../services/query/client';
 import { queryKeys } from '../../../services/query/keys';
-import {
-  MissingData,
-  useBackendMutation,
-  useBackendQuery,
-} from '../../../services/query/useBackendQuery';
+import { useBackendMutation, useBackendQuery } from '../../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
@@ -54,7 +51,7 @@ function useTopLevel(postID: string, filter: CommentFilter) {
     queryKey,
     read: async (signal) => {
       const reply = await loadComments(filter, signal);
-      if (reply.hasError) throw new MissingData('comment/load');
+      if (reply.hasError) throw new Refused('comment/load', reply);
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
       return reply.data.items;
     },

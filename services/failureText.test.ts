@@ -1,0 +1,32 @@
+import { ApiFailure, Refused } from './api';
+import { failureText, NO_REPLY_TEXT, REFUSED_TEXT } from './failureText';
+import { MissingData } from './query/useBackendQuery';
+
+const reply = (message: string | null) => ({
+  hasError: true,
+  message,
+  validationErrors: [],
+  data: null,
+});
+
+describe('what the user reads about a failed call', () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a refusal with its message',
+      new Refused('post/load', reply('Liste kapalı.')),
+      'Liste kapalı.',
+    ],
+    ['a refusal without one', new Refused('post/load', reply(null)), REFUSED_TEXT],
+    [
+      'a refused status whose envelope says why',
+      new ApiFailure('status', 'post/load', 403, reply('Yetkiniz yok.')),
+      'Yetkiniz yok.',
+    ],
+    ['no reply', new ApiFailure('network', 'post/load'), NO_REPLY_TEXT],
+    ['a status without an envelope', new ApiFailure('status', 'post/load', 500), NO_REPLY_TEXT],
+    ['a 2xx that is no envelope', new ApiFailure('badBody', 'post/load', 200), NO_REPLY_TEXT],
+    ['a reply without its data', new MissingData('post/load'), NO_REPLY_TEXT],
+  ])('%s', (_name, error, text) => {
+    expect(failureText(error)).toBe(text);
+  });
+});

@@ -3,7 +3,7 @@
 // object its cache holds), and what the user does on either screen shows on
 // the other, the backend agreeing.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useState } from 'react';
+import { createRef, useImperativeHandle, useState, type Ref } from 'react';
 import { View } from 'react-native';
 
 import { fakes } from '../adapters/testing';
@@ -14,7 +14,7 @@ import { isReviewList } from '../services/query/keys';
 import { heldItems, type ListData } from '../services/query/lists';
 import FeedScreen from './community/FeedScreen';
 import { FEED_DELAY_MS } from './community/reviewListRules';
-import PostDetailScreen from './reviews/PostDetailScreen';
+import { PostDetailScreen } from './reviews/PostDetailScreen';
 import { envelope, navCalls, renderScreen, type Answer } from './testing';
 
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
@@ -37,13 +37,19 @@ function backendOf(review: Post) {
   return { state, answers };
 }
 
-let showDetail: (open: boolean) => void;
 let detailParams: Record<string, unknown> = {};
 
+interface Stack {
+  /** Shows PostDetail over the Feed, or goes back to the Feed. */
+  show(open: boolean): void;
+}
+const stack = createRef<Stack>();
+const showDetail = (open: boolean) => stack.current!.show(open);
+
 /** The Feed tab's stack: the Feed, and PostDetail over it once a card opened it. */
-function FeedStack() {
+function FeedStack({ ref }: { ref: Ref<Stack> }) {
   const [open, setOpen] = useState(false);
-  showDetail = setOpen;
+  useImperativeHandle(ref, () => ({ show: setOpen }), []);
   return (
     <View>
       <FeedScreen />
@@ -55,7 +61,7 @@ function FeedStack() {
 async function openFeed(review: Post) {
   fakes.storage.seed({ user: JSON.stringify({ id: 'me' }) });
   const backend = backendOf(review);
-  const view = renderScreen(<FeedStack />, { answers: backend.answers });
+  const view = renderScreen(<FeedStack ref={stack} />, { answers: backend.answers });
   (useParams as jest.Mock).mockImplementation(() => detailParams);
   navCalls.navigate.mockImplementation((name: string, params: Record<string, unknown>) => {
     if (name !== 'PostDetail') return;

@@ -101,7 +101,8 @@ export async function saveAccount(
     reply = await post<unknown>('account/updateaccount', body);
   } catch (error) {
     logFailure('editAccount.save', error);
-    const envelope = (error as { envelope?: { validationErrors: readonly ValidationError[] } }).envelope;
+    const envelope = (error as { envelope?: { validationErrors: readonly ValidationError[] } })
+      .envelope;
     if (envelope) setErrors(envelope.validationErrors);
     toast.danger(failureText(error));
     return 'refused';

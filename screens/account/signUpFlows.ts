@@ -74,7 +74,10 @@ export interface CreateAccountInput {
 }
 
 /** What the user sees of a refused sign-up: field errors, or the message when there are none. */
-function showRefusal(reply: ApiResult<unknown>, setErrors: (e: readonly ValidationError[]) => void): void {
+function showRefusal(
+  reply: ApiResult<unknown>,
+  setErrors: (e: readonly ValidationError[]) => void,
+): void {
   const errors = Array.isArray(reply.validationErrors) ? reply.validationErrors : [];
   setErrors(errors);
   if (errors.length === 0) toast.danger(reply.message || noReplyText());

@@ -97,8 +97,8 @@ function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
 /**
  * One review with everything a user can do with it from a list. Memoised: a
  * list that redraws (a page appended, another card liked) leaves a card alone
- * while its record and handlers are the same; a like or bookmark redraws the
- * card itself.
+ * while its record and handlers are the same; a like or bookmark reaches the
+ * card as a new record from its screen's cache, which draws it again.
  */
 export const PostCard = memo(function PostCard(props: PostCardProps) {
   const inSteps = !!props.progressive && Platform.OS === 'web';

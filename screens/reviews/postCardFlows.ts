@@ -248,10 +248,7 @@ export async function toggleBookmarkOf(
 // ---------------------------------------------------------------- likes list
 
 /** The accounts that like the review; a refusal or a reply without them is a failure. */
-export async function likersOf(
-  post: Post,
-  signal?: AbortSignal,
-): Promise<readonly UserSummary[]> {
+export async function likersOf(post: Post, signal?: AbortSignal): Promise<readonly UserSummary[]> {
   const reply = await listCall<UserSummary>('post/ShowLikes', { id: post.id }, { signal });
   if (reply.hasError) throw new Refused('post/ShowLikes', reply);
   return reply.data.items;

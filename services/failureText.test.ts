@@ -1,5 +1,5 @@
 import { ApiFailure, Refused } from './api';
-import { failureText, NO_REPLY_TEXT, REFUSED_TEXT } from './failureText';
+import { failureText, NO_REPLY_TEXT, refusalText, REFUSED_TEXT } from './failureText';
 import { MissingData } from './query/useBackendQuery';
 
 const reply = (message: string | null) => ({
@@ -28,5 +28,15 @@ describe('what the user reads about a failed call', () => {
     ['a reply without its data', new MissingData('post/load'), NO_REPLY_TEXT],
   ])('%s', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+});
+
+describe('what the user reads about a refused reply in hand', () => {
+  it.each([
+    ['its message', 'Yorum çok kısa.', 'Yorum çok kısa.'],
+    ['the refused line, never the no-reply one, without a message', null, REFUSED_TEXT],
+    ['the refused line for an empty message', '', REFUSED_TEXT],
+  ])('%s', (_name, message, text) => {
+    expect(refusalText(reply(message))).toBe(text);
   });
 });

@@ -21,6 +21,11 @@ export function refusedText(): string {
   return t('request.refused', REFUSED_TEXT);
 }
 
+/** What the user reads about a reply the backend refused: its message, else the refused line. */
+export function refusalText(reply: { readonly message: string | null }): string {
+  return reply.message || refusedText();
+}
+
 /** The message of the reply a failure carries, when it has one. */
 export function replyMessage(error: unknown): string | null {
   if (isRefused(error) || isFailure(error)) return error.envelope?.message || null;

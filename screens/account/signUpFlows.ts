@@ -11,7 +11,7 @@ import { t } from '../../services/translator';
 import { setUpPushNotifications } from '../../services/push';
 import { storeSession } from '../../services/session';
 import { delay } from './signInFlows';
-import { failureText, noReplyText } from '../../services/failureText';
+import { failureText, noReplyText, refusalText } from '../../services/failureText';
 
 export const PUSH_SETUP_DELAY_MS = 2000;
 
@@ -80,7 +80,7 @@ function showRefusal(
 ): void {
   const errors = Array.isArray(reply.validationErrors) ? reply.validationErrors : [];
   setErrors(errors);
-  if (errors.length === 0) toast.danger(reply.message || noReplyText());
+  if (errors.length === 0) toast.danger(refusalText(reply));
 }
 
 /**

@@ -18,7 +18,7 @@ import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText, replyMessage } from '../../services/failureText';
+import { failureText, refusalText, replyMessage } from '../../services/failureText';
 import { rereadReview } from '../../services/query/records';
 import { MissingData } from '../../services/query/useBackendQuery';
 import { loadedForm, updateBody, type EditorForm } from './editorRules';
@@ -134,7 +134,7 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
     Keyboard.dismiss();
     input.setValidationErrors(reply.validationErrors);
     if (reply.hasError) {
-      toast.danger(reply.message || failureText(undefined));
+      toast.danger(refusalText(reply));
       return;
     }
     const ok = t('signup.email.ok', 'Ok');
@@ -180,7 +180,7 @@ export async function saveReviewEditor(
     input.setValidationErrors(reply.validationErrors);
     if (reply.hasError) {
       const shown = reply.validationErrors.some((e) => input.shownFields.includes(e.key));
-      if (!shown) toast.danger(reply.message || failureText(undefined));
+      if (!shown) toast.danger(refusalText(reply));
       return;
     }
     toast.success(t('review.updated.success', 'Değerlendirmeniz başarıyla güncellenmiştir.'));
@@ -202,7 +202,7 @@ export async function deleteDraft(input: {
     const reply = await input.send(input.id);
     input.done();
     if (reply.hasError) {
-      toast.danger(reply.message || failureText(undefined));
+      toast.danger(refusalText(reply));
       return;
     }
     nav.goBack();

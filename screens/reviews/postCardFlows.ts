@@ -14,7 +14,7 @@ import { globals, type Lang } from '../../services/globals';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText, refusedText } from '../../services/failureText';
+import { failureText, refusalText } from '../../services/failureText';
 import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   deletePost,
@@ -214,7 +214,7 @@ async function toggle(
   }
   if (reply.hasError) {
     // A refused toggle has no new state: nothing changes.
-    toast.danger(reply.message || refusedText());
+    toast.danger(refusalText(reply));
     return { refused: 'error' };
   }
   return { state: reply.data };

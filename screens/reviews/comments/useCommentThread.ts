@@ -13,7 +13,7 @@ import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
 import { readUser } from '../../../services/session';
-import { failureText, noReplyText } from '../../../services/failureText';
+import { failureText, refusalText } from '../../../services/failureText';
 import type { Post } from '../../../services/model/review';
 import {
   commentOptions,
@@ -161,7 +161,7 @@ export function useCommentThread(data: Post) {
         onSuccess: (reply) => {
           if (reply.hasError) {
             // A refused comment keeps its text, so the user can change it.
-            toast.danger(reply.message || noReplyText());
+            toast.danger(refusalText(reply));
             return;
           }
           Keyboard.dismiss();
@@ -189,7 +189,7 @@ export function useCommentThread(data: Post) {
     (commentId: string) =>
       deleteOne(commentId, {
         onSuccess: (reply) => {
-          if (reply.hasError) toast.danger(reply.message || noReplyText());
+          if (reply.hasError) toast.danger(refusalText(reply));
           else reloadTop();
         },
         onError: (e) => toast.danger(failureText(e)),

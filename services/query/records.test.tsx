@@ -104,6 +104,12 @@ describe('the like and the bookmark of a record', () => {
     ['a like', { isLiked: false, likeCount: 3 }, true, { isLiked: true, likeCount: 4 }],
     ['an unlike', { isLiked: true, likeCount: 3 }, false, { isLiked: false, likeCount: 2 }],
     ['an unlike at zero', { isLiked: true, likeCount: 0 }, false, { isLiked: false, likeCount: 0 }],
+    [
+      'an unlike of a record without its flag',
+      { isLiked: undefined, likeCount: 3 },
+      false,
+      { isLiked: false, likeCount: 3 },
+    ],
   ])('%s sets the state and moves the count with it', (_name, before, liked, after) => {
     expect(withLike(review('p', before), liked)).toMatchObject(after);
   });

@@ -56,6 +56,8 @@ export function dropReview(client: QueryClient, id: string): void {
  */
 export function withLike(post: Post, liked: boolean): Post {
   if (post.isLiked === liked) return post;
+  // a record that came without its flag was not liked: no count to move
+  if (Boolean(post.isLiked) === liked) return { ...post, isLiked: liked };
   const count = post.likeCount || 0;
   return { ...post, isLiked: liked, likeCount: liked ? count + 1 : Math.max(0, count - 1) };
 }

@@ -1,10 +1,20 @@
 // Records held by the stand-in backend. The wire records come from the app
 // (type-only imports) so both sides speak the same shapes.
 import type { ApiResult, UserSummary } from '../services/apiTypes';
-import type { Account } from '../services/model/account';
+import type { Account as AccountRecord, AccountLanguage } from '../services/model/account';
 import type { RestaurantShort } from '../services/model/restaurant';
 
-export type { Account, ApiResult, RestaurantShort, UserSummary };
+export type { ApiResult, RestaurantShort, UserSummary };
+
+type Writable<T> = { -readonly [K in keyof T]: T[K] };
+
+/**
+ * The account record as the stand-in keeps it: the app only reads the wire
+ * record, the server changes its own copy (settings, confirmations).
+ */
+export type Account = Omit<Writable<AccountRecord>, 'languages'> & {
+  languages: Writable<AccountLanguage>[];
+};
 
 /** An account as the stand-in stores it: the wire record plus what only the server knows. */
 export interface StoredAccount {

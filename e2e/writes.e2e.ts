@@ -92,6 +92,73 @@ describe('likes', () => {
   });
 });
 
+describe('a review opened from the Feed and back', () => {
+  /** Opens the first Feed card that holds `control` by its photo; gives both cards and the stored review. */
+  async function openByPhoto(control: string) {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.locator(`[data-testid="route-Feed"] [data-testid="${control}"]`).first().waitFor();
+    const id = await firstCardId(page, 'Feed', control);
+    const feedCard = page.locator(`[data-testid="route-Feed"] [data-testid="postcard-${id}"]`);
+    await feedCard.getByTestId('postcard-photo').click();
+    await waitForScreen(page, 'PostDetail');
+    const detailCard = page.locator(
+      `[data-testid="route-PostDetail"] [data-testid="postcard-${id}"]`,
+    );
+    const stored = () => h.standIn.state.posts.find((p) => p.id === id)!;
+    return { page, feedCard, detailCard, stored };
+  }
+
+  async function back(page: Page) {
+    await visible(page, 'header-back').click();
+    await waitForScreen(page, 'Feed');
+  }
+
+  /** The taps the stand-in received on `path` since the log was cleared. */
+  const taps = async (path: string) =>
+    (await h.requestLog()).filter((e) => e.path.toLowerCase() === `/api/${path}`.toLowerCase());
+
+  it('a like on the detail screen shows on the Feed card, whose one tap then unlikes it', async () => {
+    const { page, feedCard, detailCard, stored } = await openByPhoto('postcard-not-liked');
+    const before = stored().likedBy.length;
+    const likes = (card: typeof feedCard, n: number) =>
+      card.getByTestId('postcard-likecount').filter({ hasText: `${n} kişi beğendi` });
+
+    await detailCard.getByRole('button', { name: 'Beğen', exact: true }).click();
+    await detailCard.getByRole('button', { name: 'Beğenmekten Vazgeç' }).waitFor();
+    await likes(detailCard, before + 1).waitFor();
+    expect(stored().likedBy).toContain(seedLogins.demo.id);
+
+    await back(page);
+    await feedCard.getByRole('button', { name: 'Beğenmekten Vazgeç' }).waitFor();
+    await likes(feedCard, before + 1).waitFor();
+
+    await h.clearLog();
+    await feedCard.getByRole('button', { name: 'Beğenmekten Vazgeç' }).click();
+    await feedCard.getByRole('button', { name: 'Beğen', exact: true }).waitFor();
+    await likes(feedCard, before).waitFor();
+    expect(await taps('Post/ToggleLike')).toHaveLength(1);
+    expect(stored().likedBy).not.toContain(seedLogins.demo.id);
+  });
+
+  it('a bookmark on the detail screen shows on the Feed card, whose one tap then takes it away', async () => {
+    const { page, feedCard, detailCard, stored } = await openByPhoto('postcard-not-bookmarked');
+
+    await detailCard.getByRole('button', { name: 'Favorilere Ekle' }).click();
+    await detailCard.getByRole('button', { name: 'Favorilerden Çıkar' }).waitFor();
+    expect(stored().bookmarkedBy).toContain(seedLogins.demo.id);
+
+    await back(page);
+    await feedCard.getByRole('button', { name: 'Favorilerden Çıkar' }).waitFor();
+
+    await h.clearLog();
+    await feedCard.getByRole('button', { name: 'Favorilerden Çıkar' }).click();
+    await feedCard.getByRole('button', { name: 'Favorilere Ekle' }).waitFor();
+    expect(await taps('Post/ToggleBookmark')).toHaveLength(1);
+    expect(stored().bookmarkedBy).not.toContain(seedLogins.demo.id);
+  });
+});
+
 describe('comments', () => {
   it('a comment and the place owner’s reply are written, shown and deleted', async () => {
     const { page } = await openAs('mehmet', launchPath(`fornelit://post/${KEBAP_REVIEW}`));

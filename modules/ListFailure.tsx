@@ -1,7 +1,9 @@
 // The line a list shows where its items would be when its load failed: it
-// says so and offers to ask again (pulling the list down asks again too).
+// says so (in the backend's own words when the backend refused the load)
+// and offers to ask again (pulling the list down asks again too).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { replyMessage } from '../services/failureText';
 import { Color, Font, normalize } from '../services/theme';
 import { t } from '../services/translator';
 
@@ -9,12 +11,16 @@ export interface ListFailureProps {
   onRetry: () => void;
   /** The id of the line; its button gets the same id + "-retry". */
   testID?: string;
+  /** Why the load failed: a refusal's message is shown in place of the plain line. */
+  error?: unknown;
 }
 
-export function ListFailure({ onRetry, testID = 'list-failure' }: ListFailureProps) {
+export function ListFailure({ onRetry, testID = 'list-failure', error }: ListFailureProps) {
   return (
     <View testID={testID} style={styles.line}>
-      <Text style={styles.text}>{t('list.failed', 'Liste yüklenemedi.')}</Text>
+      <Text style={styles.text}>
+        {replyMessage(error) ?? t('list.failed', 'Liste yüklenemedi.')}
+      </Text>
       <Pressable
         testID={`${testID}-retry`}
         accessibilityRole="button"

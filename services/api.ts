@@ -77,6 +77,37 @@ export function isFailure(error: unknown): error is ApiFailure {
   );
 }
 
+/**
+ * A reply the backend gave with `hasError` where its caller needed the data:
+ * the call was refused, and the reply (its `message`, its field errors) is
+ * kept so that the user reads why.
+ */
+export class Refused extends Error {
+  readonly isRefused = true;
+  /** The request path, without its query. */
+  readonly path: string;
+
+  constructor(
+    path: string,
+    readonly envelope: ApiResult<unknown>,
+  ) {
+    const where = safePath(path) ?? '';
+    super(`refused ${where}`);
+    Object.setPrototypeOf(this, Refused.prototype);
+    this.name = 'Refused';
+    this.path = where;
+  }
+}
+
+export function isRefused(error: unknown): error is Refused {
+  return (
+    error instanceof Refused ||
+    (typeof error === 'object' &&
+      error !== null &&
+      (error as { isRefused?: unknown }).isRefused === true)
+  );
+}
+
 /** The HTTP status of a failed call, when the server answered. */
 export function failureStatus(error: unknown): number | undefined {
   return isFailure(error) ? error.status : undefined;

@@ -2,22 +2,22 @@
 
 /** A field error of a form: `key` is the wire name of the request field. */
 export interface ValidationError {
-  key: string;
-  value: string;
+  readonly key: string;
+  readonly value: string;
 }
 
 /** The reply envelope of every backend call. */
 export interface ApiResult<T = unknown> {
-  hasError: boolean;
-  message: string | null;
-  validationErrors: ValidationError[];
-  data: T;
+  readonly hasError: boolean;
+  readonly message: string | null;
+  readonly validationErrors: readonly ValidationError[];
+  readonly data: T;
 }
 
 /** The `data` of every list call; `count` only from the map search. */
 export interface ItemPage<T> {
-  items: T[];
-  count?: number;
+  readonly items: readonly T[];
+  readonly count?: number;
 }
 
 /** One photo field of a form. */
@@ -28,9 +28,9 @@ export interface ImageSlot {
 
 /** A person in a list or as an author. */
 export interface UserSummary {
-  id: string;
-  image: string | null;
-  firstName: string;
-  lastName: string;
-  userName: string;
+  readonly id: string;
+  readonly image: string | null;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly userName: string;
 }

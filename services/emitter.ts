@@ -6,6 +6,8 @@ export interface AppEvents {
   /** The phone forgot the signed-in session (token, user and header): the menu shows a guest. */
   sessionCleared: undefined;
   postLiked: { id: string; response: boolean };
+  /** A review's bookmark was set (`response` true) or taken away. */
+  postBookmarked: { id: string; response: boolean };
   postDeleted: { id: string };
   postUpdated: undefined;
   menuAdded: undefined;

@@ -94,14 +94,15 @@ export type SaveOutcome = 'saved' | 'refused' | 'kept';
  */
 export async function saveAccount(
   body: ReturnType<typeof updateBody>,
-  setErrors: (errors: ValidationError[]) => void,
+  setErrors: (errors: readonly ValidationError[]) => void,
 ): Promise<SaveOutcome> {
   let reply;
   try {
     reply = await post<unknown>('account/updateaccount', body);
   } catch (error) {
     logFailure('editAccount.save', error);
-    const envelope = (error as { envelope?: { validationErrors: ValidationError[] } }).envelope;
+    const envelope = (error as { envelope?: { validationErrors: readonly ValidationError[] } })
+      .envelope;
     if (envelope) setErrors(envelope.validationErrors);
     toast.danger(failureText(error));
     return 'refused';

@@ -19,7 +19,7 @@ export interface FeedbackInput {
 
 export async function sendFeedback(
   input: FeedbackInput,
-  setErrors: (errors: ValidationError[]) => void,
+  setErrors: (errors: readonly ValidationError[]) => void,
 ): Promise<void> {
   try {
     const reply = await post<null>(FEEDBACK_PATH, {

@@ -19,7 +19,7 @@ export interface FormCall {
   /** Stops the spinner. */
   onReply?: () => void;
   /** The reply's field errors, to replace the shown ones. */
-  setErrors?: (errors: ValidationError[]) => void;
+  setErrors?: (errors: readonly ValidationError[]) => void;
 }
 
 interface Send extends FormCall {

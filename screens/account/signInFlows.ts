@@ -105,7 +105,7 @@ export interface IdentifierInput {
   /** Called when the reply arrives (stops the spinner). */
   onReply(): void;
   /** The reply's field errors, to replace the shown ones. */
-  setErrors(errors: ValidationError[]): void;
+  setErrors(errors: readonly ValidationError[]): void;
   /** Cancels the sign-in when its screen goes: a late reply then opens nothing. */
   signal?: AbortSignal;
 }

@@ -11,7 +11,7 @@ import { t } from '../../services/translator';
 import { setUpPushNotifications } from '../../services/push';
 import { storeSession } from '../../services/session';
 import { delay } from './signInFlows';
-import { failureText, noReplyText } from '../../services/failureText';
+import { failureText, noReplyText, refusalText } from '../../services/failureText';
 
 export const PUSH_SETUP_DELAY_MS = 2000;
 
@@ -70,14 +70,17 @@ export function signUpBody(form: SignUpForm): Record<string, string | null> {
 export interface CreateAccountInput {
   form: SignUpForm;
   /** Replaces the field errors shown under the fields. */
-  setErrors(errors: ValidationError[]): void;
+  setErrors(errors: readonly ValidationError[]): void;
 }
 
 /** What the user sees of a refused sign-up: field errors, or the message when there are none. */
-function showRefusal(reply: ApiResult<unknown>, setErrors: (e: ValidationError[]) => void): void {
+function showRefusal(
+  reply: ApiResult<unknown>,
+  setErrors: (e: readonly ValidationError[]) => void,
+): void {
   const errors = Array.isArray(reply.validationErrors) ? reply.validationErrors : [];
   setErrors(errors);
-  if (errors.length === 0) toast.danger(reply.message || noReplyText());
+  if (errors.length === 0) toast.danger(refusalText(reply));
 }
 
 /**

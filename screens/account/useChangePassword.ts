@@ -8,7 +8,7 @@ export function useChangePassword() {
   const [currentPassword, setCurrentPassword] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
   const [passwordRetry, setPasswordRetry] = useState<string | null>(null);
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   const onChange = useCallback(
     (done: () => void) =>

@@ -29,7 +29,7 @@ export function useEditAccount() {
   const [loaded, setLoaded] = useState(false);
   const [validUsername, setValidUsername] = useState<string | null>(null);
   const [startBirthDate, setStartBirthDate] = useState<string | null>(null);
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
   const { slot: image1, setSlot, pick } = useImageSlot(null, cameraOptionsFor.EditAccount);
 
   const account = useBackendQuery({

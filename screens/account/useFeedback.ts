@@ -10,7 +10,7 @@ export function useFeedback() {
   const [voteRating, setVoteRating] = useState(0);
   const [title, setTitle] = useState<string | null>(null);
   const [message, setMessage] = useState<string | null>(null);
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   // The button spins until the reply (or its absence) is known, so one press
   // sends one feedback.

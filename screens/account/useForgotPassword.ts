@@ -19,7 +19,7 @@ export function useForgotPassword() {
   const [forgotPasswordKey, setForgotPasswordKey] = useState<string | null>(linkCode);
   const [password, setPassword] = useState<string | null>(null);
   const [passwordRetry, setPasswordRetry] = useState<string | null>(null);
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   // The link values the fields were filled with. When the screen is reused by
   // another link, its values replace the identifier and the code, and

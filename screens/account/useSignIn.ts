@@ -16,7 +16,7 @@ import {
 export function useSignIn() {
   const [email, setEmail] = useState<string | null>(null);
   const [password, setPassword] = useState<string | null>(null);
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
   const [emailRead, setEmailRead] = useState(false);
   const [appleAvailable, setAppleAvailable] = useState(false);
   const signal = useScreenSignal();

@@ -22,7 +22,7 @@ export function useSignUp() {
   const [refUserName, setRefUserName] = useState<string | null>(null);
   const [membershipAccepted, setMembershipAccepted] = useState(false);
   const [policyAccepted, setPolicyAccepted] = useState(false);
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
   const [emailModalVisible, setEmailModalVisible] = useState(false);
 
   // One account at a time: a "yes" while one is on its way, or after it was made, is ignored.

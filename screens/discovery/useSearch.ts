@@ -213,7 +213,7 @@ export function useSearch(seed: SearchSeedParams) {
             }
             setLoading(false);
             const items = reply.data.items;
-            setPosts(reset ? items : [...postsRef.current, ...items]);
+            setPosts(reset ? [...items] : [...postsRef.current, ...items]);
             if (items.length === 0) setNomore(true);
           },
           (e: unknown) => {

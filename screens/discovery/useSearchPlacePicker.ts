@@ -60,7 +60,7 @@ export function useSearchPlacePicker(onSelect: (place: Restaurant) => void) {
         (reply) => {
           // a search a newer one overtook, or of a screen that went, changes nothing
           if (call.signal.aborted || reply.hasError) return;
-          setPlaces(reply.data.items);
+          setPlaces([...reply.data.items]);
           setNoplace(reply.data.items.length === 0);
         },
         (e: unknown) => logFailure('search.places', e),

@@ -28,7 +28,7 @@ import {
 export interface SaveView {
   /** Stops the pressed button's spinner; called in every branch. */
   done: () => void;
-  setValidationErrors: (errors: ValidationError[]) => void;
+  setValidationErrors: (errors: readonly ValidationError[]) => void;
 }
 
 /** Sends a new picture of `kind`. */

@@ -34,7 +34,7 @@ import { useFormRecord, useMounted, useStoredUser } from './usePictureUpload';
 export function usePictureEdit(kind: PictureKind, id: string | null | undefined) {
   const mounted = useMounted();
   const { form, formRef, update, replace } = useFormRecord<EditForm>(() => initialEditForm(id));
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   // The record is asked for once the stored account has been read, guest or not.
   const [userRead, setUserRead] = useState(false);

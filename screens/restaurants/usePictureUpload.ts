@@ -86,7 +86,7 @@ export function usePictureUpload(kind: PictureKind, restaurantID: string | null 
   const { form, formRef, update } = useFormRecord<UploadForm>(() =>
     initialUploadForm(restaurantID),
   );
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   const setImage1 = useCallback(
     (slot: ImageSlot) => {

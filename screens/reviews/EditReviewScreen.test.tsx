@@ -1,8 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
+import { makePost } from '../../services/model/postFixture';
+import { useReviewRecord } from '../../services/query/useReviewRecord';
 import { toast } from '../../services/toast';
 import { BACK_AFTER_UPDATE_MS } from './editorFlows';
 import EditReviewScreen from './EditReviewScreen';
@@ -94,6 +97,30 @@ it('saves as published, says so, announces the update and goes back a moment lat
   });
 });
 
+/** A card elsewhere showing the review's text as the cache holds it. */
+function CachedText() {
+  const shown = useReviewRecord(makePost({ id: REVIEW.id, postText: REVIEW.postText }));
+  return <Text testID="cached-text">{shown.postText}</Text>;
+}
+
+it('a saved edit is read again and shows on every screen that holds the review', async () => {
+  answers['post/get'] = () =>
+    envelope({ data: { items: [makePost({ id: REVIEW.id, postText: 'Daha da güzel' })] } });
+  params = { data: { id: REVIEW.id } };
+  renderScreen(
+    <>
+      <EditReviewScreen />
+      <CachedText />
+    </>,
+    { answers, params },
+  );
+  await screen.findByText(PLACE.title);
+  fireEvent.changeText(screen.getByTestId('editor-comment'), 'Daha da güzel');
+  await press('editor-update');
+  await waitFor(() => expect(screen.getByTestId('cached-text')).toHaveTextContent('Daha da güzel'));
+  expect(calls('post/get')).toEqual([{ id: REVIEW.id }]);
+});
+
 it('a refusal with field errors shows them under their fields, without a toast', async () => {
   answers['post/update'] = () =>
     envelope({
@@ -129,5 +156,6 @@ it.each([
     Emitter.off('postUpdated', updated);
     expect(spinning('editor-update')).toBe(false);
     expect(updated).not.toHaveBeenCalled();
+    expect(calls('post/get')).toEqual([]);
   },
 );

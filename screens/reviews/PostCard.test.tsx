@@ -6,6 +6,7 @@ import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
+import { useReviewRecord } from '../../services/query/useReviewRecord';
 import { PostCard } from './PostCard';
 import { makePost } from '../../services/model/postFixture';
 import type { Post } from '../../services/model/review';
@@ -26,9 +27,20 @@ beforeEach(() => {
 afterEach(() => setLogSink(undefined));
 
 type Props = Partial<ComponentProps<typeof PostCard>>;
+
+/** The card as a detail screen holds it: its review read from the cache, seeded with `seed`. */
+function CachedCard({ seed, ...props }: Props & { seed: Post }) {
+  return <PostCard {...props} data={useReviewRecord(seed)} />;
+}
+
+/**
+ * Draws the card of `record` (frozen: a write into it would throw) and
+ * gives the record back.
+ */
 function renderCard(record: Post = makePost(), props: Props = {}) {
-  renderScreen(<PostCard data={record} userID="me" {...props} />, { answers });
-  return record;
+  const frozen = Object.freeze(record);
+  renderScreen(<CachedCard seed={frozen} userID="me" {...props} />, { answers });
+  return frozen;
 }
 const calls = (path: string) => callsTo(mockPost, path);
 const choose = (action: string) => {
@@ -44,10 +56,8 @@ beforeEach(() => {
 afterEach(() => danger.mockRestore());
 
 describe('the heart', () => {
-  it('writes the new state into the given record, redraws, then announces it', async () => {
-    const heard: unknown[] = [];
-    const listener = (payload: unknown) =>
-      heard.push({ payload, shown: screen.queryByText('4 kişi beğendi') !== null });
+  it('announces the new state and draws the new record the cache then holds', async () => {
+    const listener = jest.fn();
     Emitter.on('postLiked', listener);
     answers['Post/ToggleLike'] = () => envelope({ data: true });
     const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
@@ -57,19 +67,20 @@ describe('the heart', () => {
     await waitFor(() => expect(screen.getByTestId('postcard-liked')).toBeTruthy());
     Emitter.off('postLiked', listener);
 
-    expect(record).toMatchObject({ isLiked: true, likeCount: 4 });
-    expect(heard).toEqual([{ payload: { id: 'p1', response: true }, shown: true }]);
+    expect(screen.getByText('4 kişi beğendi')).toBeTruthy();
+    expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
+    expect(listener).toHaveBeenCalledWith({ id: 'p1', response: true });
   });
 
   it('an unlike lowers the count and announces false', async () => {
     const listener = jest.fn();
     Emitter.on('postLiked', listener);
     answers['Post/ToggleLike'] = () => envelope({ data: false });
-    const record = renderCard(makePost({ likeCount: 3, isLiked: true }));
+    renderCard(makePost({ likeCount: 3, isLiked: true }));
     fireEvent.press(screen.getByTestId('postcard-like'));
     await waitFor(() => expect(screen.getByText('2 kişi beğendi')).toBeTruthy());
     Emitter.off('postLiked', listener);
-    expect(record.isLiked).toBe(false);
+    expect(screen.getByTestId('postcard-not-liked')).toBeTruthy();
     expect(listener).toHaveBeenCalledWith({ id: 'p1', response: false });
   });
 
@@ -78,16 +89,15 @@ describe('the heart', () => {
     ['a reply whose state is null', envelope({ data: null })],
     ['a reply without a state', { hasError: false, message: null, validationErrors: [] }],
   ])(
-    'on %s the record and the card stay as they were, a toast says so, nothing is announced',
+    'on %s the card stays as it was, a toast says so, nothing is announced',
     async (_name, answer) => {
       const listener = jest.fn();
       Emitter.on('postLiked', listener);
       answers['Post/ToggleLike'] = () => answer;
-      const record = renderCard(makePost({ likeCount: 3, isLiked: false }));
+      renderCard(makePost({ likeCount: 3, isLiked: false }));
       fireEvent.press(screen.getByTestId('postcard-like'));
       await waitFor(() => expect(danger).toHaveBeenCalledTimes(1));
       Emitter.off('postLiked', listener);
-      expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
       expect(screen.getByTestId('postcard-not-liked')).toBeTruthy();
       expect(screen.getByText('3 kişi beğendi')).toBeTruthy();
       expect(listener).not.toHaveBeenCalled();
@@ -96,10 +106,9 @@ describe('the heart', () => {
 
   it('a bookmark reply whose state is null keeps the icon and says so', async () => {
     answers['Post/ToggleBookmark'] = () => envelope({ data: null });
-    const record = renderCard(makePost({ isBookmarked: false }));
+    renderCard(makePost({ isBookmarked: false }));
     fireEvent.press(screen.getByTestId('postcard-bookmark'));
     await waitFor(() => expect(danger).toHaveBeenCalledTimes(1));
-    expect(record.isBookmarked).toBe(false);
     expect(screen.getByTestId('postcard-not-bookmarked')).toBeTruthy();
   });
 });
@@ -122,19 +131,22 @@ describe('guests and refused tokens', () => {
 
   it('a refused token on a bookmark offers sign-in too', async () => {
     answers['Post/ToggleBookmark'] = () => new ApiFailure('status', 'Post/ToggleBookmark', 401);
-    const record = renderCard(makePost({ isBookmarked: false }));
+    renderCard(makePost({ isBookmarked: false }));
     fireEvent.press(screen.getByTestId('postcard-bookmark'));
     await waitFor(() => expect(fakes.alerts.last()).toBeDefined());
-    expect(record.isBookmarked).toBe(false);
+    expect(screen.getByTestId('postcard-not-bookmarked')).toBeTruthy();
   });
 });
 
-it('the bookmark writes into the record and turns the icon', async () => {
+it('the bookmark announces its state and turns the icon through the cache', async () => {
+  const listener = jest.fn();
+  Emitter.on('postBookmarked', listener);
   answers['Post/ToggleBookmark'] = () => envelope({ data: true });
-  const record = renderCard(makePost({ isBookmarked: false }));
+  renderCard(makePost({ isBookmarked: false }));
   fireEvent.press(screen.getByTestId('postcard-bookmark'));
   await waitFor(() => expect(screen.getByTestId('postcard-bookmarked')).toBeTruthy());
-  expect(record.isBookmarked).toBe(true);
+  Emitter.off('postBookmarked', listener);
+  expect(listener).toHaveBeenCalledWith({ id: 'p1', response: true });
 });
 
 describe('the likes list', () => {

@@ -45,7 +45,7 @@ import type { UserSummary } from '../../services/api';
 import { VideoFrame } from './VideoFrame';
 
 export interface PostCardProps extends CardFlags {
-  /** The review shown; the card writes like and bookmark changes into this very record. */
+  /** The review shown, as the screen's cache holds it; the card never changes it. */
   data: Post;
   /** The signed-in user's id; null for a guest. */
   userID?: string | null;
@@ -97,8 +97,8 @@ function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
 /**
  * One review with everything a user can do with it from a list. Memoised: a
  * list that redraws (a page appended, another card liked) leaves a card alone
- * while its record and handlers are the same; a like or bookmark redraws the
- * card itself.
+ * while its record and handlers are the same; a like or bookmark reaches the
+ * card as a new record from its screen's cache, which draws it again.
  */
 export const PostCard = memo(function PostCard(props: PostCardProps) {
   const inSteps = !!props.progressive && Platform.OS === 'web';
@@ -390,7 +390,7 @@ function ReportPanel({ post, card: c }: { post: Post; card: CardState }) {
 function LikersRead(props: {
   post: Post;
   tap: number;
-  onRead: (tap: number, likers: UserSummary[]) => void;
+  onRead: (tap: number, likers: readonly UserSummary[]) => void;
 }) {
   useLikersRead(props.post, props.tap, props.onRead);
   return null;

@@ -49,10 +49,19 @@ function SimilarTile({ post }: { post: Post }) {
   );
 }
 
-function PostDetailBody({ data, restaurantID }: { data: Post; restaurantID?: string | null }) {
-  const page = useDetailPage({ data, restaurantID });
+function PostDetailBody({
+  data: opened,
+  restaurantID,
+}: {
+  data: Post;
+  restaurantID?: string | null;
+}) {
+  const page = useDetailPage({ data: opened, restaurantID });
+  // the review as the cache holds it: a like or an edit anywhere shows here
+  const data = page.post;
   return (
     <>
+      <HeaderBar left="back" right="menu" title={data.categoryT?.title ?? ''} />
       <ScrollView keyboardShouldPersistTaps="handled" testID="postdetail-page">
         <PostCard
           data={data}
@@ -112,9 +121,12 @@ export default function PostDetailScreen() {
   const { data, restaurantID } = useParams<'PostDetail'>();
   return (
     <View style={[RestaurantStyle.wrapper, styles.screen]}>
-      <HeaderBar left="back" right="menu" title={data?.categoryT?.title ?? ''} />
       {/* A reused screen shows the review it was opened with this time, from scratch. */}
-      {data ? <PostDetailBody key={data.id} data={data} restaurantID={restaurantID} /> : null}
+      {data ? (
+        <PostDetailBody key={data.id} data={data} restaurantID={restaurantID} />
+      ) : (
+        <HeaderBar left="back" right="menu" title="" />
+      )}
     </View>
   );
 }

@@ -74,9 +74,10 @@ function Tile({ post }: { post: Post }) {
   );
 }
 
-function RPostDetailBody({ data, postID }: { data: Post; postID: string }) {
-  const page = useDetailPage({ data, highlightOf: postID });
-  const { rpost } = page;
+function RPostDetailBody({ data: opened, postID }: { data: Post; postID: string }) {
+  const page = useDetailPage({ data: opened, highlightOf: postID });
+  // the review as the cache holds it: a like or an edit anywhere shows here
+  const { rpost, post: data } = page;
   return (
     <>
       <HeaderBar left="back" right="menu" title={rpost.categoryT?.title ?? ''} />

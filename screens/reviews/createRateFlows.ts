@@ -25,7 +25,7 @@ export interface SaveInput {
   selectedPlace: PickerPlace | null;
   /** Stops the pressed button's spinner; called in every branch. */
   done: () => void;
-  setValidationErrors: (errors: ValidationError[]) => void;
+  setValidationErrors: (errors: readonly ValidationError[]) => void;
   /**
    * Sends the review's body; its promise settles only while the screen is
    * there, so a reply for a screen that has gone runs none of what follows.

@@ -1,16 +1,26 @@
 // What the two review editors send and where each reply leads: loading the
 // review and its place, the draft editor's publish, keep and delete, and the
 // published-review editor's update. The screens' hook hands in its state.
+import type { QueryClient } from '@tanstack/react-query';
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import { firstItem, post, type ApiResult, type ValidationError } from '../../services/api';
+import {
+  firstItem,
+  isRefused,
+  post,
+  Refused,
+  type ApiResult,
+  type ValidationError,
+} from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText } from '../../services/failureText';
+import { failureText, refusalText, replyMessage } from '../../services/failureText';
+import { rereadReview } from '../../services/query/records';
+import { MissingData } from '../../services/query/useBackendQuery';
 import { loadedForm, updateBody, type EditorForm } from './editorRules';
 import type { PickerPlace } from './pickerTypes';
 
@@ -20,26 +30,23 @@ export const BACK_AFTER_UPDATE_MS = 250;
 /** Shown when the review cannot be opened and the backend says nothing more. */
 export const LOAD_FAILED_TEXT = 'Değerlendirme açılamadı.';
 
-/** A refused call whose reply carried its own text. */
-class Refused extends Error {
-  constructor(readonly text: string | null) {
-    super('refused');
-    this.name = 'Refused';
-  }
-}
-
-/** The text a failed call shows. */
+/**
+ * The text a failed call shows: the backend's reason when it gave one, else
+ * `fallback` for a reply that refused or held no review.
+ */
 export function failedText(error: unknown, fallback?: string): string {
-  if (error instanceof Refused) return error.text || fallback || failureText(undefined);
+  const message = replyMessage(error);
+  if (message) return message;
+  if (fallback && (isRefused(error) || error instanceof MissingData)) return fallback;
   return failureText(error);
 }
 
 /** Loads the review as the editor holds it; rejects when it cannot be opened. */
 export async function loadReview(id: string, signal?: AbortSignal): Promise<EditorForm> {
   const reply = await post<unknown>('Post/GetDraft', { id }, { signal });
-  if (reply.hasError) throw new Refused(reply.message);
+  if (reply.hasError) throw new Refused('Post/GetDraft', reply);
   const form = loadedForm(reply.data, id);
-  if (!form) throw new Refused(null);
+  if (!form) throw new MissingData('Post/GetDraft');
   return form;
 }
 
@@ -73,7 +80,7 @@ export interface EditorSaveInput {
   form: EditorForm;
   isDraft: boolean;
   selectedPlace: PickerPlace | null;
-  setValidationErrors: (errors: ValidationError[]) => void;
+  setValidationErrors: (errors: readonly ValidationError[]) => void;
   send: Send<EditorForm>;
   /** Stops the pressed button's spinner, where it has one; called in every branch. */
   done?: () => void;
@@ -90,9 +97,18 @@ export async function writeDraft(body: EditorForm): Promise<ApiResult<unknown>> 
   return reply;
 }
 
-/** The published-review editor's write. */
-export function writeReview(body: EditorForm): Promise<ApiResult<unknown>> {
-  return post('post/update', body);
+/**
+ * The published-review editor's write. Once saved, the review is read again
+ * and what the backend now holds goes into every cached copy of it, so the
+ * cards and the detail screen that show it draw the edit.
+ */
+export async function writeReview(
+  body: EditorForm,
+  client: QueryClient,
+): Promise<ApiResult<unknown>> {
+  const reply = await post('post/update', body);
+  if (!reply.hasError) void rereadReview(client, body.id);
+  return reply;
 }
 
 /** The draft's deletion: once the backend took it, its text and `postDeleted` go out in any case. */
@@ -118,7 +134,7 @@ export async function saveDraftEditor(input: EditorSaveInput): Promise<void> {
     Keyboard.dismiss();
     input.setValidationErrors(reply.validationErrors);
     if (reply.hasError) {
-      toast.danger(reply.message || failureText(undefined));
+      toast.danger(refusalText(reply));
       return;
     }
     const ok = t('signup.email.ok', 'Ok');
@@ -164,7 +180,7 @@ export async function saveReviewEditor(
     input.setValidationErrors(reply.validationErrors);
     if (reply.hasError) {
       const shown = reply.validationErrors.some((e) => input.shownFields.includes(e.key));
-      if (!shown) toast.danger(reply.message || failureText(undefined));
+      if (!shown) toast.danger(refusalText(reply));
       return;
     }
     toast.success(t('review.updated.success', 'Değerlendirmeniz başarıyla güncellenmiştir.'));
@@ -186,7 +202,7 @@ export async function deleteDraft(input: {
     const reply = await input.send(input.id);
     input.done();
     if (reply.hasError) {
-      toast.danger(reply.message || failureText(undefined));
+      toast.danger(refusalText(reply));
       return;
     }
     nav.goBack();

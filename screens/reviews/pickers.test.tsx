@@ -35,7 +35,7 @@ const ADANA = { id: 'dish-1', title: 'Adana Kebap', description: 'Kebap' };
 const LAHMACUN = { id: 'dish-2', title: 'Lahmacun', description: 'Hamur işi' };
 
 let form: { restaurantGooglePlaceID?: string; categoryTID?: string };
-let errors: ValidationError[] | undefined;
+let errors: readonly ValidationError[] | undefined;
 
 function Host({ host }: { host: PickerHost }) {
   const position = usePickerPosition(host);

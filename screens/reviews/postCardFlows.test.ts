@@ -1,6 +1,7 @@
 import { fakes } from '../../adapters/testing';
 import { ApiFailure } from '../../services/api';
 import { Emitter } from '../../services/emitter';
+import { REFUSED_TEXT } from '../../services/failureText';
 import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import {
@@ -31,38 +32,64 @@ beforeEach(() => {
 });
 afterEach(() => setLogSink(undefined));
 
-describe('like and bookmark write into the record they were given', () => {
+/** What the bus carried of likes and bookmarks while `run` ran. */
+async function heard(run: () => Promise<unknown>) {
+  const news: unknown[] = [];
+  const liked = (payload: unknown) => news.push(['postLiked', payload]);
+  const marked = (payload: unknown) => news.push(['postBookmarked', payload]);
+  Emitter.on('postLiked', liked);
+  Emitter.on('postBookmarked', marked);
+  try {
+    await run();
+  } finally {
+    Emitter.off('postLiked', liked);
+    Emitter.off('postBookmarked', marked);
+  }
+  return news;
+}
+
+// A frozen record: a write into it throws, so these tests also show that no
+// toggle changes the record it was given.
+const frozenPost = (fields: Parameters<typeof makePost>[0] = {}) => Object.freeze(makePost(fields));
+
+describe('like and bookmark announce the new state and change no record', () => {
   it.each([
-    ['a like', { isLiked: false, likeCount: 3 }, true, { isLiked: true, likeCount: 4 }],
-    ['an unlike', { isLiked: true, likeCount: 3 }, false, { isLiked: false, likeCount: 2 }],
-    ['an unlike at zero', { isLiked: true, likeCount: 0 }, false, { isLiked: false, likeCount: 0 }],
-  ])('%s', async (_name, before, reply, after) => {
-    const record = makePost(before);
+    ['a like', true],
+    ['an unlike', false],
+  ])('%s goes out with the state the backend answered', async (_name, reply) => {
+    const record = frozenPost({ isLiked: !reply, likeCount: 3 });
     mockPost.mockResolvedValueOnce(envelope({ data: reply }));
-    await expect(toggleLikeOf(record, 'me')).resolves.toEqual({ state: reply });
+    const news = await heard(() =>
+      expect(toggleLikeOf(record, 'me')).resolves.toEqual({ state: reply }),
+    );
     expect(mockPost).toHaveBeenCalledWith('Post/ToggleLike', { id: 'p1' });
-    expect(record).toMatchObject(after);
+    expect(news).toEqual([['postLiked', { id: 'p1', response: reply }]]);
   });
 
-  it('two quick taps move the count once per reply, in arrival order', async () => {
-    const record = makePost({ isLiked: false, likeCount: 3 });
+  it('two quick taps announce one state per reply, in arrival order', async () => {
+    const record = frozenPost({ isLiked: false, likeCount: 3 });
     mockPost
       .mockResolvedValueOnce(envelope({ data: true }))
       .mockResolvedValueOnce(envelope({ data: false }));
-    await Promise.all([toggleLikeOf(record, 'me'), toggleLikeOf(record, 'me')]);
-    expect(record).toMatchObject({ isLiked: false, likeCount: 3 });
+    const news = await heard(() =>
+      Promise.all([toggleLikeOf(record, 'me'), toggleLikeOf(record, 'me')]),
+    );
+    expect(news).toEqual([
+      ['postLiked', { id: 'p1', response: true }],
+      ['postLiked', { id: 'p1', response: false }],
+    ]);
   });
 
-  it('the bookmark takes the reply state', async () => {
-    const record = makePost({ isBookmarked: false });
+  it('the bookmark announces its state the same way', async () => {
+    const record = frozenPost({ isBookmarked: false });
     mockPost.mockResolvedValueOnce(envelope({ data: true }));
-    await toggleBookmarkOf(record, 'me');
+    const news = await heard(() => toggleBookmarkOf(record, 'me'));
     expect(mockPost).toHaveBeenCalledWith('Post/ToggleBookmark', { id: 'p1' });
-    expect(record.isBookmarked).toBe(true);
+    expect(news).toEqual([['postBookmarked', { id: 'p1', response: true }]]);
   });
 });
 
-describe('a failed toggle leaves the record as it was', () => {
+describe('a failed toggle announces nothing', () => {
   it.each([
     ['no reply', () => Promise.reject(new ApiFailure('network', 'Post/ToggleLike')), 'failed'],
     [
@@ -79,12 +106,13 @@ describe('a failed toggle leaves the record as it was', () => {
       'failed',
     ],
   ])('on %s', async (_name, answer, refused) => {
-    const record = makePost({ isLiked: false, likeCount: 3, isBookmarked: false });
-    const before = { ...record };
+    const record = frozenPost({ isLiked: false, likeCount: 3, isBookmarked: false });
     mockPost.mockImplementation(answer);
-    await expect(toggleLikeOf(record, 'me')).resolves.toEqual({ refused });
-    await expect(toggleBookmarkOf(record, 'me')).resolves.toEqual({ refused });
-    expect(record).toEqual(before);
+    const news = await heard(async () => {
+      await expect(toggleLikeOf(record, 'me')).resolves.toEqual({ refused });
+      await expect(toggleBookmarkOf(record, 'me')).resolves.toEqual({ refused });
+    });
+    expect(news).toEqual([]);
     // every failure but the refused token (which offers sign-in) is told
     expect(toast.danger).toHaveBeenCalledTimes(refused === 'signin' ? 0 : 2);
   });
@@ -99,20 +127,25 @@ describe('a failed toggle leaves the record as it was', () => {
   });
 
   it('each tap sends its own request, a failed one among them', async () => {
-    const record = makePost({ isLiked: false, likeCount: 0 });
+    const record = frozenPost({ isLiked: false, likeCount: 0 });
     mockPost
       .mockResolvedValueOnce(envelope({ data: null }))
       .mockResolvedValueOnce(envelope({ data: true }));
-    await Promise.all([toggleLikeOf(record, 'me'), toggleLikeOf(record, 'me')]);
+    const news = await heard(() =>
+      Promise.all([toggleLikeOf(record, 'me'), toggleLikeOf(record, 'me')]),
+    );
     expect(mockPost).toHaveBeenCalledTimes(2);
-    // only the reply with a state moved the count
-    expect(record).toMatchObject({ isLiked: true, likeCount: 1 });
+    // only the reply with a state goes out
+    expect(news).toEqual([['postLiked', { id: 'p1', response: true }]]);
   });
 
-  it('shows the refusal message', async () => {
-    mockPost.mockResolvedValueOnce(envelope({ hasError: true, message: 'Olmadı' }));
+  it.each([
+    ['its message', 'Olmadı', 'Olmadı'],
+    ['a refused line, not the no-reply one, without a message', null, REFUSED_TEXT],
+  ])('a refusal shows %s', async (_name, message, shown) => {
+    mockPost.mockResolvedValueOnce(envelope({ hasError: true, message }));
     await toggleLikeOf(makePost(), 'me');
-    expect(toast.danger).toHaveBeenCalledWith('Olmadı');
+    expect(toast.danger).toHaveBeenCalledWith(shown);
   });
 
   it('sends nothing for a guest', async () => {

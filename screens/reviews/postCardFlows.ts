@@ -1,19 +1,20 @@
 // What the review card does, apart from drawing: which parts show in which
 // mode, where a tap leads, the share text, and the calls behind the heart,
 // the bookmark, the likes list, the report, the deletion and "rate this
-// dish". Like and bookmark write into the very record the card was given, so
-// the list that holds it stays current.
+// dish". Like and bookmark change no record: their new state goes out on the
+// bus, and the cache puts the review with it into every list and screen that
+// holds it, so each card showing it draws again.
 import { showAlert } from '../../adapters/alerts';
 import { share, type ShareContent } from '../../adapters/share';
 import { nav } from '../../app/navigation/navigator';
-import { failureStatus, type ApiResult, type UserSummary } from '../../services/api';
+import { failureStatus, Refused, type ApiResult, type UserSummary } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { globals, type Lang } from '../../services/globals';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { failureText, noReplyText } from '../../services/failureText';
+import { failureText, refusalText } from '../../services/failureText';
 import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   deletePost,
@@ -24,7 +25,6 @@ import {
   toggleLike,
 } from '../../services/calls/reviews';
 import type { Post } from '../../services/model/review';
-import { MissingData } from '../../services/query/useBackendQuery';
 import { isVideoId } from './videoRules';
 
 /** The flags a screen sets on its cards. */
@@ -198,7 +198,6 @@ async function toggle(
   post: Post,
   userID: string | null | undefined,
   call: (id: string) => Promise<ApiResult<boolean>>,
-  apply: (state: boolean) => void,
   where: string,
 ): Promise<ToggleOutcome> {
   if (!userID) return { refused: 'guest' };
@@ -214,61 +213,44 @@ async function toggle(
     return { refused: 'failed' };
   }
   if (reply.hasError) {
-    // A refused toggle has no new state: the record stays as it was.
-    toast.danger(reply.message || noReplyText());
+    // A refused toggle has no new state: nothing changes.
+    toast.danger(refusalText(reply));
     return { refused: 'error' };
   }
-  apply(reply.data);
   return { state: reply.data };
 }
 
 /**
- * The heart: writes `isLiked` and `likeCount` into `post` itself from the
- * reply's new state. A refused or failed toggle leaves the record alone.
+ * The heart: once the backend has answered the new liked state, every
+ * screen holding the review hears it (the cache puts the review with that
+ * state and its count into every list and record). A refused or failed
+ * toggle changes nothing.
  */
-export function toggleLikeOf(
+export async function toggleLikeOf(
   post: Post,
   userID: string | null | undefined,
 ): Promise<ToggleOutcome> {
-  return toggle(
-    post,
-    userID,
-    toggleLike,
-    (state) => {
-      post.isLiked = state;
-      post.likeCount = state ? (post.likeCount || 0) + 1 : Math.max(0, (post.likeCount || 0) - 1);
-    },
-    'postcard.like',
-  );
+  const outcome = await toggle(post, userID, toggleLike, 'postcard.like');
+  if ('state' in outcome) Emitter.emit('postLiked', { id: post.id, response: outcome.state });
+  return outcome;
 }
 
-/** The bookmark: writes `isBookmarked` into `post` itself. */
-export function toggleBookmarkOf(
+/** The bookmark: its new state goes out the same way as the like's. */
+export async function toggleBookmarkOf(
   post: Post,
   userID: string | null | undefined,
 ): Promise<ToggleOutcome> {
-  return toggle(
-    post,
-    userID,
-    toggleBookmark,
-    (state) => {
-      post.isBookmarked = state;
-    },
-    'postcard.bookmark',
-  );
-}
-
-/** Tells the other screens holding this review about its new liked state. */
-export function announceLike(id: string, response: boolean): void {
-  Emitter.emit('postLiked', { id, response });
+  const outcome = await toggle(post, userID, toggleBookmark, 'postcard.bookmark');
+  if ('state' in outcome) Emitter.emit('postBookmarked', { id: post.id, response: outcome.state });
+  return outcome;
 }
 
 // ---------------------------------------------------------------- likes list
 
 /** The accounts that like the review; a refusal or a reply without them is a failure. */
-export async function likersOf(post: Post, signal?: AbortSignal): Promise<UserSummary[]> {
+export async function likersOf(post: Post, signal?: AbortSignal): Promise<readonly UserSummary[]> {
   const reply = await listCall<UserSummary>('post/ShowLikes', { id: post.id }, { signal });
-  if (reply.hasError) throw new MissingData('post/ShowLikes');
+  if (reply.hasError) throw new Refused('post/ShowLikes', reply);
   return reply.data.items;
 }
 

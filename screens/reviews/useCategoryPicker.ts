@@ -28,7 +28,7 @@ export interface CategoryPickerOptions {
   /** Writes the choice into the host's form (`categoryTID` = the dish's title). */
   onCategoryChosen: (dish: PickerDish) => void;
   /** The new-review form: the dish check's field errors replace the form's. */
-  onValidationErrors?: (errors: ValidationError[]) => void;
+  onValidationErrors?: (errors: readonly ValidationError[]) => void;
 }
 
 export interface CategoryPicker {

@@ -34,7 +34,7 @@ export function useCreateRate(params: CreateRateParams) {
   const [form, setForm] = useState<CreateRateForm>(() =>
     initialForm(params.restaurantGooglePlaceID ?? null, params.categoryID ?? null),
   );
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
   /** undefined: not read yet; null: a guest. */
   const [user, setUser] = useState<Account | null | undefined>(undefined);
   const [initial] = useState(() => ({

@@ -1,9 +1,8 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { nav } from '../../app/navigation/navigator';
 import type { UserSummary } from '../../services/api';
 import {
-  announceLike,
   confirmDelete,
   editReview,
   hasVideo,
@@ -23,7 +22,13 @@ import type { Post } from '../../services/model/review';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendMutation, useBackendQuery } from '../../services/query/useBackendQuery';
 
-const NO_LIKERS: UserSummary[] = [];
+const NO_LIKERS: readonly UserSummary[] = [];
+
+/** A guest, or a refused token, is offered to sign in after a toggle. */
+function askSignInWhenRefused(outcome: ToggleOutcome): void {
+  if ('refused' in outcome && (outcome.refused === 'guest' || outcome.refused === 'signin'))
+    promptSignIn();
+}
 
 type Overlay = 'sheet' | 'likes' | 'video';
 const NONE_OPENED: Record<Overlay, boolean> = { sheet: false, likes: false, video: false };
@@ -36,7 +41,8 @@ export interface PostCardInput {
 
 /**
  * The review card's overlays and handlers. The card keeps no copy of the
- * review: like and bookmark write into `data` and then redraw the card.
+ * review: it draws the record its screen hands it from the cache, and a like
+ * or a bookmark reaches it as a new record through the cache.
  */
 export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
   const [youtube, setYoutube] = useState<string | null>(null);
@@ -47,7 +53,6 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
   const [sheet, setSheet] = useState(false);
   // Bumped after a sent report so that the complaint field starts empty again.
   const [reportRound, setReportRound] = useState(0);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   // Overlays opened at least once: only those are mounted.
   const [opened, setOpened] = useState<Record<Overlay, boolean>>(NONE_OPENED);
   const markOpened = useCallback(
@@ -55,49 +60,13 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
     [],
   );
 
-  // Liked states waiting to be announced: each goes out after the redraw
-  // that shows it.
-  const likeNews = useRef<{ id: string; response: boolean }[]>([]);
-  useEffect(() => {
-    for (const news of likeNews.current.splice(0)) announceLike(news.id, news.response);
-  });
-
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const afterToggle = useCallback((outcome: ToggleOutcome) => {
-    if ('refused' in outcome) {
-      if (outcome.refused === 'guest' || outcome.refused === 'signin') promptSignIn();
-      return;
-    }
-    // The record changed even if the card has gone; redraw only a live one.
-    if (mounted.current) redraw();
-  }, []);
-
   const onLike = useCallback(() => {
-    const post = data;
-    void toggleLikeOf(post, userID).then((outcome) => {
-      if ('refused' in outcome) {
-        afterToggle(outcome);
-        return;
-      }
-      if (mounted.current) {
-        likeNews.current.push({ id: post.id, response: outcome.state });
-        redraw();
-      } else {
-        announceLike(post.id, outcome.state);
-      }
-    });
-  }, [data, userID, afterToggle]);
+    void toggleLikeOf(data, userID).then(askSignInWhenRefused);
+  }, [data, userID]);
 
   const onBookmark = useCallback(() => {
-    void toggleBookmarkOf(data, userID).then(afterToggle);
-  }, [data, userID, afterToggle]);
+    void toggleBookmarkOf(data, userID).then(askSignInWhenRefused);
+  }, [data, userID]);
 
   // The likers, asked for at each tap on the count (never without likes):
   // each tap is a read of its own, and its answer opens the list; a failure
@@ -105,10 +74,10 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
   // the first tap on), so a tap's read still out when the card goes is
   // called off, and a card nobody asked costs no read.
   const [likesTap, setLikesTap] = useState(0);
-  const [likes, setLikes] = useState<UserSummary[]>(NO_LIKERS);
+  const [likes, setLikes] = useState<readonly UserSummary[]>(NO_LIKERS);
   const likesShownFor = useRef(0);
   const onLikers = useCallback(
-    (tap: number, list: UserSummary[]) => {
+    (tap: number, list: readonly UserSummary[]) => {
       if (likesShownFor.current === tap) return;
       likesShownFor.current = tap;
       setLikes(list);
@@ -211,9 +180,9 @@ export function usePostCard({ data, userID = null, imDeleted }: PostCardInput) {
 export function useLikersRead(
   post: Post,
   tap: number,
-  onRead: (tap: number, likers: UserSummary[]) => void,
+  onRead: (tap: number, likers: readonly UserSummary[]) => void,
 ): void {
-  const likers = useBackendQuery<UserSummary[]>({
+  const likers = useBackendQuery<readonly UserSummary[]>({
     queryKey: queryKeys.read('postcard.likes', post.id, tap),
     read: (signal) => likersOf(post, signal),
     where: 'postcard.likes',

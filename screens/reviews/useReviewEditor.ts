@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { nav } from '../../app/navigation/navigator';
 import type { ApiResult, ValidationError } from '../../services/api';
+import { useAppQueryClient } from '../../services/query/client';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendMutation, useBackendQuery } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
@@ -63,7 +64,7 @@ const placeholderForm = (id: string): EditorForm => ({
 /** One editor's state and handlers, for the review of `id`. */
 export function useReviewEditor(host: EditorHost, id: string) {
   const [form, setForm] = useState<EditorForm>(() => placeholderForm(id));
-  const [validationErrors, setValidationErrors] = useState<ValidationError[]>([]);
+  const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   const formRef = useRef(form);
   useEffect(() => {
@@ -168,8 +169,9 @@ export function useReviewEditor(host: EditorHost, id: string) {
 
   // The writes are mutations: what the backend did goes out in any case
   // (editorFlows' writes), the screen's part of a reply only while it is there.
+  const client = useAppQueryClient();
   const { mutate: update1 } = useBackendMutation(
-    host === 'draft' ? writeDraft : writeReview,
+    host === 'draft' ? writeDraft : (body: EditorForm) => writeReview(body, client),
     host === 'draft' ? 'reviews.updateDraft' : 'reviews.update',
   );
   const { mutate: delete1 } = useBackendMutation(writeDelete, 'reviews.deleteDraft');

@@ -1,30 +1,30 @@
 /** A language the account may choose; `languageCode` is what is stored under `lang`. */
 export interface AccountLanguage {
-  id: string;
-  title: string;
-  languageCode: string;
-  isSelected: boolean;
+  readonly id: string;
+  readonly title: string;
+  readonly languageCode: string;
+  readonly isSelected: boolean;
 }
 
 /** The signed-in user's own record, the `data` of `account/get`. */
 export interface Account {
-  id: string;
-  firstName: string;
-  lastName: string;
-  userName: string;
-  email: string;
-  image: string | null;
+  readonly id: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly userName: string;
+  readonly email: string;
+  readonly image: string | null;
   /** 1 = female, 0 = male. */
-  gender: number;
-  birthDate: string | null;
-  biography: string | null;
-  phoneNumber: string | null;
-  emailConfirmed: boolean;
+  readonly gender: number;
+  readonly birthDate: string | null;
+  readonly biography: string | null;
+  readonly phoneNumber: string | null;
+  readonly emailConfirmed: boolean;
   /** The backend may send 1 or 0. */
-  phoneNumberConfirmed: boolean | number;
-  notifications: boolean;
-  languages: AccountLanguage[];
-  restaurant: { id: string } | null;
+  readonly phoneNumberConfirmed: boolean | number;
+  readonly notifications: boolean;
+  readonly languages: readonly AccountLanguage[];
+  readonly restaurant: { id: string } | null;
 }
 
 /** Extra top-level fields of the sign-in replies. */

@@ -2,20 +2,20 @@ import type { UserSummary } from '../apiTypes';
 
 /** A comment on a review, or a reply to a top-level comment. */
 export interface Comment {
-  id: string;
+  readonly id: string;
   /** null for a top-level comment; for a reply, the comment it answers. */
-  parentID: string | null;
-  owner: UserSummary;
-  commentText: string;
+  readonly parentID: string | null;
+  readonly owner: UserSummary;
+  readonly commentText: string;
   /** UTC. */
-  createDate: string;
+  readonly createDate: string;
   /** Replies of a top-level comment. */
-  subCommentCount: number;
+  readonly subCommentCount: number;
 }
 
 /** A comment as the thread holds it: `loading` while its replies are being fetched. */
 export interface HeldComment extends Comment {
-  loading?: boolean;
+  readonly loading?: boolean;
 }
 
 /** The body of `comment/load`. */

@@ -11,22 +11,22 @@ export enum NotificationType {
 }
 
 export interface Notification {
-  id: string;
+  readonly id: string;
   /** A `NotificationType` value, or one of the unnamed ones (0, 7, 8) or any other. */
-  type: number;
+  readonly type: number;
   /** The review concerned (types 1, 2, 3 and 6). */
-  targetItemID: string | null;
+  readonly targetItemID: string | null;
   /** The person concerned: the avatar opens it, and type 5 does. */
-  targetUserID: string | null;
+  readonly targetUserID: string | null;
   /** Image key of the round picture at the left. */
-  image: string | null;
-  title: string;
-  details: string;
+  readonly image: string | null;
+  readonly title: string;
+  readonly details: string;
   /** UTC. */
-  createDate: string;
+  readonly createDate: string;
   /** Image key of the review's photo, shown at the right. */
-  postImage: string | null;
-  isRead: boolean;
+  readonly postImage: string | null;
+  readonly isRead: boolean;
 }
 
 /** Where a tap on a notification leads. */

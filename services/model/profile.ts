@@ -5,19 +5,19 @@ export type FollowStatus = 0 | 1 | null;
 
 /** Any user's public record, as `profile/get` gives it. */
 export interface Profile {
-  id: string;
+  readonly id: string;
   /** Avatar image key; empty or null gives the default avatar. */
-  image: string | null;
-  firstName: string | null;
-  lastName: string | null;
-  userName: string | null;
-  level: number | null;
-  currentScore: number;
-  postCount: number | null;
-  followCount: number | null;
-  followedCount: number | null;
-  biography: string | null;
-  followStatus: FollowStatus;
+  readonly image: string | null;
+  readonly firstName: string | null;
+  readonly lastName: string | null;
+  readonly userName: string | null;
+  readonly level: number | null;
+  readonly currentScore: number;
+  readonly postCount: number | null;
+  readonly followCount: number | null;
+  readonly followedCount: number | null;
+  readonly biography: string | null;
+  readonly followStatus: FollowStatus;
 }
 
 /** The profile shown until `profile/get` answers. */
@@ -27,7 +27,7 @@ export interface ProfilePlaceholder extends Omit<Profile, 'id'> {
 
 /** A suggested person to follow. */
 export interface Suggestion extends UserSummary {
-  level: number | null;
+  readonly level: number | null;
 }
 
 /** The grid's tabs: reviews, drafts, suggestions. */

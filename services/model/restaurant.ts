@@ -5,52 +5,52 @@ import type { Post } from './review';
 
 /** The place as a review carries it. */
 export interface RestaurantShort {
-  id: string;
-  title: string;
-  city: string;
-  district: string;
+  readonly id: string;
+  readonly title: string;
+  readonly city: string;
+  readonly district: string;
   /** Club discount in percent; 0 = none. */
-  discountRate: number;
+  readonly discountRate: number;
   /** Club offer label; null or "" = none. */
-  discountText: string | null;
+  readonly discountText: string | null;
   /** The place offers a gift (gift badge). */
-  hasIcon: boolean;
+  readonly hasIcon: boolean;
 }
 
 /** The full place record. */
 export interface Restaurant {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
   /** The cover review: the place's most-liked one; null for a place without reviews. */
-  post: Post | null;
-  discountRate: number;
-  discountText: string | null;
+  readonly post: Post | null;
+  readonly discountRate: number;
+  readonly discountText: string | null;
   /** The club offer text, several lines. */
-  details: string | null;
+  readonly details: string | null;
   /** Account that claimed the place; null = not claimed. */
-  ownerID: string | null;
-  avgRate: number;
-  flavorRate: number;
-  viewRate: number;
-  freshRate: number;
-  adviceRate: number;
-  rateCount: number;
+  readonly ownerID: string | null;
+  readonly avgRate: number;
+  readonly flavorRate: number;
+  readonly viewRate: number;
+  readonly freshRate: number;
+  readonly adviceRate: number;
+  readonly rateCount: number;
   /** Average price level on the 1 / 5 / 10 scale. */
-  priceRate: number;
-  phoneNumber: string | null;
-  address: string | null;
+  readonly priceRate: number;
+  readonly phoneNumber: string | null;
+  readonly address: string | null;
   /** Some lists send these as decimal text: read them with `coordinate`. */
-  latitude: number | string;
-  longtitude: number | string;
-  googlePlaceID: string;
+  readonly latitude: number | string;
+  readonly longtitude: number | string;
+  readonly googlePlaceID: string;
   /** JSON text of the maps service's place details, as the backend stored it. */
-  googlePlaceAPIResult: string | null;
+  readonly googlePlaceAPIResult: string | null;
   /** Only in the items of `restaurant/load`: the place's reviews. */
-  posts?: Post[];
+  readonly posts?: readonly Post[];
   // Lists may carry the short record's fields too.
-  city?: string;
-  district?: string;
-  hasIcon?: boolean;
+  readonly city?: string;
+  readonly district?: string;
+  readonly hasIcon?: boolean;
 }
 
 /** A coordinate that may come as a number or as decimal text; NaN when unreadable. */
@@ -62,14 +62,14 @@ export function coordinate(value: number | string | null | undefined): number {
 
 /** A user's photo of a place. */
 export interface RestaurantUserImage {
-  id: string;
-  image: string;
-  commentText: string | null;
+  readonly id: string;
+  readonly image: string;
+  readonly commentText: string | null;
   /** UTC. */
-  createDate: string;
-  owner: UserSummary;
-  restaurantID: string;
-  restaurantMM: RestaurantShort | null;
+  readonly createDate: string;
+  readonly owner: UserSummary;
+  readonly restaurantID: string;
+  readonly restaurantMM: RestaurantShort | null;
 }
 
 /** A user's picture of a place's menu; the same fields as a photo. */

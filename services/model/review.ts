@@ -49,18 +49,18 @@ export function rateText(value: number | null | undefined): string {
 
 /** The dish of a review: `id` filters lists, `title` is the dish name. */
 export interface CategoryRef {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
 }
 
 /** A dish name record. */
 export interface Category {
-  id: string;
-  title: string;
+  readonly id: string;
+  readonly title: string;
   /** Second line of a dish search result. */
-  description?: string | null;
+  readonly description?: string | null;
   /** Node of the category tree; children are asked for with this value. */
-  contentID?: string | null;
+  readonly contentID?: string | null;
 }
 
 /** A dish the user typed and no search found: its id and title are the text. */
@@ -70,35 +70,35 @@ export function typedCategory(text: string): Category {
 
 /** A review, as lists and `post/get` deliver it. */
 export interface Post {
-  id: string;
-  categoryT: CategoryRef;
-  restaurant: RestaurantShort;
-  owner: UserSummary;
+  readonly id: string;
+  readonly categoryT: CategoryRef;
+  readonly restaurant: RestaurantShort;
+  readonly owner: UserSummary;
   /** Stored image key of the dish photo. */
-  image: string;
-  flavorRate: number;
-  viewRate: number;
-  freshRate: number;
-  adviceRate: number;
-  avgRate: number;
-  priceRate: number;
+  readonly image: string;
+  readonly flavorRate: number;
+  readonly viewRate: number;
+  readonly freshRate: number;
+  readonly adviceRate: number;
+  readonly avgRate: number;
+  readonly priceRate: number;
   /** As on the menu; 0 = not given. */
-  price: number;
-  currency: Currency;
-  postText: string | null;
+  readonly price: number;
+  readonly currency: Currency;
+  readonly postText: string | null;
   /** UTC. */
-  createDate: string;
-  likeCount: number;
-  isLiked: boolean;
-  isBookmarked: boolean;
-  commentCount: number;
+  readonly createDate: string;
+  readonly likeCount: number;
+  readonly isLiked: boolean;
+  readonly isBookmarked: boolean;
+  readonly commentCount: number;
   /** Video id at the outside video service; null or "" = none. */
-  videoID: string | null;
+  readonly videoID: string | null;
   /** Reviews of this dish at this place. */
-  totalCount: number;
-  isSponsored: boolean;
+  readonly totalCount: number;
+  readonly isSponsored: boolean;
   /** `post/get` only: the highlighted review of this dish at this place. */
-  r3?: Post | null;
+  readonly r3?: Post | null;
 }
 
 /** A review as the forms send it (`post/create`, `post/update`) and `Post/GetDraft` gives it. */

@@ -56,12 +56,32 @@ describe('bus events in the cache', () => {
     expect(home.result.current.items).toEqual([review('b', true, 1)]);
     expect(detail.result.current.data).toEqual(review('b', true, 8));
 
-    // the same event again (the card already counted its own copy) changes nothing
+    // the same event again changes nothing
     act(() => Emitter.emit('postLiked', { id: 'b', response: true }));
     expect(feed.result.current.items[1]).toEqual(review('b', true, 4));
 
     act(() => Emitter.emit('postLiked', { id: 'b', response: false }));
     expect(home.result.current.items).toEqual([review('b', false, 0)]);
+    client.clear();
+  });
+
+  it('a bookmark sets the state of that review in every cached list and record', async () => {
+    const { client, wrapper } = setUp();
+    const feed = renderHook(reviewList('feed', [review('a'), review('b')]), { wrapper });
+    const detail = renderHook(
+      () => useQuery({ queryKey: queryKeys.post('b'), queryFn: async () => review('b') }),
+      { wrapper },
+    );
+    await act(async () => undefined);
+
+    act(() => Emitter.emit('postBookmarked', { id: 'b', response: true }));
+    expect(feed.result.current.items).toEqual([
+      review('a'),
+      { ...review('b'), isBookmarked: true },
+    ]);
+    expect(detail.result.current.data).toEqual({ ...review('b'), isBookmarked: true });
+    act(() => Emitter.emit('postBookmarked', { id: 'b', response: false }));
+    expect(feed.result.current.items[1]).toEqual({ ...review('b'), isBookmarked: false });
     client.clear();
   });
 

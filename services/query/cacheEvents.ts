@@ -1,56 +1,21 @@
 // The app's bus events turned into edits of the cache, so that every cached
-// copy of a record follows a change made on any screen: a like sets the
-// liked state and the count of that review in every cached list and record,
-// a deleted review leaves every cached list, and a new or deleted picture of
-// a place makes its picture queries ask again or drop it. The cache hears an
-// event only while it holds something the event concerns.
+// copy of a record follows a change made on any screen: a like or a bookmark
+// puts the review with its new state into every cached list and record
+// (records.ts), a deleted review leaves every cached list, and a new or
+// deleted picture of a place makes its picture queries ask again or drop it.
+// The cache hears an event only while it holds something the event concerns.
 import type { Query, QueryClient, QueryKey } from '@tanstack/react-query';
 
 import { Emitter, type AppEvent, type AppEvents, type Handler } from '../emitter';
 import { isPictureQuery, isPostRecord, isReviewList, isUserPictures } from './keys';
-import { editLists } from './lists';
+import { dropReview, editReview, withBookmark, withLike, withoutFirst } from './records';
 
-interface Liked {
-  id?: unknown;
-  isLiked?: boolean;
-  likeCount?: number;
-}
+const holdsReviews = (key: QueryKey) => isReviewList(key) || isPostRecord(key);
 
 const hasId = (payload: unknown) =>
   typeof payload === 'object' &&
   payload !== null &&
   typeof (payload as { id?: unknown }).id === 'string';
-
-const sameId = (a: unknown, b: unknown) => a != null && b != null && String(a) === String(b);
-
-/**
- * The review with its like set to `liked`; the count moves only with a
- * change, since the card that was tapped has already written both into its
- * own record.
- */
-export function withLike<P extends Liked>(post: P, liked: boolean): P {
-  if (Boolean(post.isLiked) === liked)
-    return post.isLiked === liked ? post : { ...post, isLiked: liked };
-  const count = post.likeCount ?? 0;
-  return { ...post, isLiked: liked, likeCount: liked ? count + 1 : Math.max(0, count - 1) };
-}
-
-function likedIn<P extends Liked>(items: P[], id: string, liked: boolean): P[] {
-  let changed = false;
-  const out = items.map((p) => {
-    if (!sameId(p.id, id)) return p;
-    const next = withLike(p, liked);
-    if (next !== p) changed = true;
-    return next;
-  });
-  return changed ? out : items;
-}
-
-/** The items without the first one of `id` (the same list when none has it). */
-function without<P extends { id?: unknown }>(items: P[], id: string): P[] {
-  const at = items.findIndex((p) => sameId(p.id, id));
-  return at < 0 ? items : [...items.slice(0, at), ...items.slice(at + 1)];
-}
 
 type EventRule<E extends AppEvent> = {
   /** The cached queries the event concerns. */
@@ -69,27 +34,24 @@ function dropPicture(client: QueryClient, kind: 'menu' | 'photos', id: string): 
     .getQueryCache()
     .findAll({ predicate: (q) => anyPictureKind(q.queryKey, kind) }))
     client.setQueryData<{ id?: unknown }[]>(query.queryKey, (held) =>
-      Array.isArray(held) ? without(held, id) : held,
+      Array.isArray(held) ? withoutFirst(held, id) : held,
     );
 }
 
 const RULES: { [E in AppEvent]?: EventRule<E> } = {
   postLiked: {
-    concerns: (key) => isReviewList(key) || isPostRecord(key),
-    apply: (client, { id, response }) => {
-      editLists<Liked>(client, isReviewList, (items) => likedIn(items, id, response));
-      for (const query of client
-        .getQueryCache()
-        .findAll({ predicate: (q) => isPostRecord(q.queryKey) }))
-        client.setQueryData<Liked | undefined>(query.queryKey, (post) =>
-          post && sameId(post.id, id) ? withLike(post, response) : post,
-        );
-    },
+    concerns: holdsReviews,
+    apply: (client, { id, response }) =>
+      editReview(client, id, (post) => withLike(post, response === true)),
+  },
+  postBookmarked: {
+    concerns: holdsReviews,
+    apply: (client, { id, response }) =>
+      editReview(client, id, (post) => withBookmark(post, response === true)),
   },
   postDeleted: {
     concerns: isReviewList,
-    apply: (client, { id }) =>
-      editLists<Liked>(client, isReviewList, (items) => without(items, id)),
+    apply: (client, { id }) => dropReview(client, id),
   },
   menuAdded: {
     concerns: (key) => pictureKind(key, 'menu'),

@@ -29,6 +29,11 @@ export function heldItems<T>(pages: readonly ListPage<T>[], merge?: PageMerge<T>
   return held;
 }
 
+/** A list that comes in one reply and is never paged (the detail screens' strips). */
+export function onePage<T>(items: readonly T[]): ListData<T> {
+  return { pages: [{ items: [...items], end: true }], pageParams: [0] };
+}
+
 /** The list's last page was empty: nothing more is asked until it starts over. */
 export function listEnded(data: ListData<unknown> | undefined): boolean {
   return data?.pages.at(-1)?.end ?? false;

@@ -2,9 +2,10 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { ApiFailure, post } from '../api';
+import { ApiFailure, isRefused, post, type Refused } from '../api';
 import { setLogSink } from '../logger';
 import { createQueryClient } from './client';
+import { failureText } from '../failureText';
 import { readBackend, useBackendMutation, useBackendQuery } from './useBackendQuery';
 
 const mockPost = post as jest.Mock;
@@ -114,6 +115,23 @@ describe('readBackend', () => {
     await expect(
       readBackend('profile/get', { id: 'a' }, new AbortController().signal),
     ).rejects.toThrow('profile/get');
+  });
+
+  it("a refused read keeps the reply, so the user reads the backend's message", async () => {
+    const reply = {
+      hasError: true,
+      message: 'Bu profil gizli.',
+      validationErrors: [],
+      data: { id: 'a' },
+    };
+    mockPost.mockResolvedValueOnce(reply);
+    const error = await readBackend('profile/get', { id: 'a' }, new AbortController().signal).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(isRefused(error)).toBe(true);
+    expect((error as Refused).envelope).toEqual(reply);
+    expect(failureText(error)).toBe('Bu profil gizli.');
   });
 
   it('hands its signal to the call and gives the data', async () => {

@@ -10,7 +10,7 @@ import {
 
 import { useCallback, useState } from 'react';
 
-import { post } from '../api';
+import { post, Refused } from '../api';
 import type { ApiResult } from '../apiTypes';
 import { logFailure } from '../logger';
 import { useAppQueryClient } from './client';
@@ -24,9 +24,11 @@ export class MissingData extends Error {
 }
 
 /**
- * The `data` of a backend reply, picked by `pick`; a reply with `hasError`
- * or without what `pick` finds is a failure. (A 2xx that is not an envelope
- * is already one, from `post`.)
+ * The `data` of a backend reply, picked by `pick`. A reply with `hasError`
+ * rejects as `Refused`, which keeps the reply so that its `message` is what
+ * the user reads; a reply without what `pick` finds rejects as
+ * `MissingData`. (A 2xx that is not an envelope is already a failure, from
+ * `post`.)
  */
 export async function readBackend<T>(
   path: string,
@@ -35,7 +37,8 @@ export async function readBackend<T>(
   pick: (reply: ApiResult<unknown>) => T | null | undefined = (reply) => reply.data as T,
 ): Promise<T> {
   const reply = await post(path, body, { signal });
-  const value = reply.hasError ? undefined : pick(reply);
+  if (reply.hasError) throw new Refused(path, reply);
+  const value = pick(reply);
   if (value === undefined || value === null) throw new MissingData(path);
   return value;
 }

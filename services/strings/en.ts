@@ -228,6 +228,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'register.username.title2': 'User Name',
   'register.uyelik.sozlesmesi': 'Membership Agreement',
   'request.noreply': 'The server could not be reached. Please try again.',
+  'request.refused': 'Your request could not be carried out. Please try again.',
   'restaurant.already.owned': 'You have claimed this place.',
   'restaurant.image': 'Place Picture',
   'restaurant.images': 'Place Pictures',

@@ -171,6 +171,7 @@ export const tr: Readonly<Record<string, string>> = Object.freeze({
   'register.lastname.title': 'Soyad',
   'register.refusername.title': 'Referans Kişinin Kullanıcı Adı (Opsiyonel)',
   'request.noreply': 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
+  'request.refused': 'İsteğiniz yerine getirilemedi. Lütfen tekrar deneyin.',
   'restaurant.already.owned': 'Bu mekanı sahiplendiniz.',
   'restaurant.image': 'Mekan Resmi',
   'restaurant.images': 'Mekan Resimleri',

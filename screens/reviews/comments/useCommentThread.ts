@@ -4,19 +4,16 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
+import { Refused } from '../../../services/api';
 import { logFailure } from '../../../services/logger';
 import { useAppQueryClient } from '../../../services/query/client';
 import { queryKeys } from '../../../services/query/keys';
-import {
-  MissingData,
-  useBackendMutation,
-  useBackendQuery,
-} from '../../../services/query/useBackendQuery';
+import { useBackendMutation, useBackendQuery } from '../../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
 import { readUser } from '../../../services/session';
-import { failureText, noReplyText } from '../../../services/failureText';
+import { failureText, refusalText } from '../../../services/failureText';
 import type { Post } from '../../../services/model/review';
 import {
   commentOptions,
@@ -50,11 +47,11 @@ import type {
 function useTopLevel(postID: string, filter: CommentFilter) {
   const client = useAppQueryClient();
   const queryKey = useMemo(() => queryKeys.read('comments', postID), [postID]);
-  const top = useBackendQuery<HeldComment[]>({
+  const top = useBackendQuery<readonly HeldComment[]>({
     queryKey,
     read: async (signal) => {
       const reply = await loadComments(filter, signal);
-      if (reply.hasError) throw new MissingData('comment/load');
+      if (reply.hasError) throw new Refused('comment/load', reply);
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
       return reply.data.items;
     },
@@ -77,15 +74,15 @@ function useTopLevel(postID: string, filter: CommentFilter) {
   }, [reload]);
 
   const setComments = useCallback(
-    (edit: (list: HeldComment[]) => HeldComment[]) =>
-      client.setQueryData<HeldComment[]>(queryKey, (list) => (list ? edit(list) : list)),
+    (edit: (list: readonly HeldComment[]) => readonly HeldComment[]) =>
+      client.setQueryData<readonly HeldComment[]>(queryKey, (list) => (list ? edit(list) : list)),
     [client, queryKey],
   );
 
   return { comments: top.data ?? NO_COMMENTS, setComments, fetchTop, replySignal };
 }
 
-const NO_COMMENTS: HeldComment[] = [];
+const NO_COMMENTS: readonly HeldComment[] = [];
 
 export function useCommentThread(data: Post) {
   const postID = data.id;
@@ -164,7 +161,7 @@ export function useCommentThread(data: Post) {
         onSuccess: (reply) => {
           if (reply.hasError) {
             // A refused comment keeps its text, so the user can change it.
-            toast.danger(reply.message || noReplyText());
+            toast.danger(refusalText(reply));
             return;
           }
           Keyboard.dismiss();
@@ -192,7 +189,7 @@ export function useCommentThread(data: Post) {
     (commentId: string) =>
       deleteOne(commentId, {
         onSuccess: (reply) => {
-          if (reply.hasError) toast.danger(reply.message || noReplyText());
+          if (reply.hasError) toast.danger(refusalText(reply));
           else reloadTop();
         },
         onError: (e) => toast.danger(failureText(e)),

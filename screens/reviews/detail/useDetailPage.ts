@@ -1,22 +1,27 @@
-// The review detail screens' state: the place, the similar reviews, the
-// signed-in user's id, the zoom viewer and (RPostDetail) the highlighted
-// review. The three reads go out side by side when the screen opens (or is
-// reused with another review) and each fills its own part when it answers;
-// a failed one leaves its part empty. Nothing is read again while the
-// screen lives.
+// The review detail screens' state: the review itself as the cache holds
+// it, the place, the similar reviews, the signed-in user's id, the zoom
+// viewer and (RPostDetail) the highlighted review. The three reads go out
+// side by side when the screen opens (or is reused with another review) and
+// each fills its own part when it answers; a failed one leaves its part
+// empty. Nothing is read again while the screen lives. The similar reviews
+// are a review list of the cache, so a review liked, edited or deleted
+// anywhere changes its tile too.
 import { useEffect, useMemo, useState } from 'react';
 
-import { firstItem } from '../../../services/api';
+import { firstItem, Refused } from '../../../services/api';
 import { loadPosts } from '../../../services/calls/reviews';
 import { logFailure } from '../../../services/logger';
 import type { Restaurant } from '../../../services/model/restaurant';
 import { detailFilter, type Post } from '../../../services/model/review';
 import { queryKeys } from '../../../services/query/keys';
-import { MissingData, readBackend, useBackendQuery } from '../../../services/query/useBackendQuery';
+import { heldItems, onePage, type ListData } from '../../../services/query/lists';
+import { readBackend, useBackendQuery } from '../../../services/query/useBackendQuery';
+import { useReviewRecord } from '../../../services/query/useReviewRecord';
 import { readUser } from '../../../services/session';
 import { emptyHighlight, type Highlight } from './detailRules';
 
 export interface DetailInput {
+  /** The review the screen was opened with: it seeds the cached record. */
   data: Post;
   /** Place of the similar reviews, when the opener names one. */
   restaurantID?: string | null;
@@ -24,7 +29,8 @@ export interface DetailInput {
   highlightOf?: string | null;
 }
 
-export function useDetailPage({ data, restaurantID, highlightOf }: DetailInput) {
+export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailInput) {
+  const data = useReviewRecord(seed);
   const [userID, setUserID] = useState<string | null>(null);
   const [zoom, setZoom] = useState(false);
   const [placeholder] = useState(emptyHighlight);
@@ -42,15 +48,19 @@ export function useDetailPage({ data, restaurantID, highlightOf }: DetailInput) 
     where: 'detail.highlight',
     enabled: !!highlightOf,
   });
-  const similar = useBackendQuery<Post[]>({
-    queryKey: queryKeys.read('detail.similar', filter),
+  const similar = useBackendQuery<ListData<Post>>({
+    queryKey: [...queryKeys.list('reviews', 'detail.similar'), filter],
     read: async (signal) => {
       const reply = await loadPosts(filter, { signal });
-      if (reply.hasError) throw new MissingData('post/load');
-      return reply.data.items;
+      if (reply.hasError) throw new Refused('post/load', reply);
+      return onePage(reply.data.items);
     },
     where: 'detail.similar',
   });
+  const posts = useMemo(
+    () => (similar.data ? heldItems(similar.data.pages) : NO_POSTS),
+    [similar.data],
+  );
   const place = useBackendQuery<Restaurant>({
     queryKey: queryKeys.read('detail.place', placeId),
     read: (signal) =>
@@ -72,9 +82,11 @@ export function useDetailPage({ data, restaurantID, highlightOf }: DetailInput) 
   }, [dishId, stripPlace, placeId, highlightOf]);
 
   return {
+    /** The review, as every edit of the cache leaves it. */
+    post: data,
     userID,
     restaurant: place.data ?? null,
-    posts: similar.data ?? NO_POSTS,
+    posts,
     zoom,
     setZoom,
     rpost: highlight.data ?? placeholder,

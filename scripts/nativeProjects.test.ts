@@ -90,7 +90,8 @@ const iosByProfile: Record<string, Generated> = {};
 beforeAll(async () => {
   work = mkdtempSync(path.join(os.tmpdir(), 'fornelit-native-'));
   const profiles = Object.keys(easProfiles);
-  const [a, b, ...ios] = await Promise.all([
+  // all at once; every one has ended before the tests read them or the folder goes
+  const runs = await Promise.allSettled([
     prebuild('android', 'android', {}),
     prebuild('android-key', 'android', { FORNELIT_GOOGLE_MAPS_API_KEY: MAPS_KEY }),
     ...profiles.map((profile) =>
@@ -100,6 +101,9 @@ beforeAll(async () => {
       }),
     ),
   ]);
+  const failed = runs.find((r) => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  const [a, b, ...ios] = runs.map((r) => (r as PromiseFulfilledResult<Generated>).value);
   android = a;
   androidWithKey = b;
   profiles.forEach((profile, i) => (iosByProfile[profile] = ios[i]));

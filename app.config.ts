@@ -98,7 +98,8 @@ const config: ExpoConfig = {
     [
       'onesignal-expo-plugin',
       {
-        mode: settings.pushApnsMode === 'production' ? 'production' : 'development',
+        // development or production; the build checks refuse anything else
+        mode: settings.pushApnsMode,
         smallIcons: ['./assets/images/notification-icon.png'],
         smallIconAccentColor: BRAND,
         disableLocation: true,

@@ -10,11 +10,12 @@
 // A test fails when the page throws (pageerror) or the app logs a console
 // error; app.allowConsoleError(/.../) admits one that a test provokes.
 import { build } from 'esbuild';
-import { accessSync, constants, existsSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import type { PushMessage, SentPush } from '../backend/push';
+import { findChromium as findChromiumOnMachine } from '../scripts/chromium';
 import { startStandIn, type StandIn } from '../backend/server';
 import type { Fault, LogEntry } from '../backend/types';
 
@@ -35,18 +36,8 @@ const LOAD_MS = 60_000;
 
 /** CHROMIUM_PATH, else a chromium on PATH; a browser is never downloaded. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
-  if (env.CHROMIUM_PATH) return env.CHROMIUM_PATH;
-  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
+  const found = findChromiumOnMachine(env);
+  if (found) return found;
   throw new Error(
     'No Chromium found: set CHROMIUM_PATH or install one (apt-get install -y chromium).',
   );

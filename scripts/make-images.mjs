@@ -1,7 +1,7 @@
-// Draws the app's own pictures (logo, white logo, the intro shadow and the four
-// intro slides) from small SVG sources and writes them as PNGs into
-// assets/images/. Run with `node scripts/make-images.mjs` after changing a
-// drawing; the PNGs are committed.
+// Draws the app's own pictures (logo, white logo, the intro shadow, the four
+// intro slides, the launcher and notification icons) from small SVG sources and
+// writes them as PNGs into assets/images/. Run with `node scripts/make-images.mjs`
+// after changing a drawing; the PNGs are committed.
 import { Buffer } from 'node:buffer';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
@@ -15,10 +15,9 @@ const out = path.join(here, '..', 'assets', 'images');
 const primary = '#F05522';
 const secondary = '#F6C914';
 
-// A plate with a fork and a star beside the word "fornelit".
-function logo(ink, accent) {
+// The brand's mark: a plate with a fork and a star, 240 x 240 around its centre.
+function mark(ink, accent) {
   return `
-<svg xmlns="http://www.w3.org/2000/svg" width="900" height="240" viewBox="0 0 900 240">
   <g transform="translate(120 120)">
     <circle r="100" fill="none" stroke="${ink}" stroke-width="14"/>
     <circle r="70" fill="none" stroke="${ink}" stroke-width="6" opacity="0.6"/>
@@ -29,9 +28,28 @@ function logo(ink, accent) {
       <path d="M-26 -26 H26 V-14 Q26 0 8 4 V62 Q0 70 -8 62 V4 Q-26 0 -26 -14 Z"/>
     </g>
     <path d="M62 -92 l9 19 21 3 -15 15 4 21 -19 -10 -19 10 4 -21 -15 -15 21 -3 z" fill="${accent}"/>
-  </g>
+  </g>`;
+}
+
+// The mark beside the word "fornelit".
+function logo(ink, accent) {
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="900" height="240" viewBox="0 0 900 240">
+  ${mark(ink, accent)}
   <text x="260" y="158" font-family="DejaVu Sans, Liberation Sans, sans-serif" font-weight="bold"
         font-size="120" fill="${ink}" letter-spacing="2">fornelit</text>
+</svg>`;
+}
+
+// The mark alone on a square of `size`, `share` of its width wide, over
+// `background` (none: transparent).
+function markSquare(size, share, ink, accent, background) {
+  const scale = (size * share) / 240;
+  const offset = (size - 240 * scale) / 2;
+  return `
+<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  ${background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : ''}
+  <g transform="translate(${offset} ${offset}) scale(${scale})">${mark(ink, accent)}</g>
 </svg>`;
 }
 
@@ -109,6 +127,16 @@ const intro4 = frame(`
     <rect x="420" y="275" width="100" height="26" rx="6"/>
   </g>`);
 
+// The launcher icons: the white mark on the brand colour (the stores want it
+// square and opaque), the Android adaptive icon's foreground (the mark inside the
+// circle every launcher mask keeps; its background is the brand colour) and the
+// Android notification icon (a white shape on transparent, as Android draws it).
+const icons = {
+  'icon.png': markSquare(1024, 0.66, '#ffffff', secondary, primary),
+  'adaptive-icon.png': markSquare(1024, 0.56, '#ffffff', secondary, null),
+  'notification-icon.png': markSquare(96, 0.9, '#ffffff', '#ffffff', null),
+};
+
 const pictures = {
   'logo.png': logo(primary, secondary),
   'logo-white.png': logo('#ffffff', '#ffffff'),
@@ -120,7 +148,10 @@ const pictures = {
 };
 
 await mkdir(out, { recursive: true });
-for (const [name, svg] of Object.entries(pictures)) {
-  await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toFile(path.join(out, name));
+for (const [name, svg] of Object.entries({ ...pictures, ...icons })) {
+  let image = sharp(Buffer.from(svg));
+  // an opaque icon carries no alpha channel at all
+  if (name === 'icon.png') image = image.flatten({ background: primary });
+  await image.png({ compressionLevel: 9 }).toFile(path.join(out, name));
   console.log('wrote', path.join('assets/images', name));
 }

@@ -18,12 +18,21 @@ function phoneAddress(value, standInOrigin) {
   return value.startsWith('/') ? standInOrigin.replace(/\/$/, '') + value : value;
 }
 
+/** A value made only of zeros: the placeholder of an id nobody has filled in yet. */
+function isPlaceholder(value) {
+  return /^0+$/.test(String(value ?? ''));
+}
+
 /**
  * `errors` stop the build; `warnings` are printed.
  * - An over-the-air update address without a code-signing certificate would let
  *   the app run downloaded code that nobody checked.
+ * - A push entitlement other than development or production would be taken as
+ *   development, and the push of a store build would never arrive.
  * - A phone build whose backend or image address is plain http to another host
  *   sends the token and the photos readable by anyone on the way.
+ * - Settings a real phone build needs and that still hold their stand-in value:
+ *   the Android map key, the Facebook ids, the Apple team.
  */
 function checkBuildSettings(settings) {
   const errors = [];
@@ -32,6 +41,12 @@ function checkBuildSettings(settings) {
     errors.push(
       'FORNELIT_UPDATES_URL is set but FORNELIT_UPDATES_CODE_SIGNING_CERTIFICATE is empty: ' +
         'over-the-air updates must be signed. Set the certificate or leave the update address empty.',
+    );
+  }
+  if (!['development', 'production'].includes(settings.pushApnsMode)) {
+    errors.push(
+      `FORNELIT_PUSH_APNS_MODE is "${settings.pushApnsMode}": ` +
+        'the push entitlement is either development or production.',
     );
   }
   for (const key of ['apiBaseUrl', 'imageBaseUrl']) {
@@ -48,6 +63,24 @@ function checkBuildSettings(settings) {
           'use https for anything but this machine.',
       );
     }
+  }
+  if (!settings.googleMapsApiKey) {
+    warnings.push(
+      'FORNELIT_GOOGLE_MAPS_API_KEY is empty: on Android the maps of Search and of the ' +
+        "restaurant page stay empty. Set the key of the maps service's Android SDK.",
+    );
+  }
+  if (isPlaceholder(settings.facebookAppId) || isPlaceholder(settings.facebookClientToken)) {
+    warnings.push(
+      'FORNELIT_FACEBOOK_APP_ID or FORNELIT_FACEBOOK_CLIENT_TOKEN is still the placeholder ' +
+        "zeros: Facebook login does not work on phones. Set the Facebook app's id and client token.",
+    );
+  }
+  if (!settings.appleTeamId) {
+    warnings.push(
+      'FORNELIT_APPLE_TEAM_ID is empty: the iOS app and its push notification extension ' +
+        'carry no signing team.',
+    );
   }
   return { errors, warnings };
 }

@@ -1,12 +1,53 @@
 import { checkBuildSettings, isLocalHost } from './buildChecks';
 import defaults from './settings.defaults.json';
 
+/** What a real phone build fills in beside the stand-in defaults. */
+const phoneIds = {
+  googleMapsApiKey: 'maps-key',
+  facebookAppId: '1234567890',
+  facebookClientToken: 'abcdef0123456789',
+  appleTeamId: 'AB12CD34EF',
+};
+
 const withSettings = (over: Partial<typeof defaults>) =>
-  checkBuildSettings({ ...defaults, ...over });
+  checkBuildSettings({ ...defaults, ...phoneIds, ...over });
 
 describe('build setting checks', () => {
-  it('accepts the defaults (the stand-in on this machine, no updates)', () => {
+  it('accepts the stand-in on this machine, no updates, with the phone ids filled in', () => {
     expect(withSettings({})).toEqual({ errors: [], warnings: [] });
+  });
+
+  it('warns, without refusing, about each phone id that the defaults leave unset', () => {
+    const { errors, warnings } = checkBuildSettings(defaults);
+    expect(errors).toEqual([]);
+    expect(warnings).toEqual([
+      expect.stringMatching(/^FORNELIT_GOOGLE_MAPS_API_KEY is empty: on Android the maps/),
+      expect.stringMatching(/^FORNELIT_FACEBOOK_APP_ID or FORNELIT_FACEBOOK_CLIENT_TOKEN is still/),
+      expect.stringMatching(/^FORNELIT_APPLE_TEAM_ID is empty/),
+    ]);
+  });
+
+  it.each([
+    [{ googleMapsApiKey: '' }, /FORNELIT_GOOGLE_MAPS_API_KEY/],
+    [{ facebookAppId: '000000000000000' }, /FORNELIT_FACEBOOK_APP_ID/],
+    [{ facebookClientToken: '0000' }, /FORNELIT_FACEBOOK_APP_ID/],
+    [{ appleTeamId: '' }, /FORNELIT_APPLE_TEAM_ID/],
+  ])('warns about %p alone', (over, warning) => {
+    expect(withSettings(over).warnings).toEqual([expect.stringMatching(warning)]);
+  });
+
+  it('takes an empty Facebook id as no Facebook login, not as a placeholder', () => {
+    expect(withSettings({ facebookAppId: '', facebookClientToken: '' }).warnings).toEqual([]);
+  });
+
+  it.each([
+    ['development', false],
+    ['production', false],
+    ['prod', true],
+    ['Production', true],
+  ])('push entitlement %s refused: %s', (pushApnsMode, refused) => {
+    const { errors } = withSettings({ pushApnsMode });
+    expect(errors.some((e) => e.startsWith('FORNELIT_PUSH_APNS_MODE'))).toBe(refused);
   });
 
   it('refuses an update address without a code-signing certificate', () => {

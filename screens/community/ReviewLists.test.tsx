@@ -19,21 +19,21 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
 }));
-// The card stands in as a row that shows what it was given; a press reports
-// the review deleted, as the real card does after a deletion.
+// The card stands in as a row that shows what it was given; a press tells
+// the bus the review was deleted, as the real card does after a deletion.
 jest.mock('../reviews/PostCard', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Emitter } =
+    jest.requireActual<typeof import('../../services/emitter')>('../../services/emitter');
   return {
-    PostCard: (p: {
-      data: { id: string };
-      userID: string | null;
-      infeed?: boolean;
-      imDeleted(id: string): void;
-    }) =>
+    PostCard: (p: { data: { id: string }; userID: string | null; infeed?: boolean }) =>
       createElement(
         Pressable,
-        { testID: `card-${p.data.id}`, onPress: () => p.imDeleted(p.data.id) },
+        {
+          testID: `card-${p.data.id}`,
+          onPress: () => Emitter.emit('postDeleted', { id: p.data.id }),
+        },
         createElement(
           Text,
           { testID: `card-props-${p.data.id}` },

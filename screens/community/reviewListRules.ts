@@ -7,7 +7,6 @@ import {
   favoritesFilter,
   feedFilter,
   restaurantFeedFilter,
-  type Post,
   type PostFilter,
 } from '../../services/model/review';
 
@@ -40,13 +39,6 @@ export function listFilter(
     case 'restaurantFeed':
       return restaurantFeedFilter(params.categoryTID ?? null, params.restaurantID ?? null, skip);
   }
-}
-
-/** The list without the first held review of `id`; the same list when none has it. */
-export function withoutReview(posts: Post[], id: string): Post[] {
-  const at = posts.findIndex((p) => p.id === id);
-  if (at < 0) return posts;
-  return [...posts.slice(0, at), ...posts.slice(at + 1)];
 }
 
 export type FooterContent = 'spinner' | 'failed' | 'empty' | 'requireLogin' | 'nomore' | 'none';

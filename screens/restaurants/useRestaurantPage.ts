@@ -89,7 +89,6 @@ export function useRestaurantPage(data: Restaurant) {
     [postsIn, placeDetails],
   );
 
-
   // The report starts empty each time it opens.
   const openReport = useCallback(() => {
     setReportText(null);

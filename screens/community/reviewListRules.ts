@@ -3,7 +3,6 @@
 // the small list rules they share (the page call is in reviewListCalls.ts).
 import type { ReadParams } from '../../app/navigation/params';
 import {
-  FEED_TAKE,
   favoritesFilter,
   feedFilter,
   restaurantFeedFilter,
@@ -15,7 +14,6 @@ export type ReviewListKind = 'feed' | 'favorites' | 'restaurantFeed';
 /** The parameters of `RestaurantFeed` (app/navigation/params.ts) as its screen reads them. */
 export type RestaurantFeedParams = ReadParams<'RestaurantFeed'>;
 
-export const REVIEW_LIST_TAKE = FEED_TAKE;
 /** The feed waits this long before it asks for a page. */
 export const FEED_DELAY_MS = 200;
 /** Scroll events of the plain lists are sampled at most this often. */

@@ -11,6 +11,9 @@ import {
 } from './reviewListRules';
 import { loadReviewPage } from './reviewListCalls';
 
+/** What a list is asked with: the dish and place, or whose feed it is. */
+type ShownList = RestaurantFeedParams & { userID?: string | null };
+
 /**
  * The state and handlers of one paged review list, a cached review list
  * under its kind and the dish and place it shows (so a like or a deletion
@@ -31,15 +34,17 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
   const userID = session.user?.id ?? null;
 
   const load = useCallback(
-    (shown: RestaurantFeedParams, skip: number, signal: AbortSignal) =>
+    (shown: ShownList, skip: number, signal: AbortSignal) =>
       loadReviewPage(kind, shown, skip, signal),
     [kind],
   );
-  const shown = useMemo<RestaurantFeedParams>(
-    () => (kind === 'restaurantFeed' ? { categoryTID, restaurantID } : {}),
-    [kind, categoryTID, restaurantID],
+  // The feed is the signed-in user's own: another user is another list.
+  const shown = useMemo<ShownList>(
+    () =>
+      kind === 'restaurantFeed' ? { categoryTID, restaurantID } : kind === 'feed' ? { userID } : {},
+    [kind, categoryTID, restaurantID, userID],
   );
-  const list = usePagedList<Post, RestaurantFeedParams>({
+  const list = usePagedList<Post, ShownList>({
     kind: 'reviews',
     name: kind,
     params: shown,

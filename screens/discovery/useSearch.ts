@@ -51,7 +51,7 @@ export function useSearch(seed: SearchSeedParams) {
   const { closePanels, reopenFilter } = panels;
 
   const f = useSearchFilter(seed);
-  const { filter, patchFilter } = f;
+  const { filter, patchFilter, resetFilter: resetTheFilter } = f;
 
   // What the screen shows of whom is settled when it opens.
   const [ownUserID] = useState(() => filter.userID ?? null);
@@ -98,12 +98,12 @@ export function useSearch(seed: SearchSeedParams) {
   const apply = useCallback(() => getdata(true), [getdata]);
 
   const resetFilter = useCallback(() => {
-    f.resetFilter();
+    resetTheFilter();
     searchHeader.current?.searchinput.clear();
     // the list from its first page with the new filter (both panels close), then the filter panel again
     getdata(true);
     reopenFilter();
-  }, [f, getdata, reopenFilter]);
+  }, [resetTheFilter, getdata, reopenFilter]);
 
   const picker = useSearchPlacePicker(f.selectPlace);
 

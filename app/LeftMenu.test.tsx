@@ -17,6 +17,7 @@ import { settings } from '../services/config';
 import { Emitter } from '../services/emitter';
 import { globals } from '../services/globals';
 import { setLogSink } from '../services/logger';
+import { forgetKnownUser } from '../services/session';
 import LeftMenu from './LeftMenu';
 import { GUEST, INVITE, menuEntries, MY_RESTAURANT, type MenuUser } from './leftMenuEntries';
 import { allRouteNames } from './navigation/routes';
@@ -131,6 +132,8 @@ describe('drawing', () => {
     await renderMenu(MEMBER);
     const member = { keys: labels(), dividers: dividers() };
     screen.unmount();
+    // another run of the app, whose stored user is the owner
+    forgetKnownUser();
     await renderMenu(OWNER);
     expect(labels().filter((k) => k !== 'left-menu-myrestaurant')).toEqual(member.keys);
     expect(labels()).toContain('left-menu-myrestaurant');

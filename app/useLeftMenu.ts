@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useCallback, useEffect, useState } from 'react';
 
 import { share } from '../adapters/share';
-import { isAccountRecord, readUser, storeUser } from '../services/session';
+import { isAccountRecord, storeUser, useSession } from '../services/session';
 import type { Restaurant } from '../services/model/restaurant';
 import { failureStatus, firstItem, post } from '../services/api';
 import { globals } from '../services/globals';
@@ -80,8 +80,8 @@ export async function shareInvite(): Promise<void> {
 /** The menu's account in the cache, and where it came from. */
 interface MenuAccount {
   user: MenuUser;
-  /** `none` until the stored copy or a reload is in; a reload or a sign-out outdates the stored copy. */
-  from: 'none' | 'stored' | 'backend' | 'signedOut';
+  /** `backend` once a reload answered; a sign-out puts the stored user (none) in front again. */
+  from: 'none' | 'backend' | 'signedOut';
 }
 
 const MENU_ACCOUNT = queryKeys.read('menuAccount');
@@ -123,21 +123,11 @@ export function useLeftMenu() {
     },
     client,
   );
-  const user = account.data.user;
+  // The backend's answer to the latest reload, else the stored user (kept current).
+  const session = useSession();
+  const user = account.data.from === 'backend' ? account.data.user : (session.user ?? GUEST);
 
   useBus('showMenu', () => setShow(true));
-
-  // The stored copy read at mount is older than any reload or sign-out.
-  useEffect(() => {
-    readUser()
-      .then((stored) => {
-        if (!stored) return;
-        client.setQueryData<MenuAccount>(MENU_ACCOUNT, (held) =>
-          held && held.from !== 'none' ? held : { user: stored, from: 'stored' },
-        );
-      })
-      .catch((e: unknown) => logFailure('leftmenu.readUser', e));
-  }, [client]);
 
   // Every road that signs out (the 401 hook, guest entry, sign-out) ends here:
   // the member view goes at once, and a reload still out is cancelled.

@@ -2,11 +2,11 @@
 // of followed accounts, read to its end, and the bookmarks opened from the
 // side menu.
 import { randomUUID } from 'node:crypto';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { seedLogins } from '../backend/seed';
 import { matchingPosts, readListQuery } from '../backend/store/reviews';
-import { favoritesFilter, feedFilter } from '../services/model/review';
+import { favoritesFilter, feedFilter, searchFilter } from '../services/model/review';
 import { setUpHarness } from './harness';
 import { demoStorage, start, waitForScreen } from './screens';
 
@@ -78,6 +78,12 @@ function lengthenFeed(total: number) {
   }
 }
 
+const inRoute = (page: Page, route: string, testID: string): Locator =>
+  page
+    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
+    .filter({ visible: true })
+    .first();
+
 const loadCalls = async () =>
   (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;
 
@@ -132,5 +138,37 @@ describe('review lists', () => {
     expect(ids).toEqual(expected);
     // A phone shows about two cards; the list keeps two screens on each side.
     expect(mostMounted).toBeLessThanOrEqual(12);
+  });
+
+  it('a review deleted from its detail, opened from Search, is gone from the results on return', async () => {
+    // one of the member's own reviews, found by its dish
+    const own = h.standIn.state.posts.find((p) => p.ownerId === seedLogins.demo.id && !p.isDraft)!;
+    const term = own.categoryT.title;
+    const results = expectedIds({ ...searchFilter({ searchTerm: term }), skip: 0 });
+    expect(results.slice(0, 10)).toContain(own.id);
+
+    const { page } = await openAsDemo();
+    await waitForScreen(page, 'Feed');
+    await inRoute(page, 'Feed', 'search-header-input').click();
+    await waitForScreen(page, 'Search');
+    await inRoute(page, 'Search', 'search-header-input').fill(term);
+    const card = page
+      .locator(`[data-testid="route-Search"] [data-testid="postcard-${own.id}"]`)
+      .filter({ visible: true });
+    await card.waitFor();
+
+    await card.getByTestId('postcard-photo').click();
+    await waitForScreen(page, 'RPostDetail');
+    await inRoute(page, 'RPostDetail', 'postcard-more').click();
+    // the sheet opens over the screen, outside its frame
+    await page.getByTestId('postcard-sheet-delete').filter({ visible: true }).first().click();
+    await page.getByText('Evet, Sil', { exact: true }).click();
+
+    // the detail goes back to the results, which no longer hold the review
+    await waitForScreen(page, 'Search');
+    await card.waitFor({ state: 'detached' });
+    expect(h.standIn.state.posts.some((p) => p.id === own.id)).toBe(false);
+    const shown = await shownIds(page, 'Search');
+    expect(shown).toEqual(results.filter((id) => id !== own.id).slice(0, shown.length));
   });
 });

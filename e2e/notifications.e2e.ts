@@ -52,4 +52,33 @@ describe('notifications tab', () => {
     }, mine()[1].id);
     expect(await second.evaluate(background)).toBe('rgb(255, 255, 255)');
   });
+
+  it('after a refused token signs the phone out, the tab shows the guest view, not a failure line whose retry can no longer work', async () => {
+    const token = await h.tokenFor(seedLogins.demo.userName);
+    const app = await start(h, { storage: { token, user: demoUser, lang: 'tr' } });
+    const { page } = app;
+    await waitForScreen(page, 'Feed');
+    const tab = page.getByTestId('tab-Notifications').filter({ visible: true }).first();
+    await tab.click();
+    await page.getByTestId(`notification-${mine()[0].id}`).filter({ visible: true }).waitFor();
+
+    // the backend no longer takes the token: the tab's reload when it comes back into view is refused
+    await h.setFault({ path: '/api/notification/load', status: 401 });
+    await page.getByTestId('tab-Feed').filter({ visible: true }).first().click();
+    await waitForScreen(page, 'Feed');
+    await tab.click();
+    await page
+      .getByText('Bu işlem için giriş yapmanız gerekmektedir.', { exact: true })
+      .first()
+      .waitFor();
+
+    const guest = page.getByTestId('notifications-guest').filter({ visible: true });
+    await guest.waitFor();
+    expect(await page.getByTestId('notifications-failure').filter({ visible: true }).count()).toBe(
+      0,
+    );
+    await guest.getByText('Giriş Yap', { exact: true }).waitFor();
+    expect(await app.readStorage('token')).toBeNull();
+    expect(await app.readStorage('user')).toBeNull();
+  });
 });

@@ -108,8 +108,18 @@ describe('social sign-in through the web test providers', () => {
 describe('guest entry', () => {
   it('clears a token whose header is set, so the next backend call carries no Authorization header', async () => {
     // A stored token without a stored account: the splash puts the token on
-    // the client, and the Feed, finding no user, asks to sign in.
+    // the client, and the Feed, finding no user, asks to sign in. The account
+    // the backend gives has no id, so the side menu's reload stores none.
     const stored = await h.tokenFor(seedLogins.demo.userName);
+    await h.setFault({
+      path: '/api/account/get',
+      body: {
+        hasError: false,
+        message: null,
+        validationErrors: [],
+        data: { phoneNumberConfirmed: true },
+      },
+    });
     const app = await h.openApp({ storage: { token: stored } });
     let page = app.page;
     await inApp(page);
@@ -123,6 +133,7 @@ describe('guest entry', () => {
     expect(await app.readStorage('token')).toBeNull();
     expect(await app.readStorage('user')).toBeNull();
 
+    await h.clearFaults();
     await h.clearLog();
     // Any backend call will do: a sign-in attempt.
     page = await backToSignIn(page);

@@ -1,26 +1,33 @@
-// Lists that grow at their end. The first page and every refresh ask with
-// skip 0 and replace the items; each further page asks with skip = the
-// number of items held and appends; a page with no items ends the list until
-// the next refresh. Only the latest request's reply is applied; a request
-// that a newer one overtakes, and every request of a list that is closed,
-// is cancelled. A load that fails is remembered until the next one starts,
-// so the list can say so rather than look empty.
+// Lists that grow at their end, each an infinite query of the app's cache
+// under `['list', kind, name, params]`: `params` is everything its pages are
+// asked with but the skip, so other parameters are another list and the
+// cache's edits (a like, a deletion) find every list by its kind.
 //
-// A list lives in the app's cache as an infinite query. Every start (the
-// first page, a refresh) is a new query of its own key, so the pages of an
-// earlier start can never be asked again with their old skips, and a reply
-// for a key the list has left lands nowhere; the query left behind is
-// cancelled. Further pages are that query's next pages.
-import { useInfiniteQuery, type QueryKey } from '@tanstack/react-query';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+// The first page, and every refresh, asks with skip 0 and replaces the items;
+// each further page asks with skip = the number of items held and appends; a
+// page with no items ends the list until the next refresh. A failed load is
+// remembered until the next one starts, so the list says so rather than look
+// empty. Only the latest request of a list lands: a refresh cancels the page
+// on its way, and a list whose parameters changed, or that is closed, leaves
+// its requests behind and the cache cancels them.
+import {
+  hashKey,
+  keepPreviousData,
+  useInfiniteQuery,
+  type QueryKey,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { ApiResult, ItemPage } from './apiTypes';
 import { logFailure } from './logger';
 import { useAppQueryClient } from './query/client';
+import { queryKeys } from './query/keys';
 import {
   editList,
   heldItems,
   listEnded,
+  type ItemsEdit,
   type ListData,
   type ListPage,
   type PageMerge,
@@ -28,101 +35,14 @@ import {
 
 export type { PageMerge } from './query/lists';
 
-export type PageMode = 'first' | 'refresh' | 'more';
-
-export interface PagingState<T> {
-  items: T[];
-  /** A first page or a further page is being loaded. */
-  loading: boolean;
-  /** A refresh is being loaded. */
-  refreshing: boolean;
-  /** The last page came back empty. */
-  ended: boolean;
-  /** The id of the latest request; replies of older ones are dropped. */
-  requestId: number;
-  /** The kind of the latest request, while it runs and after it. */
-  mode: PageMode;
-  /** The latest request failed (no reply, an error reply or no page in it). */
-  failed: boolean;
-}
-
-export type PagingAction<T> =
-  | { type: 'start'; id: number; mode: PageMode }
-  | { type: 'page'; id: number; skip: number; items: T[]; merge?: PageMerge<T> }
-  | { type: 'fail'; id: number }
-  | { type: 'cancel'; id: number }
-  | { type: 'setItems'; items: T[] };
-
-export function initialPaging<T>(): PagingState<T> {
-  return {
-    items: [],
-    loading: false,
-    refreshing: false,
-    ended: false,
-    requestId: 0,
-    mode: 'first',
-    failed: false,
-  };
-}
-
 /**
- * The `skip` to ask with, or null when nothing should be asked: a further
- * page is asked only while no load runs, the list has not ended and its last
- * load did not fail (the end of a list that shows its failure line is reached
- * again at once, so only the line's retry asks again); a first page or
- * refresh always asks (and overtakes whatever runs).
+ * Asks for the page at `skip` of the list of `params`. `signal` is aborted
+ * when the request is left behind; a loader hands it to `post` so the call is
+ * cancelled too.
  */
-export function nextSkip<T>(state: PagingState<T>, mode: PageMode, retry = false): number | null {
-  if (mode !== 'more') return 0;
-  if (state.loading || state.refreshing || state.ended) return null;
-  if (state.failed && !retry) return null;
-  return state.items.length;
-}
-
-/** How the list's flags move with its requests; the hook's flags follow the same rules. */
-export function pagingReducer<T>(state: PagingState<T>, action: PagingAction<T>): PagingState<T> {
-  switch (action.type) {
-    case 'start':
-      return {
-        ...state,
-        requestId: action.id,
-        mode: action.mode,
-        failed: false,
-        loading: action.mode !== 'refresh',
-        refreshing: action.mode === 'refresh',
-      };
-    case 'page':
-      if (action.id !== state.requestId) return state;
-      return {
-        ...state,
-        items:
-          action.skip === 0
-            ? action.items
-            : action.merge
-              ? action.merge(state.items, action.items)
-              : [...state.items, ...action.items],
-        ended: action.items.length === 0,
-        loading: false,
-        refreshing: false,
-      };
-    case 'fail':
-      if (action.id !== state.requestId) return state;
-      return { ...state, loading: false, refreshing: false, failed: true };
-    case 'cancel':
-      if (action.id !== state.requestId || (!state.loading && !state.refreshing)) return state;
-      return { ...state, loading: false, refreshing: false };
-    case 'setItems':
-      return { ...state, items: action.items };
-  }
-}
-
-/**
- * Asks for one page. `signal` is aborted when the request is overtaken or the
- * list is closed; a loader hands it to `post` so the call is cancelled too.
- */
-export type PageLoader<T> = (
+export type PageLoader<T, P> = (
+  params: P,
   skip: number,
-  take: number,
   signal: AbortSignal,
 ) => Promise<ApiResult<ItemPage<T>>>;
 
@@ -133,186 +53,245 @@ class BadPage extends Error {
   }
 }
 
-export interface PagedListOptions<T> {
-  load: PageLoader<T>;
-  take: number;
-  /** The first page is asked for when this becomes true (default true). */
+export interface PagedListOptions<T, P> {
+  /** What the list holds: `reviews` for lists of reviews, which the cache keeps current. */
+  kind: string;
+  /** The list's own name. */
+  name: string;
+  /** What its pages are asked with, besides the skip (the tail of its key). */
+  params: P;
+  load: PageLoader<T, P>;
+  /** The first page is asked for when this is true (default true). */
   enabled?: boolean;
-  /** Names the list in failure logs. */
+  /** Names the list in failure logs (default: its name). */
   where?: string;
   /** How a further page joins the items held (default: appended). */
   merge?: PageMerge<T>;
-  /**
-   * Where the list sits in the cache (`queryKeys.list`), so that the bus
-   * events that concern its records reach it; by default a list of its own.
-   */
-  cacheKey?: QueryKey;
+  /** While the first page of new parameters loads, the items of the ones before stay shown. */
+  keepPrevious?: boolean;
 }
 
-export interface PagedListResult<T> {
+export interface PagedListResult<T, P> {
   items: T[];
-  setItems: (next: T[] | ((items: T[]) => T[])) => void;
+  /** A first page (nothing held yet) or a further page is on its way. */
   loading: boolean;
+  /** A refresh is on its way while the held items show. */
   refreshing: boolean;
+  /** The last page came back empty. */
   ended: boolean;
   /** The latest load failed: the list says so (with a retry) instead of looking empty. */
   failed: boolean;
-  refresh: () => Promise<void>;
+  /** A page of these parameters has come (what shows is not the list before them). */
+  held: boolean;
+  /** Asks the first page again (with `empty`, the held items go at once); never rejects. */
+  refresh: (options?: { empty?: boolean }) => Promise<void>;
+  /**
+   * Starts the list of `next` over from its first page now, whatever the
+   * cache holds of it (the caller shows `next` from now on); the same
+   * parameters are a refresh.
+   */
+  restart: (next: P) => Promise<void>;
+  /** Asks the next page, unless one is on its way, the list ended or its last load failed. */
   loadMore: () => Promise<void>;
-  /** Asks again for what failed. */
+  /** Asks again for what failed: the further page, or the first one. */
   retry: () => Promise<void>;
+  /** Edits the held items (a write of the list's own records). */
+  setItems: (edit: ItemsEdit<T>) => void;
+  /**
+   * Goes on under other parameters with the items held: the next page is
+   * asked with `next` (the caller shows `next` from now on).
+   */
+  continueAs: (next: P) => void;
 }
 
-/** The items of the pages held, joined again only when the pages change. */
-function useJoinedItems<T>(data: ListData<T> | undefined, merge?: PageMerge<T>): T[] {
-  return useMemo(() => (data ? heldItems(data.pages, merge) : []), [data, merge]);
-}
+const EMPTY_PAGE: ListPage<never> = { items: [], end: false };
 
-let lists = 0;
-
-export function usePagedList<T>({
+/**
+ * One paged list of the cache. A list that shows parameters whose pages the
+ * cache already holds (another screen shows them) asks their first page
+ * again, unless it moved there by its own request (`restart`, `continueAs`).
+ */
+export function usePagedList<T, P>({
+  kind,
+  name,
+  params,
   load,
-  take,
   enabled = true,
-  where,
+  where = name,
   merge,
-  cacheKey,
-}: PagedListOptions<T>): PagedListResult<T> {
+  keepPrevious = false,
+}: PagedListOptions<T, P>): PagedListResult<T, P> {
   const client = useAppQueryClient();
-  const [instance] = useState(() => ++lists);
+  const keyFor = useCallback((p: P) => queryKeys.list(kind, name, p), [kind, name]);
+  const hash = hashKey(keyFor(params));
   // the key's parts, not its array, name the list
-  const named = JSON.stringify(cacheKey ?? ['list', 'own', where ?? 'paging']);
-  const scope = useMemo(() => [...(JSON.parse(named) as unknown[]), instance], [named, instance]);
-  /** Which start of the list is shown: each refresh begins a new one. */
-  const [start, setStart] = useState(0);
-  const [mode, setMode] = useState<PageMode>('first');
-  const live = useRef({ start: 0, mode: 'first' as PageMode });
-  const latest = useRef({ load, take, where, merge });
-  useLayoutEffect(() => {
-    latest.current = { load, take, where, merge };
-  });
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const queryKey = useMemo(() => keyFor(params), [hash]);
 
-  const keyOf = useCallback((at: number): QueryKey => [...scope, at], [scope]);
-
-  const options = useCallback(
-    (at: number, join: PageMerge<T> | undefined) => ({
-      queryKey: keyOf(at),
-      queryFn: async ({ pageParam, signal }: { pageParam: number; signal: AbortSignal }) => {
-        const current = latest.current;
+  const optionsFor = useCallback(
+    (key: QueryKey) => ({
+      queryKey: key,
+      queryFn: async ({
+        queryKey: asked,
+        pageParam,
+        signal,
+      }: QueryFunctionContext<QueryKey, number>) => {
         try {
-          const reply = await current.load(pageParam, current.take, signal);
+          const reply = await load(asked[3] as P, pageParam, signal);
           const items: unknown = reply?.data?.items;
           if (!reply || reply.hasError || !Array.isArray(items))
             throw new BadPage(Boolean(reply?.hasError));
           return { items: items as T[], end: items.length === 0 } satisfies ListPage<T>;
         } catch (error) {
-          // an overtaken or closed request's failure is as stale as its reply
-          if (!signal.aborted) logFailure(current.where ?? 'paging', error);
+          // a request left behind fails as stale as its reply would have come
+          if (!signal.aborted) logFailure(where, error);
           throw error;
         }
       },
       initialPageParam: 0,
       getNextPageParam: (last: ListPage<T>, pages: ListPage<T>[]) =>
-        last.end ? undefined : heldItems(pages, latest.current.merge).length,
-      // a start is asked for once: nothing makes the library ask its pages again
+        last.end ? undefined : heldItems(pages, merge).length,
+      // pages are asked by the list's own rules only: nothing goes stale by itself
       staleTime: Infinity,
       refetchOnMount: false,
-      // the list forgets its starts itself (a new start, closing)
-      gcTime: Infinity,
-      meta: { merge: join },
+      meta: { merge },
     }),
-    [keyOf],
+    [load, where, merge],
   );
+
+  /**
+   * Parameters this list moves to by its own request: their first page is
+   * on its way already (`restart`), or the items held were carried there and
+   * go on with the next page (`continueAs`).
+   */
+  const [arrival, setArrival] = useState<{ hash: string; carried?: ListData<T> } | null>(null);
 
   const query = useInfiniteQuery(
     {
-      ...options(start, merge),
-      // the first start waits for `enabled`; every later one is asked for by `request`
-      enabled: start === 0 && enabled,
-      // a refresh shows the items held until its first page replaces them
-      placeholderData: (previous: ListData<T> | undefined) => previous,
+      ...optionsFor(queryKey),
+      enabled,
+      placeholderData: keepPrevious ? keepPreviousData : undefined,
+      initialData: arrival?.hash === hash ? arrival.carried : undefined,
     },
     client,
   );
-  const { fetchNextPage } = query;
-  const nextPage = useRef(fetchNextPage);
-  useLayoutEffect(() => {
-    nextPage.current = fetchNextPage;
-  });
+  const { fetchNextPage, isFetchNextPageError } = query;
+  const fetching = query.fetchStatus === 'fetching';
+  const failed = query.isError && !fetching;
+  const ended = listEnded(query.data);
 
-  /** The state the paging rule reads, as it stands in the cache now. */
-  const snapshot = useCallback((): PagingState<T> => {
-    const state = client.getQueryState<ListData<T>>(keyOf(live.current.start));
-    const running = state?.fetchStatus === 'fetching';
-    return {
-      ...initialPaging<T>(),
-      items: state?.data ? heldItems(state.data.pages, latest.current.merge) : [],
-      loading: running && live.current.mode !== 'refresh',
-      refreshing: running && live.current.mode === 'refresh',
-      ended: listEnded(state?.data),
-      mode: live.current.mode,
-      failed: state?.status === 'error' && !running,
-    };
-  }, [client, keyOf]);
+  /** Asks the first page of the list of `key` now, leaving behind the page it has on its way. */
+  const startOver = useCallback(
+    async (key: QueryKey, empty: boolean) => {
+      // the page on its way is cancelled (its state put back), then the first page goes
+      void client.cancelQueries({ queryKey: key, exact: true });
+      if (empty)
+        client.setQueryData<ListData<T>>(key, (data) =>
+          data ? { pages: [EMPTY_PAGE], pageParams: [0] } : data,
+        );
+      await client
+        .fetchInfiniteQuery({ ...optionsFor(key), pages: 1, staleTime: 0 })
+        .then(() => undefined)
+        .catch(() => undefined);
+    },
+    [client, optionsFor],
+  );
 
-  const request = useCallback(
-    async (wanted: PageMode, retry = false): Promise<void> => {
-      if (nextSkip(snapshot(), wanted, retry) === null) return;
-      live.current.mode = wanted;
-      setMode(wanted);
-      if (wanted === 'more') {
-        await nextPage.current({ cancelRefetch: false }).catch(() => undefined);
+  const refresh = useCallback(
+    ({ empty = false }: { empty?: boolean } = {}) => startOver(queryKey, empty),
+    [startOver, queryKey],
+  );
+
+  const restart = useCallback(
+    (next: P) => {
+      const key = keyFor(next);
+      const to = hashKey(key);
+      if (to !== hash) setArrival({ hash: to });
+      return startOver(key, false);
+    },
+    [keyFor, hash, startOver],
+  );
+
+  // read from the cache as it stands, so a call from a timer set earlier follows the rule too
+  const loadMore = useCallback(async () => {
+    const state = client.getQueryState<ListData<T>>(queryKey);
+    if (state?.fetchStatus === 'fetching' || state?.status === 'error' || listEnded(state?.data))
+      return;
+    await fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
+  }, [client, queryKey, fetchNextPage]);
+
+  const retry = useCallback(async () => {
+    if (isFetchNextPageError) await fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
+    else await refresh();
+  }, [isFetchNextPageError, fetchNextPage, refresh]);
+
+  const setItems = useCallback(
+    (edit: ItemsEdit<T>) => editList<T>(client, queryKey, edit, merge),
+    [client, queryKey, merge],
+  );
+
+  const data = query.data;
+  const continueAs = useCallback(
+    (next: P) => {
+      const to = hashKey(keyFor(next));
+      if (to === hash) {
+        void loadMore();
         return;
       }
-      // a new start: the one before it is cancelled and forgotten
-      const left = keyOf(live.current.start);
-      const at = ++live.current.start;
-      void client.cancelQueries({ queryKey: left, exact: true });
-      const started = client.fetchInfiniteQuery(options(at, latest.current.merge));
-      setStart(at);
-      client.removeQueries({ queryKey: left, exact: true });
-      await started.catch(() => undefined);
+      // under other parameters the list has not ended: their next page is asked
+      const held = data ? heldItems(data.pages, merge) : [];
+      setArrival({ hash: to, carried: { pages: [{ items: held, end: false }], pageParams: [0] } });
     },
-    [client, keyOf, options, snapshot],
+    [keyFor, hash, loadMore, data, merge],
   );
 
-  // Closing the list cancels whatever it still asks for.
+  // An arrival belongs to the parameters it was made for: moved on, it is over.
+  const [shownHash, setShownHash] = useState(hash);
+  if (shownHash !== hash) {
+    setShownHash(hash);
+    if (arrival && arrival.hash !== hash) setArrival(null);
+  }
+  const arrived = arrival?.hash === hash ? arrival : null;
+
+  // Carried items go on with their next page once the list shows them.
+  useEffect(() => {
+    if (arrived?.carried) void fetchNextPage({ cancelRefetch: false }).catch(() => undefined);
+    // only a change of parameters starts this
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hash]);
+
+  // Parameters whose pages another screen left in the cache are asked again.
+  useEffect(() => {
+    if (!enabled || arrived) return;
+    const state = client.getQueryState(queryKey);
+    if (state?.data !== undefined && state.fetchStatus === 'idle') void refresh();
+    // only a change of parameters (or of `enabled`) starts this
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hash, enabled]);
+
+  // A list that is closed leaves the cache at once, unless another screen shows it.
   useEffect(
     () => () => {
-      void client.cancelQueries({ queryKey: scope });
-      client.removeQueries({ queryKey: scope });
+      const left = client.getQueryCache().find({ queryKey, exact: true });
+      if (left && left.getObserversCount() === 0) client.removeQueries({ queryKey, exact: true });
     },
-    [client, scope],
+    [client, queryKey],
   );
 
-  const refresh = useCallback(() => request('refresh'), [request]);
-  const loadMore = useCallback(() => request('more'), [request]);
-  const retry = useCallback(
-    () => (live.current.mode === 'more' ? request('more', true) : request('refresh')),
-    [request],
-  );
-  const setItems = useCallback(
-    (next: T[] | ((items: T[]) => T[])) =>
-      editList<T>(
-        client,
-        keyOf(live.current.start),
-        typeof next === 'function' ? next : () => next,
-        latest.current.merge,
-      ),
-    [client, keyOf],
-  );
-
-  const items = useJoinedItems(query.data, merge);
-  const running = query.fetchStatus === 'fetching';
+  const items = useMemo(() => (data ? heldItems(data.pages, merge) : []), [data, merge]);
+  const first = query.isPending || query.isPlaceholderData;
   return {
     items,
-    setItems,
-    loading: running && mode !== 'refresh',
-    refreshing: running && mode === 'refresh',
-    ended: listEnded(query.data),
-    failed: query.status === 'error' && !running,
+    loading: fetching && (query.isFetchingNextPage || first),
+    refreshing: fetching && !query.isFetchingNextPage && !first,
+    ended,
+    failed,
+    held: data !== undefined && !query.isPlaceholderData,
     refresh,
+    restart,
     loadMore,
     retry,
+    setItems,
+    continueAs,
   };
 }

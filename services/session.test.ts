@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { fakes } from '../adapters/testing';
 import { apiClient } from './api';
 import {
@@ -8,6 +10,7 @@ import {
   readUser,
   storeSession,
   storeUser,
+  useSession,
 } from './session';
 
 const account = { id: '00000000-0000-4000-8000-000000000002', userName: 'demo' };
@@ -99,4 +102,46 @@ it.each([
   ['false', false],
 ])('isPhoneUnconfirmed(%p) is %p', (value, expected) => {
   expect(isPhoneUnconfirmed(value)).toBe(expected);
+});
+
+describe('a read of the stored user that a change overtook', () => {
+  it('does not bring back the user it found', async () => {
+    fakes.storage.seed({ user: JSON.stringify(account) });
+    const reading = readUser();
+    // the sign-out is issued while the read is on its way; the read was served first
+    const cleared = clearSession();
+    expect(await reading).toEqual(account);
+    await cleared;
+    expect(lastKnownUser()).toBeNull();
+  });
+});
+
+describe('useSession', () => {
+  it('is unknown until the store is read, which every screen that waits shares', async () => {
+    fakes.storage.seed({ user: JSON.stringify(account) });
+    const getItem = jest.spyOn(fakes.storage, 'getItem');
+    const first = renderHook(() => useSession());
+    const second = renderHook(() => useSession());
+    expect(first.result.current).toEqual({ user: null, known: false });
+    await act(async () => undefined);
+    expect(first.result.current).toEqual({ user: account, known: true });
+    expect(second.result.current).toEqual({ user: account, known: true });
+    expect(getItem.mock.calls.filter(([key]) => key === 'user')).toHaveLength(1);
+    getItem.mockRestore();
+  });
+
+  it('follows a sign-in, an account edit and a sign-out at once', async () => {
+    const { result } = renderHook(() => useSession());
+    await act(async () => undefined);
+    expect(result.current).toEqual({ user: null, known: true });
+
+    await act(async () => void (await storeUser(account)));
+    expect(result.current.user).toEqual(account);
+    const edited = { ...account, firstName: 'Yeni' };
+    await act(async () => void (await storeUser(edited)));
+    expect(result.current.user).toEqual(edited);
+
+    await act(() => clearSession());
+    expect(result.current).toEqual({ user: null, known: true });
+  });
 });

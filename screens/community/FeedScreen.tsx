@@ -25,7 +25,7 @@ export default function FeedScreen() {
   // Pressing the active Feed tab again brings the list back to its top.
   useScrollToTop(listRef);
 
-  const { userID, imDeleted, onEndReached } = s;
+  const { userID, onEndReached } = s;
   // The virtualised list reports its end once per content length, and drops
   // that report while a page is loading; a scroll that reaches the end asks
   // again, so a reader at the end is never left waiting.
@@ -37,15 +37,9 @@ export default function FeedScreen() {
   );
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
-      <PostCard
-        data={item}
-        userID={userID}
-        imDeleted={imDeleted}
-        infeed
-        progressive={drawnLater(index)}
-      />
+      <PostCard data={item} userID={userID} infeed progressive={drawnLater(index)} />
     ),
-    [userID, imDeleted],
+    [userID],
   );
 
   return (

@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { fakes } from '../../adapters/testing';
 import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
+import { clearSession, storeUser } from '../../services/session';
 import NotificationsScreen from './NotificationsScreen';
 import { ACTION_SHEET_TITLE } from './notificationFlows';
 import type { Notification } from '../../services/model/notification';
@@ -302,6 +303,30 @@ describe('read all', () => {
     await act(async () => fakes.alerts.press('Evet'));
     expect(calls('notification/load')).toHaveLength(1);
     expect(rowIds()).toHaveLength(3);
+  });
+});
+
+describe('the signed-in user', () => {
+  it('signed out by a refused token, the tab shows the guest view instead of a failure line that can no longer work', async () => {
+    pages = { 0: new ApiFailure('status', 'notification/load', 401) };
+    await renderLoaded();
+    expect(screen.getByTestId('notifications-failure')).toBeTruthy();
+
+    // what the reply hook does half a second after the 401
+    await act(() => clearSession());
+    expect(screen.getByTestId('notifications-guest')).toBeTruthy();
+    expect(screen.queryByTestId('notifications-failure')).toBeNull();
+    expect(screen.queryByTestId('header-all-read')).toBeNull();
+  });
+
+  it("signing in while the tab is shown loads that user's notifications", async () => {
+    fakes.storage.plain.delete('user');
+    open();
+    await screen.findByTestId('notifications-guest');
+    await act(async () => void (await storeUser({ id: 'other', firstName: 'Ece' })));
+    await screen.findByTestId('notification-a');
+    expect(calls('notification/load')).toEqual([{ skip: 0, take: 20 }]);
+    expect(screen.queryByTestId('notifications-guest')).toBeNull();
   });
 });
 

@@ -29,7 +29,7 @@ interface Props {
  * cards around the visible ones stays mounted.
  */
 export function PlainReviewList({ kind, list, header, testID }: Props) {
-  const { onEndReached, paramKey, userID, imDeleted } = list;
+  const { onEndReached, paramKey, userID } = list;
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (isNearEnd(event.nativeEvent)) onEndReached();
@@ -39,15 +39,9 @@ export function PlainReviewList({ kind, list, header, testID }: Props) {
   const infeed = kind === 'restaurantFeed';
   const renderItem = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
-      <PostCard
-        data={item}
-        userID={userID}
-        imDeleted={imDeleted}
-        infeed={infeed}
-        progressive={drawnLater(index)}
-      />
+      <PostCard data={item} userID={userID} infeed={infeed} progressive={drawnLater(index)} />
     ),
-    [userID, imDeleted, infeed],
+    [userID, infeed],
   );
 
   // Another dish or place starts at the top of the list.

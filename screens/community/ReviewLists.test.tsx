@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { fakes } from '../../adapters/testing';
 import { ApiFailure } from '../../services/api';
 import { setLogSink } from '../../services/logger';
-import { readUser } from '../../services/session';
+import { clearSession, readUser, storeUser } from '../../services/session';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import type { Post } from '../../services/model/review';
@@ -19,21 +19,21 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
 }));
-// The card stands in as a row that shows what it was given; a press reports
-// the review deleted, as the real card does after a deletion.
+// The card stands in as a row that shows what it was given; a press tells
+// the bus the review was deleted, as the real card does after a deletion.
 jest.mock('../reviews/PostCard', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Emitter } =
+    jest.requireActual<typeof import('../../services/emitter')>('../../services/emitter');
   return {
-    PostCard: (p: {
-      data: { id: string };
-      userID: string | null;
-      infeed?: boolean;
-      imDeleted(id: string): void;
-    }) =>
+    PostCard: (p: { data: { id: string }; userID: string | null; infeed?: boolean }) =>
       createElement(
         Pressable,
-        { testID: `card-${p.data.id}`, onPress: () => p.imDeleted(p.data.id) },
+        {
+          testID: `card-${p.data.id}`,
+          onPress: () => Emitter.emit('postDeleted', { id: p.data.id }),
+        },
         createElement(
           Text,
           { testID: `card-props-${p.data.id}` },
@@ -365,6 +365,24 @@ describe('Feed', () => {
     fireEvent.press(screen.getByTestId('reviewlist-login'));
     fireEvent.press(screen.getByTestId('reviewlist-register'));
     expect(navigate.mock.calls).toEqual([['Sign'], ['Sign']]);
+  });
+
+  it('follows the session: a sign-in while it shows loads the feed, a sign-out asks to sign in again', async () => {
+    await mountFeed();
+    expect(footerText()).toHaveTextContent('Akışınızı görebilmek için giriş yapmalısınız.');
+    await act(async () => void (await storeUser({ id: 'me', firstName: 'Deniz' })));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(FEED_DELAY_MS);
+    });
+    expect(bodies()).toEqual([expect.objectContaining({ showMyFollowing: true, skip: 0 })]);
+    await answer(0, page(reviews('a')));
+    expect(cardIds()).toEqual(['a']);
+
+    await act(() => clearSession());
+    expect(cardIds()).toEqual([]);
+    expect(footerText()).toHaveTextContent('Akışınızı görebilmek için giriş yapmalısınız.');
+    pull('feed-list');
+    expect(pending).toHaveLength(1);
   });
 
   it('opens the new review form from the add button', async () => {

@@ -1,11 +1,9 @@
 import { STANDARD_LIST_BODY } from '../../services/model/listBodyFixture';
-import type { Post } from '../../services/model/review';
 import {
   footerContent,
   isAtFeedEnd,
   isNearEnd,
   listFilter,
-  withoutReview,
   type FooterContent,
 } from './reviewListRules';
 
@@ -25,20 +23,6 @@ describe('request bodies', () => {
   ] as const)('%s with %j at skip %d sends exactly its fields', (kind, params, skip, body) => {
     // toStrictEqual: a key that should be absent must not be there even as undefined
     expect(listFilter(kind, params, skip)).toStrictEqual(body);
-  });
-});
-
-describe('removing a deleted review', () => {
-  const post = (id: string, text = id) => ({ id, postText: text }) as Post;
-
-  it('takes out only the first held review of that id, keeping the order', () => {
-    const list = [post('a'), post('b'), post('c'), post('b', 'again')];
-    expect(withoutReview(list, 'b').map((p) => p.postText)).toEqual(['a', 'c', 'again']);
-  });
-
-  it('leaves the list as it was for an id it does not hold', () => {
-    const list = [post('a')];
-    expect(withoutReview(list, 'z')).toBe(list);
   });
 });
 

@@ -3,11 +3,9 @@
 // the small list rules they share (the page call is in reviewListCalls.ts).
 import type { ReadParams } from '../../app/navigation/params';
 import {
-  FEED_TAKE,
   favoritesFilter,
   feedFilter,
   restaurantFeedFilter,
-  type Post,
   type PostFilter,
 } from '../../services/model/review';
 
@@ -16,7 +14,6 @@ export type ReviewListKind = 'feed' | 'favorites' | 'restaurantFeed';
 /** The parameters of `RestaurantFeed` (app/navigation/params.ts) as its screen reads them. */
 export type RestaurantFeedParams = ReadParams<'RestaurantFeed'>;
 
-export const REVIEW_LIST_TAKE = FEED_TAKE;
 /** The feed waits this long before it asks for a page. */
 export const FEED_DELAY_MS = 200;
 /** Scroll events of the plain lists are sampled at most this often. */
@@ -40,13 +37,6 @@ export function listFilter(
     case 'restaurantFeed':
       return restaurantFeedFilter(params.categoryTID ?? null, params.restaurantID ?? null, skip);
   }
-}
-
-/** The list without the first held review of `id`; the same list when none has it. */
-export function withoutReview(posts: Post[], id: string): Post[] {
-  const at = posts.findIndex((p) => p.id === id);
-  if (at < 0) return posts;
-  return [...posts.slice(0, at), ...posts.slice(at + 1)];
 }
 
 export type FooterContent = 'spinner' | 'failed' | 'empty' | 'requireLogin' | 'nomore' | 'none';

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useParams } from '../../app/navigation/navigator';
 import { useAppQueryClient } from '../../services/query/client';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
-import { readUser } from '../../services/session';
+import { useSession } from '../../services/session';
 import {
   EMPTY_PROFILE,
   followAccountId,
@@ -32,7 +32,7 @@ export function useFollow() {
   const startTab = followTabOf(params);
   const client = useAppQueryClient();
 
-  const [userID, setUserID] = useState<string | null>(null);
+  const userID = useSession().user?.id ?? null;
   const [activeTab, setActiveTab] = useState<FollowTab>(startTab);
   /** Rows whose confirm or stop is on its way. */
   const [busy, setBusy] = useState<readonly string[]>([]);
@@ -44,15 +44,6 @@ export function useFollow() {
   }
 
   const signal = useScreenSignal();
-  useEffect(() => {
-    let current = true;
-    void readUser().then((stored) => {
-      if (current && !signal.aborted) setUserID(stored?.id ?? null);
-    });
-    return () => {
-      current = false;
-    };
-  }, [id, signal]);
 
   // Each account and tab is its own read: another one's late reply never shows.
   const profile = useBackendQuery({

@@ -1,11 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
-import { queryKeys } from '../../services/query/keys';
-import { readUser } from '../../services/session';
+import { useSession } from '../../services/session';
 import {
   PAGE_SIZE,
   confirmReadAll,
@@ -21,71 +19,69 @@ import {
 } from './notificationFlows';
 import type { Notification } from '../../services/model/notification';
 
-/** The state and handlers of the notifications tab. */
+/** Whose notifications the list holds. */
+interface Owner {
+  userID: string;
+}
+
+const load = (_owner: Owner, skip: number, signal: AbortSignal) =>
+  loadNotifications(skip, PAGE_SIZE, signal);
+
+/**
+ * The state and handlers of the notifications tab: the signed-in user's
+ * notifications, or the guest view as soon as nobody is signed in (also
+ * after a refused token signed the phone out).
+ */
 export function useNotifications() {
-  const [userID, setUserID] = useState<string | null>(null);
-  /** The stored user has been read at least once. */
-  const [userRead, setUserRead] = useState(false);
+  const session = useSession();
+  const userID = session.user?.id ?? null;
   const [actionId, setActionId] = useState<string | null>(null);
   /** The running reload was started by pulling the list down. */
   const [pulled, setPulled] = useState(false);
-  const list = usePagedList<Notification>({
-    load: loadNotifications,
-    take: PAGE_SIZE,
-    enabled: false,
+  const list = usePagedList<Notification, Owner>({
+    kind: 'notifications',
+    name: 'tab',
+    params: { userID: userID ?? '' },
+    load,
+    enabled: userID !== null,
     where: 'notifications.load',
-    cacheKey: queryKeys.list('notifications', 'tab'),
   });
   const { refresh, loadMore, setItems } = list;
 
   const live = useRef(true);
-  const readingUser = useRef(false);
-
-  /** Reads the stored user, then reloads the list from its first page when there is one. */
-  const sync = useCallback(async () => {
-    if (readingUser.current) return; // the mount's read and the first focus come together
-    readingUser.current = true;
-    let id: string | null = null;
-    try {
-      id = (await readUser())?.id ?? null;
-    } catch (e) {
-      logFailure('notifications.readUser', e);
-    } finally {
-      readingUser.current = false;
-    }
-    if (!live.current) return;
-    setUserID(id);
-    setUserRead(true);
-    if (id) await refresh();
-  }, [refresh]);
-
   useEffect(() => {
     live.current = true;
-    void sync();
     return () => {
       live.current = false;
     };
-  }, [sync]);
+  }, []);
+
+  /** The list from its first page again, for a signed-in user. */
+  const reload = useCallback(async () => {
+    if (userID) await refresh();
+  }, [userID, refresh]);
 
   // Reload whenever the tab comes back into view, so that what was opened
-  // from a notification shows read. Screens drawn outside a navigator (tests)
-  // have no focus events.
+  // from a notification shows read; the first page of a list just shown is
+  // on its way already. Screens drawn outside a navigator (tests) have no
+  // focus events.
+  const onFocus = useEffectEvent(() => {
+    if (!list.loading) void reload();
+  });
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      void sync();
-    });
-  }, [navigation, sync]);
+    return navigation.addListener('focus', () => onFocus());
+  }, [navigation]);
 
   const onRefresh = useCallback(async () => {
     setPulled(true);
     try {
-      await sync();
+      await reload();
     } finally {
       if (live.current) setPulled(false);
     }
-  }, [sync]);
+  }, [reload]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -137,7 +133,7 @@ export function useNotifications() {
 
   return {
     userID,
-    userRead,
+    userRead: session.known,
     items: list.items,
     loading: list.loading || (list.refreshing && !pulled),
     refreshing: list.refreshing && pulled,

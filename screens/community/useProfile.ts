@@ -1,8 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { nav, useParams } from '../../app/navigation/navigator';
-import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
 import { useAppQueryClient } from '../../services/query/client';
 import { MissingData, useBackendQuery } from '../../services/query/useBackendQuery';
@@ -10,9 +9,9 @@ import { queryKeys } from '../../services/query/keys';
 import { useScreenSignal } from '../../services/screenSignal';
 import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
-import { readUser } from '../../services/session';
+import { useSession } from '../../services/session';
 import { noReplyText } from '../../services/failureText';
-import { PROFILE_TAKE, profileFilter, type Post } from '../../services/model/review';
+import { profileFilter, type Post } from '../../services/model/review';
 import {
   FOCUS_PAGE_DELAY_MS,
   PLACEHOLDER,
@@ -31,11 +30,14 @@ import type { ProfilePlaceholder, ProfileTab, Suggestion } from '../../services/
 
 const NO_SUGGESTIONS: Suggestion[] = [];
 
-/** What the next page request reads: whose reviews, and drafts or not (absent until a tab is chosen). */
-interface PageQuery {
+/** Whose reviews the grid holds, and drafts or not (absent until a tab is chosen). */
+interface GridQuery {
   userID: string | null;
-  showMyDrafs: boolean | null | undefined;
+  showMyDrafs?: boolean | null;
 }
+
+const loadGrid = ({ userID, showMyDrafs }: GridQuery, skip: number, signal: AbortSignal) =>
+  loadProfilePosts(userID, showMyDrafs, skip, signal);
 
 /**
  * The state and handlers of a profile (`Profile` and `MyAccount`). The shown
@@ -47,14 +49,15 @@ export function useProfile() {
   const signal = useScreenSignal();
   const routeId = routeAccountId(useParams<'Profile'>());
 
-  const [userID, setUserID] = useState<string | null>(null);
-  /** The stored user has been read at least once. */
-  const [userRead, setUserRead] = useState(false);
+  const session = useSession();
+  const userID = session.user?.id ?? null;
+  const userRead = session.known;
   const id = routeId ?? userID;
 
   const [activeTab, setActiveTab] = useState<ProfileTab>('degerlendirmeler');
   const [showMyDrafs, setShowMyDrafs] = useState<boolean | null | undefined>(undefined);
-  const [pageLoading, setPageLoading] = useState(true);
+  /** The person whose grid has had its first page. */
+  const [pageIn, setPageIn] = useState<string | null>(null);
   /** The focus reload of the profile is on its way. */
   const [focusRefreshing, setFocusRefreshing] = useState(false);
   /** The running reload was started by pulling the list down. */
@@ -69,42 +72,35 @@ export function useProfile() {
     setShownId(id);
     setActiveTab('degerlendirmeler');
     setShowMyDrafs(undefined);
-    setPageLoading(true);
     setFollowBusy(false);
   }
 
   const live = useRef(true);
-  const query = useRef<PageQuery>({ userID: id, showMyDrafs: undefined });
   const current = useRef({ routeId, id, userID });
   const focusTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const readingUser = useRef(false);
 
   useEffect(() => {
     current.current = { routeId, id, userID };
   });
 
-  const load = useCallback(async (skip: number, _take: number, page: AbortSignal) => {
-    const { userID: owner, showMyDrafs: drafts } = query.current;
-    const reply = await loadProfilePosts(owner, drafts, skip, page);
-    // a page a newer one overtook, or of a screen that went, is cancelled
-    if (!page.aborted && !reply.hasError) setPageLoading(false);
-    return reply;
-  }, []);
-
-  const list = usePagedList<Post>({
-    load,
-    take: PROFILE_TAKE,
-    enabled: false,
+  // The grid is a cached review list of its person and tab (a review deleted
+  // anywhere leaves it); another person or tab is another list.
+  const headerOn = Boolean(userID && id);
+  const list = usePagedList<Post, GridQuery>({
+    kind: 'reviews',
+    name: 'profile',
+    params: showMyDrafs === undefined ? { userID: id } : { userID: id, showMyDrafs },
+    load: loadGrid,
+    enabled: headerOn,
     where: 'profile.posts',
-    // a review deleted anywhere leaves it (the cache hears the bus)
-    cacheKey: queryKeys.list('reviews', 'profile'),
   });
-  const { refresh, loadMore, setItems } = list;
+  const { refresh, loadMore } = list;
+  if (list.held && pageIn !== id) setPageIn(id);
+  const pageLoading = pageIn !== id;
 
   // The profile and the draft count of the person shown, read through the
   // cache (again when the person changes); a failed read keeps what was there.
   const client = useAppQueryClient();
-  const headerOn = Boolean(userID && id);
   const profileKey = queryKeys.profile(id ?? '');
   const profile = useBackendQuery({
     queryKey: profileKey,
@@ -131,45 +127,22 @@ export function useProfile() {
   const reloadProfile = profile.reload;
   const reloadDrafts = drafts.reload;
 
-  // The first page, whenever the person shown changes.
-  useEffect(() => {
-    if (!userID || !id) return;
-    query.current = { userID: id, showMyDrafs: undefined };
-    setItems([]);
-    void refresh();
-  }, [id, userID, setItems, refresh]);
-
-  /** Reads the stored user; true when it was read (and this screen is still there). */
-  const syncUser = useCallback(async (): Promise<string | null | undefined> => {
-    if (readingUser.current) return undefined;
-    readingUser.current = true;
-    let stored: string | null = null;
-    try {
-      stored = (await readUser())?.id ?? null;
-    } catch (e) {
-      logFailure('profile.readUser', e);
-    } finally {
-      readingUser.current = false;
-    }
-    if (!live.current) return undefined;
-    setUserID(stored);
-    setUserRead(true);
-    return stored;
-  }, []);
-
   useEffect(() => {
     live.current = true;
-    void syncUser();
     return () => {
       live.current = false;
       if (focusTimer.current) clearTimeout(focusTimer.current);
     };
-  }, [syncUser]);
+  }, []);
+
+  /** The next page, a little after the screen came back into view (nothing while one loads). */
+  const focusPage = useEffectEvent(() => {
+    if (live.current && current.current.userID) void loadMore();
+  });
 
   /** Back in view: the profile and draft count again, and the next page a little later. */
-  const initProfile = useCallback(async () => {
-    const stored = await syncUser();
-    if (!stored) return; // a guest, or the mount's read is still under way
+  const initProfile = useEffectEvent(() => {
+    if (!userID) return; // a guest, or the stored user is still being read
     setFocusRefreshing(true);
     void Promise.all([reloadProfile(), reloadDrafts()]).then(() => {
       if (live.current) setFocusRefreshing(false);
@@ -177,18 +150,16 @@ export function useProfile() {
     if (focusTimer.current) clearTimeout(focusTimer.current);
     focusTimer.current = setTimeout(() => {
       focusTimer.current = null;
-      if (live.current && current.current.userID) void loadMore();
+      focusPage();
     }, FOCUS_PAGE_DELAY_MS);
-  }, [syncUser, reloadProfile, reloadDrafts, loadMore]);
+  });
 
   // Screens drawn outside a navigator (tests) have no focus events.
   const navigation = useContext(NavigationContext);
   useEffect(() => {
     if (!navigation) return undefined;
-    return navigation.addListener('focus', () => {
-      void initProfile();
-    });
-  }, [navigation, initProfile]);
+    return navigation.addListener('focus', () => initProfile());
+  }, [navigation]);
 
   useBus('postUpdated', () => {
     if (current.current.userID && current.current.id) void refresh();
@@ -232,13 +203,11 @@ export function useProfile() {
         return;
       }
       const drafts = tab === 'taslaklar' ? true : null;
-      setShowMyDrafs(drafts);
-      query.current = { userID: current.current.id, showMyDrafs: drafts };
-      // the other tab's reviews go at once; a page still coming for them is dropped
-      setItems([]);
-      void refresh();
+      // the other tab is another list, from its first page; the same tab loads again, emptied
+      if (drafts === showMyDrafs) void refresh({ empty: true });
+      else setShowMyDrafs(drafts);
     },
-    [activeTab, reloadSuggestions, setItems, refresh],
+    [activeTab, reloadSuggestions, showMyDrafs, refresh],
   );
 
   const sendHeaderFollow = useCallback(

@@ -15,22 +15,26 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useScrollToTop: jest.fn(),
 }));
-// The card stands in as a row that shows what it was given; a press reports
-// the review deleted, as the real card does after a deletion.
+// The card stands in as a row that shows what it was given; a press tells
+// the bus the review was deleted, as the real card does after a deletion.
 jest.mock('../reviews/PostCard', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const { Pressable, Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Emitter } =
+    jest.requireActual<typeof import('../../services/emitter')>('../../services/emitter');
   return {
     PostCard: (p: {
       data: { id: string; isLiked?: boolean };
       userID: string | null;
       home?: boolean;
       rdetail?: boolean;
-      imDeleted(id: string): void;
     }) =>
       createElement(
         Pressable,
-        { testID: `card-${p.data.id}`, onPress: () => p.imDeleted(p.data.id) },
+        {
+          testID: `card-${p.data.id}`,
+          onPress: () => Emitter.emit('postDeleted', { id: p.data.id }),
+        },
         createElement(
           Text,
           { testID: `props-${p.data.id}` },

@@ -50,21 +50,14 @@ export default function HomeScreen() {
   // Pressing the active Explore tab again brings the list back to its top.
   useScrollToTop(listRef);
 
-  const { userID, postDeleted } = s;
+  const { userID } = s;
   const postRender = useCallback<ListRenderItem<Post>>(
     ({ item, index }) => (
       <View style={HomeStyle.cell}>
-        <PostCard
-          data={item}
-          userID={userID}
-          imDeleted={postDeleted}
-          home
-          rdetail
-          progressive={drawnLater(index)}
-        />
+        <PostCard data={item} userID={userID} home rdetail progressive={drawnLater(index)} />
       </View>
     ),
-    [userID, postDeleted],
+    [userID],
   );
 
   return (

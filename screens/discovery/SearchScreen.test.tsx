@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Keyboard } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Keyboard, View } from 'react-native';
 
 import { storage } from '../../adapters/storage';
 import { fakes } from '../../adapters/testing';
@@ -12,6 +13,7 @@ import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { makePlace } from './discountsFixture';
 import SearchScreen from './SearchScreen';
 import type { SearchParams } from './searchFlows';
+import { PostCard } from '../reviews';
 import { mockPost, navCalls, renderScreen } from '../testing';
 
 jest.mock('react-native-webview', () => {
@@ -120,6 +122,10 @@ beforeEach(() => {
         return Promise.resolve(envelope({ items: placeResults }));
       case 'restaurant/get':
         return Promise.resolve(envelope({ items: [makePlace({ id: String(body.id) })] }));
+      case 'post/delete':
+        return Promise.resolve(envelope(null));
+      case 'Post/ToggleLike':
+        return Promise.resolve(envelope(true));
       default:
         return Promise.reject(new Error(`unexpected ${path}`));
     }
@@ -200,9 +206,11 @@ describe('the search text', () => {
     let answerOld!: (v: unknown) => void;
     pages = [new Promise((r) => (answerOld = r)), reviews('new', 1)];
     await type('a');
-    await tick(450);
+    await tick(300);
+    await tick(150);
     await type('ab');
-    await tick(450);
+    await tick(300);
+    await tick(150);
     expect(shownCards()).toEqual(['new1']);
     await act(async () => answerOld(envelope({ items: reviews('old', 3) })));
     expect(shownCards()).toEqual(['new1']);
@@ -347,10 +355,80 @@ describe('paging and the held reviews', () => {
     const list = screen.getByTestId('search-list');
     const data = list.props.data as Post[];
     expect(data.map((p) => p.isLiked)).toEqual([false, true, false]);
-    // the card hands the deleted review's id to the screen
-    const card = screen.UNSAFE_getAllByProps({ insearch: true })[1];
-    await act(async () => (card.props as { imDeleted(id: string): void }).imDeleted('a2'));
+    // the card tells the bus of the review it deleted
+    await act(async () => Emitter.emit('postDeleted', { id: 'a2' }));
     expect(shownCards()).toEqual(['a1', 'a3']);
+  });
+});
+
+describe('the results in the cache', () => {
+  /**
+   * Search with the detail it opens on top: a card's photo opens the
+   * dish-at-a-place detail with the review, whose own card is drawn here as
+   * that screen draws it; leaving the detail goes back to the results.
+   */
+  function SearchAndDetail() {
+    const [detail, setDetail] = useState<Post | null>(null);
+    useEffect(() => {
+      navigate.mockImplementation(((route: string, p?: { data?: Post }) => {
+        if (route === 'RPostDetail' && p?.data) setDetail(p.data);
+      }) as never);
+    }, []);
+    return (
+      <>
+        <SearchScreen />
+        {detail ? (
+          <View testID="detail">
+            <PostCard
+              data={detail}
+              userID="me"
+              rdetail
+              postdetail
+              popular
+              imDeleted={() => setDetail(null)}
+            />
+          </View>
+        ) : null}
+      </>
+    );
+  }
+
+  it('a review deleted from its detail, opened from a result, is gone from the results on return', async () => {
+    const mine = (id: string) => makePost({ id, owner: { ...makePost().owner, id: 'me' } });
+    pages = [[mine('a1'), mine('a2'), mine('a3')]];
+    params = {};
+    renderScreen(<SearchAndDetail />, { params });
+    await tick();
+    await tick(150);
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('postcard-a2')).getByTestId('postcard-photo')),
+    );
+    const detail = within(screen.getByTestId('detail'));
+    await act(async () => fireEvent.press(detail.getByTestId('postcard-more')));
+    await act(async () => fireEvent.press(detail.getByTestId('postcard-sheet-delete')));
+    await act(async () => fakes.alerts.press('Evet, Sil'));
+
+    expect(bodies('post/delete')).toEqual([{ id: 'a2' }]);
+    expect(screen.queryByTestId('detail')).toBeNull();
+    expect(shownCards()).toEqual(['a1', 'a3']);
+    // nothing was asked again for it
+    expect(bodies('post/load')).toHaveLength(1);
+  });
+
+  it('a like given on the detail shows on the result', async () => {
+    pages = [[makePost({ id: 'a1', isLiked: false, likeCount: 2 })]];
+    renderScreen(<SearchAndDetail />, { params: {} });
+    await tick();
+    await tick(150);
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('postcard-a1')).getByTestId('postcard-photo')),
+    );
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('detail')).getByTestId('postcard-like')),
+    );
+    expect(bodies('Post/ToggleLike')).toEqual([{ id: 'a1' }]);
+    const result = (screen.getByTestId('search-list').props.data as Post[])[0];
+    expect(result).toMatchObject({ id: 'a1', isLiked: true, likeCount: 3 });
   });
 });
 

@@ -129,7 +129,7 @@ function Footer({ s }: { s: State }) {
 
 function SearchBody({ seed }: { seed: SearchSeedParams }) {
   const { searchHeaderRef, listRef, placeSearchInputRef, ...s } = useSearch(seed);
-  const { activeTab, userID, postDeleted, getRestaurant, setMenuZoom } = s;
+  const { activeTab, userID, getRestaurant, setMenuZoom } = s;
 
   const renderItem = useCallback<ListRenderItem<unknown>>(
     ({ item, index }) => {
@@ -174,14 +174,13 @@ function SearchBody({ seed }: { seed: SearchSeedParams }) {
                 insearch
                 progressive={drawnLater(index)}
                 userID={userID}
-                imDeleted={postDeleted}
                 data={item as Post}
               />
             </View>
           );
       }
     },
-    [activeTab, userID, postDeleted, getRestaurant, setMenuZoom],
+    [activeTab, userID, getRestaurant, setMenuZoom],
   );
 
   if (!s.login) return <SignInPrompt />;

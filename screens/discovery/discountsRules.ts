@@ -3,8 +3,6 @@
 import type { Restaurant, RestaurantShort } from '../../services/model/restaurant';
 import type { Post } from '../../services/model/review';
 
-/** Places per page. */
-export const DISCOUNTS_TAKE = 5;
 /** Reloads started by the name field wait this long. */
 export const NAME_SEARCH_DELAY_MS = 1200;
 /** How long one position reading may take. */

@@ -1,6 +1,6 @@
-import { initialPaging, pagingReducer, type PagingState } from '../../services/paging';
+import { heldItems, listEnded } from '../../services/query/lists';
 import type { Post } from '../../services/model/review';
-import { appendNew, homeFooter, withoutPost } from './homeListRules';
+import { appendNew, homeFooter } from './homeListRules';
 
 const review = (id: string | number, extra: Partial<Post> = {}) =>
   ({ id, isLiked: false, ...extra }) as unknown as Post;
@@ -25,66 +25,20 @@ describe('pages joined to the held reviews', () => {
     expect(ids(appendNew([review('7')], [review(7), review(8)]))).toEqual(['7', 8]);
   });
 
-  describe('through the paging reducer', () => {
-    const start = (items: Post[]): PagingState<Post> => ({
-      ...initialPaging<Post>(),
-      items,
-      requestId: 1,
-      loading: true,
-    });
+  describe('as the cached list joins its pages', () => {
+    const pageOf = (items: Post[], end = false) => ({ items, end });
 
     it('a page made only of held reviews adds nothing and does not end the list', () => {
-      const held = [review('a'), review('b')];
-      const next = pagingReducer(start(held), {
-        type: 'page',
-        id: 1,
-        skip: 2,
-        items: [review('b'), review('a')],
-        merge: appendNew,
-      });
-      expect(next.items).toBe(held);
-      expect(next.ended).toBe(false);
-      expect(next.loading).toBe(false);
+      const first = pageOf([review('a'), review('b')]);
+      const again = pageOf([review('b'), review('a')]);
+      expect(heldItems([first, again], appendNew)).toBe(first.items);
+      expect(listEnded({ pages: [first, again], pageParams: [0, 2] })).toBe(false);
     });
 
-    it('a first page replaces the held reviews as it came, repeats and all', () => {
-      const page = [review('x'), review('x')];
-      const next = pagingReducer(start([review('a')]), {
-        type: 'page',
-        id: 1,
-        skip: 0,
-        items: page,
-        merge: appendNew,
-      });
-      expect(next.items).toBe(page);
+    it('a first page stays as it came, repeats and all', () => {
+      const first = pageOf([review('x'), review('x')]);
+      expect(heldItems([first], appendNew)).toBe(first.items);
     });
-
-    it('an empty page ends the list', () => {
-      const next = pagingReducer(start([review('a')]), {
-        type: 'page',
-        id: 1,
-        skip: 1,
-        items: [],
-        merge: appendNew,
-      });
-      expect(next.ended).toBe(true);
-    });
-  });
-});
-
-describe('removing a deleted review', () => {
-  it.each([
-    ['the same text id', 'b', ['a', 'c']],
-    ['a number for a text id', 2, ['a', '3']],
-    ['an id not held', 'zz', null],
-  ])('%s', (_label, id, expected) => {
-    const posts =
-      typeof id === 'number'
-        ? [review('a'), review('2'), review('3')]
-        : [review('a'), review('b'), review('c')];
-    const next = withoutPost(posts, id);
-    if (expected === null) expect(next).toBe(posts);
-    else expect(ids(next)).toEqual(expected);
   });
 });
 

@@ -1,15 +1,11 @@
 // The Explore tab's list of top-rated reviews: the small rules its held
 // reviews follow (the page call is in homeListCalls.ts).
-import { FEED_TAKE, type Post } from '../../services/model/review';
+import type { Post } from '../../services/model/review';
 
-export const HOME_TAKE = FEED_TAKE;
 /** The list asks for more when less than half a visible length is left below. */
 export const HOME_END_THRESHOLD = 0.5;
 /** The push set-up waits this long after the list mounts. */
 export const PUSH_SETUP_DELAY_MS = 2000;
-
-/** Ids arrive as text or as numbers; they are compared as text. */
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /**
  * A further page joined to the reviews held: each item, in reply order, is
@@ -26,12 +22,6 @@ export function appendNew(held: Post[], page: Post[]): Post[] {
     out.push({ ...item });
   }
   return out.length === held.length ? held : out;
-}
-
-/** The reviews without the one of `id`; the same list when none is held. */
-export function withoutPost(posts: Post[], id: unknown): Post[] {
-  const next = posts.filter((p) => !sameId(p.id, id));
-  return next.length === posts.length ? posts : next;
 }
 
 export type HomeFooter = 'spinner' | 'failed' | 'empty' | 'nomore' | 'none';

@@ -4,7 +4,7 @@ import type { MapMarker, Region } from '../../adapters/maps';
 import { t } from '../../services/translator';
 import { coordinate, type Restaurant } from '../../services/model/restaurant';
 import type { PostFilter } from '../../services/model/review';
-import type { MapLoader } from './useSearch';
+import type { MapLoader } from './useSearchResults';
 
 /** Places on one map page. */
 export const MAP_PAGE = 40;
@@ -32,12 +32,16 @@ export const INITIAL_REGION: Region = {
   longitudeDelta: 0.0421,
 };
 
-/** What the map mode reads and sets of the Search screen. */
+/**
+ * What the map mode reads and sets of the Search screen: the filter it
+ * shares, and its own page request, which the search bar's spinner shows.
+ */
 export interface SearchMapBridge {
+  /** The screen's filter as it stands now. */
   getFilter(): PostFilter;
   patchFilter(patch: Partial<PostFilter>): void;
+  /** A map page is on its way. */
   setLoading(value: boolean): void;
-  setNomore(value: boolean): void;
   /** `getdata` of the screen: in map mode it comes back to the registered loader. */
   getdata(reset: boolean): void;
   registerMapLoader(loader: MapLoader | null): void;

@@ -1,86 +1,71 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { getCurrentPosition } from '../../adapters/location';
 import { nav } from '../../app/navigation/navigator';
 import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
-import { queryKeys } from '../../services/query/keys';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
-import { readUser } from '../../services/session';
-import type { Account } from '../../services/model/account';
+import { useSession } from '../../services/session';
 import { fetchRestaurant, loadRestaurants } from '../../services/calls/restaurants';
 import type { Restaurant } from '../../services/model/restaurant';
 import { discountsFilter, type Post, type PostFilter } from '../../services/model/review';
-import {
-  DISCOUNTS_TAKE,
-  NAME_SEARCH_DELAY_MS,
-  POSITION_TIMEOUT_MS,
-  footerContent,
-} from './discountsRules';
+import { NAME_SEARCH_DELAY_MS, POSITION_TIMEOUT_MS, footerContent } from './discountsRules';
 
 interface Centre {
   latitude: number;
   longitude: number;
 }
 
+/** What the place list is asked with: the name and the position (nearest first once there is one). */
+interface PlaceQuery {
+  term: string | null;
+  position: Centre | null;
+}
+
+const loadPlaces = ({ term, position }: PlaceQuery, skip: number, signal: AbortSignal) =>
+  loadRestaurants(discountsFilter(skip, term, position), signal);
+
 /**
  * The state and handlers of the Discounts tab.
  *
- * Places are asked for only when a user was stored as the screen mounted.
- * Every reload (pull to refresh, a position reading, the name field) starts
- * the list over; only the latest request's reply is applied, so a reload
- * that answers late never replaces a newer one. The name and the position
- * live in refs as well as in state, so a delayed reload sends what is current
- * when it fires.
+ * Places are asked for only for a signed-in user. The list's name and
+ * position are its parameters: every reload (pull to refresh, a position
+ * reading, the name field) starts the list of the current ones over, and
+ * only the latest request's reply is applied.
  */
 export function useDiscounts() {
-  const [user, setUser] = useState<Account | null>(null);
-  /** The stored user has been read. */
-  const [userRead, setUserRead] = useState(false);
+  const session = useSession();
+  const user = session.user;
   const [inputVisible, setInputVisible] = useState(false);
-  const [searchTerm, setSearchTermState] = useState<string | null>(null);
+  /** The name field's text: the filter's term at once, the list's when it reloads. */
+  const [searchTerm, setSearchTerm] = useState<string | null>(null);
   const [position, setPosition] = useState<Centre | null>(null);
+  const [shown, setShown] = useState<PlaceQuery>({ term: null, position: null });
   /** The running reload was started by pulling the list down. */
   const [pulled, setPulled] = useState(false);
+  /** The latest change of the name field, which reloads the list a little later. */
+  const [nameChange, setNameChange] = useState<object | null>(null);
 
-  const userIDRef = useRef<string | null>(null);
-  const termRef = useRef<string | null>(null);
-  const positionRef = useRef<Centre | null>(null);
   const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const userID = user?.id ?? null;
   const login = user !== null;
 
-  const load = useCallback(
-    (skip: number, _take: number, signal: AbortSignal) =>
-      loadRestaurants(discountsFilter(skip, termRef.current, positionRef.current), signal),
-    [],
-  );
-  const list = usePagedList<Restaurant>({
-    load,
-    take: DISCOUNTS_TAKE,
+  const list = usePagedList<Restaurant, PlaceQuery>({
+    kind: 'places',
+    name: 'discounts',
+    params: shown,
+    load: loadPlaces,
     enabled: userID !== null,
     where: 'discounts.load',
-    cacheKey: queryKeys.list('places', 'discounts'),
   });
-  const { refresh, loadMore, setItems } = list;
+  const { restart, loadMore } = list;
 
   useEffect(() => {
     mounted.current = true;
     const pending = timers.current;
-    readUser()
-      .catch((e: unknown) => {
-        logFailure('discounts.readUser', e);
-        return null;
-      })
-      .then((stored) => {
-        if (!mounted.current) return;
-        userIDRef.current = stored?.id ?? null;
-        setUser(stored);
-        setUserRead(true);
-      });
     return () => {
       mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
@@ -88,22 +73,26 @@ export function useDiscounts() {
     };
   }, []);
 
-  /** Starts the list over; a guest never loads places. */
+  /** Starts the list over with `next`; a guest never loads places. */
   const reload = useCallback(
-    (byPull = false) => {
-      if (userIDRef.current === null) return;
+    (next: PlaceQuery, byPull = false) => {
+      if (userID === null) return;
       setPulled(byPull);
-      void refresh();
+      setShown(next);
+      void restart(next);
     },
-    [refresh],
+    [userID, restart],
   );
 
-  const onRefresh = useCallback(() => reload(true), [reload]);
+  const onRefresh = useCallback(
+    () => reload({ term: searchTerm, position }, true),
+    [reload, searchTerm, position],
+  );
 
   const onEndReached = useCallback(() => {
-    if (userIDRef.current === null) return;
+    if (userID === null) return;
     void loadMore();
-  }, [loadMore]);
+  }, [userID, loadMore]);
 
   /** Nearest first from one reading of the device's position. */
   const getLocation = useCallback(async () => {
@@ -123,11 +112,10 @@ export function useDiscounts() {
       return;
     }
     if (!mounted.current) return;
-    positionRef.current = reading;
     setPosition(reading);
-    setItems([]);
-    reload();
-  }, [reload, setItems]);
+    // the places held go at once: the nearest ones are another list
+    reload({ term: searchTerm, position: reading });
+  }, [reload, searchTerm]);
 
   const openMap = useCallback(() => {
     if (login) nav.navigate('Search', { map: true, showDiscount: true });
@@ -137,35 +125,38 @@ export function useDiscounts() {
       );
   }, [login]);
 
-  const setTerm = useCallback((text: string) => {
-    termRef.current = text;
-    setSearchTermState(text);
-  }, []);
+  // Each change of the name reloads the list a little later, with the name
+  // and position current when it does (a change does not call the earlier off).
+  const reloadCurrent = useEffectEvent(() => {
+    if (mounted.current) reload({ term: searchTerm, position });
+  });
+  useEffect(() => {
+    if (!nameChange) return;
+    const pending = timers.current;
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      reloadCurrent();
+    }, NAME_SEARCH_DELAY_MS);
+    pending.add(timer);
+  }, [nameChange]);
 
   /** The name field's text: the term changes at once, the list a little later. */
-  const searchPlace = useCallback(
-    (text: string) => {
-      setTerm(text);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (mounted.current) reload();
-      }, NAME_SEARCH_DELAY_MS);
-      timers.current.add(timer);
-    },
-    [reload, setTerm],
-  );
+  const searchPlace = useCallback((text: string) => {
+    setSearchTerm(text);
+    setNameChange({});
+  }, []);
 
-  const toggleInput = useCallback(() => setInputVisible((shown) => !shown), []);
+  const toggleInput = useCallback(() => setInputVisible((visible) => !visible), []);
 
   /** The field's close icon: clears a term (and reloads), or hides an empty field. */
   const closeInput = useCallback(() => {
-    if (!termRef.current) {
+    if (!searchTerm) {
       setInputVisible(false);
       return;
     }
-    setTerm('');
-    reload();
-  }, [reload, setTerm]);
+    setSearchTerm('');
+    reload({ term: '', position });
+  }, [reload, searchTerm, position]);
 
   /** The place's page, once its record has been fetched; nothing on a failure. */
   const openPlace = useCallback(async (place: Restaurant) => {
@@ -192,7 +183,7 @@ export function useDiscounts() {
   );
   // Until the stored user is read, the footer shows the spinner rather than "not found".
   const footer = footerContent({
-    loading: loading || !userRead,
+    loading: loading || !session.known,
     count: restaurants.length,
     nomore,
     failed: list.failed,

@@ -1,27 +1,19 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import type { PushHandlers } from '../../adapters/push';
 import { nav } from '../../app/navigation/navigator';
-import { logFailure } from '../../services/logger';
 import { usePagedList } from '../../services/paging';
-import { queryKeys } from '../../services/query/keys';
 import { useBus } from '../../services/useBus';
-import { readUser } from '../../services/session';
+import { useSession } from '../../services/session';
 import { fetchPost } from '../../services/calls/reviews';
 import { homeFilter, type Post } from '../../services/model/review';
 import { fetchRestaurant } from '../../services/calls/restaurants';
-import {
-  HOME_TAKE,
-  PUSH_SETUP_DELAY_MS,
-  appendNew,
-  homeFooter,
-  withoutPost,
-} from './homeListRules';
+import { PUSH_SETUP_DELAY_MS, appendNew, homeFooter } from './homeListRules';
 import { loadHomePage } from './homeListCalls';
 import { setUpPushNotifications } from '../../services/push';
 import { getActions, readPushPayload, type PushPayload } from './pushRoutingFlows';
 
-const load = (skip: number, _take: number, signal: AbortSignal) => loadHomePage(skip, signal);
+const load = (_params: null, skip: number, signal: AbortSignal) => loadHomePage(skip, signal);
 
 /**
  * The Explore list: the top-rated reviews page by page, kept current by the
@@ -30,43 +22,29 @@ const load = (skip: number, _take: number, signal: AbortSignal) => loadHomePage(
  * update prompt). The 401 reply hook is installed at start (app/startup.ts).
  */
 export function useHome() {
-  const [userID, setUserID] = useState<string | null>(null);
+  const session = useSession();
+  const userID = session.user?.id ?? null;
   const [showUpdate, setShowUpdate] = useState(false);
-  /** The stored user has been read (the push set-up reads it itself before that). */
-  const userRead = useRef(false);
-  const userIDRef = useRef<string | null>(null);
   const live = useRef(true);
 
   // a like or a deletion anywhere reaches the list through the cache
-  const list = usePagedList<Post>({
+  const list = usePagedList<Post, null>({
+    kind: 'reviews',
+    name: 'home',
+    params: null,
     load,
-    take: HOME_TAKE,
     where: 'home.load',
     merge: appendNew,
-    cacheKey: queryKeys.list('reviews', 'home'),
   });
-  const { refresh, loadMore, setItems } = list;
+  const { refresh, loadMore } = list;
 
   /** Loads from the first page again, emptying the list first. */
-  const reload = useCallback(() => {
-    setItems([]);
-    void refresh();
-  }, [setItems, refresh]);
+  const reload = useCallback(() => void refresh({ empty: true }), [refresh]);
 
   useBus('postUpdated', reload);
 
   useEffect(() => {
     live.current = true;
-    readUser()
-      .catch((error: unknown) => {
-        logFailure('home.readUser', error);
-        return null;
-      })
-      .then((user) => {
-        userRead.current = true;
-        userIDRef.current = user?.id ?? null;
-        if (live.current) setUserID(user?.id ?? null);
-      });
     return () => {
       live.current = false;
     };
@@ -85,6 +63,9 @@ export function useHome() {
     [],
   );
 
+  // Whether the user is signed in when the set-up runs (unknown until the store is read).
+  const signedInNow = useEffectEvent(() => (session.known ? userID !== null : undefined));
+
   useEffect(() => {
     const handlers: PushHandlers = {
       // arrivals show as system notifications; nothing more to do here
@@ -96,19 +77,13 @@ export function useHome() {
     // the service (a permission question nobody has answered yet).
     const leave = new AbortController();
     const timer = setTimeout(() => {
-      const signedIn = userRead.current ? userIDRef.current !== null : undefined;
-      void setUpPushNotifications({ handlers, signedIn, signal: leave.signal });
+      void setUpPushNotifications({ handlers, signedIn: signedInNow(), signal: leave.signal });
     }, PUSH_SETUP_DELAY_MS);
     return () => {
       clearTimeout(timer);
       leave.abort();
     };
   }, [openPayload]);
-
-  const postDeleted = useCallback(
-    (id: string) => setItems((posts) => withoutPost(posts, id)),
-    [setItems],
-  );
 
   const onEndReached = useCallback(() => {
     void loadMore();
@@ -132,7 +107,6 @@ export function useHome() {
     refreshing: false,
     onRefresh: reload,
     onEndReached,
-    postDeleted,
     openPayload,
     closeUpdate: () => setShowUpdate(false),
   };

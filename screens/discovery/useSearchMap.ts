@@ -31,8 +31,8 @@ export interface CarouselHandle {
 
 /**
  * Search's map mode: the page of places around the map's centre, its
- * markers and cards, the pager, and the device's position. Only the latest
- * page request's reply is applied.
+ * markers and cards, the pager, and the device's position. The map asks its
+ * first page as it appears; only the latest page request's reply is applied.
  */
 export function useSearchMap(bridge: SearchMapBridge) {
   const [restaurants, setRestaurants] = useState<Restaurant[]>([]);
@@ -72,7 +72,6 @@ export function useSearchMap(bridge: SearchMapBridge) {
       if (reset) b.patchFilter({ skip: 0 });
       b.setLoading(true);
       setMapLoading(true);
-      b.setNomore(false);
       running.current?.abort();
       const call = new AbortController();
       running.current = call;
@@ -90,7 +89,6 @@ export function useSearchMap(bridge: SearchMapBridge) {
             restaurantsRef.current = page.items;
             setRestaurants(page.items);
             bridgeRef.current.patchFilter({ count: page.count });
-            if (page.items.length === 0) bridgeRef.current.setNomore(true);
           },
           (e: unknown) => {
             if (call.signal.aborted) return;
@@ -197,6 +195,8 @@ export function useSearchMap(bridge: SearchMapBridge) {
     const pending = timers.current;
     const b = bridgeRef.current;
     b.registerMapLoader(getMapData);
+    // the first page, on the next turn (the centre the filter holds then)
+    later(() => getMapData(false), 0);
     if (b.takeMapOpening()) {
       Emitter.emit('hideMenu');
       readPosition(centreOnReading);
@@ -213,6 +213,7 @@ export function useSearchMap(bridge: SearchMapBridge) {
     }
     return () => {
       running.current?.abort();
+      b.setLoading(false);
       b.registerMapLoader(null);
       for (const timer of pending) clearTimeout(timer);
       pending.clear();

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
+import { forgetKnownUser } from '../../services/session';
 import { Width } from '../../services/theme';
 import RestaurantImagesScreen from './RestaurantImagesScreen';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
@@ -127,7 +128,9 @@ describe('edit links on the full list', () => {
     expect(screen.queryAllByTestId(/^restaurantimages-edit-/)).toHaveLength(0);
     view.unmount();
 
+    // a guest: nothing stored, and nothing known of an earlier user
     fakes.storage.reset();
+    forgetKnownUser();
     await drawList({ data: list, kind: 'photo' });
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.queryAllByTestId(/^restaurantimages-edit-/)).toHaveLength(0);

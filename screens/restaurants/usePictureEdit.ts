@@ -37,8 +37,8 @@ export function usePictureEdit(kind: PictureKind, id: string | null | undefined)
   const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
 
   // The record is asked for once the stored account has been read, guest or not.
-  const [userRead, setUserRead] = useState(false);
-  const user = useStoredUser(mounted, () => setUserRead(true));
+  const user = useStoredUser();
+  const userRead = user !== undefined;
   const pictureId = form.id;
   const read = useBackendQuery({
     queryKey: queryKeys.read('pictures.edit', kind, pictureId),

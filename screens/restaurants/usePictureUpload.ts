@@ -4,11 +4,10 @@ import { nav } from '../../app/navigation/navigator';
 import type { ImageSlot, ValidationError } from '../../services/api';
 import { fetchRestaurant } from '../../services/calls/restaurants';
 import { Emitter } from '../../services/emitter';
-import { logFailure } from '../../services/logger';
 import { useBackendMutation } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { pickImage1 } from '../../services/upload';
-import { readUser } from '../../services/session';
+import { useSession } from '../../services/session';
 import type { Account } from '../../services/model/account';
 import {
   initialUploadForm,
@@ -49,23 +48,10 @@ export function useFormRecord<F extends object>(initial: () => F) {
   return { form, formRef, update, replace };
 }
 
-/** The stored account: undefined until read, null for a guest. */
-export function useStoredUser(mounted: { current: boolean }, then?: () => void) {
-  const [user, setUser] = useState<Account | null | undefined>(undefined);
-  const thenRef = useRef(then);
-  useEffect(() => {
-    readUser()
-      .catch((error: unknown) => {
-        logFailure('pictures.readUser', error);
-        return null;
-      })
-      .then((account) => {
-        if (!mounted.current) return;
-        setUser(account);
-        thenRef.current?.();
-      });
-  }, [mounted]);
-  return user;
+/** The stored account, kept current: undefined until read, null for a guest. */
+export function useStoredUser(): Account | null | undefined {
+  const session = useSession();
+  return session.known ? session.user : undefined;
 }
 
 /** One press of a publish button: the form as it stood and the stored account's id. */
@@ -82,7 +68,7 @@ interface Publish {
  */
 export function usePictureUpload(kind: PictureKind, restaurantID: string | null | undefined) {
   const mounted = useMounted();
-  const user = useStoredUser(mounted);
+  const user = useStoredUser();
   const { form, formRef, update } = useFormRecord<UploadForm>(() =>
     initialUploadForm(restaurantID),
   );

@@ -1,11 +1,9 @@
 // The full list of a place's pictures: the list it was handed, the viewer
 // over it, and which pictures the signed-in user may edit.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import type { ReadParams } from '../../app/navigation/params';
-import { logFailure } from '../../services/logger';
-import { readUser } from '../../services/session';
-import type { Account } from '../../services/model/account';
+import { useSession } from '../../services/session';
 import type { PictureKind } from './pictureCalls';
 import { editRoute, isOwnPicture } from './pictureFlows';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
@@ -34,20 +32,8 @@ export function useRestaurantImages(params: RestaurantImagesParams) {
   const items = useMemo(() => picturesOf(params.data), [params.data]);
   const kind: PictureKind | null =
     params.kind === 'photo' || params.kind === 'menu' ? params.kind : null;
-  const [user, setUser] = useState<Account | null>(null);
+  const user = useSession().user;
   const [viewer, setViewer] = useState<Viewer | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    readUser()
-      .then((stored) => {
-        if (live) setUser(stored);
-      })
-      .catch((e: unknown) => logFailure('restaurantImages.user', e));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // A viewer opened over an earlier list is closed.
   const open = viewer !== null && viewer.items === items ? viewer : null;

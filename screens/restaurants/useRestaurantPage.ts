@@ -3,13 +3,11 @@
 // report. The record itself comes from the opener. The lists sit in the
 // app's cache under the place: a new picture (the bus's added events) makes
 // its strip ask again, a deleted one leaves it (services/query/cacheEvents).
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 
 import { globals } from '../../services/globals';
-import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
-import type { Account } from '../../services/model/account';
-import { readUser } from '../../services/session';
+import { useSession } from '../../services/session';
 import { failureText } from '../../services/failureText';
 import { queryKeys } from '../../services/query/keys';
 import {
@@ -55,7 +53,7 @@ function usePageList<T>(
 }
 
 export function useRestaurantPage(data: Restaurant) {
-  const [user, setUser] = useState<Account | null>(null);
+  const user = useSession().user;
   const [reportModal, setReportModal] = useState(false);
   const [reportText, setReportText] = useState<string | null>(null);
   const [reportedId, setReportedId] = useState<null>(null);
@@ -90,18 +88,6 @@ export function useRestaurantPage(data: Restaurant) {
     () => (postsIn ? openingHoursOf(placeDetails, globals.lang) : NONE),
     [postsIn, placeDetails],
   );
-
-  useEffect(() => {
-    let live = true;
-    readUser()
-      .then((stored) => {
-        if (live && stored) setUser(stored);
-      })
-      .catch((e: unknown) => logFailure('restaurant.user', e));
-    return () => {
-      live = false;
-    };
-  }, []);
 
   // The report starts empty each time it opens.
   const openReport = useCallback(() => {

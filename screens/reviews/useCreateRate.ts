@@ -2,12 +2,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ReadParams } from '../../app/navigation/params';
 import { post, type ApiResult, type ValidationError } from '../../services/api';
-import { logFailure } from '../../services/logger';
 import { useBackendMutation } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
-import { readUser } from '../../services/session';
-import type { Account } from '../../services/model/account';
+import { useSession } from '../../services/session';
 import { confirmLeave, saveReview } from './createRateFlows';
 import {
   currencies,
@@ -35,8 +33,9 @@ export function useCreateRate(params: CreateRateParams) {
     initialForm(params.restaurantGooglePlaceID ?? null, params.categoryID ?? null),
   );
   const [validationErrors, setValidationErrors] = useState<readonly ValidationError[]>([]);
+  const session = useSession();
   /** undefined: not read yet; null: a guest. */
-  const [user, setUser] = useState<Account | null | undefined>(undefined);
+  const user = session.known ? session.user : undefined;
   const [initial] = useState(() => ({
     place: params.selectedPlace ?? null,
     dish: params.selectedCategory ?? null,
@@ -71,21 +70,14 @@ export function useCreateRate(params: CreateRateParams) {
   const { locate } = position;
   useEffect(() => {
     mounted.current = true;
-    readUser()
-      .then((account) => {
-        if (mounted.current) setUser(account);
-      })
-      .catch((error: unknown) => {
-        logFailure('reviews.readUser', error);
-        if (mounted.current) setUser(null);
-      })
-      .finally(() => {
-        if (mounted.current) locate();
-      });
     return () => {
       mounted.current = false;
     };
-  }, [locate]);
+  }, []);
+  // The position is asked for once the stored user is known.
+  useEffect(() => {
+    if (session.known) locate();
+  }, [session.known, locate]);
 
   useHardwareBack(() => confirmLeave());
 

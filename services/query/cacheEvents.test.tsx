@@ -32,11 +32,11 @@ function setUp() {
 /** A list of reviews answered at once with `items`. */
 function reviewList(name: string, items: Review[]) {
   return () =>
-    usePagedList<Review>({
+    usePagedList<Review, null>({
+      kind: 'reviews',
+      name,
+      params: null,
       load: async () => page(items),
-      take: 5,
-      where: name,
-      cacheKey: queryKeys.list('reviews', name),
     });
 }
 
@@ -98,10 +98,11 @@ describe('bus events in the cache', () => {
     );
     const notes = renderHook(
       () =>
-        usePagedList<{ id: string }>({
+        usePagedList<{ id: string }, null>({
+          kind: 'notifications',
+          name: 'tab',
+          params: null,
           load: async () => page([{ id: 'b' }]),
-          take: 5,
-          where: 'notifications',
         }),
       { wrapper },
     );

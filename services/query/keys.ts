@@ -5,9 +5,14 @@ import type { QueryKey } from '@tanstack/react-query';
 export const queryKeys = {
   /**
    * A paged list: its kind (`reviews` for lists of reviews), its own name,
-   * then the list's instance and the start it was last begun with.
+   * then what its pages are asked with besides the skip.
    */
-  list: (kind: string, name: string): QueryKey => ['list', kind, name],
+  list: (kind: string, name: string, params: unknown = null): QueryKey => [
+    'list',
+    kind,
+    name,
+    params,
+  ],
   /** One review by id. */
   post: (id: string): QueryKey => ['post', id],
   /** Someone's public profile. */

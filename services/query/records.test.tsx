@@ -33,11 +33,11 @@ function setUp() {
 
 /** A cached review list answered at once with `items`. */
 const reviewList = (name: string, items: Post[]) => () =>
-  usePagedList<Post>({
+  usePagedList<Post, null>({
+    kind: 'reviews',
+    name,
+    params: null,
     load: async () => page(items),
-    take: 5,
-    where: name,
-    cacheKey: queryKeys.list('reviews', name),
   });
 
 beforeEach(() => setLogSink(() => undefined));

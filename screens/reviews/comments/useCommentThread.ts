@@ -12,7 +12,7 @@ import { useBackendMutation, useBackendQuery } from '../../../services/query/use
 import { useScreenSignal } from '../../../services/screenSignal';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
-import { readUser } from '../../../services/session';
+import { useSession } from '../../../services/session';
 import { failureText, refusalText } from '../../../services/failureText';
 import type { Post } from '../../../services/model/review';
 import {
@@ -83,14 +83,16 @@ function useTopLevel(postID: string, filter: CommentFilter) {
 }
 
 const NO_COMMENTS: readonly HeldComment[] = [];
+const NO_USER: ThreadUser = { image: null };
 
 export function useCommentThread(data: Post) {
   const postID = data.id;
   const signal = useScreenSignal();
   const [commentText, setCommentText] = useState<string | null>(null);
   const [commentParent, setCommentParent] = useState<Comment | null>(null);
-  const [userID, setUserID] = useState<string | null>(null);
-  const [user, setUser] = useState<ThreadUser>({ image: null });
+  const signedIn = useSession().user;
+  const userID = signedIn?.id ?? null;
+  const user: ThreadUser = signedIn ?? NO_USER;
   const [id, setId] = useState<string | null>(null);
   const filter = useMemo(() => topFilter(postID), [postID]);
   const { comments, setComments, fetchTop, replySignal } = useTopLevel(postID, filter);
@@ -100,20 +102,6 @@ export function useCommentThread(data: Post) {
     setCommentParent(null);
     void fetchTop();
   }, [fetchTop]);
-
-  useEffect(() => {
-    let alive = true;
-    readUser()
-      .then((stored) => {
-        if (!alive || !stored) return;
-        setUserID(stored.id);
-        setUser(stored);
-      })
-      .catch((e: unknown) => logFailure('comments.user', e));
-    return () => {
-      alive = false;
-    };
-  }, []);
 
   const showReplies = useCallback(
     async (parent: HeldComment) => {

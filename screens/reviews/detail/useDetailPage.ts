@@ -6,18 +6,17 @@
 // empty. Nothing is read again while the screen lives. The similar reviews
 // are a review list of the cache, so a review liked, edited or deleted
 // anywhere changes its tile too.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { firstItem, Refused } from '../../../services/api';
 import { loadPosts } from '../../../services/calls/reviews';
-import { logFailure } from '../../../services/logger';
 import type { Restaurant } from '../../../services/model/restaurant';
 import { detailFilter, type Post } from '../../../services/model/review';
 import { queryKeys } from '../../../services/query/keys';
 import { heldItems, onePage, type ListData } from '../../../services/query/lists';
 import { readBackend, useBackendQuery } from '../../../services/query/useBackendQuery';
 import { useReviewRecord } from '../../../services/query/useReviewRecord';
-import { readUser } from '../../../services/session';
+import { useSession } from '../../../services/session';
 import { emptyHighlight, type Highlight } from './detailRules';
 
 export interface DetailInput {
@@ -31,7 +30,7 @@ export interface DetailInput {
 
 export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailInput) {
   const data = useReviewRecord(seed);
-  const [userID, setUserID] = useState<string | null>(null);
+  const userID = useSession().user?.id ?? null;
   const [zoom, setZoom] = useState(false);
   const [placeholder] = useState(emptyHighlight);
 
@@ -49,7 +48,7 @@ export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailI
     enabled: !!highlightOf,
   });
   const similar = useBackendQuery<ListData<Post>>({
-    queryKey: [...queryKeys.list('reviews', 'detail.similar'), filter],
+    queryKey: queryKeys.list('reviews', 'detail.similar', filter),
     read: async (signal) => {
       const reply = await loadPosts(filter, { signal });
       if (reply.hasError) throw new Refused('post/load', reply);
@@ -68,18 +67,6 @@ export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailI
     where: 'detail.place',
     enabled: !!placeId,
   });
-
-  useEffect(() => {
-    let alive = true;
-    readUser()
-      .then((stored) => {
-        if (alive && stored) setUserID(stored.id);
-      })
-      .catch((e: unknown) => logFailure('detail.user', e));
-    return () => {
-      alive = false;
-    };
-  }, [dishId, stripPlace, placeId, highlightOf]);
 
   return {
     /** The review, as every edit of the cache leaves it. */

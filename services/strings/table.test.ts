@@ -82,11 +82,11 @@ const inTr = new Set(trKeys);
 const inEn = new Set(enKeys);
 
 describe('sections of the string table', () => {
-  it('hold 330 keys: 259 in both, 69 only in English, 2 only in Turkish', () => {
-    expect(trKeys).toHaveLength(261);
-    expect(enKeys).toHaveLength(328);
-    expect(new Set([...trKeys, ...enKeys]).size).toBe(330);
-    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(259);
+  it('hold 333 keys: 262 in both, 69 only in English, 2 only in Turkish', () => {
+    expect(trKeys).toHaveLength(264);
+    expect(enKeys).toHaveLength(331);
+    expect(new Set([...trKeys, ...enKeys]).size).toBe(333);
+    expect(trKeys.filter((k) => inEn.has(k))).toHaveLength(262);
   });
 
   it('put exactly the listed keys in one section only', () => {

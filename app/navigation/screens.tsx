@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
@@ -7,6 +6,7 @@ import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
 import type { ScreenRoute } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 
 /**
  * The screen of every route, one line each. A route whose screen is not built
@@ -70,11 +70,11 @@ export function screenFor(name: string): ComponentType<object> {
     const Screen =
       (screens as Partial<Record<string, ComponentType<object>>>)[name] ?? PlaceholderScreen;
     const Framed = (props: object) => (
-      <View testID={`route-${name}`} style={frameStyle.frame}>
+      <ScreenFrame name={name}>
         <Suspense fallback={null}>
           <Screen {...props} />
         </Suspense>
-      </View>
+      </ScreenFrame>
     );
     Framed.displayName = `Route(${name})`;
     framed.set(name, Framed);
@@ -82,5 +82,3 @@ export function screenFor(name: string): ComponentType<object> {
   }
   return component;
 }
-
-const frameStyle = StyleSheet.create({ frame: { flex: 1 } });

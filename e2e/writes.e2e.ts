@@ -153,6 +153,23 @@ describe('account and settings', () => {
     });
   });
 
+  it("the account form tells its user that the name typed is already theirs, another's is taken", async () => {
+    const { page } = await openAs('demo');
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-AccountRoot').first().click();
+    await visible(page, 'profile-edit').click();
+    await waitForScreen(page, 'EditAccount');
+    await visible(page, 'editaccount-form').waitFor();
+    const line = visible(page, 'editaccount-username-line');
+
+    await visible(page, 'editaccount-username').fill('ayse');
+    await line.filter({ hasText: 'Bu kullanıcı adı alınmış.' }).waitFor();
+    await visible(page, 'editaccount-username').fill('kimsenin_adi');
+    await line.filter({ hasText: 'Kullanıcı adı alınabilir' }).waitFor();
+    await visible(page, 'editaccount-username').fill(seedLogins.demo.userName);
+    await line.filter({ hasText: 'Kullanıcı adınız zaten şu ankiyle aynı.' }).waitFor();
+  });
+
   it('the settings save the notification choice and the language, which the app stores', async () => {
     const { page, readStorage } = await openAs('demo');
     await waitForScreen(page, 'Feed');

@@ -128,7 +128,7 @@ function PlaceCardView({
     <Pressable
       testID={`discounts-place-${place.id}`}
       style={styles.card}
-      focusable={false}
+      tabIndex={-1}
       accessible={false}
       onPress={open}
     >

@@ -329,7 +329,7 @@ describe('a place card', () => {
     ]);
     expect(screen.getByTestId('discounts-place-p').props).toMatchObject({
       accessible: false,
-      focusable: false,
+      tabIndex: -1,
     });
   });
 

@@ -134,13 +134,19 @@ describe('account and settings', () => {
   const demoAccount = () =>
     h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account;
 
-  it('the account form saves the changed names and biography; the profile shows them', async () => {
+  /** The demo member's account form, from the own profile's edit button. */
+  async function openAccountForm(): Promise<Page> {
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
     await page.getByTestId('tab-AccountRoot').first().click();
     await visible(page, 'profile-edit').click();
     await waitForScreen(page, 'EditAccount');
     await visible(page, 'editaccount-form').waitFor();
+    return page;
+  }
+
+  it('the account form saves the changed names and biography; the profile shows them', async () => {
+    const page = await openAccountForm();
     await visible(page, 'editaccount-firstname').fill('Derya');
     await visible(page, 'editaccount-biography').fill('Her hafta yeni bir çorba.');
     await visible(page, 'editaccount-save').click();
@@ -154,12 +160,7 @@ describe('account and settings', () => {
   });
 
   it("the account form tells its user that the name typed is already theirs, another's is taken", async () => {
-    const { page } = await openAs('demo');
-    await waitForScreen(page, 'Feed');
-    await page.getByTestId('tab-AccountRoot').first().click();
-    await visible(page, 'profile-edit').click();
-    await waitForScreen(page, 'EditAccount');
-    await visible(page, 'editaccount-form').waitFor();
+    const page = await openAccountForm();
     const line = visible(page, 'editaccount-username-line');
 
     await visible(page, 'editaccount-username').fill('ayse');

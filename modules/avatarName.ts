@@ -10,3 +10,15 @@ export function avatarName(
   const name = `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim();
   return name || t('profile.open.label', 'Profili Aç');
 }
+
+/**
+ * What a screen reader calls an author row that opens the profile: the
+ * person and, after it, the time shown beside the name, so that the name
+ * holds every word the row shows.
+ */
+export function authorName(
+  person: { firstName?: string | null; lastName?: string | null } | null | undefined,
+  time: string,
+): string {
+  return `${avatarName(person)} ${time}`.trim();
+}

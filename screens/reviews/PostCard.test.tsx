@@ -416,7 +416,10 @@ describe('names a screen reader reads', () => {
       const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
       return [accessibilityRole, accessibilityLabel];
     };
-    expect(named('postcard-author')).toEqual(['button', 'Ayşe Yılmaz']);
+    // the person, then the time the row shows: every word of the row
+    const time = screen.getByTestId('postcard-time').props.children as string;
+    expect(time).toMatch(/\S/);
+    expect(named('postcard-author')).toEqual(['button', `Ayşe Yılmaz ${time}`]);
     expect(named('postcard-place')).toEqual(['button', 'Mekanı Aç: Mahalle Kebapçısı']);
     expect(named('postcard-likecount')).toEqual(['button', 'Beğenenleri Göster: 12 kişi beğendi']);
     expect(['discount', 'offer', 'gift'].map((kind) => named(`postcard-badge-${kind}`))).toEqual([
@@ -434,7 +437,9 @@ describe('names a screen reader reads', () => {
       }),
       { infeed: true },
     );
-    expect(screen.getByTestId('postcard-author').props.accessibilityLabel).toBe('Profili Aç');
+    expect(screen.getByTestId('postcard-author').props.accessibilityLabel).toMatch(
+      /^Profili Aç \S/,
+    );
     expect(screen.getByTestId('postcard-place').props.accessibilityLabel).toBe('Mekanı Aç');
   });
 

@@ -94,7 +94,8 @@ describe('PostDetail', () => {
       const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
       return [accessibilityRole, accessibilityLabel];
     };
-    expect(read('postdetail-author')).toEqual(['button', 'Ayşe Yılmaz']);
+    expect(read('postdetail-author')[1]).toMatch(/^Ayşe Yılmaz \S/);
+    expect(read('postdetail-author')[0]).toBe('button');
     expect(read('similar-p2')).toEqual(['button', 'Değerlendirmeyi Aç: Benzer Kebap']);
   });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
-import { avatarName } from '../../../modules/avatarName';
+import { authorName } from '../../../modules/avatarName';
 import { GradientButton } from '../../../modules/GradientButton';
 import { RemoteImage } from '../../../modules/RemoteImage';
 import {
@@ -94,7 +94,7 @@ export function AuthorBlock({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={avatarName(owner)}
+      accessibilityLabel={authorName(owner, time)}
       style={styles.author}
       onPress={() => {
         if (owner?.id) nav.navigate('Profile', { id: owner.id });

@@ -12,13 +12,14 @@ export function avatarName(
 }
 
 /**
- * What a screen reader calls an author row that opens the profile: the
- * person and, after it, the time shown beside the name, so that the name
- * holds every word the row shows.
+ * The label of an author row that opens the profile. A person with a name
+ * needs none: the row's own words (the name, then the time beside it) name
+ * it, as a speech user sees them. Without a name the row says what it opens.
  */
-export function authorName(
+export function authorLabel(
   person: { firstName?: string | null; lastName?: string | null } | null | undefined,
   time: string,
-): string {
-  return `${avatarName(person)} ${time}`.trim();
+): string | undefined {
+  const name = `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim();
+  return name ? undefined : `${t('profile.open.label', 'Profili Aç')} ${time}`.trim();
 }

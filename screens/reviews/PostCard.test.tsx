@@ -416,10 +416,14 @@ describe('names a screen reader reads', () => {
       const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
       return [accessibilityRole, accessibilityLabel];
     };
-    // the person, then the time the row shows: every word of the row
+    // named by its own words, the person and the time, as a speech user sees them
     const time = screen.getByTestId('postcard-time').props.children as string;
     expect(time).toMatch(/\S/);
-    expect(named('postcard-author')).toEqual(['button', `Ayşe Yılmaz ${time}`]);
+    expect(named('postcard-author')).toEqual(['button', undefined]);
+    expect(screen.getByRole('button', { name: /^Ayşe Yılmaz/ }).props.testID).toBe(
+      'postcard-author',
+    );
+    expect(screen.getByTestId('postcard-author')).toHaveTextContent(time, { exact: false });
     expect(named('postcard-place')).toEqual(['button', 'Mekanı Aç: Mahalle Kebapçısı']);
     expect(named('postcard-likecount')).toEqual(['button', 'Beğenenleri Göster: 12 kişi beğendi']);
     expect(['discount', 'offer', 'gift'].map((kind) => named(`postcard-badge-${kind}`))).toEqual([

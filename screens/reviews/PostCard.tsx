@@ -4,7 +4,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
-import { authorName } from '../../modules/avatarName';
+import { authorLabel } from '../../modules/avatarName';
 import { oneLine, placeName } from '../../modules/placeName';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { reviewName } from '../../modules/reviewName';
@@ -172,7 +172,7 @@ function CardBody(props: PostCardProps) {
         <Tap
           testID="postcard-author"
           accessibilityRole="button"
-          accessibilityLabel={authorName(data.owner, fromNow(data.createDate, globals.lang))}
+          accessibilityLabel={authorLabel(data.owner, fromNow(data.createDate, globals.lang))}
           onPress={() => openAuthor(data)}
           style={styles.author}
         >

@@ -94,8 +94,10 @@ describe('PostDetail', () => {
       const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
       return [accessibilityRole, accessibilityLabel];
     };
-    expect(read('postdetail-author')[1]).toMatch(/^Ayşe Yılmaz \S/);
     expect(read('postdetail-author')[0]).toBe('button');
+    expect(screen.getByRole('button', { name: /^Ayşe Yılmaz/ }).props.testID).toBe(
+      'postdetail-author',
+    );
     expect(read('similar-p2')).toEqual(['button', 'Değerlendirmeyi Aç: Benzer Kebap']);
   });
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
-import { authorName } from '../../../modules/avatarName';
+import { authorLabel } from '../../../modules/avatarName';
 import { GradientButton } from '../../../modules/GradientButton';
 import { RemoteImage } from '../../../modules/RemoteImage';
 import {
@@ -94,7 +94,7 @@ export function AuthorBlock({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={authorName(owner, time)}
+      accessibilityLabel={authorLabel(owner, time)}
       style={styles.author}
       onPress={() => {
         if (owner?.id) nav.navigate('Profile', { id: owner.id });

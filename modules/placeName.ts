@@ -10,10 +10,3 @@ export function placeName(title: string | null | undefined): string {
   return name ? `${open}: ${name}` : open;
 }
 
-/** A club badge's lines as one line to be read out. */
-export function oneLine(...parts: (string | null | undefined)[]): string {
-  return parts
-    .map((p) => (p ?? '').replace(/\s+/g, ' ').trim())
-    .filter(Boolean)
-    .join(' ');
-}

@@ -5,7 +5,7 @@ import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
 import { authorLabel } from '../../modules/avatarName';
-import { oneLine, placeName } from '../../modules/placeName';
+import { placeName } from '../../modules/placeName';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { reviewName } from '../../modules/reviewName';
 import { Shade } from '../../modules/Shade';
@@ -66,6 +66,14 @@ export interface PostCardProps extends CardFlags {
 }
 
 const GREY = '#9a9a9a';
+
+/** A badge's lines as one line to be read out. */
+function oneLine(...parts: string[]): string {
+  return parts
+    .map((p) => p.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(' ');
+}
 
 /** What a badge says, then the place it opens. */
 function badgeName(badge: ClubBadge, place: string | null | undefined): string {

@@ -9,4 +9,3 @@ export function placeName(title: string | null | undefined): string {
   const name = typeof title === 'string' ? title.trim() : '';
   return name ? `${open}: ${name}` : open;
 }
-

@@ -1,6 +1,7 @@
 // The Feed by keyboard alone: from the top of the page, Tab moves through the
-// search bar without leaving the Feed and reaches the first review card; on
-// its heart Enter and Space each like once, and a held key likes once.
+// search bar without leaving the Feed and reaches the first review card;
+// typing on the search field opens Search with all that was typed; on a
+// card's heart Enter and Space each like once, and a held key likes once.
 import type { Page } from 'playwright-core';
 
 import { setUpHarness } from './harness';
@@ -60,6 +61,27 @@ describe('the Feed by keyboard', () => {
     // the search field took the focus and opened nothing
     await waitForScreen(page, 'Feed');
     expect(await page.getByTestId('route-Search').count()).toBe(0);
+  });
+
+  it("typing on the Feed's search field opens Search with every character typed", async () => {
+    const { page } = await openFeed();
+    await firstCard(page);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).toBe(
+      'search-header-input',
+    );
+    await page.keyboard.type('Kebap', { delay: 40 });
+    await waitForScreen(page, 'Search');
+    const field = page.locator('[data-testid="route-Search"] [data-testid="search-header-input"]');
+    await page.waitForFunction(
+      () =>
+        document.activeElement?.closest('[data-testid="route-Search"]') !== null &&
+        document.activeElement?.getAttribute('data-testid') === 'search-header-input',
+    );
+    expect(await field.inputValue()).toBe('Kebap');
+    // and it goes on taking the typing
+    await page.keyboard.type(' Dürüm');
+    expect(await field.inputValue()).toBe('Kebap Dürüm');
   });
 
   it('Enter and Space on the heart each like once', async () => {

@@ -4,6 +4,7 @@ import { Platform, TextInput } from 'react-native';
 
 import { KitNavigationProvider, type KitNavigation } from './kitNavigation';
 import { SearchHeader, type SearchHeaderHandle, type SearchHeaderProps } from './SearchHeader';
+import { startTypingHandoff, type HandoffKey } from './typingHandoff';
 import { mapGlyph, searchGlyph } from './useSearchHeader';
 
 function makeNav() {
@@ -272,6 +273,28 @@ describe('SearchHeader field for its holder', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();
+  });
+
+  it('takes up, with the focus, what was typed on the way from a browsing bar', () => {
+    jest.useFakeTimers();
+    let keys: ((event: HandoffKey) => void) | undefined;
+    startTypingHandoff('K', {
+      addEventListener: (_type, listener) => void (keys = listener),
+      removeEventListener: () => (keys = undefined),
+    });
+    const { onSearchChange } = renderBar({ inSearch: true, focus: true, searchTerm: 'K' });
+    for (const key of ['e', 'b', 'a', 'p'])
+      keys?.({
+        key,
+        ctrlKey: false,
+        metaKey: false,
+        altKey: false,
+        target: null,
+        preventDefault() {},
+      });
+    act(() => jest.advanceTimersByTime(100));
+    expect(input()).toHaveDisplayValue('Kebap');
+    expect(onSearchChange.mock.calls).toEqual([['Kebap']]);
   });
 
   it('does not focus a field that is gone before the delay', () => {

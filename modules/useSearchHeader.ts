@@ -10,6 +10,7 @@ import {
 import type { TextInput } from 'react-native';
 
 import { useKitNavigation, type SearchOpening } from './kitNavigation';
+import { startTypingHandoff, takeTypingHandoff } from './typingHandoff';
 
 /** The bar's text field as its holder may use it. */
 export interface SearchInputHandle {
@@ -85,11 +86,23 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
     setSearchTerm(text);
   }, []);
 
+  // What was typed on the way here (see typingHandoff) joins the field as it
+  // takes the focus.
+  const reportChange = useRef(onSearchChange);
+  useEffect(() => {
+    reportChange.current = onSearchChange;
+  }, [onSearchChange]);
   useEffect(() => {
     if (!focusAtStart) return;
-    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    const timer = setTimeout(() => {
+      inputRef.current?.focus();
+      const typed = takeTypingHandoff();
+      if (typed === null || typed === termRef.current) return;
+      setTerm(typed);
+      reportChange.current?.(typed);
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [focusAtStart]);
+  }, [focusAtStart, setTerm]);
 
   const searchinput = useMemo<SearchInputHandle>(
     () => ({
@@ -145,6 +158,7 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
       } else if (text !== '') {
         // The keyboard's way in: the first character typed opens Search with
         // what was typed, and its field takes over the typing.
+        startTypingHandoff(text);
         openSearch({ searchTerm: text, focus: true });
         inputRef.current?.blur();
       }

@@ -234,6 +234,11 @@ describe('a new review', () => {
     await visible(page, 'createrate-price').fill('95');
     await visible(page, 'createrate-publish').click();
     await waitForScreen(page, 'Congrats');
+    // the second button's check icon keeps clear of its words
+    const again = visible(page, 'congrats-again');
+    const icon = (await again.getByTestId('gradient-button-icon-left').boundingBox())!;
+    const words = (await again.getByText('Aynı Mekanda Başka Değerlendirme Yap').boundingBox())!;
+    expect(words.x).toBeGreaterThanOrEqual(icon.x + icon.width);
 
     const made = h.standIn.state.posts.find((p) => p.categoryT.title === 'Tarayıcı Çorbası')!;
     expect(made).toMatchObject({

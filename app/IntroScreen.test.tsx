@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { globals } from '../services/globals';
 import { Width } from '../services/theme';
@@ -56,5 +57,61 @@ describe('IntroScreen', () => {
     expect(screen.getByText('Sign In')).toBeTruthy();
     expect(screen.getByText('Continue Without Signing In')).toBeTruthy();
     expect(screen.queryByText('Giriş Yap')).toBeNull();
+  });
+});
+
+describe('the carousel for the keyboard and screen readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  const carousel = () => screen.getByTestId('intro-carousel');
+  const value = () => carousel().props['aria-valuenow'];
+
+  it('is a named slider that tells which slide shows, and follows a swipe', () => {
+    renderScreen(<IntroScreen />);
+    expect(carousel().props).toMatchObject({
+      focusable: true,
+      role: 'slider',
+      'aria-label': 'Tanıtım',
+      'aria-valuemin': 1,
+      'aria-valuemax': 4,
+      'aria-valuenow': 1,
+    });
+    expect(carousel().props['aria-valuetext']).toMatch(/^1 \/ 4: Dünyanın ilk/);
+    scrollTo(slideWidth * 2);
+    expect(value()).toBe(3);
+  });
+
+  it("moves a slide at a screen reader's swipe up or down, and stops at the ends", () => {
+    renderScreen(<IntroScreen />);
+    const act = (actionName: string) =>
+      fireEvent(carousel(), 'accessibilityAction', { nativeEvent: { actionName } });
+    act('increment');
+    expect([value(), activeDot()]).toEqual([2, 1]);
+    act('decrement');
+    act('decrement');
+    expect(value()).toBe(1);
+  });
+
+  it('in the browser the arrow keys move the slides, Home and End jump, other keys do nothing', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    renderScreen(<IntroScreen />);
+    const key = (k: string) => {
+      const event = { nativeEvent: { key: k }, preventDefault: jest.fn() };
+      fireEvent(carousel(), 'keyDown', event);
+      return event.preventDefault.mock.calls.length;
+    };
+    expect(key('ArrowRight')).toBe(1);
+    expect(key('ArrowRight')).toBe(1);
+    expect(value()).toBe(3);
+    expect(key('ArrowLeft')).toBe(1);
+    expect(value()).toBe(2);
+    key('End');
+    expect(value()).toBe(4);
+    key('ArrowRight');
+    expect(value()).toBe(4);
+    key('Home');
+    expect([value(), activeDot()]).toEqual([1, 0]);
+    expect(key('Tab')).toBe(0);
+    expect(value()).toBe(1);
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import {
   FlatList,
   Image,
@@ -7,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type AccessibilityActionEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -14,7 +16,7 @@ import { GradientButton } from '../modules/GradientButton';
 import { t } from '../services/translator';
 import { Color, Height, normalize, Width } from '../services/theme';
 import { nav } from './navigation/navigator';
-import type { Slide } from './startup/intro';
+import { slideStepOf, type Slide, type SlideStep } from './startup/intro';
 import { useIntro } from './startup/useIntro';
 
 const SLIDE_WIDTH = Width - 50;
@@ -23,6 +25,13 @@ const SIDE = (Width - SLIDE_WIDTH) / 2;
 // The browser snaps with CSS scroll snapping; phones with snapToInterval.
 const webSnapList = (Platform.OS === 'web' ? { scrollSnapType: 'x mandatory' } : {}) as ViewStyle;
 const webSnapSlide = (Platform.OS === 'web' ? { scrollSnapAlign: 'center' } : {}) as ViewStyle;
+
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+interface WebKey {
+  nativeEvent: { key?: string };
+  preventDefault(): void;
+}
 
 function SlideView({ item }: { item: Slide }) {
   return (
@@ -35,7 +44,20 @@ function SlideView({ item }: { item: Slide }) {
 
 /** The four slides for a user without an account, with the ways in. */
 export function IntroScreen() {
-  const { slides, activeSlide, onScroll } = useIntro(SLIDE_WIDTH);
+  const { slides, activeSlide, onScroll, step } = useIntro(SLIDE_WIDTH);
+  const list = useRef<FlatList<Slide>>(null);
+  const go = (to: SlideStep) => {
+    const index = step(to);
+    list.current?.scrollToOffset({ offset: index * SLIDE_WIDTH, animated: true });
+  };
+  // The browser's keys on the focused carousel.
+  const onKeyDown = (event: WebKey) => {
+    const to = slideStepOf(event.nativeEvent.key);
+    if (!to) return;
+    // the arrows move the slides, not the page
+    event.preventDefault();
+    go(to);
+  };
 
   return (
     <View style={styles.screen}>
@@ -51,8 +73,24 @@ export function IntroScreen() {
         />
       </ImageBackground>
 
+      {/* The keyboard reaches the carousel and moves it with the arrow keys;
+          screen readers meet it as a slider whose value is the slide shown. */}
       <FlatList
+        ref={list}
         testID="intro-carousel"
+        focusable
+        role="slider"
+        aria-label={t('intro.carousel.label', 'Tanıtım')}
+        aria-valuemin={1}
+        aria-valuemax={slides.length}
+        aria-valuenow={activeSlide + 1}
+        aria-valuetext={`${activeSlide + 1} / ${slides.length}: ${slides[activeSlide]?.text ?? ''}`}
+        accessibilityActions={SLIDER_ACTIONS}
+        onAccessibilityAction={(event: AccessibilityActionEvent) => {
+          if (event.nativeEvent.actionName === 'increment') go('next');
+          if (event.nativeEvent.actionName === 'decrement') go('previous');
+        }}
+        {...(Platform.OS === 'web' ? { onKeyDown } : null)}
         data={slides}
         keyExtractor={(_item, index) => String(index)}
         renderItem={({ item }) => <SlideView item={item} />}

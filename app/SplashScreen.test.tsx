@@ -56,9 +56,11 @@ describe('SplashScreen', () => {
   });
 
   it('opens the launch link, then handles links that arrive later', async () => {
-    fakes.links.initialLink = 'fornelit://user/abc';
+    fakes.links.initialLink = 'fornelit://user/00000000-0000-4000-8000-000000000002';
     await mountSplash();
-    expect(navigate.mock.calls).toEqual([['Profile', { id: 'abc' }]]);
+    expect(navigate.mock.calls).toEqual([
+      ['Profile', { id: '00000000-0000-4000-8000-000000000002' }],
+    ]);
 
     expect(fakes.links.listenerCount()).toBe(1);
     await act(async () => {

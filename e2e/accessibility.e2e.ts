@@ -1,10 +1,13 @@
-// What a screen reader is told in the browser: Chromium's accessibility tree
-// of the Feed, a review, a place, the search, a profile and the sign-in and
-// sign-up forms holds no button or link without a name, nor one named only by
-// an icon-font glyph; the states (checked, selected) reach the browser; the
-// page's language follows the app's.
+// What a screen reader is told in the browser: on the Feed, a review, a place,
+// the search (list and map), Discounts, a profile and the sign-in and sign-up
+// forms, every element that the keyboard can reach is a control with a name
+// in Chromium's accessibility tree (never plain text, never hidden, never
+// named only by an icon-font glyph), and no button or link is nameless; axe
+// finds no critical fault on the browsing screens; the states (checked,
+// selected) reach the browser; the page's language follows the app's.
 import type { Page } from 'playwright-core';
 
+import { axeViolations } from './axe';
 import { setUpHarness } from './harness';
 import { demoStorage, start, waitForScreen } from './screens';
 
@@ -12,6 +15,20 @@ const h = setUpHarness();
 
 /** Roles a user acts on. */
 const CONTROL_ROLES = new Set(['button', 'link', 'tab', 'checkbox', 'switch', 'menuitem']);
+
+/** Roles an element that takes the keyboard's focus may have: the controls and the fields. */
+const FOCUSABLE_ROLES = new Set([
+  ...CONTROL_ROLES,
+  'menuitemcheckbox',
+  'menuitemradio',
+  'option',
+  'radio',
+  'slider',
+  'spinbutton',
+  'textbox',
+  'searchbox',
+  'combobox',
+]);
 
 /** The icon fonts draw their glyphs from the private use areas. */
 const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/gu;
@@ -60,6 +77,67 @@ async function namelessControls(page: Page): Promise<Control[]> {
   }
 }
 
+interface Stop {
+  role: string;
+  name: string;
+  /** Left out of the accessibility tree (hidden) while Tab still reaches it. */
+  hidden: boolean;
+  where: string;
+}
+
+/** Marks, in the page, every element that Tab can reach, and returns how many. */
+const MARK_FOCUSABLE = `(() => {
+  document.querySelectorAll('[data-e2e-stop]').forEach((el) => el.removeAttribute('data-e2e-stop'));
+  let count = 0;
+  for (const el of document.querySelectorAll('*')) {
+    if (!(el instanceof HTMLElement) || el.tabIndex < 0 || el.disabled) continue;
+    if (el.closest('[inert]') || el.getClientRects().length === 0) continue;
+    if (getComputedStyle(el).visibility === 'hidden') continue;
+    el.setAttribute('data-e2e-stop', '');
+    count += 1;
+  }
+  return count;
+})()`;
+
+/**
+ * Every element that the keyboard reaches and a screen reader cannot tell
+ * as a control with a name: no control role, no name, or hidden from the
+ * accessibility tree while it still takes the focus.
+ */
+async function unnamedStops(page: Page): Promise<Stop[]> {
+  await page.evaluate(MARK_FOCUSABLE);
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+    const byNode = new Map(nodes.map((n) => [n.backendDOMNodeId, n]));
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-e2e-stop]',
+    });
+    const found: Stop[] = [];
+    for (const nodeId of nodeIds) {
+      const { node } = await cdp.send('DOM.describeNode', { nodeId });
+      const ax = byNode.get(node.backendNodeId);
+      const role = String(ax?.role?.value ?? '');
+      const name = String(ax?.name?.value ?? '');
+      const hidden = !ax || !!ax.ignored;
+      if (!hidden && FOCUSABLE_ROLES.has(role) && !saysNothing(name)) continue;
+      const { object } = await cdp.send('DOM.resolveNode', { nodeId });
+      const { result } = await cdp.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration:
+          'function () { const el = this.closest("[data-testid]"); return el ? el.getAttribute("data-testid") : this.outerHTML.slice(0, 80); }',
+        returnByValue: true,
+      });
+      found.push({ role, name, hidden, where: String(result.value) });
+    }
+    return found;
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function settle(page: Page) {
   await page.waitForLoadState('networkidle').catch(() => undefined);
   await page.waitForTimeout(300);
@@ -67,7 +145,25 @@ async function settle(page: Page) {
 
 async function expectEveryControlNamed(page: Page, where: string) {
   await settle(page);
-  expect({ where, nameless: await namelessControls(page) }).toEqual({ where, nameless: [] });
+  expect({
+    where,
+    nameless: await namelessControls(page),
+    unnamedStops: await unnamedStops(page),
+  }).toEqual({ where, nameless: [], unnamedStops: [] });
+}
+
+/** The rules axe finds broken at the critical level, with where. */
+async function expectNoCriticalFault(page: Page, where: string) {
+  const critical = (await axeViolations(page))
+    .filter((v) => v.impact === 'critical')
+    .map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+  expect({ where, critical }).toEqual({ where, critical: [] });
+}
+
+/** Both checks, for the browsing screens. */
+async function expectReadable(page: Page, where: string) {
+  await expectEveryControlNamed(page, where);
+  await expectNoCriticalFault(page, where);
 }
 
 const inRoute = (page: Page, route: string, testID: string) =>
@@ -92,11 +188,11 @@ describe('names a screen reader reads', () => {
     expect(['Beğen', 'Like \uF069', '5'].map(saysNothing)).toEqual([false, false, false]);
   });
 
-  it('every control of the Feed, a review, a place and the search has a name', async () => {
+  it('every stop of the Feed, a review, a place and the search is a named control', async () => {
     const { page } = await openAsMember('tr');
     await waitForScreen(page, 'Feed');
     await page.locator('[data-testid="route-Feed"] [data-testid^="postcard-"]').first().waitFor();
-    await expectEveryControlNamed(page, 'Feed');
+    await expectReadable(page, 'Feed');
     // the card's photo opens the review and says which dish it shows
     const photo = inRoute(page, 'Feed', 'postcard-photo');
     expect(await photo.getAttribute('role')).toBe('button');
@@ -105,14 +201,21 @@ describe('names a screen reader reads', () => {
     await inRoute(page, 'Feed', 'postcard-photo').click();
     await waitForScreen(page, 'PostDetail');
     await page.getByTestId('postdetail-page').filter({ visible: true }).first().waitFor();
-    await expectEveryControlNamed(page, 'PostDetail');
+    await expectReadable(page, 'PostDetail');
     await inRoute(page, 'PostDetail', 'header-back').click();
     await waitForScreen(page, 'Feed');
 
     await inRoute(page, 'Feed', 'postcard-place').click();
     await waitForScreen(page, 'Restaurant');
     await page.getByTestId('restaurant-screen').filter({ visible: true }).first().waitFor();
-    await expectEveryControlNamed(page, 'Restaurant');
+    await expectReadable(page, 'Restaurant');
+    // the cover says what it shows
+    expect(
+      await page
+        .locator('[data-testid="route-Restaurant"] [data-testid="restaurant-cover"] img')
+        .first()
+        .getAttribute('alt'),
+    ).toMatch(/\S/);
     await inRoute(page, 'Restaurant', 'header-back').click();
     await waitForScreen(page, 'Feed');
 
@@ -124,7 +227,7 @@ describe('names a screen reader reads', () => {
       .filter({ hasText: 'Kebap', visible: true })
       .first()
       .waitFor();
-    await expectEveryControlNamed(page, 'Search');
+    await expectReadable(page, 'Search');
     for (const panel of ['sort', 'filter']) {
       await inRoute(page, 'Search', `search-${panel}`).click();
       await inRoute(page, 'Search', `search-${panel}-panel`).waitFor();
@@ -138,6 +241,40 @@ describe('names a screen reader reads', () => {
       .first();
     expect(await tabs.getByRole('tab').count()).toBe(3);
     expect(await tabs.getByRole('tab', { selected: true }).innerText()).toBe('Yemekler');
+
+    // map mode: one named control per marker, the map's own box no stop
+    await inRoute(page, 'Search', 'search-header-map').click();
+    const markers = page.locator('[data-testid="route-Search"] .leaflet-marker-icon');
+    await markers.first().waitFor();
+    await expectReadable(page, 'Search, map');
+    const places = await markers.evaluateAll((icons) =>
+      icons.map((icon) => icon.textContent?.trim() ?? ''),
+    );
+    expect(places.length).toBeGreaterThan(1);
+    expect(places.every((p) => p.length > 0)).toBe(true);
+    expect(
+      await page
+        .locator('[data-testid="route-Search"] .leaflet-container')
+        .getAttribute('tabindex'),
+    ).toBeNull();
+  });
+
+  it('every stop of Discounts is a named control, and the Feed behind it takes no focus', async () => {
+    const { page } = await openAsMember('tr');
+    await waitForScreen(page, 'Feed');
+    await page.locator('[data-testid="route-Feed"] [data-testid^="postcard-"]').first().waitFor();
+    await page.getByTestId('tab-Discounts').first().click();
+    await waitForScreen(page, 'Discounts');
+    await page
+      .locator('[data-testid^="discounts-place-title-"]')
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await expectReadable(page, 'Discounts');
+    // the gift badges say what they are
+    const gift = page.locator('[data-testid^="discounts-badge-gift-"]').filter({ visible: true });
+    expect(await gift.count()).toBeGreaterThan(0);
+    expect(await gift.first().getAttribute('aria-label')).toMatch(/^Hediye, Mekanı Aç: \S/);
   });
 
   it('every control of the sign-in form has a name', async () => {

@@ -151,6 +151,9 @@ describe('a link that launches the app', () => {
     { name: 'a link of an unknown kind', link: 'fornelit://recipe/12' },
     { name: 'a post link whose review is not found', link: `fornelit://post/${MISSING_ID}` },
     { name: 'a user link without an id', link: 'fornelit://user/' },
+    { name: 'a user link whose id is a path', link: 'fornelit://user/..' },
+    { name: 'a user link whose id is a script', link: 'fornelit://user/<script>x</script>' },
+    { name: 'a user link of 6000 characters', link: `fornelit://user/${'a'.repeat(6000)}` },
   ])('$name still reaches the intro', async ({ link }) => {
     const { page } = await start(h, { path: launchPath(link) });
     await waitForScreen(page, 'Intro');

@@ -201,13 +201,19 @@ describe('account and settings', () => {
   const demoAccount = () =>
     h.standIn.state.accounts.find((a) => a.account.id === seedLogins.demo.id)!.account;
 
-  it('the account form saves the changed names and biography; the profile shows them', async () => {
+  /** The demo member's account form, from the own profile's edit button. */
+  async function openAccountForm(): Promise<Page> {
     const { page } = await openAs('demo');
     await waitForScreen(page, 'Feed');
     await page.getByTestId('tab-AccountRoot').first().click();
     await visible(page, 'profile-edit').click();
     await waitForScreen(page, 'EditAccount');
     await visible(page, 'editaccount-form').waitFor();
+    return page;
+  }
+
+  it('the account form saves the changed names and biography; the profile shows them', async () => {
+    const page = await openAccountForm();
     await visible(page, 'editaccount-firstname').fill('Derya');
     await visible(page, 'editaccount-biography').fill('Her hafta yeni bir çorba.');
     await visible(page, 'editaccount-save').click();
@@ -218,6 +224,18 @@ describe('account and settings', () => {
       firstName: 'Derya',
       biography: 'Her hafta yeni bir çorba.',
     });
+  });
+
+  it("the account form tells its user that the name typed is already theirs, another's is taken", async () => {
+    const page = await openAccountForm();
+    const line = visible(page, 'editaccount-username-line');
+
+    await visible(page, 'editaccount-username').fill('ayse');
+    await line.filter({ hasText: 'Bu kullanıcı adı alınmış.' }).waitFor();
+    await visible(page, 'editaccount-username').fill('kimsenin_adi');
+    await line.filter({ hasText: 'Kullanıcı adı alınabilir' }).waitFor();
+    await visible(page, 'editaccount-username').fill(seedLogins.demo.userName);
+    await line.filter({ hasText: 'Kullanıcı adınız zaten şu ankiyle aynı.' }).waitFor();
   });
 
   it('the settings save the notification choice and the language, which the app stores', async () => {
@@ -283,6 +301,11 @@ describe('a new review', () => {
     await visible(page, 'createrate-price').fill('95');
     await visible(page, 'createrate-publish').click();
     await waitForScreen(page, 'Congrats');
+    // the second button's check icon keeps clear of its words
+    const again = visible(page, 'congrats-again');
+    const icon = (await again.getByTestId('gradient-button-icon-left').boundingBox())!;
+    const words = (await again.getByText('Aynı Mekanda Başka Değerlendirme Yap').boundingBox())!;
+    expect(words.x).toBeGreaterThanOrEqual(icon.x + icon.width);
 
     const made = h.standIn.state.posts.find((p) => p.categoryT.title === 'Tarayıcı Çorbası')!;
     expect(made).toMatchObject({

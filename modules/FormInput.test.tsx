@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { setDatePickerImpl } from '../adapters/datePicker';
 import { createFakeDatePicker } from '../adapters/datePicker/fake';
@@ -101,6 +101,8 @@ describe('FormInput caller style', () => {
 });
 
 describe('FormInput password', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('toggles between hidden and shown text without touching the text', () => {
     const onChange = jest.fn();
     render(<FormInput testID="field" title="Şifre" type="password" onChange={onChange} />);
@@ -133,11 +135,22 @@ describe('FormInput password', () => {
     expect(eyeColor()).toBe(Color.primary);
   });
 
-  it('names the eye by what a press does', () => {
+  it('is a toggle named once, on while the text shows', () => {
     render(<FormInput type="password" />);
-    expect(screen.getByRole('button', { name: 'Şifreyi Göster' })).toBeTruthy();
-    fireEvent.press(screen.getByTestId('form-input-eye'));
-    expect(screen.getByRole('button', { name: 'Şifreyi Gizle' })).toBeTruthy();
+    const eye = () => screen.getByRole('togglebutton', { name: 'Şifreyi Göster' });
+    expect(eye().props.accessibilityState).toEqual({ checked: false });
+    fireEvent.press(eye());
+    expect(eye().props.accessibilityState).toEqual({ checked: true });
+  });
+
+  it('tells the browser its state as pressed, the state a button may carry', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<FormInput type="password" />);
+    const eye = () => screen.getByTestId('form-input-eye');
+    expect(eye().props).toMatchObject({ accessibilityRole: 'button', 'aria-pressed': false });
+    expect(eye().props).not.toHaveProperty('aria-checked');
+    fireEvent.press(eye());
+    expect(eye().props['aria-pressed']).toBe(true);
   });
 
   it('has no eye on other fields', () => {

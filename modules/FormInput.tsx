@@ -13,7 +13,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { a11yState } from './a11yState';
+import { toggleButton } from './a11yState';
 import { DatePickerModal } from '../adapters/datePicker';
 import type { ValidationError } from '../services/apiTypes';
 import { Color, Font, normalize } from '../services/theme';
@@ -141,13 +141,8 @@ export function FormInput(props: FormInputProps) {
           {isPassword ? (
             <Pressable
               testID="form-input-eye"
-              accessibilityRole="button"
-              accessibilityLabel={
-                secureTextEntry
-                  ? t('forminput.password.show.label', 'Şifreyi Göster')
-                  : t('forminput.password.hide.label', 'Şifreyi Gizle')
-              }
-              {...a11yState({ checked: !secureTextEntry })}
+              accessibilityLabel={t('forminput.password.show.label', 'Şifreyi Göster')}
+              {...toggleButton(!secureTextEntry)}
               hitSlop={10}
               style={styles.eye}
               onPress={() => setSecureTextEntry((hidden) => !hidden)}

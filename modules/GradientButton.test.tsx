@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { ActivityIndicator, Text } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 
 import { Color } from '../services/theme';
 import { GradientButton } from './GradientButton';
@@ -166,6 +166,31 @@ describe('GradientButton look', () => {
     render(<GradientButton loading invert iconRight="ios-arrow-forward" />);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#333');
     expect(rightIcon()).toBeNull();
+  });
+
+  it.each([
+    ['a left icon', { iconLeft: 'md-checkmark' }],
+    ['a right icon', { iconRight: 'ios-arrow-forward' }],
+  ])('with %s keeps its words clear of the icons on both sides', (_name, icons) => {
+    render(
+      <GradientButton {...icons}>
+        <Text>Aynı Mekanda Başka Değerlendirme Yap</Text>
+      </GradientButton>,
+    );
+    // an icon lies 10 from its edge and is 25 wide: the words start past it
+    const { paddingHorizontal } = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(paddingHorizontal).toBeGreaterThan(10 + 25);
+  });
+
+  it('without icons gives its words the whole width', () => {
+    render(
+      <GradientButton>
+        <Text>Kaydet</Text>
+      </GradientButton>,
+    );
+    expect(StyleSheet.flatten(screen.getByRole('button').props.style).paddingHorizontal).toBe(
+      undefined,
+    );
   });
 
   it('lets the caller style override its own', () => {

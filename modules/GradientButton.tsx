@@ -54,6 +54,9 @@ function isThenable(value: unknown): value is PromiseLike<unknown> {
 }
 
 const ICON_SIZE = 25;
+/** The icons' distance from the edges, and the room between an icon and the content. */
+const EDGE = 10;
+const ICON_GAP = 8;
 
 export function GradientButton(props: GradientButtonProps) {
   const { onPress, ajax, iconRight, iconLeft, children, testID, accessibilityLabel } = props;
@@ -112,7 +115,7 @@ export function GradientButton(props: GradientButtonProps) {
       accessibilityLabel={accessibilityLabel}
       {...a11yState({ busy: loading })}
       onPress={handlePress}
-      style={[styles.button, style]}
+      style={[styles.button, iconLeft || iconRight ? styles.clearOfIcons : null, style]}
     >
       <LinearGradient
         colors={color}
@@ -168,8 +171,11 @@ const styles = StyleSheet.create({
     bottom: 0,
     justifyContent: 'center',
   },
-  left: { left: 10 },
-  right: { right: 10 },
+  left: { left: EDGE },
+  right: { right: EDGE },
+  // The icons lie over the content: a text long enough to reach them keeps
+  // clear of both sides (both, so that it stays centred) and wraps instead.
+  clearOfIcons: { paddingHorizontal: EDGE + ICON_SIZE + ICON_GAP },
 });
 
 export default GradientButton;

@@ -1,6 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
-import { ioniconName } from './Icon';
+import { Ionicon, ioniconName } from './Icon';
 
 describe('ioniconName', () => {
   it.each([
@@ -49,5 +51,21 @@ describe('ioniconName', () => {
     ];
     const missing = used.filter((name) => !(ioniconName(name) in Ionicons.glyphMap));
     expect(missing).toEqual([]);
+  });
+});
+
+describe('Ionicon for screen readers', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('in the browser the glyph is hidden, so it never joins the name of its control', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    render(<Ionicon testID="glyph" name="ios-gift" />);
+    const glyph = screen.getByTestId('glyph', { includeHiddenElements: true });
+    expect(glyph.props['aria-hidden']).toBe(true);
+  });
+
+  it('on a phone the glyph is left as it is', () => {
+    render(<Ionicon testID="glyph" name="ios-gift" />);
+    expect(screen.getByTestId('glyph').props['aria-hidden']).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { Platform, type ColorValue, type StyleProp, type TextStyle } from 'react-native';
 
 type IoniconsProps = ComponentProps<typeof Ionicons>;
 export type IoniconGlyph = IoniconsProps['name'];
@@ -45,6 +45,13 @@ export interface IoniconProps {
   testID?: string;
 }
 
+/**
+ * The glyph is a character of the icon font: in the browser it is hidden from
+ * screen readers, so that it never becomes part of a control's name (the
+ * control is named by its label or its words).
+ */
+const GLYPH_HIDDEN = { 'aria-hidden': true };
+
 /** An Ionicons glyph named the way the app names it. */
 export function Ionicon({ name, size, color, style, testID }: IoniconProps) {
   return (
@@ -54,6 +61,7 @@ export function Ionicon({ name, size, color, style, testID }: IoniconProps) {
       color={color as IoniconsProps['color']}
       style={style}
       testID={testID}
+      {...(Platform.OS === 'web' ? GLYPH_HIDDEN : null)}
     />
   );
 }

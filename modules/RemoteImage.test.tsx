@@ -60,6 +60,26 @@ describe('RemoteImage by platform', () => {
   });
 });
 
+describe('what a screen reader is told of a picture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['web', undefined, { accessibilityLabel: '' }],
+    ['web', '  ', { accessibilityLabel: '' }],
+    ['web', 'Kordon Balık', { accessibilityLabel: 'Kordon Balık' }],
+    ['ios', undefined, {}],
+    ['android', 'Kordon Balık', { accessibilityLabel: 'Kordon Balık', accessible: true }],
+  ] as const)('on %s with the name %p: %p', (os, label, props) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<RemoteImage uri="https://images.example/z" accessibilityLabel={label} />);
+    expect(shown()).toMatchObject(props);
+    if (os !== 'web' && !label) {
+      expect(shown()).not.toHaveProperty('accessible');
+      expect(shown()).not.toHaveProperty('accessibilityLabel');
+    }
+  });
+});
+
 describe('placeholderBackground', () => {
   it('draws a bundled picture handed over by its address as a cover background', () => {
     expect(placeholderBackground({ uri: '/assets/images/photo placeholder.png' })).toEqual({

@@ -13,6 +13,12 @@ export interface RemoteImageProps {
   /** How the picture fills its box (default: cover, cropped). */
   contentFit?: ImageContentFit;
   testID?: string;
+  /**
+   * What the picture shows, for a picture that carries meaning of its own (a
+   * place's cover). Without it the picture is decoration: the browser gets an
+   * empty alternative text and phones' screen readers pass it by, which suits
+   * a photo or avatar inside a control that is named already.
+   */
   accessibilityLabel?: string;
 }
 
@@ -65,9 +71,19 @@ export function RemoteImage({
       placeholderContentFit={behind ? undefined : 'cover'}
       transition={web ? undefined : FADE_MS}
       recyclingKey={uri}
-      accessibilityLabel={accessibilityLabel}
+      {...pictureName(accessibilityLabel)}
     />
   );
+}
+
+/** The picture's alternative text in the browser; on phones a named picture is an element of its own. */
+function pictureName(label: string | undefined): {
+  accessibilityLabel?: string;
+  accessible?: boolean;
+} {
+  const named = typeof label === 'string' && label.trim() !== '';
+  if (Platform.OS === 'web') return { accessibilityLabel: named ? label : '' };
+  return named ? { accessibilityLabel: label, accessible: true } : {};
 }
 
 export default RemoteImage;

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { TextInput } from 'react-native';
+import { Platform, TextInput } from 'react-native';
 
 import { KitNavigationProvider, type KitNavigation } from './kitNavigation';
 import { SearchHeader, type SearchHeaderHandle, type SearchHeaderProps } from './SearchHeader';
+import { startTypingHandoff, type HandoffKey } from './typingHandoff';
 import { mapGlyph, searchGlyph } from './useSearchHeader';
 
 function makeNav() {
@@ -92,6 +93,8 @@ describe('names a screen reader reads', () => {
 });
 
 describe('SearchHeader in browsing mode', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it.each<[string, Partial<SearchHeaderProps>, object]>([
     ['a guest', { inhome: true, login: false }, { focus: false }],
     ['a signed-in user', { inhome: true, login: true }, { focus: true }],
@@ -99,11 +102,42 @@ describe('SearchHeader in browsing mode', () => {
   ])('touching the field of %s opens Search with its focus flag', (_name, props, params) => {
     const blur = jest.spyOn(TextInput.prototype, 'blur');
     const { navigation } = renderBar(props);
-    fireEvent(input(), 'focus');
+    fireEvent.press(input());
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
     expect(navigation.navigate).toHaveBeenCalledWith('Search', params);
-    expect(blur).toHaveBeenCalled();
+    // the focus the tap brings is let go, so the keyboard is Search's
+    blur.mockClear();
+    fireEvent(input(), 'focus');
+    expect(blur).toHaveBeenCalledTimes(1);
     blur.mockRestore();
+  });
+
+  it('in the browser a click on the field opens Search and lets its focus go', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    jest.spyOn(TextInput.prototype, 'isFocused').mockReturnValue(true);
+    const { navigation } = renderBar({ infeed: true, login: true });
+    fireEvent(input(), 'click');
+    expect(navigation.navigate.mock.calls).toEqual([['Search', { focus: true }]]);
+    expect(blur).toHaveBeenCalledTimes(1);
+  });
+
+  it('the focus alone opens nothing and keeps the field: the keyboard moves past it', () => {
+    const blur = jest.spyOn(TextInput.prototype, 'blur');
+    blur.mockClear();
+    const { navigation } = renderBar({ infeed: true, login: true });
+    fireEvent(input(), 'focus');
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(blur).not.toHaveBeenCalled();
+    blur.mockRestore();
+  });
+
+  it('the first character typed opens Search with it, its field taking the typing', () => {
+    const { navigation } = renderBar({ infeed: true, login: false });
+    fireEvent(input(), 'focus');
+    fireEvent.changeText(input(), 'k');
+    expect(navigation.navigate.mock.calls).toEqual([['Search', { searchTerm: 'k', focus: true }]]);
   });
 
   it.each<[string, Partial<SearchHeaderProps>, object, string]>([
@@ -130,10 +164,11 @@ describe('SearchHeader in browsing mode', () => {
     fireEvent.changeText(input(), 'lahmacun');
     expect(input()).toHaveDisplayValue('lahmacun');
     expect(shown('search-glyph-ios-search')).toBe(true);
+    navigation.navigate.mockClear();
     pressSearch();
     expect(navigation.navigate).toHaveBeenLastCalledWith('Search', { searchTerm: 'lahmacun' });
     fireEvent(input(), 'submitEditing', { nativeEvent: { text: 'lahmacun' } });
-    expect(navigation.navigate).toHaveBeenCalledTimes(3);
+    expect(navigation.navigate).toHaveBeenCalledTimes(2);
     expect(navigation.navigate).toHaveBeenLastCalledWith('Search', { searchTerm: 'lahmacun' });
     pressMap();
 
@@ -238,6 +273,28 @@ describe('SearchHeader field for its holder', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(focus).toHaveBeenCalledTimes(1);
     focus.mockRestore();
+  });
+
+  it('takes up, with the focus, what was typed on the way from a browsing bar', () => {
+    jest.useFakeTimers();
+    let keys: ((event: HandoffKey) => void) | undefined;
+    startTypingHandoff('K', {
+      addEventListener: (_type, listener) => void (keys = listener),
+      removeEventListener: () => (keys = undefined),
+    });
+    const { onSearchChange } = renderBar({ inSearch: true, focus: true, searchTerm: 'K' });
+    for (const key of ['e', 'b', 'a', 'p'])
+      keys?.({
+        key,
+        ctrlKey: false,
+        metaKey: false,
+        altKey: false,
+        target: null,
+        preventDefault() {},
+      });
+    act(() => jest.advanceTimersByTime(100));
+    expect(input()).toHaveDisplayValue('Kebap');
+    expect(onSearchChange.mock.calls).toEqual([['Kebap']]);
   });
 
   it('does not focus a field that is gone before the delay', () => {

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Style } from '../services/styles';
 import { Color, Font, normalize } from '../services/theme';
@@ -21,6 +21,11 @@ export interface SearchHeaderProps extends SearchHeaderOptions {
 
 const hitSlop = { top: 10, bottom: 10, left: 10, right: 10 };
 
+/** A tap on the field: the press of phones' text fields, a click in the browser. */
+function fieldPress(onPress: () => void): object {
+  return Platform.OS === 'web' ? { onClick: onPress } : { onPress };
+}
+
 export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
   const {
     inputRef,
@@ -31,6 +36,7 @@ export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
     onChangeText,
     onSubmitEditing,
     onFocus,
+    onFieldPress,
     onMapButton,
     onBack,
     onMenu,
@@ -64,6 +70,7 @@ export function SearchHeader({ ref, ...options }: SearchHeaderProps) {
           onChangeText={onChangeText}
           onSubmitEditing={onSubmitEditing}
           onFocus={onFocus}
+          {...fieldPress(onFieldPress)}
         />
         <GradientButton
           testID="search-header-search"

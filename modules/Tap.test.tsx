@@ -3,8 +3,8 @@ import { Platform, Text } from 'react-native';
 
 import { Tap } from './Tap';
 
-const key = (k: string) => {
-  const event = { nativeEvent: { key: k }, preventDefault: jest.fn() };
+const key = (k: string, repeat = false) => {
+  const event = { nativeEvent: { key: k, repeat }, preventDefault: jest.fn() };
   fireEvent(screen.getByTestId('tap'), 'keyDown', event);
   return event;
 };
@@ -73,6 +73,16 @@ describe('Tap', () => {
       const event = key(k);
       expect(onPress).toHaveBeenCalledTimes(times);
       expect(event.preventDefault).toHaveBeenCalledTimes(times);
+    });
+
+    it.each(['Enter', ' '])('acts once for a held %p key, whose repeats do nothing', (k) => {
+      const onPress = jest.fn();
+      render(<Tap testID="tap" onPress={onPress} />);
+      key(k);
+      const repeats = [key(k, true), key(k, true), key(k, true)];
+      expect(onPress).toHaveBeenCalledTimes(1);
+      // the repeats neither scroll the page nor click
+      for (const event of repeats) expect(event.preventDefault).toHaveBeenCalled();
     });
   });
 });

@@ -68,11 +68,15 @@ export function Tap({
 const TAP_STYLE = { cursor: 'pointer' } as ViewStyle;
 
 interface WebKey {
-  nativeEvent: { key?: string };
+  nativeEvent: { key?: string; repeat?: boolean };
   preventDefault(): void;
 }
 
-/** What makes the browser's box pressable: a click, or Enter or Space while it has the focus. */
+/**
+ * What makes the browser's box pressable: a click, or Enter or Space while it
+ * has the focus. A held key acts once, as a native button does: the keydowns
+ * it repeats are dropped.
+ */
 export function webPressProps(onPress: () => void) {
   return {
     onClick: (event: { stopPropagation(): void }) => {
@@ -84,6 +88,7 @@ export function webPressProps(onPress: () => void) {
       const { key } = event.nativeEvent;
       if (key !== 'Enter' && key !== ' ') return;
       event.preventDefault();
+      if (event.nativeEvent.repeat) return;
       onPress();
     },
   } as object;

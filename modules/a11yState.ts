@@ -1,4 +1,4 @@
-import type { AccessibilityState } from 'react-native';
+import { Platform, type AccessibilityRole, type AccessibilityState } from 'react-native';
 
 /** The aria twins of a control's state, which react-native-web hands to the browser. */
 export interface AriaStateProps {
@@ -6,6 +6,7 @@ export interface AriaStateProps {
   'aria-checked'?: boolean | 'mixed';
   'aria-disabled'?: boolean;
   'aria-expanded'?: boolean;
+  'aria-pressed'?: boolean;
   'aria-selected'?: boolean;
 }
 
@@ -26,4 +27,20 @@ export function a11yState(
   if (state.expanded !== undefined) props['aria-expanded'] = state.expanded;
   if (state.selected !== undefined) props['aria-selected'] = state.selected;
   return props;
+}
+
+/**
+ * A button that stays pressed in while its setting is on (the password eye).
+ * The browser knows it as a button with `aria-pressed`; the phones as a
+ * toggle button whose `checked` state is read out. Spread into the control's
+ * props in place of its role.
+ */
+export function toggleButton(pressed: boolean): {
+  accessibilityRole: AccessibilityRole;
+  accessibilityState: AccessibilityState;
+} & AriaStateProps {
+  if (Platform.OS === 'web') {
+    return { accessibilityRole: 'button', accessibilityState: {}, 'aria-pressed': pressed };
+  }
+  return { accessibilityRole: 'togglebutton', accessibilityState: { checked: pressed } };
 }

@@ -10,6 +10,7 @@ import {
 import type { TextInput } from 'react-native';
 
 import { useKitNavigation, type SearchOpening } from './kitNavigation';
+import { startTypingHandoff, takeTypingHandoff } from './typingHandoff';
 
 /** The bar's text field as its holder may use it. */
 export interface SearchInputHandle {
@@ -85,11 +86,23 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
     setSearchTerm(text);
   }, []);
 
+  // What was typed on the way here (see typingHandoff) joins the field as it
+  // takes the focus.
+  const reportChange = useRef(onSearchChange);
+  useEffect(() => {
+    reportChange.current = onSearchChange;
+  }, [onSearchChange]);
   useEffect(() => {
     if (!focusAtStart) return;
-    const timer = setTimeout(() => inputRef.current?.focus(), FOCUS_DELAY_MS);
+    const timer = setTimeout(() => {
+      inputRef.current?.focus();
+      const typed = takeTypingHandoff();
+      if (typed === null || typed === termRef.current) return;
+      setTerm(typed);
+      reportChange.current?.(typed);
+    }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [focusAtStart]);
+  }, [focusAtStart, setTerm]);
 
   const searchinput = useMemo<SearchInputHandle>(
     () => ({
@@ -123,12 +136,34 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
     }
   }, [inSearch, onSearchChange, openSearch, setTerm]);
 
+  /**
+   * Browsing mode: a tap or click on the field opens Search. Phones give the
+   * field the focus after the press, so the press leaves a note that the
+   * focus it brings is let go at once (the Search screen has a field of its
+   * own, which must not have the keyboard taken from under it).
+   */
+  const pressed = useRef(false);
+  const onFieldPress = useCallback(() => {
+    if (inSearch) return;
+    openSearch({ focus: login === true });
+    if (inputRef.current?.isFocused()) inputRef.current.blur();
+    else pressed.current = true;
+  }, [inSearch, login, openSearch]);
+
   const onChangeText = useCallback(
     (text: string) => {
       setTerm(text);
-      if (inSearch) onSearchChange?.(text);
+      if (inSearch) {
+        onSearchChange?.(text);
+      } else if (text !== '') {
+        // The keyboard's way in: the first character typed opens Search with
+        // what was typed, and its field takes over the typing.
+        startTypingHandoff(text);
+        openSearch({ searchTerm: text, focus: true });
+        inputRef.current?.blur();
+      }
     },
-    [inSearch, onSearchChange, setTerm],
+    [inSearch, onSearchChange, openSearch, setTerm],
   );
 
   const onSubmitEditing = useCallback(() => {
@@ -136,13 +171,13 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
     else onSearchPress();
   }, [inSearch, onSearchChange, onSearchPress]);
 
+  // The focus alone opens nothing: a keyboard user moving through the screen
+  // passes the field by. Only the focus that a press brought is let go.
   const onFocus = useCallback(() => {
-    if (inSearch) return;
-    openSearch({ focus: login === true });
-    // The Search screen has a field of its own; this one must not keep the
-    // keyboard (and take the typing) under it.
+    if (!pressed.current) return;
+    pressed.current = false;
     inputRef.current?.blur();
-  }, [inSearch, login, openSearch]);
+  }, []);
 
   const onMapButton = useCallback(() => {
     if (inSearch) onMapPress?.();
@@ -165,6 +200,7 @@ export function useSearchHeader(options: SearchHeaderOptions, ref?: Ref<SearchHe
     onChangeText,
     onSubmitEditing,
     onFocus,
+    onFieldPress,
     onMapButton,
     onBack,
     onMenu,

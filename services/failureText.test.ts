@@ -26,6 +26,17 @@ describe('what the user reads about a failed call', () => {
     ['a status without an envelope', new ApiFailure('status', 'post/load', 500), NO_REPLY_TEXT],
     ['a 2xx that is no envelope', new ApiFailure('badBody', 'post/load', 200), NO_REPLY_TEXT],
     ['a reply without its data', new MissingData('post/load'), NO_REPLY_TEXT],
+    ['something that is no failure', new Error('x'), NO_REPLY_TEXT],
+    [
+      'a refused token, whatever its reply says',
+      new ApiFailure('status', 'post/load', 401, reply('Bir hata oluştu.')),
+      'Bu işlem için giriş yapmanız gerekmektedir.',
+    ],
+    [
+      'a refused token without a body',
+      new ApiFailure('status', 'post/load', 401),
+      'Bu işlem için giriş yapmanız gerekmektedir.',
+    ],
   ])('%s', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
   });

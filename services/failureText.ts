@@ -2,8 +2,15 @@
 // message when its reply carries one (a refusal, or a refused status with an
 // envelope), a plain "no reply" line in the app's language when no usable
 // reply came, and a plain "refused" line for a refusal that gave no reason.
-import { isFailure, isRefused } from './api';
+// A refused token (401) always reads as the sign-in line, the one the
+// app-wide 401 hook shows, whatever the reply's body says.
+import { failureStatus, isFailure, isRefused } from './api';
 import { t } from './translator';
+
+/** What the user reads when the backend wants an account for what was asked. */
+export function signInNeededText(): string {
+  return t('permission.required', 'Bu işlem için giriş yapmanız gerekmektedir.');
+}
 
 /** Shown when a request got no usable reply (the Turkish row). */
 export const NO_REPLY_TEXT = 'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.';
@@ -34,6 +41,7 @@ export function replyMessage(error: unknown): string | null {
 
 /** What the user reads about a call that went wrong. */
 export function failureText(error: unknown): string {
+  if (failureStatus(error) === 401) return signInNeededText();
   const message = replyMessage(error);
   if (message) return message;
   if (isRefused(error)) return refusedText();

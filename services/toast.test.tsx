@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet } from 'react-native';
 
 import { Color } from './theme';
 import { toast, ToastView } from './toast';
@@ -125,6 +125,55 @@ describe('ToastView', () => {
     render(<ToastView />);
     act(() => toast.info('<b>5</b> & more'));
     expect(screen.getByText('<b>5</b> & more')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader hears of a toast', () => {
+  const region = () => {
+    const { role, 'aria-live': live } = screen.getByTestId('toast').props;
+    return { role, live };
+  };
+
+  it('in the browser the banner is a status region before any toast, so the first is read', () => {
+    render(<ToastView />);
+    expect(region()).toEqual({ role: 'status', live: 'polite' });
+  });
+
+  it.each([
+    ['success', 'status', 'polite'],
+    ['info', 'status', 'polite'],
+    ['warning', 'status', 'polite'],
+    ['danger', 'alert', 'assertive'],
+  ] as const)('in the browser a %s toast is in a region of role %s', (kind, role, live) => {
+    render(<ToastView />);
+    act(() => toast[kind]('Kaydedildi'));
+    expect(region()).toEqual({ role, live });
+    expect(screen.getByTestId('toast')).toHaveTextContent('Kaydedildi');
+  });
+
+  it('in the browser the hidden banner holds no text, and the next toast is put in anew', () => {
+    render(<ToastView />);
+    act(() => toast.success('A'));
+    const first = screen.getByTestId('toast-text');
+    wait(3500 + 600);
+    expect(banner().text).toBe('');
+    act(() => toast.success('A'));
+    expect(banner().text).toBe('A');
+    expect(screen.getByTestId('toast-text')).not.toBe(first);
+  });
+
+  it.each(['ios', 'android'] as const)('on %s each toast is announced as it shows', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    render(<ToastView />);
+    act(() => toast.danger('Bir hata oluştu.'));
+    act(() => toast.success('Kaydedildi'));
+    act(() => toast.info(null));
+    expect(announce.mock.calls).toEqual([['Bir hata oluştu.'], ['Kaydedildi']]);
+    expect(screen.getByTestId('toast').props.role).toBeUndefined();
   });
 });
 

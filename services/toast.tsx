@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, type LayoutChangeEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { Color, normalize, Width } from './theme';
 
@@ -26,13 +34,13 @@ const KIND_COLOURS: Record<ToastKind, string> = {
 const nativeDriver = () => Platform.OS !== 'web';
 
 interface ToastHandle {
-  show(colour: string, text: string, ms: number): void;
+  show(kind: ToastKind, text: string, ms: number): void;
 }
 
 /** The mounted banner; null until the root has mounted it. */
 let mounted: ToastHandle | null = null;
 /** The latest call made before the banner was mounted, with the end of its time. */
-let early: { colour: string; text: string; until: number } | null = null;
+let early: { kind: ToastKind; text: string; until: number } | null = null;
 
 /**
  * How far down a hide moves the banner: far enough for its measured height
@@ -52,15 +60,35 @@ function plain(text: unknown): string {
 }
 
 function show(kind: ToastKind, text: string | null | undefined, ms?: number): void {
-  const colour = KIND_COLOURS[kind];
   const shown = plain(text);
   const duration = durationOf(ms);
   if (mounted) {
-    mounted.show(colour, shown, duration);
+    mounted.show(kind, shown, duration);
   } else {
     // Shown when the banner mounts, for whatever is left of its time.
-    early = { colour, text: shown, until: Date.now() + duration };
+    early = { kind, text: shown, until: Date.now() + duration };
   }
+}
+
+/**
+ * What tells a screen reader of the banner. In the browser the banner is a
+ * live region, there before the first toast, so that each text put into it
+ * is read out: a status, or an alert for a danger toast. Phones announce each
+ * toast's text as it shows.
+ */
+function liveRegion(kind: ToastKind | null): object {
+  if (Platform.OS !== 'web') return {};
+  const danger = kind === 'danger';
+  return {
+    role: danger ? 'alert' : 'status',
+    'aria-live': danger ? 'assertive' : 'polite',
+    'aria-atomic': true,
+  };
+}
+
+function announce(text: string): void {
+  if (Platform.OS === 'web' || text.trim() === '') return;
+  AccessibilityInfo.announceForAccessibility(text);
 }
 
 /** The app's banner for results and errors. `ms` defaults to 3500. */
@@ -80,6 +108,9 @@ export const toast = {
 export function ToastView() {
   const [animate] = useState(() => new Animated.Value(TOAST_START_OFFSET));
   const [text, setText] = useState<string | null>(null);
+  const [kind, setKind] = useState<ToastKind | null>(null);
+  // Each toast's text is put into the banner anew, which is what a live region reads out.
+  const [round, setRound] = useState(0);
   const [backgroundColor, setBackgroundColor] = useState<string>('#333');
   const timeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const movement = useRef<Animated.CompositeAnimation | null>(null);
@@ -87,7 +118,12 @@ export function ToastView() {
   const height = useRef(0);
 
   useEffect(() => {
-    const move = (toValue: number, duration: number, easing: (t: number) => number) => {
+    const move = (
+      toValue: number,
+      duration: number,
+      easing: (t: number) => number,
+      then?: () => void,
+    ) => {
       movement.current?.stop();
       const next = Animated.timing(animate, {
         toValue,
@@ -96,18 +132,24 @@ export function ToastView() {
         useNativeDriver: nativeDriver(),
       });
       movement.current = next;
-      next.start();
+      next.start(({ finished }) => {
+        if (finished) then?.();
+      });
     };
 
     const handle: ToastHandle = {
-      show(colour, shown, ms) {
-        setBackgroundColor(colour);
+      show(shownKind, shown, ms) {
+        setBackgroundColor(KIND_COLOURS[shownKind]);
+        setKind(shownKind);
         setText(shown);
+        setRound((r) => r + 1);
+        announce(shown);
         move(0, TOAST_SHOW_MS, Easing.elastic(1));
         if (timeout.current) clearTimeout(timeout.current);
         timeout.current = setTimeout(() => {
           timeout.current = null;
-          move(hiddenOffset(height.current), TOAST_HIDE_MS, Easing.linear);
+          // Once out of sight the banner holds no text for a screen reader to find.
+          move(hiddenOffset(height.current), TOAST_HIDE_MS, Easing.linear, () => setText(null));
         }, ms);
       },
     };
@@ -115,7 +157,7 @@ export function ToastView() {
     mounted = handle;
     if (early) {
       const left = early.until - Date.now();
-      if (left > 0) handle.show(early.colour, early.text, left);
+      if (left > 0) handle.show(early.kind, early.text, left);
       early = null;
     }
 
@@ -130,6 +172,7 @@ export function ToastView() {
   return (
     <Animated.View
       testID="toast"
+      {...liveRegion(kind)}
       onLayout={(event: LayoutChangeEvent) => {
         height.current = event.nativeEvent.layout.height;
       }}
@@ -138,7 +181,7 @@ export function ToastView() {
         { width: Width, backgroundColor, transform: [{ translateY: animate }] },
       ]}
     >
-      <Text testID="toast-text" style={styles.text}>
+      <Text key={round} testID="toast-text" style={styles.text}>
         {text ?? ''}
       </Text>
     </Animated.View>

@@ -45,13 +45,13 @@ const userDotIcon = divIcon({
 });
 
 const pinIcons = new Map<string, DivIcon>();
-function pinIcon(id: string, color: string): DivIcon {
-  const key = `${id}\n${color}`;
+function pinIcon(id: string, color: string, title = ''): DivIcon {
+  const key = `${id}\n${color}\n${title}`;
   let icon = pinIcons.get(key);
   if (!icon) {
     icon = divIcon({
       className: 'fornelit-icon',
-      html: pinHtml(id, color),
+      html: pinHtml(id, color, title),
       iconSize: [PIN_SIZE, PIN_SIZE],
       iconAnchor: [PIN_SIZE / 2, PIN_SIZE],
     });
@@ -161,6 +161,9 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
           maxZoom={TILE_MAX_ZOOM}
           minZoom={1}
           worldCopyJump
+          // The map's box is no stop of its own for Tab: its pins are (each a
+          // named button that Enter presses); it still pans by drag and wheel.
+          keyboard={false}
           attributionControl={!!attribution}
           style={{ position: 'absolute', inset: 0, background: '#eef0e6' }}
         >
@@ -170,7 +173,7 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             <Marker
               key={m.id}
               position={[m.coordinate.latitude, m.coordinate.longitude]}
-              icon={pinIcon(m.id, m.color)}
+              icon={pinIcon(m.id, m.color, m.title)}
               zIndexOffset={markerZOffset(m.zIndex)}
               keyboard
               eventHandlers={markerHandlers(m.onPress)}

@@ -60,7 +60,13 @@ export function createFakeMaps(): FakeMaps {
     return (
       <View testID={props.testID ?? 'fake-map'}>
         {props.markers.map((m) => (
-          <Pressable key={m.id} testID={`map-marker-${m.id}`} onPress={m.onPress}>
+          <Pressable
+            key={m.id}
+            testID={`map-marker-${m.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={m.title}
+            onPress={m.onPress}
+          >
             <Text>{`${m.coordinate.latitude},${m.coordinate.longitude} ${m.color} ${m.zIndex}`}</Text>
           </Pressable>
         ))}

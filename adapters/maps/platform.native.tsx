@@ -73,6 +73,7 @@ function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             coordinate={m.coordinate}
             zIndex={m.zIndex}
             tracksViewChanges={false}
+            accessibilityLabel={m.title}
             onPress={m.onPress}
           >
             <Ionicon name="ios-pin" size={34} color={m.color} />
@@ -84,6 +85,7 @@ function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
             zIndex={m.zIndex}
             pinColor={m.color}
             tracksViewChanges={false}
+            accessibilityLabel={m.title}
             onPress={m.onPress}
           />
         ),

@@ -18,6 +18,8 @@ export interface MapMarker {
   color: string;
   /** Drawing order: higher is drawn above. */
   zIndex: number;
+  /** What a screen reader calls the marker (the place's name). */
+  title?: string;
   onPress?: () => void;
 }
 

@@ -48,6 +48,19 @@ describe('pin markup', () => {
     expect(html).toContain('background-color:#e53935');
   });
 
+  it('is no control of its own, and carries the place name as text for screen readers', () => {
+    const html = pinHtml('p1_off', '#ff9800', 'Kordon Balık');
+    expect(html).not.toContain('role=');
+    expect(html).toContain('<span class="fornelit-pin-name">Kordon Balık</span>');
+    expect(pinHtml('p1_off', '#ff9800', '  ')).not.toContain('fornelit-pin-name');
+  });
+
+  it('cannot be broken out of by a place name', () => {
+    const html = pinHtml('p1', '#ff9800', '</span><img src=x onerror=alert(1)>');
+    expect(html).not.toContain('<img');
+    expect(html).toContain('&lt;/span&gt;&lt;img');
+  });
+
   it('cannot be broken out of by an id or a colour', () => {
     const html = pinHtml(
       'x"><img src=x onerror=alert(1)>',

@@ -50,13 +50,21 @@ export function safeColor(color: string, fallback = '#ff6f00'): string {
 
 export const PIN_SIZE = 30;
 
-/** A pin in the marker's colour, its tip at the bottom middle. */
-export function pinHtml(id: string, color: string): string {
+/**
+ * A pin in the marker's colour, its tip at the bottom middle. The marker's
+ * box around it is the one control (the map library makes it a focusable
+ * button); the pin inside carries its name as text that only screen readers
+ * see.
+ */
+export function pinHtml(id: string, color: string, title = ''): string {
   const c = safeColor(color);
+  const name =
+    title.trim() === '' ? '' : `<span class="fornelit-pin-name">${escapeHtml(title)}</span>`;
   return (
-    `<div data-testid="map-marker-${escapeHtml(id)}" role="button" class="fornelit-pin">` +
+    `<div data-testid="map-marker-${escapeHtml(id)}" class="fornelit-pin">` +
     `<div class="fornelit-pin-head" style="background-color:${c}"><div class="fornelit-pin-hole"></div></div>` +
     `<div class="fornelit-pin-tail" style="border-top-color:${c}"></div>` +
+    name +
     '</div>'
   );
 }

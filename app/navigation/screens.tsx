@@ -1,5 +1,4 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import IntroScreen from '../IntroScreen';
 import NoInternetScreen from '../NoInternetScreen';
@@ -8,6 +7,7 @@ import SplashScreen from '../SplashScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
 import { routeTable, type RouteTable, type ScreenLoader } from './routeTable';
 import type { ScreenRoute } from './routes';
+import { ScreenFrame } from './ScreenFrame';
 
 type Screen = ComponentType<object>;
 
@@ -64,11 +64,11 @@ export function screenFor(name: string): Screen {
   if (!component) {
     const Screen = (screens as Partial<Record<string, Screen>>)[name] ?? PlaceholderScreen;
     const Framed = (props: object) => (
-      <View testID={`route-${name}`} style={frameStyle.frame}>
+      <ScreenFrame name={name}>
         <Suspense fallback={null}>
           <Screen {...props} />
         </Suspense>
-      </View>
+      </ScreenFrame>
     );
     Framed.displayName = `Route(${name})`;
     framed.set(name, Framed);
@@ -76,5 +76,3 @@ export function screenFor(name: string): Screen {
   }
   return component;
 }
-
-const frameStyle = StyleSheet.create({ frame: { flex: 1 } });

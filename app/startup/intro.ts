@@ -46,3 +46,30 @@ export function slideIndexAt(x: number, slideWidth: number, count: number): numb
   if (!(slideWidth > 0) || count <= 0 || !Number.isFinite(x)) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(x / slideWidth)));
 }
+
+/** A key or screen-reader action that moves the carousel. */
+export type SlideStep = 'next' | 'previous' | 'first' | 'last';
+
+/** What a key pressed on the carousel asks for: the arrows step, Home and End jump. */
+export function slideStepOf(key: string | undefined): SlideStep | null {
+  switch (key) {
+    case 'ArrowRight':
+      return 'next';
+    case 'ArrowLeft':
+      return 'previous';
+    case 'Home':
+      return 'first';
+    case 'End':
+      return 'last';
+    default:
+      return null;
+  }
+}
+
+/** The slide a step leads to from `active`, kept within the slides. */
+export function slideAfter(step: SlideStep, active: number, count: number): number {
+  if (count <= 0) return 0;
+  const target =
+    step === 'next' ? active + 1 : step === 'previous' ? active - 1 : step === 'first' ? 0 : count;
+  return Math.min(count - 1, Math.max(0, target));
+}

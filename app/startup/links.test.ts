@@ -6,10 +6,16 @@ import { envelope, Failure, makeDeps } from './testDeps';
 beforeEach(() => setLogSink(() => undefined));
 afterEach(() => setLogSink(undefined));
 
+const AYSE = '00000000-0000-4000-8000-000000000002';
+
 describe('parseLink', () => {
   it.each([
-    ['fornelit://user/abc', { kind: 'user', id: 'abc' }],
-    ['fornelit://user/abc/', { kind: 'user', id: 'abc' }],
+    [`fornelit://user/${AYSE}`, { kind: 'user', id: AYSE }],
+    [`fornelit://user/${AYSE}/`, { kind: 'user', id: AYSE }],
+    [
+      'fornelit://user/9B2E4C1A-77D0-4F3E-A1B2-C3D4E5F60718',
+      { kind: 'user', id: '9B2E4C1A-77D0-4F3E-A1B2-C3D4E5F60718' },
+    ],
     ['fornelit://confirm/XY12', { kind: 'confirm', code: 'XY12' }],
     ['fornelit://post/7', { kind: 'post', id: '7' }],
     ['fornelit://restaurant/42', { kind: 'restaurant', id: '42' }],
@@ -21,9 +27,8 @@ describe('parseLink', () => {
       'fornelit://reset-password/77/a%40b.c',
       { kind: 'reset-password', code: '77', email: 'a@b.c' },
     ],
-    ['fornelit://user/ay%C5%9Fe%20k', { kind: 'user', id: 'ayşe k' }],
     // An encoded "/" stays inside its segment.
-    ['fornelit://user/a%2Fb', { kind: 'user', id: 'a/b' }],
+    ['fornelit://post/a%2Fb', { kind: 'post', id: 'a/b' }],
   ])('%s -> %j', (url, link) => {
     expect(parseLink(url)).toEqual(link);
   });
@@ -32,7 +37,14 @@ describe('parseLink', () => {
     ['an unknown kind', 'fornelit://menu/5'],
     ['a kind in other letter case', 'fornelit://User/abc'],
     ['bad percent-encoding in the id', 'fornelit://user/%E0%A4%A'],
-    ['bad percent-encoding in an ignored segment', 'fornelit://user/abc/%zz'],
+    ['bad percent-encoding in an ignored segment', `fornelit://user/${AYSE}/%zz`],
+    ['a person named by no id', 'fornelit://user/abc'],
+    ['a person named by a path', 'fornelit://user/..'],
+    ['a person named by an encoded path', 'fornelit://user/..%2F..%2Faccount'],
+    ['a person named by a script', 'fornelit://user/%3Cscript%3Ealert(1)%3C%2Fscript%3E'],
+    ['a person named by 6000 characters', `fornelit://user/${'a'.repeat(6000)}`],
+    ['an id with a character more', `fornelit://user/${AYSE}0`],
+    ['an id with a blank', `fornelit://user/%20${AYSE}`],
     ['a missing id', 'fornelit://user'],
     ['an empty id', 'fornelit://post//9'],
     ['a missing e-mail', 'fornelit://reset-password/77'],

@@ -1,9 +1,13 @@
 // App links of the scheme "fornelit://": "confirm/<code>", "user/<id>",
 // "reset-password/<code>/<email>", "post/<id>" and "restaurant/<id>". They come
 // from outside the app, so every segment is decoded and checked before use and
-// a link that fails a check opens nothing.
+// a link that fails a check opens nothing. A person's id must be in the form
+// of the backend's ids (the profile opens without asking the backend first);
+// reviews and places are looked up, and an id the backend does not know
+// opens nothing either.
 import type { ApiResult } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { isRecordId } from '../../services/model/recordId';
 import type { Restaurant } from '../../services/model/restaurant';
 import type { Post } from '../../services/model/review';
 import type { Navigate } from '../navigation/navigator';
@@ -44,7 +48,8 @@ function decode(segment: string): string | undefined {
 
 /**
  * The link's kind and arguments, or null for a link that is not ours, of an
- * unknown kind, badly percent-encoded or missing a required argument.
+ * unknown kind, badly percent-encoded, missing a required argument or naming
+ * a person by something that is no id.
  * Segments beyond those a kind uses are ignored.
  */
 export function parseLink(url: unknown): AppLink | null {
@@ -60,6 +65,7 @@ export function parseLink(url: unknown): AppLink | null {
     case 'confirm':
       return first ? { kind, code: first } : null;
     case 'user':
+      return isRecordId(first) ? { kind, id: first } : null;
     case 'post':
     case 'restaurant':
       return first ? { kind, id: first } : null;

@@ -303,7 +303,11 @@ describe('launch link', () => {
   const restaurant = { id: '42', title: 'Köşe' };
 
   it.each([
-    ['fornelit://user/abc', {}, { name: 'Profile', params: { id: 'abc' } }],
+    [
+      'fornelit://user/00000000-0000-4000-8000-000000000002',
+      {},
+      { name: 'Profile', params: { id: '00000000-0000-4000-8000-000000000002' } },
+    ],
     ['fornelit://confirm/c-1', {}, { name: 'Confirmation', params: { code: 'c-1', from: null } }],
     [
       'fornelit://reset-password/77/a@b.c/x',

@@ -1,13 +1,19 @@
 import { useCallback, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
-import { introSlides, slideIndexAt, type Slide } from './intro';
+import { introSlides, slideAfter, slideIndexAt, type Slide, type SlideStep } from './intro';
 
 export interface IntroState {
   slides: Slide[];
   activeSlide: number;
   /** Scroll handler of the carousel: keeps `activeSlide` on the slide it rests on. */
   onScroll(event: NativeSyntheticEvent<NativeScrollEvent>): void;
+  /**
+   * A step asked for by the keyboard or a screen reader: the slide it leads
+   * to becomes the active one at once (so its text is read out), and the
+   * returned index is the one the carousel is to scroll to.
+   */
+  step(step: SlideStep): number;
 }
 
 export function useIntro(slideWidth: number): IntroState {
@@ -21,5 +27,13 @@ export function useIntro(slideWidth: number): IntroState {
     },
     [slideWidth, count],
   );
-  return { slides, activeSlide, onScroll };
+  const step = useCallback(
+    (to: SlideStep) => {
+      const next = slideAfter(to, activeSlide, count);
+      setActiveSlide(next);
+      return next;
+    },
+    [activeSlide, count],
+  );
+  return { slides, activeSlide, onScroll, step };
 }

@@ -63,17 +63,20 @@ describe('Login/CheckUsername', () => {
     expect(json.message).toEqual(expect.any(String));
   });
 
-  it('lets a signed-in account keep its own name, and no one else take it', async () => {
-    const own = await h.api('Login/CheckUsername', {
-      body: { username: demo.userName },
+  it("calls one's own name taken too, as for anyone else; the account is still saved under it", async () => {
+    for (const who of ['demo', 'ayse'] as const) {
+      const check = await h.api('Login/CheckUsername', {
+        body: { username: demo.userName },
+        token: h.tokenFor(who),
+      });
+      expect(check.json.hasError).toBe(true);
+    }
+    const me = await h.api('account/get', { token: h.tokenFor('demo') });
+    const saved = await h.api('account/updateaccount', {
+      body: { ...me.json.data, userName: demo.userName.toUpperCase() },
       token: h.tokenFor('demo'),
     });
-    expect(own.json.hasError).toBe(false);
-    const other = await h.api('Login/CheckUsername', {
-      body: { username: demo.userName },
-      token: h.tokenFor('ayse'),
-    });
-    expect(other.json.hasError).toBe(true);
+    expect(saved.json).toMatchObject({ hasError: false, data: 0 });
   });
 });
 

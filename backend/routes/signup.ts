@@ -154,18 +154,17 @@ function findUserName(state: StandInState, userName: string): StoredAccount | un
   return state.accounts.find((a) => a.account.userName.toLowerCase() === userName);
 }
 
-/** Why a user name cannot be had, or null when it can. */
-function userNameProblem(
-  state: StandInState,
-  raw: unknown,
-  me: StoredAccount | null = null,
-): SignupText | null {
+/**
+ * Why a user name cannot be had, or null when it can. A name that an account
+ * holds is taken, the caller's own included: the account editor tells its
+ * user apart by comparing with the name it loaded (saving the account with
+ * its own name is `account/updateaccount`'s business, which allows it).
+ */
+function userNameProblem(state: StandInState, raw: unknown): SignupText | null {
   const userName = text(raw)?.toLowerCase() ?? null;
   if (!userName) return 'userNameRequired';
   if (!USER_NAME.test(userName)) return 'userNameShape';
-  const holder = findUserName(state, userName);
-  // The signed-in account editing its own details may keep its own name.
-  if (holder && holder !== me) return 'userNameTaken';
+  if (findUserName(state, userName)) return 'userNameTaken';
   return null;
 }
 
@@ -206,7 +205,7 @@ export const signupRoutes: Route[] = [
     path: 'Login/CheckUsername',
     auth: 'optional',
     handle(ctx) {
-      const problem = userNameProblem(ctx.state, ctx.body.username, ctx.account);
+      const problem = userNameProblem(ctx.state, ctx.body.username);
       return problem ? fail(say(ctx, problem)) : ok(null, say(ctx, 'userNameFree'));
     },
   },

@@ -5,6 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
+import { placeName } from '../../modules/placeName';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { Shade } from '../../modules/Shade';
 import { Color, Font, Photo, Width, getRateColor, normalize } from '../../services/theme';
@@ -62,19 +63,26 @@ function ReviewTile({ post, width, onOpen, onScore }: TileProps) {
   );
 }
 
+/** What a badge says, then the place it opens. */
+function badgeName(badge: PlaceBadge, place: string): string {
+  const says = badge.kind === 'gift' ? t('post.gift.label', 'Hediye') : badge.text;
+  return `${says}, ${placeName(place)}`;
+}
+
 function Badge({
   badge,
-  placeId,
+  place,
   onPress,
 }: {
   badge: PlaceBadge;
-  placeId: string;
+  place: Restaurant;
   onPress: () => void;
 }) {
   return (
     <Pressable
-      testID={`discounts-badge-${badge.kind}-${placeId}`}
+      testID={`discounts-badge-${badge.kind}-${place.id}`}
       accessibilityRole="button"
+      accessibilityLabel={badgeName(badge, place.title)}
       style={styles.badgeSlot}
       onPress={onPress}
     >
@@ -114,10 +122,20 @@ function PlaceCardView({
   const line = placeLine(coverPlace(place));
 
   return (
-    <Pressable testID={`discounts-place-${place.id}`} style={styles.card} onPress={open}>
+    // The whole card answers a tap; for the keyboard and screen readers its
+    // controls are the place's name, its badges and its reviews, so the card
+    // itself is no stop of its own.
+    <Pressable
+      testID={`discounts-place-${place.id}`}
+      style={styles.card}
+      tabIndex={-1}
+      accessible={false}
+      onPress={open}
+    >
       <View style={styles.firstRow}>
         <Pressable
           testID={`discounts-place-title-${place.id}`}
+          accessibilityRole="button"
           style={styles.titleBlock}
           onPress={open}
         >
@@ -133,7 +151,7 @@ function PlaceCardView({
         </Pressable>
         <View style={styles.badges}>
           {placeBadges(place).map((badge) => (
-            <Badge key={badge.kind} badge={badge} placeId={place.id} onPress={open} />
+            <Badge key={badge.kind} badge={badge} place={place} onPress={open} />
           ))}
           <View
             testID={`discounts-score-${place.id}`}

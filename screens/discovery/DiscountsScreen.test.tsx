@@ -314,6 +314,25 @@ describe('a place card', () => {
     expect(screen.getByTestId('discounts-tile-score-r1')).toHaveTextContent('9.2');
   });
 
+  it('for a screen reader: the name and each badge are buttons that say what they open; the card is no stop', async () => {
+    pages = [[place]];
+    await open();
+    const read = (id: string) => {
+      const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
+      return [accessibilityRole, accessibilityLabel];
+    };
+    expect(read('discounts-place-title-p')[0]).toBe('button');
+    expect(['rate', 'text', 'gift'].map((kind) => read(`discounts-badge-${kind}-p`))).toEqual([
+      ['button', '%15, Mekanı Aç: Deniz Lokantası'],
+      ['button', 'Meze ikramı, Mekanı Aç: Deniz Lokantası'],
+      ['button', 'Hediye, Mekanı Aç: Deniz Lokantası'],
+    ]);
+    expect(screen.getByTestId('discounts-place-p').props).toMatchObject({
+      accessible: false,
+      tabIndex: -1,
+    });
+  });
+
   it('opens the fetched place from the card, its badges and its offer; a failed lookup opens nothing', async () => {
     pages = [[place]];
     await open();

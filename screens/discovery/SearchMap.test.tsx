@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { fakes } from '../../adapters/testing';
 import { Emitter } from '../../services/emitter';
@@ -213,6 +213,47 @@ describe('map moves and the carousel', () => {
     expect(navCalls.navigate).toHaveBeenCalledWith('Restaurant', {
       data: expect.objectContaining({ id: 'p1' }),
     });
+  });
+});
+
+describe('what a screen reader meets on the map', () => {
+  it('one named control per marker, the place name; a card reads its badges, the gift too', async () => {
+    mapPages = [
+      {
+        items: [
+          ...places('p', 2),
+          makePlace({
+            id: 'g',
+            title: 'Kordon Balık',
+            latitude: 41.2,
+            longtitude: 29.2,
+            hasIcon: true,
+            discountRate: 10,
+          }),
+        ],
+        count: 3,
+      },
+    ];
+    await open({ map: true });
+    expect(
+      screen
+        .getAllByTestId(/^map-marker-/)
+        .map((m) => [m.props.accessibilityRole, m.props.accessibilityLabel]),
+    ).toEqual([
+      ['button', 'Place p0'],
+      ['button', 'Place p1'],
+      ['button', 'Kordon Balık'],
+    ]);
+    // the badges are parts of the card, whose tap they share: no controls inside a control
+    const card = screen.getByTestId('search-map-card-g');
+    expect(
+      within(card)
+        .queryAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['search-map-card-g']);
+    expect(within(card).getByRole('image', { name: 'Hediye' })).toBeTruthy();
+    await press('search-map-badge-gift-g');
+    expect(bodies('restaurant/get')).toEqual([{ id: 'g' }]);
   });
 });
 

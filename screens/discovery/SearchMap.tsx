@@ -67,18 +67,24 @@ function PlaceCardView({ place, width, onOpen }: CardProps) {
           </View>
         ) : null}
       </View>
+      {/* Parts of the card, whose tap they share: no controls of their own
+          inside it, and read out with its name. */}
       <View style={styles.badges}>
         {cardBadges(place).map((badge) => (
-          <Pressable
+          <View
             key={badge.kind}
             testID={`search-map-badge-${badge.kind}-${place.id}`}
-            accessibilityRole="button"
             style={styles.badgeSlot}
-            onPress={open}
           >
             <View style={styles.badge}>
               {badge.kind === 'gift' ? (
-                <Ionicon name="ios-gift" size={18} color="#fff" />
+                <View
+                  accessible
+                  accessibilityRole="image"
+                  accessibilityLabel={t('post.gift.label', 'Hediye')}
+                >
+                  <Ionicon name="ios-gift" size={18} color="#fff" />
+                </View>
               ) : (
                 <Text style={styles.badgeText} numberOfLines={1}>
                   {badge.text}
@@ -86,7 +92,7 @@ function PlaceCardView({ place, width, onOpen }: CardProps) {
               )}
             </View>
             <View style={SearchStyle.triangle} />
-          </Pressable>
+          </View>
         ))}
       </View>
       <View
@@ -124,6 +130,7 @@ export function SearchMap({ bridge, showSearch }: SearchMapProps) {
         initialRegion={INITIAL_REGION}
         markers={m.markers.map(({ index, ...marker }) => ({
           ...marker,
+          title: m.restaurants[index]?.title ?? undefined,
           onPress: () => onMarkerPress(index),
         }))}
         showsUserLocation={m.lat !== null && m.lng !== null}

@@ -6,8 +6,8 @@
 // new sign-in) changes nothing.
 import { apiClient, type ApiFailure, type SentRequest } from '../../services/api';
 import { logFailure } from '../../services/logger';
+import { signInNeededText } from '../../services/failureText';
 import { toast } from '../../services/toast';
-import { t } from '../../services/translator';
 import { clearSession } from '../../services/session';
 
 export const UNAUTHORIZED_TOAST_MS = 3000;
@@ -18,10 +18,7 @@ export function unauthorizedHook(failure: ApiFailure, sent: SentRequest): void {
   if (failure.status !== 401) return;
   const refused = sent.authorization;
   if (refused !== apiClient.getHeader('Authorization')) return;
-  toast.danger(
-    t('permission.required', 'Bu işlem için giriş yapmanız gerekmektedir.'),
-    UNAUTHORIZED_TOAST_MS,
-  );
+  toast.danger(signInNeededText(), UNAUTHORIZED_TOAST_MS);
   setTimeout(() => {
     // A sign-in in the meantime put another token in place: that session stays.
     if (refused !== apiClient.getHeader('Authorization')) return;

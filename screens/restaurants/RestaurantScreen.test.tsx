@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setAppStateImpl } from '../../adapters/appState';
 import { createFakeAppState } from '../../adapters/appState/fake';
@@ -187,6 +187,13 @@ describe('the sections', () => {
     expect(screen.getByTestId('header-title')).toHaveTextContent(
       'Sahil Balıkçısı\nİstanbul Sarıyer',
     );
+  });
+
+  it('the cover is a button, and its picture carries the name of the place it shows', async () => {
+    await renderPage();
+    const cover = screen.getByTestId('restaurant-cover');
+    expect(cover.props.accessibilityRole).toBe('button');
+    expect(within(cover).getByLabelText('Sahil Balıkçısı')).toBeTruthy();
   });
 
   it('without a discount or offer has no percent badge, no discount box and no club button', async () => {

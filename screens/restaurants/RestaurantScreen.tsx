@@ -60,8 +60,19 @@ function Cover({ data }: { data: Restaurant }) {
   const text = badgeText(data);
   return (
     <View>
-      <Pressable testID="restaurant-cover" disabled={!cover} onPress={() => setZoom(true)}>
-        <RemoteImage uri={Photo(cover?.image)} style={styles.cover} />
+      <Pressable
+        testID="restaurant-cover"
+        accessibilityRole="button"
+        {...a11yState({ disabled: !cover })}
+        disabled={!cover}
+        onPress={() => setZoom(true)}
+      >
+        {/* The cover says what it shows: the place's most-liked dish. */}
+        <RemoteImage
+          uri={Photo(cover?.image)}
+          style={styles.cover}
+          accessibilityLabel={cover ? data.title : undefined}
+        />
         <Shade colors={['transparent', 'rgba(0,0,0,0.75)']} style={StyleSheet.absoluteFill} />
         {cover ? (
           <View style={styles.caption}>

@@ -411,6 +411,54 @@ describe('names a screen reader reads', () => {
     expect(names()).toEqual(expected);
   });
 
+  it('the author, the place, the like count and the club badges are buttons named by what they open', () => {
+    renderCard(
+      makePost({
+        likeCount: 12,
+        restaurant: {
+          ...makePost().restaurant,
+          discountRate: 15,
+          discountText: 'Tatlı İkram',
+          hasIcon: true,
+        },
+      }),
+      { infeed: true },
+    );
+    const named = (id: string) => {
+      const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
+      return [accessibilityRole, accessibilityLabel];
+    };
+    // named by its own words, the person and the time, as a speech user sees them
+    const time = screen.getByTestId('postcard-time').props.children as string;
+    expect(time).toMatch(/\S/);
+    expect(named('postcard-author')).toEqual(['button', undefined]);
+    expect(screen.getByRole('button', { name: /^Ayşe Yılmaz/ }).props.testID).toBe(
+      'postcard-author',
+    );
+    expect(screen.getByTestId('postcard-author')).toHaveTextContent(time, { exact: false });
+    expect(named('postcard-place')).toEqual(['button', 'Mekanı Aç: Mahalle Kebapçısı']);
+    expect(named('postcard-likecount')).toEqual(['button', 'Beğenenleri Göster: 12 kişi beğendi']);
+    expect(['discount', 'offer', 'gift'].map((kind) => named(`postcard-badge-${kind}`))).toEqual([
+      ['button', '%15 Club İndirimi, Mekanı Aç: Mahalle Kebapçısı'],
+      ['button', "Tatlı İkram Club'a Özel, Mekanı Aç: Mahalle Kebapçısı"],
+      ['button', "Hediye Club'a Özel, Mekanı Aç: Mahalle Kebapçısı"],
+    ]);
+  });
+
+  it('a place or an author without a name is still named by what it opens', () => {
+    renderCard(
+      makePost({
+        owner: { id: 'author', image: null, firstName: '', lastName: '', userName: 'x' },
+        restaurant: { ...makePost().restaurant, title: '' },
+      }),
+      { infeed: true },
+    );
+    expect(screen.getByTestId('postcard-author').props.accessibilityLabel).toMatch(
+      /^Profili Aç \S/,
+    );
+    expect(screen.getByTestId('postcard-place').props.accessibilityLabel).toBe('Mekanı Aç');
+  });
+
   it('the heart is renamed once the like is in', async () => {
     answers['Post/ToggleLike'] = () => envelope({ data: true });
     renderCard(makePost({ isLiked: false }));

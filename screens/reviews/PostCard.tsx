@@ -4,6 +4,8 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { FormInput } from '../../modules/FormInput';
 import { GradientButton } from '../../modules/GradientButton';
 import { Ionicon } from '../../modules/Icon';
+import { authorLabel } from '../../modules/avatarName';
+import { placeName } from '../../modules/placeName';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { reviewName } from '../../modules/reviewName';
 import { Shade } from '../../modules/Shade';
@@ -65,10 +67,44 @@ export interface PostCardProps extends CardFlags {
 
 const GREY = '#9a9a9a';
 
-function Badge({ badge, onPress }: { badge: ClubBadge; onPress: () => void }) {
+/** A badge's lines as one line to be read out. */
+function oneLine(...parts: string[]): string {
+  return parts
+    .map((p) => p.replace(/\s+/g, ' ').trim())
+    .filter(Boolean)
+    .join(' ');
+}
+
+/** What a badge says, then the place it opens. */
+function badgeName(badge: ClubBadge, place: string | null | undefined): string {
+  const clubOnly = t('post.fclub.discount.title', "Club'a\nÖzel");
+  const says =
+    badge.kind === 'discount'
+      ? oneLine(`%${badge.rate}`, t('post.fclub.discount', 'Club İndirimi'))
+      : badge.kind === 'offer'
+        ? oneLine(badge.text, clubOnly)
+        : oneLine(t('post.gift.label', 'Hediye'), clubOnly);
+  return `${says}, ${placeName(place)}`;
+}
+
+function Badge({
+  badge,
+  place,
+  onPress,
+}: {
+  badge: ClubBadge;
+  place: string | null | undefined;
+  onPress: () => void;
+}) {
   const clubOnly = t('post.fclub.discount.title', "Club'a\nÖzel");
   return (
-    <Tap testID={`postcard-badge-${badge.kind}`} onPress={onPress} style={styles.badgeWrap}>
+    <Tap
+      testID={`postcard-badge-${badge.kind}`}
+      accessibilityRole="button"
+      accessibilityLabel={badgeName(badge, place)}
+      onPress={onPress}
+      style={styles.badgeWrap}
+    >
       <View style={styles.badge}>
         {badge.kind === 'discount' ? (
           <Text style={styles.badgeText}>
@@ -141,13 +177,21 @@ function CardBody(props: PostCardProps) {
   return (
     <View style={styles.card} testID={`postcard-${data.id}`}>
       {flags.infeed ? (
-        <Tap testID="postcard-author" onPress={() => openAuthor(data)} style={styles.author}>
+        <Tap
+          testID="postcard-author"
+          accessibilityRole="button"
+          accessibilityLabel={authorLabel(data.owner, fromNow(data.createDate, globals.lang))}
+          onPress={() => openAuthor(data)}
+          style={styles.author}
+        >
           <RemoteImage uri={UserThumb(data.owner?.image)} style={styles.avatar} />
           <View style={styles.authorText}>
             <Text style={styles.authorName}>
               {data.owner?.firstName} {data.owner?.lastName}
             </Text>
-            <Text style={styles.time}>{fromNow(data.createDate, globals.lang)}</Text>
+            <Text testID="postcard-time" style={styles.time}>
+              {fromNow(data.createDate, globals.lang)}
+            </Text>
           </View>
         </Tap>
       ) : null}
@@ -169,7 +213,13 @@ function CardBody(props: PostCardProps) {
           )}
           <View style={styles.placeRow}>
             <Ionicon name="ios-home" size={14} color={GREY} />
-            <Tap testID="postcard-place" hitSlop={hitSlop} onPress={c.onPlace}>
+            <Tap
+              testID="postcard-place"
+              accessibilityRole="button"
+              accessibilityLabel={placeName(data.restaurant?.title)}
+              hitSlop={hitSlop}
+              onPress={c.onPlace}
+            >
               <Text style={styles.place} numberOfLines={1}>
                 {data.restaurant?.title}
               </Text>
@@ -218,7 +268,12 @@ function CardBody(props: PostCardProps) {
         </View>
         <View style={styles.badges}>
           {clubBadges(data).map((badge) => (
-            <Badge key={badge.kind} badge={badge} onPress={c.onPlace} />
+            <Badge
+              key={badge.kind}
+              badge={badge}
+              place={data.restaurant?.title}
+              onPress={c.onPlace}
+            />
           ))}
         </View>
         {flags.popular ? (
@@ -259,7 +314,13 @@ function CardBody(props: PostCardProps) {
             color={data.isLiked ? Color.primary : GREY}
           />
         </Tap>
-        <Tap testID="postcard-likecount" onPress={c.onShowLikes} style={styles.likeCount}>
+        <Tap
+          testID="postcard-likecount"
+          accessibilityRole="button"
+          accessibilityLabel={`${t('post.likers.label', 'Beğenenleri Göster')}: ${data.likeCount} ${t('post.likecount.title', 'kişi beğendi')}`}
+          onPress={c.onShowLikes}
+          style={styles.likeCount}
+        >
           <Text style={styles.likeText}>
             {data.likeCount} {t('post.likecount.title', 'kişi beğendi')}
           </Text>

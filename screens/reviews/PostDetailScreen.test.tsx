@@ -87,6 +87,20 @@ describe('PostDetail', () => {
     expect(calls('comment/load')).toEqual([{ postID: 'p1', parentID: null, skip: 0, take: 1000 }]);
   });
 
+  it('names the author block and the strip tiles by what they open', async () => {
+    await showDetail({ data: review });
+    await waitFor(() => expect(screen.getByTestId('similar-p2')).toBeTruthy());
+    const read = (id: string) => {
+      const { accessibilityRole, accessibilityLabel } = screen.getByTestId(id).props;
+      return [accessibilityRole, accessibilityLabel];
+    };
+    expect(read('postdetail-author')[0]).toBe('button');
+    expect(screen.getByRole('button', { name: /^Ayşe Yılmaz/ }).props.testID).toBe(
+      'postdetail-author',
+    );
+    expect(read('similar-p2')).toEqual(['button', 'Değerlendirmeyi Aç: Benzer Kebap']);
+  });
+
   it('pushes a new detail screen for a tile of the strip', async () => {
     await showDetail({ data: review });
     await waitFor(() => expect(screen.getByTestId('similar-p2')).toBeTruthy());

@@ -3,6 +3,7 @@ import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { nav, useParams } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { reviewName } from '../../modules/reviewName';
 import { globals } from '../../services/globals';
 import { ZoomPhoto } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -27,6 +28,8 @@ function SimilarTile({ post }: { post: Post }) {
   return (
     <Pressable
       testID={`similar-${post.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={reviewName(post.categoryT?.title)}
       style={ds.tile}
       onPress={() => nav.push('PostDetail', { data: post })}
     >

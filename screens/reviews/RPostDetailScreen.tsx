@@ -4,6 +4,7 @@ import { nav, useParams } from '../../app/navigation/navigator';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { reviewName } from '../../modules/reviewName';
 import { globals } from '../../services/globals';
 import { Color, ZoomPhoto } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -31,7 +32,12 @@ function Tile({ post }: { post: Post }) {
     post.postText !== null && post.postText !== undefined ? tileText(post.postText) : null;
   return (
     <View style={ds.tile} testID={`rtile-${post.id}`}>
-      <Pressable onPress={open} testID={`rtile-photo-${post.id}`}>
+      <Pressable
+        onPress={open}
+        testID={`rtile-photo-${post.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={reviewName(post.categoryT?.title)}
+      >
         <TilePhoto
           post={post}
           discountLines={
@@ -59,7 +65,7 @@ function Tile({ post }: { post: Post }) {
       <View style={styles.tileBody}>
         <AuthorBlock owner={post.owner} time={calendarTime(post.createDate, globals.lang)} />
         {cut ? (
-          <Pressable onPress={open} testID={`rtile-text-${post.id}`}>
+          <Pressable onPress={open} testID={`rtile-text-${post.id}`} accessibilityRole="button">
             <Text style={ds.text}>
               {cut.shown}{' '}
               {cut.more ? <Text style={ds.grey}>{t('read.all', '... Devamı')}</Text> : null}
@@ -136,6 +142,7 @@ function RPostDetailBody({ data: opened, postID }: { data: Post; postID: string 
           </Text>
           <Pressable
             testID="rpostdetail-feed"
+            accessibilityRole="button"
             onPress={() =>
               nav.navigate('RestaurantFeed', {
                 categoryTID: data.categoryT?.id,

@@ -332,7 +332,6 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'post.video.label': 'Watch The Video',
   'post.add.label': 'Write A Review',
   'forminput.password.show.label': 'Show The Password',
-  'forminput.password.hide.label': 'Hide The Password',
   'search.sort.label': 'Sort',
   'search.filter.label': 'Filter',
   'searchmap.locate.label': 'Show My Location',
@@ -344,4 +343,8 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'optionselector.resize.label': 'Expand Or Shrink',
   'profile.open.label': 'Open The Profile',
   'post.open.label': 'Open The Review',
+  'restaurant.open.label': 'Open The Place',
+  'post.likers.label': 'Show Who Liked It',
+  'post.gift.label': 'Gift',
+  'intro.carousel.label': 'Introduction',
 });

@@ -264,7 +264,6 @@ export const tr: Readonly<Record<string, string>> = Object.freeze({
   'post.video.label': 'Videoyu İzle',
   'post.add.label': 'Değerlendirme Yap',
   'forminput.password.show.label': 'Şifreyi Göster',
-  'forminput.password.hide.label': 'Şifreyi Gizle',
   'search.sort.label': 'Sırala',
   'search.filter.label': 'Filtrele',
   'searchmap.locate.label': 'Konumumu Göster',
@@ -276,4 +275,8 @@ export const tr: Readonly<Record<string, string>> = Object.freeze({
   'optionselector.resize.label': 'Büyüt veya Küçült',
   'profile.open.label': 'Profili Aç',
   'post.open.label': 'Değerlendirmeyi Aç',
+  'restaurant.open.label': 'Mekanı Aç',
+  'post.likers.label': 'Beğenenleri Göster',
+  'post.gift.label': 'Hediye',
+  'intro.carousel.label': 'Tanıtım',
 });

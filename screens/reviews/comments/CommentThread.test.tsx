@@ -192,23 +192,31 @@ describe('sending', () => {
     expect(calls('comment/load')).toHaveLength(1);
   });
 
-  it('keeps the text of a guest whose comment is refused for want of an account', async () => {
-    const danger = jest.spyOn(toast, 'danger');
-    answers['comment/create'] = () =>
-      new ApiFailure('status', 'comment/create', 401, {
-        hasError: true,
-        message: 'Bu işlem için giriş yapmanız gerekmektedir.',
-        validationErrors: [],
-        data: null,
-      });
-    await renderThread();
-    fireEvent.changeText(screen.getByTestId('comment-input'), 'Merhaba');
-    fireEvent.press(screen.getByTestId('comment-send'));
-    await waitFor(() =>
-      expect(danger).toHaveBeenCalledWith('Bu işlem için giriş yapmanız gerekmektedir.'),
-    );
-    expect(screen.getByTestId('comment-input').props.value).toBe('Merhaba');
-  });
+  it.each([
+    ['says so', 'Bu işlem için giriş yapmanız gerekmektedir.'],
+    ['says something else', 'Bir hata oluştu.'],
+    ['says nothing', null],
+  ])(
+    'a refused token keeps the text and tells why: the sign-in line, whatever the reply %s',
+    async (_name, message) => {
+      const danger = jest.spyOn(toast, 'danger');
+      answers['comment/create'] = () =>
+        new ApiFailure('status', 'comment/create', 401, {
+          hasError: true,
+          message,
+          validationErrors: [],
+          data: null,
+        });
+      await renderThread();
+      fireEvent.changeText(screen.getByTestId('comment-input'), 'Merhaba');
+      fireEvent.press(screen.getByTestId('comment-send'));
+      await waitFor(() => expect(danger).toHaveBeenCalled());
+      expect(danger.mock.calls.map(([text]) => text)).toEqual([
+        'Bu işlem için giriş yapmanız gerekmektedir.',
+      ]);
+      expect(screen.getByTestId('comment-input').props.value).toBe('Merhaba');
+    },
+  );
 
   it('refuses a second send while the first is out', async () => {
     let finish: (v: unknown) => void = () => undefined;

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
+import { authorLabel } from '../../../modules/avatarName';
 import { GradientButton } from '../../../modules/GradientButton';
 import { RemoteImage } from '../../../modules/RemoteImage';
 import {
@@ -92,6 +93,8 @@ export function AuthorBlock({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={authorLabel(owner, time)}
       style={styles.author}
       onPress={() => {
         if (owner?.id) nav.navigate('Profile', { id: owner.id });

@@ -1,4 +1,4 @@
-import Feather from '@expo/vector-icons/Feather';
+import { Feather, type FeatherGlyph } from '../modules/icons/iconSets';
 import {
   BottomTabBar,
   type BottomTabBarProps,
@@ -13,7 +13,7 @@ import { useBus } from '../services/useBus';
 import { getActiveRouteName, hidesTabBar, NavState } from './navigation/rule';
 
 /** The Feather glyph of each tab. */
-export const tabGlyphs: Record<string, React.ComponentProps<typeof Feather>['name']> = {
+export const tabGlyphs: Record<string, FeatherGlyph> = {
   Feed: 'home',
   Explore: 'search',
   Discounts: 'gift',

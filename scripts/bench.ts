@@ -722,7 +722,6 @@ async function tokenOf(standIn: StandIn): Promise<string> {
 
 // ---------------------------------------------------------------- table
 
-const kb = (bytes: number) => fmt(bytes / 1024);
 const x = (a: number, b: number) => {
   const r = ratio(a, b);
   return Number.isFinite(r) ? `${r.toFixed(2)}x` : '';

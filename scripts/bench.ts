@@ -26,6 +26,7 @@
 //   npm run bench -- --android DIR      ... and that Android export (with --dist)
 //   npm run bench -- --before DIR       also measure DIR/web (and DIR/android), interleaved
 //   npm run bench -- --lighthouse-runs 5   Lighthouse runs per page (default 3; 0: none)
+//   npm run bench -- --lighthouse-reports DIR   keep each Lighthouse report there
 //   npm run bench -- --no-phone         leave out the Android bundle
 //
 // The bare app is copied from BENCH_BASELINE_DIR (default ../shared/bench/baseline-app)
@@ -93,6 +94,8 @@ const SETTLE_MS = 1000;
 /** Pages of the feed that the scroll goes through (the whole feed when it is shorter). */
 const SCROLL_PAGES = 5;
 const LIGHTHOUSE_VERSION = '12.2.3';
+/** A folder that keeps each Lighthouse report (JSON), for a closer look. */
+const LIGHTHOUSE_REPORTS = option('--lighthouse-reports');
 
 const INTRO_TEXT =
   "Dünyanın ilk, restoranlar yerine 'yemeklerin' puanlandığı ve indirimli yemekleri bir araya getiren sosyal ağına hoş geldin!";
@@ -665,6 +668,7 @@ function freePort(): Promise<number> {
 async function lighthouseOnce(
   lighthouse: LighthouseFn,
   url: string,
+  label: string,
   profile?: string,
 ): Promise<LighthouseFigures> {
   const dir = newProfileDir(profile);
@@ -680,6 +684,13 @@ async function lighthouseOnce(
       disableStorageReset: true,
     });
     if (!result) throw new Error('Lighthouse gave no result');
+    if (LIGHTHOUSE_REPORTS) {
+      mkdirSync(LIGHTHOUSE_REPORTS, { recursive: true });
+      writeFileSync(
+        path.join(LIGHTHOUSE_REPORTS, `${label}-${Date.now()}.json`),
+        JSON.stringify(result.lhr),
+      );
+    }
     const a = result.lhr.audits;
     return {
       score: (result.lhr.categories.performance.score ?? NaN) * 100,
@@ -832,13 +843,13 @@ async function main() {
         {
           name: 'intro',
           run: async (b) => {
-            b.lhIntro.push(await lighthouseOnce(lighthouse, b.url!));
+            b.lhIntro.push(await lighthouseOnce(lighthouse, b.url!, `${b.label}-intro`));
           },
         },
         {
           name: 'signed-in feed',
           run: async (b) => {
-            b.lhFeed.push(await lighthouseOnce(lighthouse, b.url!, profile));
+            b.lhFeed.push(await lighthouseOnce(lighthouse, b.url!, `${b.label}-feed`, profile));
           },
         },
       ];

@@ -60,6 +60,9 @@ async function main() {
   for (const { face, source } of TEXT_FACES) {
     const body = await subsetFont(readFileSync(path.join(roboto, source)), text, {
       targetFormat: 'woff2',
+      // Browsers draw these outlines without the font's hinting program, which
+      // is a third of the file.
+      noHinting: true,
     });
     web[face] = hashed(`roboto-${face}`, body);
     writeFileSync(path.join(OUT.webDir, web[face]), body);
@@ -81,7 +84,7 @@ async function main() {
     const source = readFileSync(fullIconFontFile(font));
     const ttf = await subsetFont(source, chars, { targetFormat: 'truetype' });
     writeFileSync(path.join(OUT.nativeDir, `${font}.ttf`), ttf);
-    const woff2 = await subsetFont(source, chars, { targetFormat: 'woff2' });
+    const woff2 = await subsetFont(source, chars, { targetFormat: 'woff2', noHinting: true });
     web[font] = hashed(font, woff2);
     writeFileSync(path.join(OUT.webDir, web[font]), woff2);
   }

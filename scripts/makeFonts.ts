@@ -1,8 +1,8 @@
 // npm run fonts: writes the app's font files from the packages' full fonts.
 //
 // - The Roboto faces the app draws, cut to the characters of Turkish and
-//   English texts, as woff2 in public/fonts/ (their license beside them), and
-//   the page's rules for them in public/index.html: a preload for the faces
+//   English texts, as woff2 without hinting in public/fonts/ (their license
+//   beside them), and the page's rules in public/index.html: a preload for the faces
 //   every first screen draws, and @font-face rules that never hold text back
 //   (font-display: swap), so a face is fetched only when text first uses it.
 // - The two icon fonts cut to the glyphs the app names (see fontSubsets.ts):

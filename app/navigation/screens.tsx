@@ -8,53 +8,62 @@ import SplashScreen from '../SplashScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
 import type { ScreenRoute } from './routes';
 
+const signing = () => import('../screenGroups/signing');
+const later = () => import('../screenGroups/later');
+
+/** A screen loaded with its group the first time one of the group is shown. */
+function grouped<G extends Record<string, ComponentType<object>>>(
+  load: () => Promise<{ default: G }>,
+  name: keyof G,
+): ComponentType<object> {
+  return lazy(async () => ({ default: (await load()).default[name] as ComponentType<object> }));
+}
+
 /**
  * The screen of every route, one line each. A route whose screen is not built
  * yet shows the placeholder (its name, its parameters and a way back).
  *
  * Only the screens of a first start (splash, intro, the feed) come with the
- * app's own code; every other one is loaded when it is first shown, so that
- * start-up neither loads nor runs them.
+ * app's own code; every other one is loaded when it is first shown, with its
+ * group (`app/screenGroups/`), so that start-up neither loads nor runs them.
  */
 export const screens: { readonly [R in ScreenRoute]: ComponentType<object> } = {
   Splash: SplashScreen,
   Intro: IntroScreen,
   NoInternet: NoInternetScreen,
-  Validation: lazy(() => import('../../screens/account/ValidationScreen')),
-  Profile: lazy(() => import('../../screens/community/ProfileScreen')),
-  SignIn: lazy(() => import('../../screens/account/SignInScreen')),
-  SignUp: lazy(() => import('../../screens/account/SignUpScreen')),
-  ForgotPassword: lazy(() => import('../../screens/account/ForgotPasswordScreen')),
-  Congrats: lazy(() => import('../../screens/reviews/CongratsScreen')),
+  Validation: grouped(signing, 'Validation'),
+  Profile: grouped(later, 'Profile'),
+  SignIn: grouped(signing, 'SignIn'),
+  SignUp: grouped(signing, 'SignUp'),
+  ForgotPassword: grouped(signing, 'ForgotPassword'),
+  Congrats: grouped(later, 'Congrats'),
   Feed: FeedScreen,
-  Home: lazy(() => import('../../screens/discovery/HomeScreen')),
-  Discounts: lazy(() => import('../../screens/discovery/DiscountsScreen')),
-  Notifications: lazy(() => import('../../screens/community/NotificationsScreen')),
-  MyAccount: lazy(() => import('../../screens/community/ProfileScreen')),
-  Search: lazy(() => import('../../screens/discovery/SearchScreen')),
-  HowToUse: lazy(() => import('../../screens/account/HowToUseScreen')),
-  Settings: lazy(() => import('../../screens/account/SettingsScreen')),
-  Favorites: lazy(() => import('../../screens/community/FavoritesScreen')),
-  LeaderBoard: lazy(() => import('../../screens/community/LeaderBoardScreen')),
-  Feedback: lazy(() => import('../../screens/account/FeedbackScreen')),
-  Follow: lazy(() => import('../../screens/community/FollowScreen')),
-  ChangePassword: lazy(() => import('../../screens/account/ChangePasswordScreen')),
-  PostDetail: lazy(() => import('../../screens/reviews/PostDetailScreen')),
-  RPostDetail: lazy(() => import('../../screens/reviews/RPostDetailScreen')),
-  Restaurant: lazy(() => import('../../screens/restaurants/RestaurantScreen')),
-  RestaurantImages: lazy(() => import('../../screens/restaurants/RestaurantImagesScreen')),
-  RestaurantFeed: lazy(() => import('../../screens/community/RestaurantFeedScreen')),
-  CreateRate: lazy(() => import('../../screens/reviews/CreateRateScreen')),
-  EditRate: lazy(() => import('../../screens/reviews/EditRateScreen')),
-  EditReview: lazy(() => import('../../screens/reviews/EditReviewScreen')),
-  EditAccount: lazy(() => import('../../screens/account/EditAccountScreen')),
-  Confirmation: lazy(() => import('../../screens/account/ConfirmationScreen')),
-  CreateMenu: lazy(() => import('../../screens/restaurants/CreateMenuScreen')),
-  EditMenu: lazy(() => import('../../screens/restaurants/EditMenuScreen')),
-  RestaurantUserImage: lazy(() => import('../../screens/restaurants/RestaurantUserImageScreen')),
-  EditRestaurantUserImage: lazy(
-    () => import('../../screens/restaurants/EditRestaurantUserImageScreen'),
-  ),
+  Home: grouped(later, 'Home'),
+  Discounts: grouped(later, 'Discounts'),
+  Notifications: grouped(later, 'Notifications'),
+  MyAccount: grouped(later, 'MyAccount'),
+  Search: grouped(later, 'Search'),
+  HowToUse: grouped(later, 'HowToUse'),
+  Settings: grouped(later, 'Settings'),
+  Favorites: grouped(later, 'Favorites'),
+  LeaderBoard: grouped(later, 'LeaderBoard'),
+  Feedback: grouped(later, 'Feedback'),
+  Follow: grouped(later, 'Follow'),
+  ChangePassword: grouped(later, 'ChangePassword'),
+  PostDetail: grouped(later, 'PostDetail'),
+  RPostDetail: grouped(later, 'RPostDetail'),
+  Restaurant: grouped(later, 'Restaurant'),
+  RestaurantImages: grouped(later, 'RestaurantImages'),
+  RestaurantFeed: grouped(later, 'RestaurantFeed'),
+  CreateRate: grouped(later, 'CreateRate'),
+  EditRate: grouped(later, 'EditRate'),
+  EditReview: grouped(later, 'EditReview'),
+  EditAccount: grouped(later, 'EditAccount'),
+  Confirmation: grouped(signing, 'Confirmation'),
+  CreateMenu: grouped(later, 'CreateMenu'),
+  EditMenu: grouped(later, 'EditMenu'),
+  RestaurantUserImage: grouped(later, 'RestaurantUserImage'),
+  EditRestaurantUserImage: grouped(later, 'EditRestaurantUserImage'),
 };
 
 const framed = new Map<string, ComponentType<object>>();

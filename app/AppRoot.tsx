@@ -10,6 +10,7 @@ import {
   type ColorSchemeName,
 } from 'react-native';
 import { GestureRoot } from '../modules/GestureRoot';
+import { loadIconFonts } from '../modules/icons/iconSets';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -54,6 +55,7 @@ function useStarted(): boolean {
   useEffect(() => {
     let live = true;
     void loadStartFonts();
+    void loadIconFonts();
     startSplashChecks();
     startApp().finally(() => {
       if (live) setStarted(true);

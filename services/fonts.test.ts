@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { setLogSink } from './logger';
 import { onceFontLoader } from './fonts';
-import { FEED_FACES, TEXT_FACES, type TextFace } from './textFaces';
+import { FEED_FACES, FONT_LOAD_LIMIT_MS, TEXT_FACES, type TextFace } from './textFaces';
 
 const FOLDERS: Record<TextFace, string> = {
   light: '300Light',
@@ -115,7 +115,7 @@ describe('a face in the browser', () => {
     load.mockReturnValue(new Promise(() => {}));
     const done = web().loadFace('regular');
     const failed = expect(done).rejects.toThrow('not in after');
-    await jest.advanceTimersByTimeAsync(web().FACE_LOAD_LIMIT_MS);
+    await jest.advanceTimersByTimeAsync(FONT_LOAD_LIMIT_MS);
     await failed;
     expect(jest.getTimerCount()).toBe(0);
   });

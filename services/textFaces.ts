@@ -10,3 +10,6 @@ export const FEED_FACES: readonly TextFace[] = ['regular', 'medium', 'bold'];
 
 /** What every other first screen draws (the introduction, validation, sign-in). */
 export const FIRST_FACES: readonly TextFace[] = ['regular'];
+
+/** How long the splash waits for a font before its text goes on without it. */
+export const FONT_LOAD_LIMIT_MS = 3000;

@@ -112,22 +112,22 @@ describe('the text faces', () => {
 });
 
 describe('the page', () => {
-  const declared = [
-    ...page.matchAll(
-      /@font-face \{ font-family: '([^']+)'; src: url\('\/fonts\/([^']+)'\)[^}]*font-display: swap;[^}]*\}/g,
-    ),
-  ].map(([, family, file]) => ({ family, file }));
+  const declared = [...page.matchAll(/@font-face\s*\{([^}]*)\}/g)].map(([, body]) => ({
+    family: /font-family:\s*'([^']+)'/.exec(body)?.[1],
+    file: /src:\s*url\('\/fonts\/([^']+)'\)/.exec(body)?.[1],
+    swap: /font-display:\s*swap;/.test(body),
+  }));
   const preloaded = [
     ...page.matchAll(
-      /<link rel="preload" as="font" type="font\/woff2" href="\/fonts\/([^"]+)" crossorigin/g,
+      /<link\s+rel="preload"\s+as="font"\s+type="font\/woff2"\s+href="\/fonts\/([^"]+)"\s+crossorigin/g,
     ),
   ].map(([, file]) => file);
 
   it('declares every face the app draws, none holding text back, each file there', () => {
     expect(declared).toEqual(
-      TEXT_FACES.map(({ face, family }) => ({ family, file: manifest.web[face] })),
+      TEXT_FACES.map(({ face, family }) => ({ family, file: manifest.web[face], swap: true })),
     );
-    for (const { file } of declared) expect(existsSync(path.join(OUT.webDir, file))).toBe(true);
+    for (const { file } of declared) expect(existsSync(path.join(OUT.webDir, file!))).toBe(true);
   });
 
   it('preloads the faces every first screen draws and the icon fonts, and nothing else', () => {

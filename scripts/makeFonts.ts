@@ -15,6 +15,7 @@
 import { createHash } from 'node:crypto';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
 import {
@@ -117,7 +118,9 @@ async function main() {
   const start = page.indexOf(PAGE_START);
   const end = page.indexOf(PAGE_END);
   if (start < 0 || end < start) throw new Error(`${OUT.page} has no place for the font rules`);
-  writeFileSync(OUT.page, page.slice(0, start) + block + page.slice(end + PAGE_END.length));
+  const next = page.slice(0, start) + block + page.slice(end + PAGE_END.length);
+  const options = await resolveConfig(OUT.page);
+  writeFileSync(OUT.page, await format(next, { ...options, filepath: OUT.page }));
 
   for (const f of readdirSync(OUT.webDir)) process.stdout.write(`public/fonts/${f}\n`);
   process.stdout.write(

@@ -14,8 +14,8 @@ import LeaderBoardScreen from '../../screens/community/LeaderBoardScreen';
 import FeedbackScreen from '../../screens/account/FeedbackScreen';
 import FollowScreen from '../../screens/community/FollowScreen';
 import ChangePasswordScreen from '../../screens/account/ChangePasswordScreen';
-import PostDetailScreen from '../../screens/reviews/PostDetailScreen';
-import RPostDetailScreen from '../../screens/reviews/RPostDetailScreen';
+import PostDetailPage from '../../screens/reviews/PostDetailScreen';
+import RPostDetailPage from '../../screens/reviews/RPostDetailScreen';
 import RestaurantScreen from '../../screens/restaurants/RestaurantScreen';
 import RestaurantImagesScreen from '../../screens/restaurants/RestaurantImagesScreen';
 import RestaurantFeedScreen from '../../screens/community/RestaurantFeedScreen';
@@ -43,8 +43,8 @@ export default {
   Feedback: FeedbackScreen,
   Follow: FollowScreen,
   ChangePassword: ChangePasswordScreen,
-  PostDetail: PostDetailScreen,
-  RPostDetail: RPostDetailScreen,
+  PostDetail: PostDetailPage,
+  RPostDetail: RPostDetailPage,
   Restaurant: RestaurantScreen,
   RestaurantImages: RestaurantImagesScreen,
   RestaurantFeed: RestaurantFeedScreen,

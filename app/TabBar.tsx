@@ -1,4 +1,3 @@
-import { Feather, type FeatherGlyph } from '../modules/icons/iconSets';
 import {
   BottomTabBar,
   type BottomTabBarProps,
@@ -7,6 +6,7 @@ import {
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { Feather, type FeatherGlyph } from '../modules/icons/iconSets';
 import { Color, Width } from '../services/theme';
 import { t } from '../services/translator';
 import { useBus } from '../services/useBus';

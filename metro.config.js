@@ -24,6 +24,12 @@ config.cacheStores = [
   new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') }),
 ];
 
+// Style sheets are files of their own, which the code that needs them adds to
+// the page (the map's, see adapters/maps/leafletStyles.ts): bundled as code,
+// the web export would make every sheet a part of the page's start.
+config.resolver.sourceExts = config.resolver.sourceExts.filter((ext) => ext !== 'css');
+config.resolver.assetExts = [...config.resolver.assetExts, 'css'];
+
 module.exports = config;
 
 // In the browser a module runs when it is first used rather than when the

@@ -10,6 +10,7 @@ import {
   type ColorSchemeName,
 } from 'react-native';
 import { GestureRoot } from '../modules/GestureRoot';
+import { loadIconFonts } from '../modules/icons/iconSets';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -18,7 +19,7 @@ import {
 
 import { ActionSheetHost } from '../adapters/actionSheet';
 import { AlertHost } from '../adapters/alerts';
-import { loadFonts } from '../services/fonts';
+import { loadStartFonts } from '../services/fonts';
 import { appQueryClient } from '../services/query/client';
 import { ToastView } from '../services/toast';
 import AppNavigator from './navigation/AppNavigator';
@@ -46,14 +47,15 @@ function AppearanceProvider({ children }: { children: ReactNode }) {
 
 /**
  * Start-up work; the tree waits for it. The fonts load meanwhile (the splash
- * draws no text, and leaves only once they are in), and so do the splash's
- * store check and stored-value reads (see the splash flow).
+ * draws no text, and leaves only once the first screen's faces are in), and
+ * so do the splash's store check and stored-value reads (see the splash flow).
  */
 function useStarted(): boolean {
   const [started, setStarted] = useState(false);
   useEffect(() => {
     let live = true;
-    void loadFonts();
+    void loadStartFonts();
+    void loadIconFonts();
     startSplashChecks();
     startApp().finally(() => {
       if (live) setStarted(true);

@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import { Feather } from '../modules/icons/iconSets';
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 

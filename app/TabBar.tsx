@@ -1,4 +1,3 @@
-import Feather from '@expo/vector-icons/Feather';
 import {
   BottomTabBar,
   type BottomTabBarProps,
@@ -7,13 +6,14 @@ import {
 import { useState } from 'react';
 import { View } from 'react-native';
 
+import { Feather, type FeatherGlyph } from '../modules/icons/iconSets';
 import { Color, Width } from '../services/theme';
 import { t } from '../services/translator';
 import { useBus } from '../services/useBus';
 import { getActiveRouteName, hidesTabBar, NavState } from './navigation/rule';
 
 /** The Feather glyph of each tab. */
-export const tabGlyphs: Record<string, React.ComponentProps<typeof Feather>['name']> = {
+export const tabGlyphs: Record<string, FeatherGlyph> = {
   Feed: 'home',
   Explore: 'search',
   Discounts: 'gift',

@@ -1,11 +1,11 @@
 // What the browser loads to start the app: the page's own splash, the scripts
-// and faces of the first screens only, compressed and cached by the host.
+// and faces of the first screen only, compressed and cached by the host.
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Request } from 'playwright-core';
 
 import { setUpHarness } from './harness';
-import { start, waitForScreen } from './screens';
+import { demoStorage, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
@@ -68,7 +68,17 @@ describe('a first start in the browser', () => {
     expect(await page.locator('#page-splash').count()).toBe(0);
   });
 
-  it('loads only the drawn faces and the scripts of the screens it shows; another screen comes with its own script', async () => {
+  /** The fonts a page fetched, by the names the font files carry. */
+  const fontsOf = (requests: string[]) =>
+    [
+      ...new Set(
+        requests
+          .filter((p) => /\.(woff2?|ttf|otf)$/.test(p))
+          .map((p) => path.basename(p).replace(/-[0-9a-f]{16}\.woff2$/, '')),
+      ),
+    ].sort();
+
+  it('a new user: fetches the regular face and the two cut icon fonts, no later screen; signing in brings the sign-in screens', async () => {
     const requests: string[] = [];
     const { page } = await start(h, {
       beforeStart: (p) => {
@@ -77,21 +87,44 @@ describe('a first start in the browser', () => {
     });
     await waitForScreen(page, 'Intro');
     await page.getByText('Giriş Yapmadan Devam Et', { exact: true }).waitFor();
-    // The splash has waited for the faces: they are in, and none other of the family.
-    const faces = requests
-      .filter((p) => /Roboto_/.test(p))
-      .map((p) => /Roboto_\w+?(?=\.)/.exec(path.basename(p))?.[0]);
-    expect([...new Set(faces)].sort()).toEqual([
-      'Roboto_300Light',
-      'Roboto_400Regular',
-      'Roboto_500Medium',
-      'Roboto_700Bold',
-    ]);
-    expect(requests.filter((p) => /SignInScreen-[0-9a-f]+\.js$/.test(p))).toEqual([]);
+    // The intro draws the regular face only; the others, and the full icon fonts, are not asked for.
+    expect(fontsOf(requests)).toEqual(['feather', 'ionicons', 'roboto-regular']);
+    const later = (list: string[]) =>
+      list.filter((p) => /\/(signing|later|LeafletMap)-[0-9a-f]+\.js$|\.css$/.test(p));
+    expect(later(requests)).toEqual([]);
 
     await page.getByText('Giriş Yap', { exact: true }).click();
     await waitForScreen(page, 'SignIn');
-    expect(requests.filter((p) => /SignInScreen-[0-9a-f]+\.js$/.test(p))).toHaveLength(1);
+    expect(later(requests).map((p) => path.basename(p).replace(/-[0-9a-f]+\.js$/, ''))).toEqual([
+      'signing',
+    ]);
+  });
+
+  it('a returning user: the feed comes with the faces it draws, and no other', async () => {
+    const requests: string[] = [];
+    const { page } = await start(h, {
+      storage: await demoStorage(h),
+      beforeStart: (p) => {
+        p.on('request', (r: Request) => requests.push(new URL(r.url()).pathname));
+      },
+    });
+    await waitForScreen(page, 'Feed');
+    await page.locator('[data-testid^="postcard-"]').first().waitFor();
+    expect(fontsOf(requests)).toEqual([
+      'feather',
+      'ionicons',
+      'roboto-bold',
+      'roboto-medium',
+      'roboto-regular',
+    ]);
+    // Drawn before the splash left: the faces and the icon fonts are in.
+    expect(
+      await page.evaluate(() =>
+        ['Roboto-Regular', 'Roboto-Medium', 'Roboto-Bold', 'ionicons', 'feather'].map((f) =>
+          document.fonts.check(`16px "${f}"`, 'a'),
+        ),
+      ),
+    ).toEqual([true, true, true, true, true]);
   });
 
   it('the host sends the scripts compressed and cached for good, the page itself to be checked again', async () => {

@@ -1,37 +1,44 @@
-// The faces the app draws, each from its own folder, so that the bundle holds
-// only these four.
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
-import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
-import { loadAsync } from 'expo-font';
-
+// The Roboto faces the app draws. Phones hold every face on the device and
+// load them all at start; the web fetches a face only when asked for it, so a
+// first screen waits for its own faces and no other (the page preloads the
+// one that every first screen draws, see public/index.html).
+import { loadFace, startFaces } from './fontFaces';
 import { logFailure } from './logger';
-import { Font } from './theme';
-
-/** Family name -> font file, for expo-font's `loadAsync`. */
-export const fontAssets: Partial<Record<(typeof Font)[keyof typeof Font], number>> = {
-  [Font.light]: Roboto_300Light,
-  [Font.regular]: Roboto_400Regular,
-  [Font.medium]: Roboto_500Medium,
-  [Font.bold]: Roboto_700Bold,
-};
+import type { TextFace } from './textFaces';
 
 /**
- * A load of the faces that runs once; every call waits for the same load. It
- * never rejects: a face that cannot be loaded falls back to the system's font.
+ * A loader that loads each face once, however often it is asked for; every
+ * call waits for the faces it names. It never rejects: a face that cannot be
+ * loaded falls back to the system's font, and the failure is logged.
  */
 export function onceFontLoader(
-  load: (assets: Record<string, number>) => Promise<void>,
-): () => Promise<void> {
-  let loading: Promise<void> | undefined;
-  return () => {
-    loading ??= Promise.resolve()
-      .then(() => load(fontAssets as Record<string, number>))
-      .catch((e: unknown) => logFailure('fonts.load', e));
-    return loading;
+  load: (face: TextFace) => Promise<void>,
+): (faces: readonly TextFace[]) => Promise<void> {
+  const loading = new Map<TextFace, Promise<void>>();
+  return async (faces) => {
+    await Promise.all(
+      faces.map((face) => {
+        let p = loading.get(face);
+        if (!p) {
+          let started: Promise<void>;
+          try {
+            started = load(face);
+          } catch (e) {
+            started = Promise.reject(e);
+          }
+          p = started.catch((e: unknown) => logFailure('fonts.load', e));
+          loading.set(face, p);
+        }
+        return p;
+      }),
+    );
   };
 }
 
-/** Loads the app's faces (once). */
-export const loadFonts = onceFontLoader((assets) => loadAsync(assets));
+/** Loads the given faces of the app (each once). */
+export const loadFonts = onceFontLoader(loadFace);
+
+/** Starts the faces this platform loads as the app starts. */
+export function loadStartFonts(): Promise<void> {
+  return loadFonts(startFaces);
+}

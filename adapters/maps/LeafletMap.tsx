@@ -1,9 +1,6 @@
 // The browser map on Leaflet: tiles from the `mapTileUrl` setting, the places'
 // pins, the own-position dot, drag, wheel and pinch. Loaded only when a map
-// is first shown (see platform.web.tsx).
-import 'leaflet/dist/leaflet.css';
-import './leafletMap.css';
-
+// is first shown (see platform.web.tsx), with its style sheets (leafletStyles.ts).
 import {
   divIcon,
   type DivIcon,

@@ -15,7 +15,12 @@ import { StyleSheet, View } from 'react-native';
 
 import type { LatLng, MapViewComponent, MapViewHandle, MapViewProps } from './types';
 
-const LeafletMap = lazy(() => import('./LeafletMap'));
+const LeafletMap = lazy(() =>
+  Promise.all([
+    import('./LeafletMap'),
+    import('./leafletStyles').then((s) => s.addLeafletStyles()),
+  ]).then(([map]) => map),
+);
 
 type Animation = { coordinate: LatLng; durationMs?: number };
 

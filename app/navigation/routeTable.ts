@@ -3,7 +3,8 @@
  * where it is registered, whether its screen hides the tab bar, and its
  * screen. The tree (./routes.ts), the parameter map (./params.ts) and the
  * screens (./screens.tsx) are all read from this one table: a new screen is
- * one entry here.
+ * one entry here, and its component in the record of the group it is loaded
+ * with (`app/screenGroups/`).
  *
  * - `in`: the navigators that register the route: `switch`, the sign-in stack
  *   `Sign`, or the stack of a tab (`everyTab` for all five, `browsing` for all
@@ -13,8 +14,9 @@
  *   `P | undefined` when the route may open without them.
  * - `tabBar`: `'hidden'` when the screen hides the tab bar, or a rule of its
  *   parameters; shown when missing.
- * - `screen`: `() => import('<the screen's file>')` (its own chunk on the web,
- *   loaded when first shown); `'start'` for the screens of a first start,
+ * - `screen`: the group its screen is loaded with when one of the group is
+ *   first shown (`'signing'` for the sign-in road, `'later'` for the rest: one
+ *   file of code each on the web); `'start'` for the screens of a first start,
  *   which come with the app's own code (./screens.tsx imports them);
  *   `'navigator'` for the two routes that hold navigators (`Sign`, `App`).
  *
@@ -61,9 +63,14 @@ export function takes<P>(): Takes<P> {
   return {};
 }
 
-/** Loads a screen's module; its default export is the screen (checked in ./screens.tsx). */
-export type ScreenLoader = () => Promise<unknown>;
-export type ScreenSource = ScreenLoader | 'start' | 'navigator';
+/**
+ * The file of code a screen comes in on the web: `signing` (the sign-in
+ * road's screens), `later` (every other screen no first start shows). Its
+ * screen is in the group's record under the route's name (`app/screenGroups/`,
+ * checked in ./screens.tsx).
+ */
+export type ScreenGroup = 'signing' | 'later';
+export type ScreenSource = ScreenGroup | 'start' | 'navigator';
 
 /** Whether a screen hides the tab bar, by the parameters it was opened with. */
 export type TabBarRule<P> = 'hidden' | ((params: Partial<Exclude<P, undefined>>) => boolean);
@@ -92,12 +99,12 @@ export const routeTable = {
   Sign: route({ in: ['switch'], screen: 'navigator' }),
   Validation: route({
     in: ['switch', 'Sign', 'Explore', 'AccountRoot'],
-    screen: () => import('../../screens/account/ValidationScreen'),
+    screen: 'signing',
   }),
   Profile: route({
     in: ['switch', 'Feed', 'Explore', 'Notifications', 'AccountRoot'],
     params: takes<ProfileParams | undefined>(),
-    screen: () => import('../../screens/community/ProfileScreen'),
+    screen: 'later',
   }),
   App: route({ in: ['switch'], screen: 'navigator' }),
   NoInternet: route({ in: ['switch'], screen: 'start' }),
@@ -105,40 +112,40 @@ export const routeTable = {
   // the sign-in stack
   SignIn: route({
     in: ['Sign', 'Explore'],
-    screen: () => import('../../screens/account/SignInScreen'),
+    screen: 'signing',
   }),
   SignUp: route({
     in: ['Sign', 'Explore'],
-    screen: () => import('../../screens/account/SignUpScreen'),
+    screen: 'signing',
   }),
   ForgotPassword: route({
     in: ['Sign', 'Explore'],
     params: takes<ForgotPasswordParams | undefined>(),
-    screen: () => import('../../screens/account/ForgotPasswordScreen'),
+    screen: 'signing',
   }),
   Congrats: route({
     in: ['Sign', 'Explore', 'AccountRoot'],
     params: takes<CongratsParams | undefined>(),
-    screen: () => import('../../screens/reviews/CongratsScreen'),
+    screen: 'later',
   }),
 
   // the first screens of the tabs
   Feed: route({ in: ['Feed'], screen: 'start' }),
   Home: route({
     in: ['Explore'],
-    screen: () => import('../../screens/discovery/HomeScreen'),
+    screen: 'later',
   }),
   Discounts: route({
     in: ['Discounts'],
-    screen: () => import('../../screens/discovery/DiscountsScreen'),
+    screen: 'later',
   }),
   Notifications: route({
     in: ['Notifications'],
-    screen: () => import('../../screens/community/NotificationsScreen'),
+    screen: 'later',
   }),
   MyAccount: route({
     in: ['AccountRoot'],
-    screen: () => import('../../screens/community/ProfileScreen'),
+    screen: 'later',
   }),
 
   // the tabs' stacks
@@ -146,108 +153,108 @@ export const routeTable = {
     in: browsing,
     params: takes<SearchParams | undefined>(),
     tabBar: ({ map }) => map === 1 || map === true,
-    screen: () => import('../../screens/discovery/SearchScreen'),
+    screen: 'later',
   }),
   HowToUse: route({
     in: everyTab,
     tabBar: 'hidden',
-    screen: () => import('../../screens/account/HowToUseScreen'),
+    screen: 'later',
   }),
   Settings: route({
     in: everyTab,
-    screen: () => import('../../screens/account/SettingsScreen'),
+    screen: 'later',
   }),
   Favorites: route({
     in: everyTab,
-    screen: () => import('../../screens/community/FavoritesScreen'),
+    screen: 'later',
   }),
   LeaderBoard: route({
     in: everyTab,
-    screen: () => import('../../screens/community/LeaderBoardScreen'),
+    screen: 'later',
   }),
   Feedback: route({
     in: everyTab,
-    screen: () => import('../../screens/account/FeedbackScreen'),
+    screen: 'later',
   }),
   Follow: route({
     in: everyTab,
     params: takes<FollowParams | undefined>(),
-    screen: () => import('../../screens/community/FollowScreen'),
+    screen: 'later',
   }),
   ChangePassword: route({
     in: everyTab,
-    screen: () => import('../../screens/account/ChangePasswordScreen'),
+    screen: 'later',
   }),
   PostDetail: route({
     in: everyTab,
     params: takes<PostDetailParams>(),
     tabBar: 'hidden',
-    screen: () => import('../../screens/reviews/PostDetailScreen'),
+    screen: 'later',
   }),
   RPostDetail: route({
     in: browsing,
     params: takes<RPostDetailParams>(),
-    screen: () => import('../../screens/reviews/RPostDetailScreen'),
+    screen: 'later',
   }),
   Restaurant: route({
     in: browsing,
     params: takes<RestaurantParams>(),
     tabBar: 'hidden',
-    screen: () => import('../../screens/restaurants/RestaurantScreen'),
+    screen: 'later',
   }),
   RestaurantImages: route({
     in: browsing,
     params: takes<RestaurantImagesParams>(),
-    screen: () => import('../../screens/restaurants/RestaurantImagesScreen'),
+    screen: 'later',
   }),
   RestaurantFeed: route({
     in: ['Explore'],
     params: takes<RestaurantFeedParams>(),
-    screen: () => import('../../screens/community/RestaurantFeedScreen'),
+    screen: 'later',
   }),
   CreateRate: route({
     in: ['Explore'],
     params: takes<CreateRateParams | undefined>(),
-    screen: () => import('../../screens/reviews/CreateRateScreen'),
+    screen: 'later',
   }),
   EditRate: route({
     in: ['Explore', 'AccountRoot'],
     params: takes<EditorParams>(),
-    screen: () => import('../../screens/reviews/EditRateScreen'),
+    screen: 'later',
   }),
   EditReview: route({
     in: ['Feed', 'Explore', 'AccountRoot'],
     params: takes<EditorParams>(),
-    screen: () => import('../../screens/reviews/EditReviewScreen'),
+    screen: 'later',
   }),
   EditAccount: route({
     in: ['Explore', 'AccountRoot'],
-    screen: () => import('../../screens/account/EditAccountScreen'),
+    screen: 'later',
   }),
   Confirmation: route({
     in: ['AccountRoot'],
     params: takes<ConfirmationParams | undefined>(),
-    screen: () => import('../../screens/account/ConfirmationScreen'),
+    screen: 'signing',
   }),
   CreateMenu: route({
     in: ['Feed', 'Explore'],
     params: takes<PlaceParams>(),
-    screen: () => import('../../screens/restaurants/CreateMenuScreen'),
+    screen: 'later',
   }),
   EditMenu: route({
     in: ['Feed', 'Explore', 'Discounts'],
     params: takes<{ menuID: string | null }>(),
-    screen: () => import('../../screens/restaurants/EditMenuScreen'),
+    screen: 'later',
   }),
   RestaurantUserImage: route({
     in: ['Feed', 'Explore', 'Discounts'],
     params: takes<PlaceParams>(),
-    screen: () => import('../../screens/restaurants/RestaurantUserImageScreen'),
+    screen: 'later',
   }),
   EditRestaurantUserImage: route({
     in: ['Feed', 'Explore', 'Discounts'],
     params: takes<{ imageID: string | null }>(),
-    screen: () => import('../../screens/restaurants/EditRestaurantUserImageScreen'),
+    screen: 'later',
   }),
 };
 

@@ -5,7 +5,7 @@ import NoInternetScreen from '../NoInternetScreen';
 import PlaceholderScreen from '../PlaceholderScreen';
 import SplashScreen from '../SplashScreen';
 import FeedScreen from '../../screens/community/FeedScreen';
-import { routeTable, type RouteTable, type ScreenLoader } from './routeTable';
+import { routeTable, type RouteTable, type ScreenGroup } from './routeTable';
 import type { ScreenRoute } from './routes';
 import { ScreenFrame } from './ScreenFrame';
 
@@ -15,7 +15,7 @@ type Screen = ComponentType<object>;
 type StartRoute = {
   [R in ScreenRoute]: RouteTable[R]['screen'] extends 'start' ? R : never;
 }[ScreenRoute];
-type LazyRoute = Exclude<ScreenRoute, StartRoute>;
+type GroupedRoute = Exclude<ScreenRoute, StartRoute>;
 
 /**
  * The screens of a first start (splash, intro, no-connection, the feed): they
@@ -28,27 +28,48 @@ const startScreens: { readonly [R in StartRoute]: Screen } = {
   Feed: FeedScreen,
 };
 
-// Every other screen's module default-exports a screen (type-checked only).
-type Loaded<R extends LazyRoute> = Awaited<
-  ReturnType<Extract<RouteTable[R]['screen'], ScreenLoader>>
->;
-type NotAScreen = {
-  [R in LazyRoute]: Loaded<R> extends { default: Screen } ? never : R;
-}[LazyRoute];
-export const everyLoaderGivesAScreen: [NotAScreen] extends [never] ? true : NotAScreen = true;
-
 /**
- * The screen of every route of the table. Every screen but those of a first
- * start is loaded when it is first shown (its own chunk on the web), so that
- * start-up neither loads nor runs them.
+ * Every other screen is in one of two groups (`app/screenGroups/`), each one
+ * file of code on the web, loaded the first time one of its screens is shown:
+ * what the screens share then stays out of the app's start.
  */
+const groups: { readonly [G in ScreenGroup]: () => Promise<{ default: object }> } = {
+  signing: () => import('../screenGroups/signing'),
+  later: () => import('../screenGroups/later'),
+};
+
+// Every grouped route has its screen in its group's record (type-checked only).
+interface GroupScreens {
+  signing: (typeof import('../screenGroups/signing'))['default'];
+  later: (typeof import('../screenGroups/later'))['default'];
+}
+type NotInItsGroup = {
+  [R in GroupedRoute]: RouteTable[R]['screen'] extends infer G extends ScreenGroup
+    ? R extends keyof GroupScreens[G]
+      ? GroupScreens[G][R] extends Screen
+        ? never
+        : R
+      : R
+    : R;
+}[GroupedRoute];
+export const everyGroupedRouteHasItsScreen: [NotInItsGroup] extends [never] ? true : NotInItsGroup =
+  true;
+
+/** A screen loaded with its group the first time one of the group is shown. */
+function grouped(group: ScreenGroup, name: string): Screen {
+  return lazy(async () => {
+    const screens = (await groups[group]()).default as Record<string, Screen>;
+    return { default: screens[name] };
+  });
+}
+
+/** The screen of every route of the table. */
 export const screens = Object.fromEntries(
   (Object.keys(routeTable) as (keyof RouteTable)[]).flatMap((name) => {
     const { screen } = routeTable[name];
     if (screen === 'navigator') return [];
     if (screen === 'start') return [[name, startScreens[name as StartRoute]]];
-    const load = screen as () => Promise<{ default: Screen }>;
-    return [[name, lazy(load)]];
+    return [[name, grouped(screen, name)]];
   }),
 ) as { readonly [R in ScreenRoute]: Screen };
 

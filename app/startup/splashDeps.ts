@@ -9,6 +9,7 @@ import { checkStoreVersion } from '../../adapters/storeVersion';
 import { apiClient, post } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
+import { loadIconFonts } from '../../modules/icons/iconSets';
 import { loadFonts } from '../../services/fonts';
 import { globals } from '../../services/globals';
 import { clearSession } from '../../services/session';
@@ -37,7 +38,9 @@ export function splashDeps(): SplashDeps {
     delay: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     now: () => launchClock.now(),
     splashDrawnAt: () => launchClock.splashDrawnAt(),
-    fontsReady: loadFonts,
+    fontsReady: async (faces) => {
+      await Promise.all([loadFonts(faces), loadIconFonts()]);
+    },
     post,
     navigate: (name, ...params) => nav.navigate(name, ...params),
   };

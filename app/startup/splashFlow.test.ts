@@ -384,6 +384,29 @@ describe('fonts', () => {
     expect(await done).toEqual({ kind: 'route', route: 'Intro' });
   });
 
+  it.each([
+    ['a guest, to the introduction', {}, 'Intro', ['regular']],
+    [
+      'a signed-in user, to the feed',
+      {
+        store: { token: 'tok' },
+        backend: { 'account/get': account({ phoneNumberConfirmed: true }) },
+      },
+      'Feed',
+      ['regular', 'medium', 'bold'],
+    ],
+  ])('waits for the faces the first screen draws: %s', async (_name, setup, route, faces) => {
+    const asked: string[][] = [];
+    const { outcome } = await run({
+      ...setup,
+      fontsReady: async (f) => {
+        asked.push([...f]);
+      },
+    });
+    expect(outcome).toEqual({ kind: 'route', route });
+    expect(asked).toEqual([faces]);
+  });
+
   it('goes on with the system font when the fonts fail to load', async () => {
     const { outcome, rec } = await run({ fontsReady: () => Promise.reject(new Error('no font')) });
     expect(outcome).toEqual({ kind: 'route', route: 'Intro' });

@@ -4,6 +4,7 @@
 import type { ApiResult } from '../../services/api';
 import type { Lang } from '../../services/globals';
 import { logFailure } from '../../services/logger';
+import { FEED_FACES, FIRST_FACES, type TextFace } from '../../services/textFaces';
 import { handleLink, linkText, type LinkDeps } from './links';
 
 export const UPDATE_TITLE = "Fornelit'in Daha Yeni Versiyonu Mevcut.";
@@ -52,8 +53,8 @@ export interface SplashDeps extends LinkDeps {
   now(): number;
   /** When the splash first showed, on the `now()` clock; undefined: when the flow starts. */
   splashDrawnAt(): number | undefined;
-  /** Resolves once the app's fonts are loaded or have failed to (their load has its own time limit). */
-  fontsReady(): Promise<void>;
+  /** Resolves once these faces are loaded or have failed to (their load has its own time limit). */
+  fontsReady(faces: readonly TextFace[]): Promise<void>;
 }
 
 export type SplashOutcome =
@@ -263,12 +264,17 @@ export async function runSplash(
     : { signedIn: false, account: { emailConfirmed: false } };
   if (refused) stepFrom = deps.now();
 
-  // The next screen draws text: the splash stays until the fonts are in (a
-  // face that fails falls back to the system's font).
+  const toFeed =
+    signedIn && (account.phoneNumberConfirmed === true || account.phoneNumberConfirmed === 1);
+  // The next screen draws text: the splash stays until the faces it draws
+  // are in (a face that fails falls back to the system's font); the others
+  // come when first drawn.
   const rest = restOfStep(deps, stepFrom);
   await Promise.all([
     rest > 0 ? deps.delay(rest) : undefined,
-    deps.fontsReady().catch((e: unknown) => logFailure('splash.fonts', e)),
+    deps
+      .fontsReady(toFeed ? FEED_FACES : FIRST_FACES)
+      .catch((e: unknown) => logFailure('splash.fonts', e)),
   ]);
   deps.emit('showMenu');
   startLinkListener(deps);
@@ -277,7 +283,7 @@ export async function runSplash(
   if (link !== undefined && (await handleLink(link, deps))) return { kind: 'link' };
 
   let route: 'Feed' | 'Validation' | 'Intro';
-  if (signedIn && (account.phoneNumberConfirmed === true || account.phoneNumberConfirmed === 1)) {
+  if (toFeed) {
     deps.emit('initMenu');
     route = 'Feed';
   } else {

@@ -41,7 +41,7 @@ export interface FakeSetup {
   canExit?: boolean;
   initialLink?: string | null;
   /** The fonts' load (default: already done). */
-  fontsReady?: () => Promise<void>;
+  fontsReady?: SplashDeps['fontsReady'];
   /** How long before the flow starts the splash first showed (default: as it starts). */
   shownBefore?: number;
   /** Answers by request path; a function sees the body. */

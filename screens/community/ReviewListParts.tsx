@@ -27,12 +27,26 @@ function GuestPrompt() {
 export function ReviewListFooter({
   kind,
   content,
+  empty,
   onRetry,
 }: {
   kind: ReviewListKind;
   content: FooterContent;
+  /** The list holds no review yet. */
+  empty: boolean;
   onRetry: () => void;
 }) {
+  if (content === 'spinner' && empty) {
+    // The first page's spinner stands over the empty list, and the area under
+    // the list takes no room: the cards that come push nothing down the page.
+    return (
+      <View testID="reviewlist-footer" style={styles.firstLoad}>
+        <View style={styles.firstSpinner}>
+          <ActivityIndicator testID="reviewlist-spinner" size="large" color={Color.primary} />
+        </View>
+      </View>
+    );
+  }
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="reviewlist-spinner" size="large" color={Color.primary} />;
@@ -82,6 +96,16 @@ export function AddReviewButton() {
 
 const styles = StyleSheet.create({
   footer: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  firstLoad: { height: 0 },
+  firstSpinner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: '#666', fontFamily: Font.regular, fontSize: normalize(14), textAlign: 'center' },
   guest: { paddingHorizontal: 20, paddingTop: 10 },
   guestButton: { marginBottom: 15 },

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { fakes } from '../../adapters/testing';
 import { ApiFailure } from '../../services/api';
@@ -167,6 +168,23 @@ describe('Feed', () => {
       userID: 'me',
       infeed: true,
     });
+  });
+
+  it("draws the first page's spinner over the empty list, taking no room, and a next page's under the cards", async () => {
+    signedIn();
+    await mountFeed();
+    // Nothing held: the area under the list has no height, so the cards that
+    // come push nothing down the page.
+    expect(spinner()).not.toBeNull();
+    expect(StyleSheet.flatten(footerText().props.style)).toEqual({ height: 0 });
+    await answer(0, page(reviews('1', '2', '3', '4', '5')));
+    expect(spinner()).toBeNull();
+
+    await endAndWait();
+    expect(spinner()).not.toBeNull();
+    expect(StyleSheet.flatten(footerText().props.style)).toEqual(
+      expect.objectContaining({ height: 50 }),
+    );
   });
 
   it('pages by the number held: a short page does not end the list, an empty one does', async () => {

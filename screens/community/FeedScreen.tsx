@@ -57,7 +57,7 @@ export default function FeedScreen() {
         {...CARD_LIST_TUNING}
         refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
         ListFooterComponent={
-          <ReviewListFooter kind="feed" content={s.footer} onRetry={s.onRetry} />
+          <ReviewListFooter kind="feed" content={s.footer} onRetry={s.onRetry} error={s.error} />
         }
       />
       <AddReviewButton />

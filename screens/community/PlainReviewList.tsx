@@ -63,7 +63,12 @@ export function PlainReviewList({ kind, list, header, testID }: Props) {
         onScroll={onScroll}
         refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={list.onRefresh} />}
         ListFooterComponent={
-          <ReviewListFooter kind={kind} content={list.footer} onRetry={list.onRetry} />
+          <ReviewListFooter
+            kind={kind}
+            content={list.footer}
+            onRetry={list.onRetry}
+            error={list.error}
+          />
         }
         {...CARD_LIST_TUNING}
       />

@@ -28,16 +28,19 @@ export function ReviewListFooter({
   kind,
   content,
   onRetry,
+  error,
 }: {
   kind: ReviewListKind;
   content: FooterContent;
   onRetry: () => void;
+  /** Why the list failed, while it shows its failure line. */
+  error?: unknown;
 }) {
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="reviewlist-spinner" size="large" color={Color.primary} />;
   } else if (content === 'failed') {
-    inner = <ListFailure testID="reviewlist-failure" onRetry={onRetry} />;
+    inner = <ListFailure testID="reviewlist-failure" onRetry={onRetry} error={error} />;
   } else if (content === 'empty') {
     inner = (
       <Text style={styles.text}>

@@ -139,6 +139,8 @@ export function useNotifications() {
     refreshing: list.refreshing && pulled,
     nomore: list.ended,
     failed: list.failed,
+    /** Why the list failed (the failure line shows a refusal's message). */
+    error: list.error,
     onRetry: list.retry,
     actionId,
     onRefresh,

@@ -97,13 +97,19 @@ export async function sendFollow(
 /**
  * Tells the user why a follow change did not go through: the backend's
  * message (or the refused line) for a refusal, the failure's text when no
- * usable reply came. A refused token says nothing more here: the sign-in
- * text of the app's 401 hook stands.
+ * usable reply came.
  */
 export function tellFollowFailure(outcome: FollowOutcome): void {
   if (outcome.kind === 'refused') toast.danger(refusalText(outcome));
-  else if (outcome.kind === 'noReply' && failureStatus(outcome.error) !== 401)
-    toast.danger(failureText(outcome.error));
+  else if (outcome.kind === 'noReply') tellNoReply(outcome.error);
+}
+
+/**
+ * Tells the user about a change that got no usable reply, unless its token
+ * was refused: the app's 401 hook has already said that a sign-in is needed.
+ */
+export function tellNoReply(error: unknown): void {
+  if (failureStatus(error) !== 401) toast.danger(failureText(error));
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCurrentPosition, type Position } from '../../adapters/location';
-import type { MapViewHandle, Region } from '../../adapters/maps';
+import type { LatLng, MapViewHandle, Region } from '../../adapters/maps';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { useScreenSignal } from '../../services/screenSignal';
@@ -13,6 +13,7 @@ import {
   MAP_RELOAD_DELAY_MS,
   MAP_REQUEST_DELAY_MS,
   POSITION_TIMEOUT_MS,
+  isSnapEnd,
   markersFor,
   nextPage,
   placePosition,
@@ -41,8 +42,11 @@ export function useSearchMap(bridge: SearchMapBridge) {
   const [mapLoading, setMapLoading] = useState(false);
   const [lat, setLat] = useState<number | null>(null);
   const [lng, setLng] = useState<number | null>(null);
-  /** The next completed move was caused by a card snap and must not reload. */
-  const snapped = useRef(false);
+  /**
+   * Where the last card snap moved the map: the next completed move that ends
+   * there was caused by the snap and must not reload.
+   */
+  const snapped = useRef<LatLng | null>(null);
   const mapView = useRef<MapViewHandle>(null);
   const carousel = useRef<CarouselHandle>(null);
   const mapTimeout = useRef<Timer | null>(null);
@@ -138,10 +142,10 @@ export function useSearchMap(bridge: SearchMapBridge) {
   /** After every completed move: the page around the new centre, 500 ms after the last move. */
   const onRegionChangeComplete = useCallback(
     (region: Region) => {
-      if (snapped.current) {
-        snapped.current = false;
-        return;
-      }
+      // the first move to end after a snap settles it, whichever move it was
+      const target = snapped.current;
+      snapped.current = null;
+      if (target && isSnapEnd(region, target)) return;
       bridgeRef.current.patchFilter({ latitude: region.latitude, longtitude: region.longitude });
       if (mapTimeout.current) clearTimeout(mapTimeout.current);
       mapTimeout.current = later(() => {
@@ -158,7 +162,7 @@ export function useSearchMap(bridge: SearchMapBridge) {
     setActiveItem(index);
     const at = place ? placePosition(place) : null;
     if (!at) return;
-    snapped.current = true;
+    snapped.current = at;
     mapView.current?.animateToCoordinate(at, MAP_ANIMATION_MS);
   }, []);
 

@@ -101,6 +101,64 @@ describe('search map in the browser', () => {
     expect((await deeper).status()).toBe(200);
   });
 
+  it('a pin tap moves the map without a reload, also tapped again with its place in the centre; the next drag reloads', async () => {
+    const { page } = await start(h, { storage: await demoStorage(h) });
+    await waitForScreen(page, 'Feed');
+    await page.getByTestId('tab-Explore').first().click();
+    await waitForScreen(page, 'Home');
+    const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
+    await page
+      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
+      .filter({ visible: true })
+      .first()
+      .click();
+    await waitForScreen(page, 'Search');
+    const places = (
+      (await (await firstPage).json()) as {
+        data: { items: { id: string; latitude: number | string; longtitude: number | string }[] };
+      }
+    ).data.items;
+    const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
+    const pin = places[1].id;
+    const asked: { latitude: number; longtitude: number }[] = [];
+    page.on('request', (r) => void (isMapPage(r.url()) && asked.push(r.postDataJSON())));
+    await map.getByTestId(`map-marker-${pin}_off`).click();
+    await map.getByTestId(`map-marker-${pin}_on`).waitFor();
+    // the map's move has ended with the place in its centre
+    await page.waitForFunction(
+      (id) => {
+        const view = document.querySelector('[data-testid="search-map-view"]');
+        const marker = document.querySelector(`[data-testid="map-marker-${id}_on"]`);
+        const pane = view?.querySelector('.leaflet-map-pane');
+        if (!view || !marker || !pane || pane.classList.contains('leaflet-pan-anim')) return false;
+        const v = view.getBoundingClientRect();
+        const m = marker.getBoundingClientRect();
+        return Math.abs(m.left + m.width / 2 - (v.left + v.width / 2)) < 2;
+      },
+      pin,
+      { timeout: 10_000 },
+    );
+    await map.getByTestId(`map-marker-${pin}_on`).click();
+    // neither move reloads (a reload comes 650 ms after a move's end)
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
+
+    // the user drags: the page around the new centre is asked for
+    const box = (await map.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + 12 * i, y - 8 * i);
+    await page.mouse.up();
+    const reload = await page.waitForRequest((r) => isMapPage(r.url()), { timeout: 10_000 });
+    // dragged to the upper right: the centre went south and west of the place
+    const sent = reload.postDataJSON() as { latitude: number; longtitude: number; skip: number };
+    expect(sent.skip).toBe(0);
+    expect(sent.latitude).toBeLessThan(Number(places[1].latitude));
+    expect(sent.longtitude).toBeLessThan(Number(places[1].longtitude));
+  });
+
   it('still moves to the position reading when the map library arrives after it', async () => {
     const app = await start(h, {
       storage: await demoStorage(h),

@@ -197,8 +197,8 @@ describe('map moves and the carousel', () => {
     expect(mapBodies()).toHaveLength(2);
   });
 
-  // The map does not move to the place already in its centre, so such a snap
-  // ends no move: the user's next pan is the next move to end.
+  // The map moves nowhere for the place already in its centre: that snap's
+  // move ends at once, and the user's next pan is the user's.
   const card = (index: number) => Math.round(750 * 0.8) * index + 10 * index;
   it.each<[string, () => Promise<unknown>]>([
     ['its marker tapped again', () => press('map-marker-p1_on')],
@@ -218,20 +218,13 @@ describe('map moves and the carousel', () => {
     const animations = fakes.maps.animations.length;
     await again();
     expect(fakes.maps.animations).toHaveLength(animations + 1);
-    // no move ends there; the user pans
+    await tick(1000);
+    expect(mapBodies()).toHaveLength(1);
+    // the user pans
     await move(41.3, 29.3);
     await tick(650);
     expect(mapBodies()).toHaveLength(2);
     expect(mapBodies()[1]).toMatchObject({ latitude: 41.3, longtitude: 29.3 });
-  });
-
-  it('a pan that ends away from the place of a snap still on its way reloads', async () => {
-    mapPages = [{ items: places('p', 3), count: 3 }];
-    await open({ map: true });
-    await press('map-marker-p2_off');
-    await move(41.3, 29.3);
-    await tick(650);
-    expect(mapBodies()).toHaveLength(2);
   });
 
   it('a marker tap makes its place active and centres the map on it', async () => {

@@ -1,6 +1,6 @@
 // The rules of Search's map mode that need no React: the markers, the pager
 // and the carousel's snapping.
-import type { LatLng, MapMarker, Region } from '../../adapters/maps';
+import type { MapMarker, Region } from '../../adapters/maps';
 import { t } from '../../services/translator';
 import { coordinate, type Restaurant } from '../../services/model/restaurant';
 import type { PostFilter } from '../../services/model/review';
@@ -100,21 +100,6 @@ export function pagerText(skip: number, count: number): { range: string; total: 
     range: `${skip} - ${skip + MAP_PAGE}`,
     total: `${t('search.count', 'toplam')} ${count} ${t('search.result', 'sonuç')}`.trim(),
   };
-}
-
-/** How close to a snap's place, as a share of the view's span, a move must end to be the snap's own. */
-export const SNAP_END_SLACK = 0.01;
-
-/**
- * A completed move is the one a card snap started when it ends at the snap's
- * place. A snap to the place already in the centre starts no move at all, so
- * the next move to end (a pan of the user's) ends elsewhere and is the user's.
- */
-export function isSnapEnd(region: Region, target: LatLng): boolean {
-  return (
-    Math.abs(region.latitude - target.latitude) <= region.latitudeDelta * SNAP_END_SLACK &&
-    Math.abs(region.longitude - target.longitude) <= region.longitudeDelta * SNAP_END_SLACK
-  );
 }
 
 /** The card a carousel offset rests on. */

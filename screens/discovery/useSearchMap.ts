@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { getCurrentPosition, type Position } from '../../adapters/location';
-import type { LatLng, MapViewHandle, Region } from '../../adapters/maps';
+import type { MapViewHandle, Region } from '../../adapters/maps';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { useScreenSignal } from '../../services/screenSignal';
@@ -13,7 +13,6 @@ import {
   MAP_RELOAD_DELAY_MS,
   MAP_REQUEST_DELAY_MS,
   POSITION_TIMEOUT_MS,
-  isSnapEnd,
   markersFor,
   nextPage,
   placePosition,
@@ -42,11 +41,8 @@ export function useSearchMap(bridge: SearchMapBridge) {
   const [mapLoading, setMapLoading] = useState(false);
   const [lat, setLat] = useState<number | null>(null);
   const [lng, setLng] = useState<number | null>(null);
-  /**
-   * Where the last card snap moved the map: the next completed move that ends
-   * there was caused by the snap and must not reload.
-   */
-  const snapped = useRef<LatLng | null>(null);
+  /** The next completed move was caused by a card snap and must not reload. */
+  const snapped = useRef(false);
   const mapView = useRef<MapViewHandle>(null);
   const carousel = useRef<CarouselHandle>(null);
   const mapTimeout = useRef<Timer | null>(null);
@@ -142,10 +138,10 @@ export function useSearchMap(bridge: SearchMapBridge) {
   /** After every completed move: the page around the new centre, 500 ms after the last move. */
   const onRegionChangeComplete = useCallback(
     (region: Region) => {
-      // the first move to end after a snap settles it, whichever move it was
-      const target = snapped.current;
-      snapped.current = null;
-      if (target && isSnapEnd(region, target)) return;
+      if (snapped.current) {
+        snapped.current = false;
+        return;
+      }
       bridgeRef.current.patchFilter({ latitude: region.latitude, longtitude: region.longitude });
       if (mapTimeout.current) clearTimeout(mapTimeout.current);
       mapTimeout.current = later(() => {
@@ -161,9 +157,11 @@ export function useSearchMap(bridge: SearchMapBridge) {
     const place = restaurantsRef.current[index];
     setActiveItem(index);
     const at = place ? placePosition(place) : null;
-    if (!at) return;
-    snapped.current = at;
-    mapView.current?.animateToCoordinate(at, MAP_ANIMATION_MS);
+    const view = mapView.current;
+    if (!at || !view) return;
+    // the move this starts ends, at once when the map is there already, and clears the flag
+    snapped.current = true;
+    view.animateToCoordinate(at, MAP_ANIMATION_MS);
   }, []);
 
   const onMarkerPress = useCallback(

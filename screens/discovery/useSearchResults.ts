@@ -18,15 +18,13 @@ import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
 import { PLACEHOLDER, readProfile } from '../community';
+import { loadCities, loadUserPictures, searchPeople } from './searchCalls';
 import {
   LIST_REQUEST_DELAY_MS,
   SCROLL_THROTTLE_MS,
   footerContent,
-  loadCities,
-  loadUserPictures,
   nearEnd,
   peopleTermOk,
-  searchPeople,
   type SearchTab,
 } from './searchFlows';
 

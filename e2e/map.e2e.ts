@@ -1,6 +1,9 @@
 // The search map in the browser against the stand-in: the map library draws
-// the stand-in's tiles under the places' pins, a pin tap picks its card, and
-// a drag or a zoom of the map loads the places around its new centre, a resize does not.
+// the stand-in's tiles under the places' pins, a pin tap picks its card and
+// moves the map there without a reload (tapped again as well), and a drag or a
+// zoom of the map loads the places around its new centre, a resize does not.
+import type { Page } from 'playwright-core';
+
 import { setUpHarness } from './harness';
 import { demoStorage, start, waitForScreen, waitForTabBar } from './screens';
 
@@ -8,6 +11,27 @@ const h = setUpHarness();
 
 const isTile = (url: string) => /^\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url).pathname);
 const isMapPage = (url: string) => /\/restaurant\/loadmap$/i.test(new URL(url).pathname);
+
+interface MapPlace {
+  id: string;
+  latitude: number | string;
+  longtitude: number | string;
+}
+
+/** From the Feed to Search in map mode through Explore's search bar; the places of its first page. */
+async function openSearchMap(page: Page): Promise<MapPlace[]> {
+  await waitForScreen(page, 'Feed');
+  await page.getByTestId('tab-Explore').first().click();
+  await waitForScreen(page, 'Home');
+  const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
+  await page
+    .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await waitForScreen(page, 'Search');
+  return ((await (await firstPage).json()) as { data: { items: MapPlace[] } }).data.items;
+}
 
 describe('search map in the browser', () => {
   it('draws the stand-in tiles with the pins, picks a card by its pin, reloads after a drag or a zoom but not a resize', async () => {
@@ -19,19 +43,8 @@ describe('search map in the browser', () => {
         tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? null });
     });
 
-    await waitForScreen(page, 'Feed');
-    await page.getByTestId('tab-Explore').first().click();
-    await waitForScreen(page, 'Home');
-    const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
-    await page
-      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
-      .filter({ visible: true })
-      .first()
-      .click();
-    await waitForScreen(page, 'Search');
+    const places = await openSearchMap(page);
     await waitForTabBar(page, false);
-    const places = ((await (await firstPage).json()) as { data: { items: { id: string }[] } }).data
-      .items;
     expect(places.length).toBeGreaterThan(1);
 
     const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
@@ -103,21 +116,7 @@ describe('search map in the browser', () => {
 
   it('a pin tap moves the map without a reload, also tapped again with its place in the centre; the next drag reloads', async () => {
     const { page } = await start(h, { storage: await demoStorage(h) });
-    await waitForScreen(page, 'Feed');
-    await page.getByTestId('tab-Explore').first().click();
-    await waitForScreen(page, 'Home');
-    const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
-    await page
-      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
-      .filter({ visible: true })
-      .first()
-      .click();
-    await waitForScreen(page, 'Search');
-    const places = (
-      (await (await firstPage).json()) as {
-        data: { items: { id: string; latitude: number | string; longtitude: number | string }[] };
-      }
-    ).data.items;
+    const places = await openSearchMap(page);
     const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
     const pin = places[1].id;
     const asked: { latitude: number; longtitude: number }[] = [];

@@ -1,15 +1,12 @@
 import { ApiFailure, isRefused, post } from '../../services/api';
 import { failureText } from '../../services/failureText';
 import { MissingData } from '../../services/query/useBackendQuery';
+import { envelope } from '../testing';
 import { readDraftCount, readProfile, readSuggestions, toProfile } from './profileCalls';
 
 const mockPost = post as jest.Mock;
-const envelope = (data: unknown, hasError = false, message: string | null = null) => ({
-  hasError,
-  message,
-  validationErrors: [],
-  data,
-});
+const reply = (data: unknown, hasError = false, message: string | null = null) =>
+  envelope({ data, hasError, message });
 const signal = new AbortController().signal;
 
 describe('the profile record', () => {
@@ -60,7 +57,7 @@ describe('the reads', () => {
   it.each(reads)(
     '%s rejects a refusal with its reply, so the user reads its message',
     async (_path, read) => {
-      mockPost.mockResolvedValue(envelope(null, true, 'Kullanıcı bulunamadı.'));
+      mockPost.mockResolvedValue(reply(null, true, 'Kullanıcı bulunamadı.'));
       const error = await read().catch((e: unknown) => e);
       expect(isRefused(error)).toBe(true);
       expect(failureText(error)).toBe('Kullanıcı bulunamadı.');
@@ -70,7 +67,7 @@ describe('the reads', () => {
   it.each(reads)(
     '%s rejects a reply without its data, and one that never came',
     async (_path, read) => {
-      mockPost.mockResolvedValue(envelope('not a record'));
+      mockPost.mockResolvedValue(reply('not a record'));
       await expect(read()).rejects.toBeInstanceOf(MissingData);
       const down = new ApiFailure('network', 'x');
       mockPost.mockRejectedValue(down);
@@ -79,10 +76,10 @@ describe('the reads', () => {
   );
 
   it('asks for the profile of the id, and keeps only suggestions that have an id', async () => {
-    mockPost.mockResolvedValue(envelope({ id: 'u1', firstName: 'Ece' }));
+    mockPost.mockResolvedValue(reply({ id: 'u1', firstName: 'Ece' }));
     expect(await readProfile('u1', signal)).toMatchObject({ id: 'u1', firstName: 'Ece' });
     mockPost.mockResolvedValue(
-      envelope({ items: [{ id: 'a', userName: 'a' }, null, { userName: 'x' }] }),
+      reply({ items: [{ id: 'a', userName: 'a' }, null, { userName: 'x' }] }),
     );
     expect(await readSuggestions(signal)).toEqual([{ id: 'a', userName: 'a' }]);
     expect(mockPost.mock.calls).toEqual([

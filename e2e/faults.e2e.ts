@@ -3,8 +3,10 @@
 // an error reply, a reply without data, a page that is not JSON). For each the
 // page throws nothing, the spinner stops, the user is told (or, where the
 // action is a silent one, nothing shows), what was typed stays, and the same
-// action works once the fault is lifted. The page shortens its call limit so
-// that a call without an answer ends within seconds.
+// action works once the fault is lifted. A screen whose read fails says so
+// with a retry instead of showing a placeholder or an empty list; a refused
+// token shows the sign-in text. The page shortens its call limit so that a
+// call without an answer ends within seconds.
 import type { Page } from 'playwright-core';
 
 import { seedGuid, seedLogins, type SeedLoginName } from '../backend/seed';
@@ -24,6 +26,10 @@ const DELAY_MS = 1200;
 const NO_REPLY_TEXT = tr['request.noreply'];
 /** The stand-in's text of an error it was told to make. */
 const FAULT_TEXT = 'Bir hata oluştu.';
+/** What the app says when the backend refuses its token. */
+const SIGN_IN_TEXT = tr['permission.required'];
+/** The failure line of a list whose read got no usable reply. */
+const LIST_FAILED_TEXT = tr['list.failed'];
 
 type FaultName = 'status 500' | 'hang' | 'long delay' | 'hasError' | 'data null' | 'not JSON';
 
@@ -36,6 +42,21 @@ const FAULTS: [FaultName, Omit<FaultRequest, 'path'>][] = [
   ['long delay', { delayMs: DELAY_MS }],
   ['data null', { dataNull: true }],
 ];
+
+/** The faults a screen's read meets: every way a read fails, a refused token among them. */
+const READ_FAULTS: [ReadFaultName, Omit<FaultRequest, 'path'>][] = [
+  ['status 500', { status: 500 }],
+  ['hang', { hang: true }],
+  ['hasError', { hasError: true }],
+  ['data null', { dataNull: true }],
+  ['not JSON', { badBody: true }],
+  ['status 401', { status: 401 }],
+];
+type ReadFaultName = Exclude<FaultName, 'long delay'> | 'status 401';
+
+/** The failure line of a read under a fault: the backend's message when it gave one. */
+const lineFor = (fault: ReadFaultName, plain: string) =>
+  fault === 'status 500' || fault === 'hasError' || fault === 'status 401' ? FAULT_TEXT : plain;
 
 /** What the user meets under a fault: a text, no sign at all, or the action simply working. */
 type Outcome = { told: string } | 'silent' | 'works';
@@ -462,26 +483,70 @@ describe('a new review', () => {
   });
 });
 
+/** The page opened on the profile of a seeded user other than the one signed in. */
+async function openProfile(): Promise<AppPage> {
+  return openAs('demo', launchPath(`fornelit://user/${seedLogins.facebook.id}`));
+}
+const shownUserName = (page: Page) =>
+  page.getByText(`@${seedLogins.facebook.userName}`, { exact: true }).filter({ visible: true });
+
+/** The guest view of the profile, once the refused token has been removed. */
+async function profileAsGuest(page: Page) {
+  await visible(page, 'profile-guest').waitFor({ timeout: LIMIT_MS + 10_000 });
+}
+
+describe('a profile', () => {
+  it.each(READ_FAULTS)(
+    'that cannot be read (%s) says so with a retry instead of a placeholder person; the retry shows the person',
+    async (name, fault) => {
+      await h.setFault({ path: 'profile/get', ...fault });
+      let app: AppPage;
+      try {
+        app = await openProfile();
+        const { page } = app;
+        if (name === 'status 401') {
+          await toastShows(page, SIGN_IN_TEXT);
+          await profileAsGuest(page);
+          return;
+        }
+        const line = visible(page, 'profile-failure');
+        await line
+          .filter({ hasText: lineFor(name, tr['profile.failed']) })
+          .waitFor({ timeout: LIMIT_MS + 10_000 });
+        // nothing of a person who is not there: no "@", no "0 Puan", no follow button
+        expect({
+          follow: await visible(page, 'profile-follow').count(),
+          at: await page.getByText('@', { exact: true }).filter({ visible: true }).count(),
+          points: await visible(page, 'profile-points').count(),
+        }).toEqual({ follow: 0, at: 0, points: 0 });
+      } finally {
+        await h.clearFaults();
+      }
+      const { page } = app;
+      await visible(page, 'profile-failure-retry').click();
+      await shownUserName(page).waitFor();
+      await visible(page, 'profile-follow').filter({ hasText: 'Takip Et' }).waitFor();
+      expect(await visible(page, 'profile-failure').count()).toBe(0);
+    },
+  );
+});
+
 describe('a follow', () => {
-  it('a failed follow leaves the button as it was (an error reply is told); the next press follows', async () => {
-    const target = seedLogins.facebook;
-    const { page } = await openAs('demo', launchPath(`fornelit://user/${target.id}`));
-    await page
-      .getByText(`@${target.userName}`, { exact: true })
-      .filter({ visible: true })
-      .waitFor();
+  it('a failed follow leaves the button as it was and says why; the next press follows', async () => {
+    const { page } = await openProfile();
+    await shownUserName(page).waitFor();
     const button = visible(page, 'profile-follow');
     await button.filter({ hasText: 'Takip Et' }).waitFor();
     await eachFault(async (name, fault) => {
       await withFault('Profile/ToggleFollow', fault, async () => {
-        const mark = logMark(page);
         await button.click();
+        // every reply without `hasError` counts as a request sent
         if (name === 'long delay' || name === 'data null') {
           await button.filter({ hasText: /Takip Ediliyor|İstek Gönderildi/ }).waitFor();
           return;
         }
-        if (name === 'hasError') await toastShows(page, FAULT_TEXT);
-        else await failureLogged(page, 'profile.follow', mark);
+        const expected = toldFor(name);
+        if (typeof expected === 'object') await toastShows(page, expected.told);
         await notBusy(page, 'profile-follow');
         await button.filter({ hasText: 'Takip Et' }).waitFor();
       });
@@ -496,6 +561,103 @@ describe('a follow', () => {
       await button.filter({ hasText: 'Takip Et' }).waitFor();
     });
   });
+
+  it('a follow whose token is refused shows the sign-in text, not the error, and then the guest view', async () => {
+    const { page } = await openProfile();
+    await shownUserName(page).waitFor();
+    const button = visible(page, 'profile-follow');
+    await button.filter({ hasText: 'Takip Et' }).waitFor();
+    await withFault('Profile/ToggleFollow', { status: 401 }, async () => {
+      await button.click();
+      await toastShows(page, SIGN_IN_TEXT);
+      await profileAsGuest(page);
+      expect(await page.getByTestId('toast-text').allTextContents()).toEqual([SIGN_IN_TEXT]);
+    });
+  });
+});
+
+/** Opens the side menu of the Feed and one of its entries. */
+async function fromMenu(page: Page, entry: string) {
+  await waitForScreen(page, 'Feed');
+  await page.getByTestId('search-header-menu').filter({ visible: true }).first().click();
+  await page.getByTestId(entry).click();
+}
+
+const FOLLOW_PATHS = ['Profile/Following', 'Profile/Follows', 'Profile/PendingRequests'];
+
+describe('the follow lists', () => {
+  it.each(READ_FAULTS)(
+    'a list that cannot be read (%s) says so with a retry, never an empty list; the retry shows it',
+    async (name, fault) => {
+      for (const path of FOLLOW_PATHS) await h.setFault({ path, ...fault });
+      const line = (page: Page) =>
+        visible(page, 'follow-failure').filter({ hasText: lineFor(name, LIST_FAILED_TEXT) });
+      let app: AppPage;
+      try {
+        app = await openAs('demo');
+        const { page } = app;
+        await fromMenu(page, 'left-menu-myfollowing');
+        await line(page).waitFor({ timeout: LIMIT_MS + 10_000 });
+        if (name === 'status 401') {
+          // the refused token is gone, and with it one's own lists: the sign-in text says why
+          await toastShows(page, SIGN_IN_TEXT);
+        } else {
+          // one's own lists: each of the three tabs says so
+          await page
+            .getByTestId('header-title')
+            .getByText('Deniz Demir', { exact: true })
+            .filter({ visible: true })
+            .waitFor();
+          for (const tab of ['tab-takipedenler', 'tab-bekleyen']) {
+            await visible(page, tab).click();
+            await line(page).waitFor({ timeout: LIMIT_MS + 10_000 });
+            expect(await page.getByText(/^@/).filter({ visible: true }).count()).toBe(0);
+          }
+        }
+        expect(await visible(page, 'follow-spinner').count()).toBe(0);
+      } finally {
+        await h.clearFaults();
+      }
+      const { page } = app;
+      await visible(page, 'follow-failure-retry').click();
+      await page
+        .getByText(name === 'status 401' ? '@ayse' : '@gezgin', { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+      expect(await visible(page, 'follow-failure').count()).toBe(0);
+    },
+  );
+});
+
+describe('the league', () => {
+  it.each(READ_FAULTS)(
+    'a table that cannot be read (%s) says so with a retry, never an empty table; the retry shows it',
+    async (name, fault) => {
+      for (const path of ['LeaderBoard/Local', 'LeaderBoard/Global'])
+        await h.setFault({ path, ...fault });
+      const line = (page: Page) =>
+        visible(page, 'leaderboard-failure').filter({ hasText: lineFor(name, LIST_FAILED_TEXT) });
+      let app: AppPage;
+      try {
+        app = await openAs('demo');
+        const { page } = app;
+        await fromMenu(page, 'left-menu-leaderboard');
+        await line(page).waitFor({ timeout: LIMIT_MS + 10_000 });
+        if (name === 'status 401') await toastShows(page, SIGN_IN_TEXT);
+        expect(await visible(page, 'leaderboard-mine').count()).toBe(0);
+        await visible(page, 'tab-global').click();
+        await line(page).waitFor({ timeout: LIMIT_MS + 10_000 });
+        expect(await visible(page, 'leaderboard-row-1').count()).toBe(0);
+        expect(await visible(page, 'leaderboard-spinner').count()).toBe(0);
+      } finally {
+        await h.clearFaults();
+      }
+      const { page } = app;
+      await visible(page, 'leaderboard-failure-retry').click();
+      await page.getByText('@elmaci', { exact: true }).filter({ visible: true }).waitFor();
+      expect(await visible(page, 'leaderboard-failure').count()).toBe(0);
+    },
+  );
 });
 
 describe('a notification read mark', () => {

@@ -1,6 +1,9 @@
 // The search map in the browser against the stand-in: the map library draws
-// the stand-in's tiles under the places' pins, a pin tap picks its card, and
-// a drag or a zoom of the map loads the places around its new centre, a resize does not.
+// the stand-in's tiles under the places' pins, a pin tap picks its card and
+// moves the map there without a reload (tapped again as well), and a drag or a
+// zoom of the map loads the places around its new centre, a resize does not.
+import type { Page } from 'playwright-core';
+
 import { setUpHarness } from './harness';
 import { demoStorage, start, waitForScreen, waitForTabBar } from './screens';
 
@@ -8,6 +11,27 @@ const h = setUpHarness();
 
 const isTile = (url: string) => /^\/tiles\/\d+\/\d+\/\d+\.png$/.test(new URL(url).pathname);
 const isMapPage = (url: string) => /\/restaurant\/loadmap$/i.test(new URL(url).pathname);
+
+interface MapPlace {
+  id: string;
+  latitude: number | string;
+  longtitude: number | string;
+}
+
+/** From the Feed to Search in map mode through Explore's search bar; the places of its first page. */
+async function openSearchMap(page: Page): Promise<MapPlace[]> {
+  await waitForScreen(page, 'Feed');
+  await page.getByTestId('tab-Explore').first().click();
+  await waitForScreen(page, 'Home');
+  const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
+  await page
+    .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
+    .filter({ visible: true })
+    .first()
+    .click();
+  await waitForScreen(page, 'Search');
+  return ((await (await firstPage).json()) as { data: { items: MapPlace[] } }).data.items;
+}
 
 describe('search map in the browser', () => {
   it('draws the stand-in tiles with the pins, picks a card by its pin, reloads after a drag or a zoom but not a resize', async () => {
@@ -19,19 +43,8 @@ describe('search map in the browser', () => {
         tiles.push({ url: r.url(), status: r.status(), type: r.headers()['content-type'] ?? null });
     });
 
-    await waitForScreen(page, 'Feed');
-    await page.getByTestId('tab-Explore').first().click();
-    await waitForScreen(page, 'Home');
-    const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
-    await page
-      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
-      .filter({ visible: true })
-      .first()
-      .click();
-    await waitForScreen(page, 'Search');
+    const places = await openSearchMap(page);
     await waitForTabBar(page, false);
-    const places = ((await (await firstPage).json()) as { data: { items: { id: string }[] } }).data
-      .items;
     expect(places.length).toBeGreaterThan(1);
 
     const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
@@ -99,6 +112,50 @@ describe('search map in the browser', () => {
     await page.mouse.wheel(0, -400);
     expect((await zoomed).postDataJSON()).toMatchObject({ skip: 0 });
     expect((await deeper).status()).toBe(200);
+  });
+
+  it('a pin tap moves the map without a reload, also tapped again with its place in the centre; the next drag reloads', async () => {
+    const { page } = await start(h, { storage: await demoStorage(h) });
+    const places = await openSearchMap(page);
+    const map = page.locator('[data-testid="route-Search"] [data-testid="search-map-view"]');
+    const pin = places[1].id;
+    const asked: { latitude: number; longtitude: number }[] = [];
+    page.on('request', (r) => void (isMapPage(r.url()) && asked.push(r.postDataJSON())));
+    await map.getByTestId(`map-marker-${pin}_off`).click();
+    await map.getByTestId(`map-marker-${pin}_on`).waitFor();
+    // the map's move has ended with the place in its centre
+    await page.waitForFunction(
+      (id) => {
+        const view = document.querySelector('[data-testid="search-map-view"]');
+        const marker = document.querySelector(`[data-testid="map-marker-${id}_on"]`);
+        const pane = view?.querySelector('.leaflet-map-pane');
+        if (!view || !marker || !pane || pane.classList.contains('leaflet-pan-anim')) return false;
+        const v = view.getBoundingClientRect();
+        const m = marker.getBoundingClientRect();
+        return Math.abs(m.left + m.width / 2 - (v.left + v.width / 2)) < 2;
+      },
+      pin,
+      { timeout: 10_000 },
+    );
+    await map.getByTestId(`map-marker-${pin}_on`).click();
+    // neither move reloads (a reload comes 650 ms after a move's end)
+    await page.waitForTimeout(1500);
+    expect(asked).toEqual([]);
+
+    // the user drags: the page around the new centre is asked for
+    const box = (await map.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 3;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) await page.mouse.move(x + 12 * i, y - 8 * i);
+    await page.mouse.up();
+    const reload = await page.waitForRequest((r) => isMapPage(r.url()), { timeout: 10_000 });
+    // dragged to the upper right: the centre went south and west of the place
+    const sent = reload.postDataJSON() as { latitude: number; longtitude: number; skip: number };
+    expect(sent.skip).toBe(0);
+    expect(sent.latitude).toBeLessThan(Number(places[1].latitude));
+    expect(sent.longtitude).toBeLessThan(Number(places[1].longtitude));
   });
 
   it('still moves to the position reading when the map library arrives after it', async () => {

@@ -19,4 +19,15 @@ describe('the failure line of a list', () => {
     fireEvent.press(screen.getByTestId('list-failure-retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('of what is not a list reads its own plain line, and a refusal still its message', () => {
+    const { rerender } = render(
+      <ListFailure onRetry={jest.fn()} text="Profil yüklenemedi." error={new Error('x')} />,
+    );
+    expect(screen.getByText('Profil yüklenemedi.')).toBeTruthy();
+    rerender(
+      <ListFailure onRetry={jest.fn()} text="Profil yüklenemedi." error={refusal('Kapalı.')} />,
+    );
+    expect(screen.getByText('Kapalı.')).toBeTruthy();
+  });
 });

@@ -13,13 +13,15 @@ export interface ListFailureProps {
   testID?: string;
   /** Why the load failed: a refusal's message is shown in place of the plain line. */
   error?: unknown;
+  /** The plain line, for what is not a list (default: the list's). */
+  text?: string;
 }
 
-export function ListFailure({ onRetry, testID = 'list-failure', error }: ListFailureProps) {
+export function ListFailure({ onRetry, testID = 'list-failure', error, text }: ListFailureProps) {
   return (
     <View testID={testID} style={styles.line}>
       <Text style={styles.text}>
-        {replyMessage(error) ?? t('list.failed', 'Liste yüklenemedi.')}
+        {replyMessage(error) ?? text ?? t('list.failed', 'Liste yüklenemedi.')}
       </Text>
       <Pressable
         testID={`${testID}-retry`}

@@ -84,7 +84,7 @@ export function isFailure(error: unknown): error is ApiFailure {
  */
 export class Refused extends Error {
   readonly isRefused = true;
-  /** The request path, without its query. */
+  /** The request path without its query (for a refused page of a list, the list's name). */
   readonly path: string;
 
   constructor(

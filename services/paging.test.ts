@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
+import { ApiFailure, isRefused } from './api';
 import type { ApiResult, ItemPage } from './apiTypes';
+import { failureText, noReplyText } from './failureText';
 import { setLogSink } from './logger';
 import { usePagedList, type PagedListOptions } from './paging';
 import { appQueryClient } from './query/client';
@@ -198,6 +200,31 @@ describe('a failed load', () => {
       expect(result.current).toMatchObject({ items: [1], failed: false });
     },
   );
+
+  it('hands the list why it failed: a refusal keeps the backend reply, a page without items or no reply is no reply', async () => {
+    const { load, calls } = controlledLoader<number>();
+    const { result } = renderList({ params: null, load, where: 'feed.load' });
+    const refusal = { hasError: true, message: 'Liste kapalı.', validationErrors: [], data: null };
+    await act(async () => calls[0].resolve(refusal));
+    expect(isRefused(result.current.error)).toBe(true);
+    expect(failureText(result.current.error)).toBe('Liste kapalı.');
+
+    act(() => void result.current.retry());
+    // nothing failed while the retry runs
+    expect(result.current.error).toBeUndefined();
+    await act(async () => calls[1].resolve({ ...refusal, hasError: false, data: null }));
+    expect(isRefused(result.current.error)).toBe(false);
+    expect(failureText(result.current.error)).toBe(noReplyText());
+
+    act(() => void result.current.retry());
+    const offline = new ApiFailure('network', 'post/load');
+    await act(async () => calls[2].reject(offline));
+    expect(result.current.error).toBe(offline);
+
+    act(() => void result.current.retry());
+    await act(async () => calls[3].resolve(page([1])));
+    expect(result.current).toMatchObject({ items: [1], failed: false, error: undefined });
+  });
 
   it('of a further page keeps the items held, and the retry asks that page again', async () => {
     const { load, calls } = controlledLoader<number>();

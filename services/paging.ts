@@ -19,6 +19,7 @@ import {
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { Refused } from './api';
 import type { ApiResult, ItemPage } from './apiTypes';
 import { logFailure } from './logger';
 import { useAppQueryClient } from './query/client';
@@ -46,10 +47,11 @@ export type PageLoader<T, P> = (
   signal: AbortSignal,
 ) => Promise<ApiResult<ItemPage<T>>>;
 
-class BadPage extends Error {
-  constructor(readonly hasError: boolean) {
-    super(hasError ? 'page reply has an error' : 'page reply lacks data.items');
-    this.name = 'BadPage';
+/** A page reply without a list of items: a failure, as no reply would be. */
+export class MissingPage extends Error {
+  constructor(readonly where: string) {
+    super(`${where}: page reply lacks data.items`);
+    this.name = 'MissingPage';
   }
 }
 
@@ -81,6 +83,12 @@ export interface PagedListResult<T, P> {
   ended: boolean;
   /** The latest load failed: the list says so (with a retry) instead of looking empty. */
   failed: boolean;
+  /**
+   * Why the latest load failed, while `failed`: a `Refused` (the backend's
+   * reply, whose message the failure line shows), an `ApiFailure` (no usable
+   * reply) or a `MissingPage`; undefined otherwise.
+   */
+  error: unknown;
   /** A page of these parameters has come (what shows is not the list before them). */
   held: boolean;
   /** Asks the first page again (with `empty`, the held items go at once); never rejects. */
@@ -138,9 +146,10 @@ export function usePagedList<T, P>({
       }: QueryFunctionContext<QueryKey, number>) => {
         try {
           const reply = await load(asked[3] as P, pageParam, signal);
+          // a refusal keeps the backend's reply, so the user reads why
+          if (reply?.hasError) throw new Refused(where, reply);
           const items: unknown = reply?.data?.items;
-          if (!reply || reply.hasError || !Array.isArray(items))
-            throw new BadPage(Boolean(reply?.hasError));
+          if (!Array.isArray(items)) throw new MissingPage(where);
           return { items: items as T[], end: items.length === 0 } satisfies ListPage<T>;
         } catch (error) {
           // a request left behind fails as stale as its reply would have come
@@ -286,6 +295,7 @@ export function usePagedList<T, P>({
     refreshing: fetching && !query.isFetchingNextPage && !first,
     ended,
     failed,
+    error: failed ? query.error : undefined,
     held: data !== undefined && !query.isPlaceholderData,
     refresh,
     restart,

@@ -4,11 +4,7 @@ import { settings } from './config';
 import { setLogSink } from './logger';
 import { setUpPushNotifications } from './push';
 
-jest.mock('./api', () => ({
-  ...jest.requireActual('./api'),
-  post: jest.fn(),
-}));
-
+// `post` is the shared spy of jest.setup.ts; each test hands it its replies.
 const mockPost = post as jest.Mock;
 const USER = JSON.stringify({ id: '00000000-0000-4000-8000-000000000002', userName: 'demo' });
 const ok = { hasError: false, message: null, validationErrors: [], data: null };

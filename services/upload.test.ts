@@ -1,25 +1,15 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showAlert } from '../adapters/alerts';
-import { launchCamera, launchLibrary } from '../adapters/imagePicker';
+import { fakes } from '../adapters/testing';
+import type { PickResult } from '../adapters/imagePicker';
 import { ApiFailure, upload } from './api';
 import type { ImageSlot } from './apiTypes';
 import { setLogSink } from './logger';
 import { toast } from './toast';
 import { buildUploadForm, cameraOptionsFor, pickImage1, useImageSlot } from './upload';
 
-jest.mock('../adapters/alerts', () => ({ showAlert: jest.fn() }));
-jest.mock('../adapters/imagePicker', () => ({ launchCamera: jest.fn(), launchLibrary: jest.fn() }));
-jest.mock('./toast', () => ({
-  toast: { danger: jest.fn(), success: jest.fn(), warning: jest.fn(), info: jest.fn() },
-}));
-jest.mock('./api', () => ({ ...jest.requireActual('./api'), upload: jest.fn() }));
-
-type Button = { text: string; style?: string; onPress?: () => void };
-
-const alertMock = showAlert as jest.Mock;
-const cameraMock = launchCamera as jest.Mock;
-const libraryMock = launchLibrary as jest.Mock;
+// The upload and the toast are the shared spies (jest.setup.ts); the dialog
+// and the picker are their fakes.
 const uploadMock = upload as jest.Mock;
 const dangerMock = toast.danger as jest.Mock;
 
@@ -31,25 +21,35 @@ const reply = (data: unknown, extra: object = {}) => ({
   ...extra,
 });
 
-/** Answers the next dialog by pressing the button with this text. */
-function answerDialog(text: string) {
-  alertMock.mockImplementationOnce((_title: string, _message: string, buttons: Button[]) => {
-    buttons.find((b) => b.text === text)?.onPress?.();
-  });
-}
+/** Lets the routine reach its dialog (or its end). */
+const settle = () => act(async () => undefined);
 
-/** Runs the routine from `slot`, collecting every slot it sets. */
-async function run(slot: ImageSlot, options = cameraOptionsFor.CreateRate) {
+/**
+ * Runs the routine from `slot`, collecting every slot it sets; with `press`,
+ * answers its dialog by pressing that button, the picker giving `picked`.
+ */
+async function run(
+  slot: ImageSlot,
+  options: (typeof cameraOptionsFor)[keyof typeof cameraOptionsFor] = cameraOptionsFor.CreateRate,
+  press?: string,
+  picked?: PickResult,
+) {
   const slots: ImageSlot[] = [];
-  await pickImage1(slot, (s) => slots.push(s), options);
+  if (picked) fakes.imagePicker.willReturn(picked);
+  const done = pickImage1(slot, (s) => slots.push(s), options);
+  if (press) {
+    await settle();
+    fakes.alerts.press(press);
+  }
+  await done;
   return slots;
 }
 
+const dialogs = () => fakes.alerts.shown;
 const empty: ImageSlot = { public_id: null, loading: false };
 let appended: unknown[][];
 
 beforeEach(() => {
-  jest.resetAllMocks();
   setLogSink(() => {});
   appended = [];
   jest.spyOn(FormData.prototype, 'append').mockImplementation(function (
@@ -65,49 +65,37 @@ afterAll(() => setLogSink(undefined));
 describe('tapping a photo field', () => {
   it('clears a filled slot without opening the dialog or sending anything', async () => {
     expect(await run({ public_id: 'old-key', loading: false })).toEqual([empty]);
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
     expect(uploadMock).not.toHaveBeenCalled();
   });
 
   it('is ignored while the slot is loading', async () => {
     expect(await run({ public_id: null, loading: true })).toEqual([]);
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
   });
 
   it('offers camera, library and cancel under the dialog title, not dismissable', async () => {
-    answerDialog('Vazgeç');
-    await run(empty);
-    const [title, , buttons, options] = alertMock.mock.calls[0];
+    await run(empty, cameraOptionsFor.CreateRate, 'Vazgeç');
+    const [{ title, buttons, options }] = dialogs();
     expect(title).toBe('Fotoğraf Ekle');
-    expect((buttons as Button[]).map((b) => b.text)).toEqual([
-      'Fotoğraf Çek',
-      'Galeriden Seç',
-      'Vazgeç',
-    ]);
+    expect(buttons.map((b) => b.text)).toEqual(['Fotoğraf Çek', 'Galeriden Seç', 'Vazgeç']);
     expect(options).toEqual({ cancelable: false });
   });
 
   it('ignores a second tap while the dialog is open', async () => {
-    let press: (() => void) | undefined;
-    alertMock.mockImplementationOnce((_t: string, _m: string, buttons: Button[]) => {
-      press = buttons[2].onPress;
-    });
     const first = run(empty);
     expect(await run(empty)).toEqual([]);
-    expect(alertMock).toHaveBeenCalledTimes(1);
-    press?.();
+    expect(dialogs()).toHaveLength(1);
+    fakes.alerts.press('Vazgeç');
     await first;
   });
 
-  it.each([
+  it.each<[string, string, PickResult | undefined]>([
     ['Vazgeç in the dialog', 'Vazgeç', undefined],
     ['a cancelled camera', 'Fotoğraf Çek', { status: 'cancelled' }],
     ['a picker error', 'Galeriden Seç', { status: 'error', error: 'permission refused' }],
   ])('%s changes nothing', async (_name, button, picked) => {
-    answerDialog(button);
-    cameraMock.mockResolvedValueOnce(picked);
-    libraryMock.mockResolvedValueOnce(picked);
-    expect(await run(empty)).toEqual([]);
+    expect(await run(empty, cameraOptionsFor.CreateRate, button, picked)).toEqual([]);
     expect(uploadMock).not.toHaveBeenCalled();
     expect(dangerMock).not.toHaveBeenCalled();
   });
@@ -115,17 +103,19 @@ describe('tapping a photo field', () => {
 
 describe('uploading the picked photo', () => {
   it('sends one part `file` named by its address, typed image/jpeg even for a PNG, and stores the key', async () => {
-    answerDialog('Galeriden Seç');
-    libraryMock.mockResolvedValueOnce({ status: 'picked', uri: 'file:///photos/dish.png' });
     uploadMock.mockResolvedValueOnce(reply('img-123'));
 
-    const slots = await run(empty, cameraOptionsFor.EditMenu);
-
-    expect(libraryMock).toHaveBeenCalledWith({
-      maxWidth: 600,
-      maxHeight: 600,
-      keepInAppImagesFolder: true,
+    const slots = await run(empty, cameraOptionsFor.EditMenu, 'Galeriden Seç', {
+      status: 'picked',
+      uri: 'file:///photos/dish.png',
     });
+
+    expect(fakes.imagePicker.calls).toEqual([
+      {
+        source: 'library',
+        options: { maxWidth: 600, maxHeight: 600, keepInAppImagesFolder: true },
+      },
+    ]);
     expect(appended).toEqual([
       [
         'file',
@@ -140,22 +130,19 @@ describe('uploading the picked photo', () => {
   });
 
   it('starts the camera inside the button press, with the screen options', async () => {
-    let startedInPress = false;
-    alertMock.mockImplementationOnce((_t: string, _m: string, buttons: Button[]) => {
-      buttons[0].onPress?.();
-      // a browser opens its file chooser only inside the user's tap
-      startedInPress = cameraMock.mock.calls.length === 1;
-    });
-    cameraMock.mockResolvedValueOnce({ status: 'picked', uri: 'file:///cam.jpg' });
+    fakes.imagePicker.willReturn({ status: 'picked', uri: 'file:///cam.jpg' });
     uploadMock.mockResolvedValueOnce(reply('k'));
-    await run(empty, cameraOptionsFor.CreateRate);
-    expect(startedInPress).toBe(true);
-    expect(cameraMock).toHaveBeenCalledWith({
-      maxWidth: 1000,
-      maxHeight: 1000,
-      keepInAppImagesFolder: true,
-    });
-    expect(libraryMock).not.toHaveBeenCalled();
+    const done = pickImage1(empty, () => undefined, cameraOptionsFor.CreateRate);
+    await settle();
+    fakes.alerts.press('Fotoğraf Çek');
+    // a browser opens its file chooser only inside the user's tap
+    expect(fakes.imagePicker.calls).toEqual([
+      {
+        source: 'camera',
+        options: { maxWidth: 1000, maxHeight: 1000, keepInAppImagesFolder: true },
+      },
+    ]);
+    await done;
   });
 
   it.each([
@@ -186,11 +173,12 @@ describe('uploading the picked photo', () => {
   ])(
     '%s leaves the slot empty, stops loading and shows a danger toast',
     async (_name, answer, text) => {
-      answerDialog('Galeriden Seç');
-      libraryMock.mockResolvedValueOnce({ status: 'picked', uri: 'file:///a.jpg' });
       uploadMock.mockImplementationOnce(answer);
 
-      const slots = await run(empty);
+      const slots = await run(empty, cameraOptionsFor.CreateRate, 'Galeriden Seç', {
+        status: 'picked',
+        uri: 'file:///a.jpg',
+      });
 
       expect(slots.at(-1)).toEqual(empty);
       expect(dangerMock).toHaveBeenCalledWith(text);
@@ -200,9 +188,9 @@ describe('uploading the picked photo', () => {
 
 describe('a file that is not a picture', () => {
   it('tells the user, sends nothing and leaves the slot as it was', async () => {
-    answerDialog('Galeriden Seç');
-    libraryMock.mockResolvedValueOnce({ status: 'notImage' });
-    const slots = await run(empty);
+    const slots = await run(empty, cameraOptionsFor.CreateRate, 'Galeriden Seç', {
+      status: 'notImage',
+    });
     expect(dangerMock).toHaveBeenCalledWith(
       'Seçilen dosya bir fotoğraf değil. Lütfen bir fotoğraf seçin.',
     );
@@ -211,9 +199,7 @@ describe('a file that is not a picture', () => {
   });
 
   it('a cancelled pick stays silent', async () => {
-    answerDialog('Galeriden Seç');
-    libraryMock.mockResolvedValueOnce({ status: 'cancelled' });
-    await run(empty);
+    await run(empty, cameraOptionsFor.CreateRate, 'Galeriden Seç', { status: 'cancelled' });
     expect(dangerMock).not.toHaveBeenCalled();
   });
 });
@@ -254,13 +240,15 @@ describe('useImageSlot', () => {
 
     await act(() => result.current.pick());
     expect(result.current.slot).toEqual(empty);
-    expect(alertMock).not.toHaveBeenCalled();
+    expect(dialogs()).toEqual([]);
 
-    answerDialog('Galeriden Seç');
-    libraryMock.mockResolvedValueOnce({ status: 'picked', uri: 'file:///b.jpg' });
+    fakes.imagePicker.willReturn({ status: 'picked', uri: 'file:///b.jpg' });
     uploadMock.mockResolvedValueOnce(reply('new-key'));
-    await act(() => result.current.pick());
-    expect(libraryMock).toHaveBeenCalledWith({});
+    const picking = act(() => result.current.pick());
+    await settle();
+    fakes.alerts.press('Galeriden Seç');
+    await picking;
+    expect(fakes.imagePicker.calls).toEqual([{ source: 'library', options: {} }]);
     expect(result.current.slot).toEqual({ public_id: 'new-key', loading: false });
   });
 });

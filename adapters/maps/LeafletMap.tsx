@@ -15,6 +15,7 @@ import {
   useRef,
   useState,
   type ForwardedRef,
+  type RefObject,
 } from 'react';
 import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
 
@@ -61,9 +62,17 @@ function pinIcon(id: string, color: string, title = ''): DivIcon {
 /**
  * Reports the end of each move by the user (drag, wheel, pinch, the zoom
  * buttons) or by an animation. Leaflet also ends a "move" when the view is
- * only resized; that one started no move and is not reported.
+ * only resized; that one started no move and is not reported. Nor is a move
+ * that a pan of the app's stops on its way (`replacing`): the map goes on to
+ * where the app asked, and that end is reported.
  */
-function MoveEnds({ onEnd }: { onEnd: (map: LeafletMapType) => void }) {
+function MoveEnds({
+  onEnd,
+  replacing,
+}: {
+  onEnd: (map: LeafletMapType) => void;
+  replacing: RefObject<boolean>;
+}) {
   const started = useRef(false);
   const map = useMapEvents({
     movestart: () => {
@@ -75,7 +84,7 @@ function MoveEnds({ onEnd }: { onEnd: (map: LeafletMapType) => void }) {
     moveend: () => {
       if (!started.current) return;
       started.current = false;
-      onEnd(map);
+      if (!replacing.current) onEnd(map);
     },
   });
   return null;
@@ -118,11 +127,13 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
 
   // Until the map exists (it waits for its room) the last animation asked for is kept.
   const pending = useRef<{ coordinate: LatLng; durationMs: number } | null>(null);
+  /** A pan of the app's is stopping the move on its way, before its own starts. */
+  const replacing = useRef(false);
   useImperativeHandle(
     ref,
     () => ({
       animateToCoordinate(coordinate, durationMs = 500) {
-        if (map) panTo(map, coordinate, durationMs);
+        if (map) panTo(map, coordinate, durationMs, onEnd, replacing);
         else pending.current = { coordinate, durationMs };
       },
     }),
@@ -132,16 +143,16 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
     const next = pending.current;
     if (!map || !next) return;
     pending.current = null;
-    panTo(map, next.coordinate, next.durationMs);
+    panTo(map, next.coordinate, next.durationMs, onEnd, replacing);
   }, [map]);
 
-  const onEnd = (m: LeafletMapType) => {
+  function onEnd(m: LeafletMapType) {
     const c = m.getCenter();
     const s = m.getSize();
     onComplete.current?.(
       regionOfView({ latitude: c.lat, longitude: c.lng }, m.getZoom(), { width: s.x, height: s.y }),
     );
-  };
+  }
 
   const ordered = useMemo(() => [...markers].sort((a, b) => a.zIndex - b.zIndex), [markers]);
   const attribution = settings.mapTileAttribution
@@ -165,7 +176,7 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
           style={{ position: 'absolute', inset: 0, background: '#eef0e6' }}
         >
           <TileLayer url={settings.mapTileUrl} attribution={attribution} maxZoom={TILE_MAX_ZOOM} />
-          <MoveEnds onEnd={onEnd} />
+          <MoveEnds onEnd={onEnd} replacing={replacing} />
           {ordered.map((m) => (
             <Marker
               key={m.id}
@@ -191,8 +202,35 @@ function LeafletMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   );
 }
 
-function panTo(map: LeafletMapType, to: LatLng, durationMs: number): void {
-  map.panTo([to.latitude, to.longitude], { animate: true, duration: durationMs / 1000 });
+/**
+ * Pans to `to`, so that every pan the app asks for ends with one completed
+ * move. Leaflet first stops a move on its way (a pan of its own when a
+ * focused pin is near the edge, the glide after a drag): that end is not the
+ * map at rest (`replacing`). A pan to where the map already is (to within a
+ * pixel) starts no move and ends none that `MoveEnds` reports, so its end is
+ * reported here.
+ */
+function panTo(
+  map: LeafletMapType,
+  to: LatLng,
+  durationMs: number,
+  onEnd: (map: LeafletMapType) => void,
+  replacing: RefObject<boolean>,
+): void {
+  let moved = false;
+  const started = () => {
+    moved = true;
+    replacing.current = false;
+  };
+  replacing.current = true;
+  map.on('movestart', started);
+  try {
+    map.panTo([to.latitude, to.longitude], { animate: true, duration: durationMs / 1000 });
+  } finally {
+    map.off('movestart', started);
+    replacing.current = false;
+  }
+  if (!moved) onEnd(map);
 }
 
 function markerHandlers(onPress?: () => void): LeafletEventHandlerFnMap {

@@ -1,4 +1,10 @@
-import { forwardRef, useImperativeHandle, useLayoutEffect, type ForwardedRef } from 'react';
+import {
+  forwardRef,
+  useImperativeHandle,
+  useLayoutEffect,
+  useState,
+  type ForwardedRef,
+} from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { LatLng, MapViewComponent, MapViewHandle, MapViewProps, Region } from './types';
@@ -8,7 +14,11 @@ export interface FakeMaps {
   MapView: MapViewComponent;
   /** The props of the mounted map, or null while none is. */
   readonly props: MapViewProps | null;
-  /** Every `animateToCoordinate`, oldest first. */
+  /**
+   * Every `animateToCoordinate`, oldest first. An animation to the centre the
+   * map is at ends at once, as on the platforms; any other ends when the test
+   * says so (`completeAnimation`).
+   */
   animations: { coordinate: LatLng; durationMs?: number }[];
   /** Ends a move at `region`, as the map does after a pan or an animation. */
   completeMove(region: Region): void;
@@ -19,6 +29,12 @@ export interface FakeMaps {
 
 export function createFakeMaps(): FakeMaps {
   let mounted: MapViewProps | null = null;
+  /** The region the map shows: its first one, then where its last move ended. */
+  let shown: Region | null = null;
+  const end = (region: Region) => {
+    shown = region;
+    mounted?.onRegionChangeComplete?.(region);
+  };
   const fake: FakeMaps = {
     MapView: undefined as unknown as MapViewComponent,
     get props() {
@@ -27,21 +43,27 @@ export function createFakeMaps(): FakeMaps {
     animations: [],
     completeMove(region) {
       if (!mounted) throw new Error('no map is mounted');
-      mounted.onRegionChangeComplete?.(region);
+      end(region);
     },
     completeAnimation() {
       const last = fake.animations[fake.animations.length - 1];
       if (!mounted || !last) throw new Error('no animation to complete');
       const { latitudeDelta, longitudeDelta } = mounted.initialRegion;
-      mounted.onRegionChangeComplete?.({ ...last.coordinate, latitudeDelta, longitudeDelta });
+      end({ ...last.coordinate, latitudeDelta, longitudeDelta });
     },
     reset() {
       mounted = null;
+      shown = null;
       fake.animations = [];
     },
   };
 
   function FakeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
+    // the first region is where a map that just appeared is
+    const [initial] = useState(props.initialRegion);
+    useLayoutEffect(() => {
+      shown = initial;
+    }, [initial]);
     useLayoutEffect(() => {
       mounted = props;
       return () => {
@@ -53,6 +75,9 @@ export function createFakeMaps(): FakeMaps {
       () => ({
         animateToCoordinate(coordinate, durationMs) {
           fake.animations.push({ coordinate: { ...coordinate }, durationMs });
+          const at = shown;
+          if (at && at.latitude === coordinate.latitude && at.longitude === coordinate.longitude)
+            end({ ...at });
         },
       }),
       [],

@@ -87,4 +87,22 @@ describe('completed moves of the phone map', () => {
     report(INITIAL, {});
     expect(onRegionChangeComplete.mock.calls).toEqual([[moved], [INITIAL]]);
   });
+
+  it('ends an animation to the centre it shows at once, without moving the camera', () => {
+    const { onRegionChangeComplete, ref, report } = mount();
+    const at = { latitude: INITIAL.latitude, longitude: INITIAL.longitude };
+    act(() => ref.current!.animateToCoordinate(at, 500));
+    expect(mockMap.cameras).toEqual([]);
+    expect(onRegionChangeComplete.mock.calls).toEqual([[INITIAL]]);
+
+    // where a move ended is where the map is: an animation there ends at once too
+    act(() => ref.current!.animateToCoordinate({ latitude: 41.05, longitude: 29.01 }, 500));
+    report(moved, { isGesture: false });
+    act(() => ref.current!.animateToCoordinate({ latitude: 41.05, longitude: 29.01 }, 500));
+    expect(mockMap.cameras).toHaveLength(1);
+    expect(onRegionChangeComplete.mock.calls).toEqual([[INITIAL], [moved], [moved]]);
+    // and the platform's later settling report is not taken for an animation's end
+    report(moved, { isGesture: false });
+    expect(onRegionChangeComplete).toHaveBeenCalledTimes(3);
+  });
 });

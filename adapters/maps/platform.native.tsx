@@ -1,11 +1,11 @@
 // The phone map: the platform's maps view.
-import { forwardRef, useImperativeHandle, useRef, type ForwardedRef } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useRef, type ForwardedRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import type MapViewType from 'react-native-maps';
 import type { MapViewProps as MapsProps } from 'react-native-maps';
 
 import { Ionicon } from '../../modules/Icon';
-import type { MapViewComponent, MapViewHandle, MapViewProps } from './types';
+import type { LatLng, MapViewComponent, MapViewHandle, MapViewProps, Region } from './types';
 
 type MapsModule = typeof import('react-native-maps');
 let maps: MapsModule | null = null;
@@ -18,6 +18,16 @@ function loadMaps(): MapsModule {
 }
 
 type MoveEnd = NonNullable<MapsProps['onRegionChangeComplete']>;
+
+/** Centres this close (in degrees, some centimetres) are one: a move between them is none. */
+const SAME_CENTRE_DEG = 1e-6;
+
+function sameCentre(a: LatLng, b: LatLng): boolean {
+  return (
+    Math.abs(a.latitude - b.latitude) < SAME_CENTRE_DEG &&
+    Math.abs(a.longitude - b.longitude) < SAME_CENTRE_DEG
+  );
+}
 
 function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   const { default: MapView, Marker } = loadMaps();
@@ -32,12 +42,24 @@ function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   const map = useRef<MapViewType>(null);
   /** An animation asked for by the app has not ended yet. */
   const animating = useRef(false);
+  /** Where the map is: its first region, then the last one it reported. */
+  const shown = useRef<Region>(initialRegion);
+  const onComplete = useRef(onRegionChangeComplete);
+  useEffect(() => {
+    onComplete.current = onRegionChangeComplete;
+  }, [onRegionChangeComplete]);
 
   useImperativeHandle(
     ref,
     () => ({
       animateToCoordinate(coordinate, durationMs = 500) {
         if (!map.current) return;
+        // The maps move nowhere, and may report nothing, for the centre they show:
+        // that move ends at once.
+        if (sameCentre(shown.current, coordinate)) {
+          onComplete.current?.({ ...shown.current });
+          return;
+        }
         animating.current = true;
         map.current.animateCamera({ center: coordinate }, { duration: durationMs });
       },
@@ -50,6 +72,7 @@ function NativeMapView(props: MapViewProps, ref: ForwardedRef<MapViewHandle>) {
   // `isGesture` false; such a report is dropped unless an animation was asked
   // for. Apple Maps gives no `isGesture` and reports only real moves.
   const onMoveEnd: MoveEnd = (region, details) => {
+    shown.current = region;
     const byAnimation = animating.current;
     animating.current = false;
     if (details?.isGesture === false && !byAnimation) return;

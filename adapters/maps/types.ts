@@ -40,7 +40,11 @@ export interface MapViewProps {
 }
 
 export interface MapViewHandle {
-  /** Moves the centre to `coordinate` over `durationMs`, keeping the zoom. */
+  /**
+   * Moves the centre to `coordinate` over `durationMs`, keeping the zoom.
+   * Every call ends with a completed move (`onRegionChangeComplete`): when
+   * the map is already there and nothing moves, that move ends at once.
+   */
   animateToCoordinate(coordinate: LatLng, durationMs?: number): void;
 }
 

@@ -1,10 +1,10 @@
 // The account editor's work: reading the account into the form, the dates
 // of the birth-date field, the user-name check and the save.
-import { post, type ValidationError } from '../../services/api';
+import type { ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
-import { readBackend } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
+import { sendAccount } from './editAccountCalls';
 import type { UserNameCheck } from './useUserNameCheck';
 
 /** Shown when a save answered without telling whether it was kept. */
@@ -28,36 +28,6 @@ export interface LoadedAccount {
   form: AccountForm;
   emailConfirmed: boolean;
   image: string | null;
-}
-
-const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
-
-/** The form of an `Account/Get` reply's `data`; null when it holds no account. */
-export function readAccount(data: unknown): LoadedAccount | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const a = data as Record<string, unknown>;
-  return {
-    form: {
-      userName: textOrNull(a.userName),
-      firstName: textOrNull(a.firstName),
-      lastName: textOrNull(a.lastName),
-      email: textOrNull(a.email),
-      birthDate: textOrNull(a.birthDate),
-      biography: textOrNull(a.biography),
-      phoneNumber: textOrNull(a.phoneNumber),
-      gender: a.gender === 0 || a.gender === 1 ? a.gender : null,
-    },
-    emailConfirmed: a.emailConfirmed === true,
-    image: textOrNull(a.image) || null,
-  };
-}
-
-/**
- * The account from `Account/Get`; a refusal or a reply without an account is
- * a failure. Hands `signal` to the call so a read left behind is cancelled.
- */
-export function fetchAccount(signal: AbortSignal): Promise<LoadedAccount> {
-  return readBackend('Account/Get', undefined, signal, (reply) => readAccount(reply.data));
 }
 
 /**
@@ -98,7 +68,7 @@ export async function saveAccount(
 ): Promise<SaveOutcome> {
   let reply;
   try {
-    reply = await post<unknown>('account/updateaccount', body);
+    reply = await sendAccount(body);
   } catch (error) {
     logFailure('editAccount.save', error);
     const envelope = (error as { envelope?: { validationErrors: readonly ValidationError[] } })

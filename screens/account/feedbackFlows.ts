@@ -2,13 +2,12 @@
 // ones; a refusal is a toast; an accepted one is an alert that leads to Home.
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import { isFailure, post, type ValidationError } from '../../services/api';
+import { isFailure, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { failureText } from '../../services/failureText';
-
-export const FEEDBACK_PATH = 'feedback/send';
+import { postFeedback } from './feedbackCalls';
 
 export interface FeedbackInput {
   title: string | null;
@@ -22,7 +21,7 @@ export async function sendFeedback(
   setErrors: (errors: readonly ValidationError[]) => void,
 ): Promise<void> {
   try {
-    const reply = await post<null>(FEEDBACK_PATH, {
+    const reply = await postFeedback({
       title: input.title,
       message: input.message,
       rating: input.rating,

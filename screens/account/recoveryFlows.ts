@@ -1,4 +1,4 @@
-// The calls of the password and e-mail recovery screens: asking for a reset
+// The steps of the password and e-mail recovery screens: asking for a reset
 // code, resetting with it, changing the password with the current one, and
 // confirming the e-mail address. Each resolves true when the backend
 // accepted, never rejects, and calls `onReply` (stops the spinner) in every
@@ -7,10 +7,17 @@ import { Keyboard } from 'react-native';
 
 import { nav, shownRoute, shownTab } from '../../app/navigation/navigator';
 import { isTabName } from '../../app/navigation/routes';
-import { isFailure, post, type ValidationError } from '../../services/api';
+import { isFailure, type ApiResult, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
+import {
+  askConfirmationAgain,
+  askResetCode,
+  sendConfirmationKey,
+  sendPasswordChange,
+  sendReset,
+} from './recoveryCalls';
 
 /** Shown for a refusal that came without a message of its own. */
 export const REFUSED_TEXT = 'İşlem gerçekleştirilemedi. Lütfen tekrar deneyin.';
@@ -24,8 +31,7 @@ export interface FormCall {
 
 interface Send extends FormCall {
   where: string;
-  path: string;
-  body?: Record<string, unknown>;
+  request: () => Promise<ApiResult<unknown>>;
   /** How a refusal is shown. */
   refusal: 'danger' | 'warning';
   dismissKeyboard?: boolean;
@@ -35,7 +41,7 @@ async function send(call: Send): Promise<boolean> {
   const show = call.refusal === 'danger' ? toast.danger : toast.warning;
   let reply;
   try {
-    reply = await post(call.path, call.body);
+    reply = await call.request();
   } catch (error) {
     logFailure(call.where, error);
     if (call.dismissKeyboard) Keyboard.dismiss();
@@ -60,8 +66,7 @@ export function requestResetCode(email: string | null, call: FormCall): Promise<
   return send({
     ...call,
     where: 'recovery.forgot',
-    path: 'Login/ForgotPassword',
-    body: { email },
+    request: () => askResetCode(email),
     refusal: 'danger',
   });
 }
@@ -79,8 +84,7 @@ export async function resetPassword(input: ResetInput, call: FormCall): Promise<
   const accepted = await send({
     ...call,
     where: 'recovery.reset',
-    path: 'Login/ResetPassword',
-    body: { forgotPasswordKey, email, password, passwordRetry },
+    request: () => sendReset({ forgotPasswordKey, email, password, passwordRetry }),
     refusal: 'danger',
   });
   if (accepted) nav.goBack();
@@ -99,8 +103,7 @@ export async function changePassword(input: ChangeInput, call: FormCall): Promis
   const accepted = await send({
     ...call,
     where: 'recovery.change',
-    path: 'Account/UpdatePassword',
-    body: { currentPassword, password, passwordRetry },
+    request: () => sendPasswordChange({ currentPassword, password, passwordRetry }),
     refusal: 'danger',
   });
   if (accepted) nav.goBack();
@@ -112,8 +115,7 @@ export async function confirmAccount(key: string | null, call: FormCall = {}): P
   const accepted = await send({
     onReply: call.onReply,
     where: 'recovery.confirm',
-    path: 'Account/ConfirmAccount',
-    body: { key },
+    request: () => sendConfirmationKey(key),
     refusal: 'warning',
     dismissKeyboard: true,
   });
@@ -139,7 +141,7 @@ export function resendConfirmation(call: FormCall = {}): Promise<boolean> {
   return send({
     onReply: call.onReply,
     where: 'recovery.resend',
-    path: 'Account/ResendConfirmAccount',
+    request: askConfirmationAgain,
     refusal: 'warning',
     dismissKeyboard: true,
   });

@@ -3,15 +3,14 @@
 import { showAlert } from '../../adapters/alerts';
 import { storage } from '../../adapters/storage';
 import { restartApp } from '../../adapters/updates';
-import { post } from '../../services/api';
 import { logFailure } from '../../services/logger';
-import { readBackend } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { clearSession } from '../../services/session';
 import { delay } from './signInFlows';
 import { failureText } from '../../services/failureText';
 import type { AccountLanguage } from '../../services/model/account';
+import { sendSettings } from './settingsCalls';
 
 export const LANG_KEY = 'lang';
 export const SIGN_OUT_DELAY_MS = 700;
@@ -27,37 +26,6 @@ export interface SettingsData {
 }
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
-
-function isLanguage(value: unknown): value is AccountLanguage {
-  if (typeof value !== 'object' || value === null) return false;
-  const l = value as Record<string, unknown>;
-  return (
-    (typeof l.id === 'string' || typeof l.id === 'number') && typeof l.languageCode === 'string'
-  );
-}
-
-/** The settings of an `Account/Get` reply's `data`; null when it holds no account. */
-export function readSettings(data: unknown): SettingsData | null {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
-  const account = data as Record<string, unknown>;
-  if (!Array.isArray(account.languages)) return null;
-  const languages = account.languages.filter(isLanguage);
-  const selected = languages.find((l) => l.isSelected === true);
-  return {
-    languages,
-    notifications: account.notifications === true,
-    defaultLanguageID: selected ? selected.id : null,
-  };
-}
-
-/**
- * The account's settings from `Account/Get`; a refusal or a reply without an
- * account is a failure. Hands `signal` to the call so a read left behind is
- * cancelled.
- */
-export function fetchSettings(signal: AbortSignal): Promise<SettingsData> {
-  return readBackend('Account/Get', undefined, signal, (reply) => readSettings(reply.data));
-}
 
 /** The language selected on the screen: the tapped row, else the loaded one. */
 export function selectedLanguage(
@@ -86,10 +54,7 @@ export interface SaveInput {
 export async function saveSettings(input: SaveInput): Promise<void> {
   let reply;
   try {
-    reply = await post('account/UpdateAppSettings', {
-      notifications: input.notifications,
-      langaugeID: input.languageID,
-    });
+    reply = await sendSettings(input.notifications, input.languageID);
   } catch (error) {
     logFailure('settings.save', error);
     toast.danger(failureText(error));

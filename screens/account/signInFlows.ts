@@ -6,7 +6,7 @@ import { Keyboard, Platform } from 'react-native';
 import { showAlert } from '../../adapters/alerts';
 import { apple, appleAuthService, facebook } from '../../adapters/social';
 import { nav } from '../../app/navigation/navigator';
-import { isFailure, post, type ApiResult, type ValidationError } from '../../services/api';
+import { isFailure, type ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
@@ -19,7 +19,15 @@ import {
   storeSession,
   storeUser,
 } from '../../services/session';
-import type { SignInData, SignInReplyExtras } from '../../services/model/account';
+import {
+  fetchOwnAccount,
+  postAddDevice,
+  postAppleSignIn,
+  postFacebookSignIn,
+  postSignIn,
+  reportFacebookCatch,
+  type SignInReply,
+} from './signInCalls';
 
 /** Shown when the Facebook login itself failed (its own text is only reported). */
 export const FACEBOOK_FAILED_TEXT = 'Facebook ile giriş yapılamadı. Lütfen tekrar deneyin.';
@@ -29,8 +37,6 @@ export const FACEBOOK_PERMISSIONS = ['public_profile', 'email'];
 export const GUEST_DELAY_MS = 700;
 export const SOCIAL_DEVICE_DELAY_MS = 1000;
 export const APPLE_ENTRY_DELAY_MS = 500;
-
-export type SignInReply = ApiResult<Partial<SignInData> | null> & Partial<SignInReplyExtras>;
 
 export const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -63,7 +69,7 @@ export function showNewDeviceAlert(message: string | null | undefined, onAdd: ()
  */
 async function loadAccount(where: string): Promise<boolean> {
   try {
-    const reply = await post('account/get');
+    const reply = await fetchOwnAccount();
     if (!reply.hasError && (await storeUser(reply.data))) return true;
     await clearSession();
     toast.danger(reply.message || noReplyText());
@@ -122,10 +128,7 @@ async function addIdentifierDevice(
 ): Promise<void> {
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('login/addDevice', {
-      email: identifier,
-      password,
-    });
+    reply = await postAddDevice(identifier, password);
   } catch (error) {
     logFailure('signin.addDevice', error);
     toast.danger(failureText(error));
@@ -142,11 +145,7 @@ export async function signInWithIdentifier(input: IdentifierInput): Promise<void
   const { identifier, password } = input;
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>(
-      'Login/SignIn',
-      { email: identifier, password },
-      { signal: input.signal },
-    );
+    reply = await postSignIn(identifier, password, input.signal);
   } catch (error) {
     logFailure('signin.identifier', error);
     Keyboard.dismiss();
@@ -191,7 +190,7 @@ export function failureReport(stage: string, error: unknown): string {
 
 function reportFacebookFailure(stage: string, error: unknown): void {
   logFailure(`signin.facebook.${stage}`, error);
-  post('FacebookCatch', { username: failureReport(stage, error) }).catch((e: unknown) =>
+  reportFacebookCatch(failureReport(stage, error)).catch((e: unknown) =>
     logFailure('signin.facebookCatch', e),
   );
 }
@@ -208,10 +207,7 @@ async function addSocialDevice(
 ): Promise<void> {
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('login/addDevice', {
-      email,
-      password,
-    });
+    reply = await postAddDevice(email, password);
   } catch (error) {
     logFailure(where, error);
     toast.danger(failureText(error));
@@ -256,9 +252,7 @@ export async function signInWithFacebook(done: () => void): Promise<void> {
 
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('Login/SignInWithFacebook', {
-      accessToken,
-    });
+    reply = await postFacebookSignIn(accessToken);
   } catch (error) {
     reportFacebookFailure('signIn', error);
     done();
@@ -307,9 +301,7 @@ export async function signInWithApple(): Promise<void> {
 
   let reply: SignInReply;
   try {
-    reply = await post<Partial<SignInData> | null, SignInReplyExtras>('Login/SignInWithApple', {
-      accessToken: idToken,
-    });
+    reply = await postAppleSignIn(idToken);
   } catch (error) {
     logFailure('signin.apple', error);
     if (isNoReply(error)) toast.danger(noReplyText());

@@ -4,13 +4,14 @@
 import { Keyboard } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
-import { isFailure, post, type ApiResult, type ValidationError } from '../../services/api';
+import { isFailure, type ApiResult, type ValidationError } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { setUpPushNotifications } from '../../services/push';
 import { storeSession } from '../../services/session';
 import { delay } from './signInFlows';
+import { postSignUp } from './signUpCalls';
 import { failureText, noReplyText, refusalText } from '../../services/failureText';
 
 export const PUSH_SETUP_DELAY_MS = 2000;
@@ -91,7 +92,7 @@ function showRefusal(
 export async function createAccount(input: CreateAccountInput): Promise<boolean> {
   let reply: ApiResult<{ token?: unknown } | null>;
   try {
-    reply = await post<{ token?: unknown } | null>('login/signup', signUpBody(input.form));
+    reply = await postSignUp(signUpBody(input.form));
   } catch (error) {
     logFailure('signup.create', error);
     Keyboard.dismiss();

@@ -7,13 +7,8 @@ import { Emitter } from '../../services/emitter';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { cameraOptionsFor, emptySlot, useImageSlot } from '../../services/upload';
-import {
-  fetchAccount,
-  saveAccount,
-  shownBirthDate,
-  updateBody,
-  userNameLine,
-} from './editAccountFlows';
+import { fetchAccount } from './editAccountCalls';
+import { saveAccount, shownBirthDate, updateBody, userNameLine } from './editAccountFlows';
 import { useUserNameCheck } from './useUserNameCheck';
 
 /** The state and handlers of the account editor. */

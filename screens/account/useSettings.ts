@@ -6,7 +6,8 @@ import { settings } from '../../services/config';
 import type { AccountLanguage } from '../../services/model/account';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
-import { askSignOut, fetchSettings, saveSettings, selectedLanguage } from './settingsFlows';
+import { fetchSettings } from './settingsCalls';
+import { askSignOut, saveSettings, selectedLanguage } from './settingsFlows';
 
 const NO_LANGUAGES: AccountLanguage[] = [];
 

@@ -7,10 +7,9 @@
 import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 
-import { post } from '../../services/api';
-import { logFailure } from '../../services/logger';
 import { useAppQueryClient } from '../../services/query/client';
 import { queryKeys } from '../../services/query/keys';
+import { askUserName } from './userNameCalls';
 
 /** A user name is checked from this many characters on. */
 export const USER_NAME_CHECK_MIN = 3;
@@ -23,24 +22,6 @@ export interface UserNameCheck {
 /** Whether a user name is long enough to be checked. */
 export function isCheckable(userName: string | null): userName is string {
   return userName !== null && userName.length >= USER_NAME_CHECK_MIN;
-}
-
-async function askUserName(
-  userName: string,
-  signal: AbortSignal,
-  where: string,
-): Promise<UserNameCheck> {
-  try {
-    const reply = await post(
-      'Login/CheckUsername',
-      { username: userName.toLowerCase() },
-      { signal },
-    );
-    return { available: !reply.hasError, message: reply.message };
-  } catch (error) {
-    if (!signal.aborted) logFailure(where, error);
-    throw error;
-  }
 }
 
 /**

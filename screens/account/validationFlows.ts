@@ -4,11 +4,12 @@
 import { Keyboard } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
-import { post, type ApiResult } from '../../services/api';
+import type { ApiResult } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { failureText } from '../../services/failureText';
+import { sendConfirmationSms } from './validationCalls';
 
 /** Shown for a refusal that came without a text of its own. */
 export const REFUSED_TEXT = 'İşlem tamamlanamadı. Lütfen tekrar deneyin.';
@@ -23,7 +24,7 @@ async function send(
   body: Record<string, string>,
 ): Promise<ApiResult<unknown> | null> {
   try {
-    const reply = await post('Account/SendConfirmationSMS', body);
+    const reply = await sendConfirmationSms(body);
     Keyboard.dismiss();
     return reply;
   } catch (error) {

@@ -62,6 +62,7 @@ export default function FeedScreen() {
             content={s.footer}
             empty={s.posts.length === 0}
             onRetry={s.onRetry}
+            error={s.error}
           />
         }
       />

@@ -5,7 +5,8 @@ import { ApiFailure } from '../../services/api';
 import { settings } from '../../services/config';
 import { setLogSink } from '../../services/logger';
 import FollowScreen from './FollowScreen';
-import { mockPost, navCalls, renderScreen, type Answer } from '../testing';
+import { NO_REPLY_TEXT } from '../../services/failureText';
+import { mockPost, navCalls, renderScreen, toastCalls, type Answer } from '../testing';
 
 const navigate = navCalls.navigate;
 
@@ -180,12 +181,69 @@ describe('tabs', () => {
     expect(rows()).toEqual(['asker']);
   });
 
-  it('a failed load leaves the list empty', async () => {
+  it('shows a spinner while a tab is on its way', async () => {
     await open({ id: ME });
-    handlers['Profile/Follows'] = () =>
-      Promise.reject(new ApiFailure('status', 'Profile/Follows', 500));
+    const slow = deferred<unknown>();
+    handlers['Profile/Follows'] = () => slow.promise;
     await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
-    expect(rows()).toEqual([]);
+    expect(screen.getByTestId('follow-spinner')).toBeTruthy();
+    await act(async () => slow.resolve(envelope({ items: [] })));
+    expect(screen.queryByTestId('follow-spinner')).toBeNull();
+  });
+});
+
+describe('a list that cannot be read', () => {
+  const refusal = (message: string | null) => ({ ...envelope(null), hasError: true, message });
+  it.each<[string, string, () => Promise<unknown>, string]>([
+    ['takipedenler', 'a refusal', async () => refusal('Bu liste gizli.'), 'Bu liste gizli.'],
+    [
+      'takipettiklerim',
+      'a 500 that says why',
+      () =>
+        Promise.reject(new ApiFailure('status', 'Profile/Following', 500, refusal('Bir hata.'))),
+      'Bir hata.',
+    ],
+    [
+      'bekleyen',
+      'no reply',
+      () => Promise.reject(new ApiFailure('network', 'Profile/PendingRequests')),
+      'Liste yüklenemedi.',
+    ],
+    ['takipedenler', 'null data', async () => envelope(null), 'Liste yüklenemedi.'],
+    [
+      'takipettiklerim',
+      'a body that is no reply',
+      () => Promise.reject(new ApiFailure('badBody', 'Profile/Following', 200)),
+      'Liste yüklenemedi.',
+    ],
+  ])(
+    'tab %s after %s says so, never an empty list, and the retry reads it',
+    async (tab, _name, reply, text) => {
+      const path = {
+        takipedenler: 'Profile/Follows',
+        takipettiklerim: 'Profile/Following',
+        bekleyen: 'Profile/PendingRequests',
+      }[tab]!;
+      handlers[path] = reply;
+      await open({ id: ME, tab });
+      expect(rows()).toEqual([]);
+      expect(screen.getByTestId('follow-failure')).toHaveTextContent(text, { exact: false });
+      expect(screen.queryByTestId('follow-spinner')).toBeNull();
+
+      handlers[path] = defaultHandlers()[path];
+      await act(async () => fireEvent.press(screen.getByTestId('follow-failure-retry')));
+      expect(rows()).toHaveLength(1);
+      expect(screen.queryByTestId('follow-failure')).toBeNull();
+    },
+  );
+
+  it('another tab that loads shows its list', async () => {
+    handlers['Profile/Following'] = async () => envelope(null);
+    await open({ id: ME });
+    expect(screen.getByTestId('follow-failure')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-takipedenler')));
+    expect(rows()).toEqual([`${ME}-follower`]);
+    expect(screen.queryByTestId('follow-failure')).toBeNull();
   });
 });
 
@@ -229,13 +287,14 @@ describe('row buttons', () => {
     ]);
   });
 
-  it('a stop-following without a reply leaves the list as it was, with no reload', async () => {
+  it('a stop-following without a reply says so and leaves the list as it was, with no reload', async () => {
     await open({ id: ME });
     handlers['Profile/DeleteFollowRequest'] = () => Promise.reject(new ApiFailure('network', 'x'));
     mockPost.mockClear();
     await act(async () => fireEvent.press(screen.getByTestId(`follow-action-${ME}-followed`)));
     expect(calls()).toEqual([['Profile/DeleteFollowRequest', { id: `${ME}-followed` }]]);
     expect(rows()).toEqual([`${ME}-followed`]);
+    expect(toastCalls.danger.mock.calls).toEqual([[NO_REPLY_TEXT]]);
     // The button takes presses again.
     expect(screen.getByTestId(`follow-action-${ME}-followed`).props.accessibilityState.busy).toBe(
       false,

@@ -1,8 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { a11yState } from '../../modules/a11yState';
 import { nav } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
+import { ListFailure } from '../../modules/ListFailure';
 import { ScreenStyle } from '../../services/styles';
 import { Color, Font, normalize } from '../../services/theme';
 import { t } from '../../services/translator';
@@ -58,6 +59,11 @@ export default function FollowScreen() {
             }
           />
         ))}
+        {s.loading ? (
+          <ActivityIndicator testID="follow-spinner" size="large" color={Color.primary} />
+        ) : s.failed ? (
+          <ListFailure testID="follow-failure" error={s.error} onRetry={s.retry} />
+        ) : null}
       </ScrollView>
     </View>
   );

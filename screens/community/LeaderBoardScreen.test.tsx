@@ -79,12 +79,57 @@ describe('the table', () => {
     expect(levelBox('leaderboard-row-2')).toHaveTextContent('Seviye 005\n860 Puan');
   });
 
-  it('a failed load shows an empty table', async () => {
-    mockPost.mockRejectedValue(new ApiFailure('network', 'LeaderBoard/Local'));
+  const refusal = (message: string | null) => ({
+    ...envelope([]),
+    data: null,
+    hasError: true,
+    message,
+  });
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refusal', async () => refusal('Lig şu an kapalı.'), 'Lig şu an kapalı.'],
+    [
+      'a 500 that says why',
+      () =>
+        Promise.reject(new ApiFailure('status', 'LeaderBoard/Local', 500, refusal('Bir hata.'))),
+      'Bir hata.',
+    ],
+    [
+      'no reply',
+      () => Promise.reject(new ApiFailure('network', 'LeaderBoard/Local')),
+      'Liste yüklenemedi.',
+    ],
+    ['null data', async () => ({ ...envelope([]), data: null }), 'Liste yüklenemedi.'],
+    [
+      'a body that is no reply',
+      () => Promise.reject(new ApiFailure('badBody', 'LeaderBoard/Local', 200)),
+      'Liste yüklenemedi.',
+    ],
+  ])(
+    'after %s says the table failed, never an empty one, and the retry reads it',
+    async (_name, reply, text) => {
+      mockPost.mockImplementation(reply);
+      renderScreen(<LeaderBoardScreen />);
+      await settle();
+      expect(positions()).toEqual([]);
+      expect(screen.queryByTestId('leaderboard-mine')).toBeNull();
+      expect(screen.getByTestId('leaderboard-failure')).toHaveTextContent(text, { exact: false });
+
+      mockPost.mockResolvedValue(envelope([entry('me', 40, 1, true)]));
+      await act(async () => fireEvent.press(screen.getByTestId('leaderboard-failure-retry')));
+      expect(positions()).toEqual([['1.', 'me']]);
+      expect(screen.getByTestId('leaderboard-mine')).toBeTruthy();
+      expect(screen.queryByTestId('leaderboard-failure')).toBeNull();
+    },
+  );
+
+  it('shows a spinner while the table is on its way', async () => {
+    const slow = deferred<unknown>();
+    mockPost.mockImplementation(() => slow.promise);
     renderScreen(<LeaderBoardScreen />);
-    await settle();
-    expect(positions()).toEqual([]);
-    expect(screen.queryByTestId('leaderboard-mine')).toBeNull();
+    expect(screen.getByTestId('leaderboard-spinner')).toBeTruthy();
+    await act(async () => slow.resolve(envelope([])));
+    expect(screen.queryByTestId('leaderboard-spinner')).toBeNull();
+    expect(screen.queryByTestId('leaderboard-failure')).toBeNull();
   });
 });
 

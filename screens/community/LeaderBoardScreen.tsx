@@ -1,7 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { nav } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
+import { ListFailure } from '../../modules/ListFailure';
 import { levelText } from '../../services/level';
 import { ScreenStyle, Style } from '../../services/styles';
 import { Color, Font, normalize } from '../../services/theme';
@@ -70,6 +71,11 @@ export default function LeaderBoardScreen() {
             testID={`leaderboard-row-${i + 1}`}
           />
         ))}
+        {s.loading ? (
+          <ActivityIndicator testID="leaderboard-spinner" size="large" color={Color.primary} />
+        ) : s.failed ? (
+          <ListFailure testID="leaderboard-failure" error={s.error} onRetry={s.retry} />
+        ) : null}
       </ScrollView>
     </View>
   );

@@ -93,18 +93,23 @@ describe('the list', () => {
   });
 
   it.each([
-    ['a 500', new ApiFailure('status', 'notification/load', 500)],
-    ['no reply', new ApiFailure('network', 'notification/load', undefined, undefined, 'timeout')],
-    ['hasError', envelope({ hasError: true, message: 'Hata' })],
-    ['null data', envelope({ data: null })],
+    ['a 500', new ApiFailure('status', 'notification/load', 500), 'Liste yüklenemedi.'],
+    [
+      'no reply',
+      new ApiFailure('network', 'notification/load', undefined, undefined, 'timeout'),
+      'Liste yüklenemedi.',
+    ],
+    // in the backend's words
+    ['hasError', envelope({ hasError: true, message: 'Hata' }), 'Hata'],
+    ['null data', envelope({ data: null }), 'Liste yüklenemedi.'],
   ])(
     'a failed page (%s) stops the spinner and says so, never "no notifications"; the retry loads it',
-    async (_name, failure) => {
+    async (_name, failure, said) => {
       pages = { 0: failure };
       await renderLoaded();
       expect(screen.queryByTestId('notifications-spinner')).toBeNull();
       expect(screen.queryByText('Hiç Bildirim Yok')).toBeNull();
-      expect(screen.getByText('Liste yüklenemedi.')).toBeTruthy();
+      expect(screen.getByText(said)).toBeTruthy();
 
       pages = { 0: page([note('a')]) };
       fireEvent.press(screen.getByTestId('notifications-failure-retry'));

@@ -80,12 +80,14 @@ function Footer({
   empty,
   nomore,
   onRetry,
+  error,
 }: {
   loading: boolean;
   failed: boolean;
   empty: boolean;
   nomore: boolean;
   onRetry: () => void;
+  error?: unknown;
 }) {
   let content = null;
   if (loading) {
@@ -93,7 +95,7 @@ function Footer({
       <ActivityIndicator testID="notifications-spinner" size="large" color={Color.primary} />
     );
   } else if (failed) {
-    return <ListFailure testID="notifications-failure" onRetry={onRetry} />;
+    return <ListFailure testID="notifications-failure" onRetry={onRetry} error={error} />;
   } else if (empty) {
     content = (
       <Text style={styles.footerText}>
@@ -157,6 +159,7 @@ export default function NotificationsScreen() {
               empty={s.items.length === 0}
               nomore={s.nomore}
               onRetry={s.onRetry}
+              error={s.error}
             />
           }
           {...ROW_LIST_TUNING}

@@ -68,6 +68,7 @@ export function PlainReviewList({ kind, list, header, testID }: Props) {
             content={list.footer}
             empty={list.posts.length === 0}
             onRetry={list.onRetry}
+            error={list.error}
           />
         }
         {...CARD_LIST_TUNING}

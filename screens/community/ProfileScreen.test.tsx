@@ -7,7 +7,15 @@ import { setLogSink } from '../../services/logger';
 import { toast } from '../../services/toast';
 import ProfileScreen from './ProfileScreen';
 import { FOCUS_PAGE_DELAY_MS, PAGE_DELAY_MS } from './profileFlows';
-import { mockPost, navCalls, renderScreen, type Answer, type ScreenOptions } from '../testing';
+import { ApiFailure } from '../../services/api';
+import {
+  mockPost,
+  navCalls,
+  renderScreen,
+  toastCalls,
+  type Answer,
+  type ScreenOptions,
+} from '../testing';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -203,11 +211,113 @@ describe("someone else's profile", () => {
     expect(screen.queryByTestId('profile-biography')).toBeNull();
   });
 
-  it('keeps the header dimmed while the first page has not come', async () => {
-    handlers['post/load'] = async () => Promise.reject(new Error('offline'));
+  it('keeps the header dimmed while the first page is coming', async () => {
+    const page = deferred<unknown>();
+    handlers['post/load'] = () => page.promise;
     await open({ id: OTHER });
     expect(screen.getByTestId('profile-header').props.style).toEqual({ opacity: 0.2 });
-    expect(screen.getByTestId('profile-page-spinner')).toBeTruthy();
+    expect(screen.getByTestId('profile-spinner')).toBeTruthy();
+    await act(async () => page.resolve(envelope({ items: reviews('r', 0, 3) })));
+    expect(screen.getByTestId('profile-header').props.style).toEqual({ opacity: 1 });
+  });
+
+  it('says a failed first page failed, not that the person has no reviews; the retry loads it', async () => {
+    handlers['post/load'] = async () => envelope(null, true, 'Değerlendirmeler şu an kapalı.');
+    await open({ id: OTHER });
+    expect(screen.getByTestId('profile-grid-failure')).toHaveTextContent(
+      'Değerlendirmeler şu an kapalı.',
+      { exact: false },
+    );
+    expect(screen.queryByTestId('profile-footer-text')).toBeNull();
+    // nothing is still coming: no dimmed header, no spinner
+    expect(screen.getByTestId('profile-header').props.style).toEqual({ opacity: 1 });
+    expect(screen.queryByTestId('profile-page-spinner')).toBeNull();
+
+    handlers['post/load'] = defaultHandlers()['post/load'];
+    fireEvent.press(screen.getByTestId('profile-grid-failure-retry'));
+    await settle();
+    expect(cells()).toHaveLength(18);
+    expect(screen.queryByTestId('profile-grid-failure')).toBeNull();
+  });
+});
+
+describe('a profile that cannot be read', () => {
+  const down = (status: number, message: string | null = null) =>
+    new ApiFailure('status', 'profile/get', status, envelope(null, true, message));
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'a refusal',
+      async () => envelope(null, true, 'Kullanıcı bulunamadı.'),
+      'Kullanıcı bulunamadı.',
+    ],
+    [
+      'a 500 that says why',
+      () => Promise.reject(down(500, 'Bir hata oluştu.')),
+      'Bir hata oluştu.',
+    ],
+    [
+      'no reply',
+      () => Promise.reject(new ApiFailure('network', 'profile/get')),
+      'Profil yüklenemedi.',
+    ],
+    [
+      'a body that is no reply',
+      () => Promise.reject(new ApiFailure('badBody', 'profile/get', 200)),
+      'Profil yüklenemedi.',
+    ],
+    ['null data', async () => envelope(null), 'Profil yüklenemedi.'],
+    ['a record without an id', async () => envelope({ firstName: 'Ayşe' }), 'Profil yüklenemedi.'],
+  ])(
+    'after %s shows a failure line, no placeholder person, and the retry reads it',
+    async (_name, reply, text) => {
+      handlers['profile/get'] = () => reply();
+      await open({ id: OTHER });
+      expect(screen.getByTestId('profile-failure')).toHaveTextContent(text, { exact: false });
+      // nothing of a person who is not there: no "@", no points, no follow button
+      for (const id of ['profile-username', 'profile-points', 'profile-follow', 'profile-edit'])
+        expect(screen.queryByTestId(id)).toBeNull();
+      // the grid is the person's own read, and stays
+      expect(cells()).toHaveLength(18);
+
+      handlers['profile/get'] = defaultHandlers()['profile/get'];
+      fireEvent.press(screen.getByTestId('profile-failure-retry'));
+      await settle();
+      expect(screen.queryByTestId('profile-failure')).toBeNull();
+      expect(screen.getByTestId('profile-name').props.children).toBe('Ayşe Aydın');
+      expect(followText()).toBe('Takip Et');
+    },
+  );
+
+  it('keeps the person shown when a later read fails', async () => {
+    const view = await open({ id: OTHER }, { focusable: true });
+    handlers['profile/get'] = () => Promise.reject(new ApiFailure('network', 'profile/get'));
+    await view.focus();
+    await settle();
+    expect(screen.queryByTestId('profile-failure')).toBeNull();
+    expect(screen.getByTestId('profile-name').props.children).toBe('Ayşe Aydın');
+  });
+
+  it('dims the placeholder while the profile is coming', async () => {
+    const later = deferred<unknown>();
+    handlers['profile/get'] = () => later.promise;
+    await open({ id: OTHER });
+    expect(screen.getByTestId('profile-header').props.style).toEqual({ opacity: 0.2 });
+    await act(async () => later.resolve(envelope(profile(OTHER))));
+    expect(screen.getByTestId('profile-header').props.style).toEqual({ opacity: 1 });
+  });
+
+  it('says a failed suggestion list failed, and its retry reads it', async () => {
+    handlers['Profile/Recommended'] = async () => envelope(null);
+    await open({});
+    fireEvent.press(screen.getByTestId('tab-oneriler'));
+    await settle();
+    expect(suggestions()).toEqual([]);
+    expect(screen.getByTestId('profile-suggestions-failure')).toBeTruthy();
+    handlers['Profile/Recommended'] = defaultHandlers()['Profile/Recommended'];
+    fireEvent.press(screen.getByTestId('profile-suggestions-failure-retry'));
+    await settle();
+    expect(suggestions()).toEqual(['p1', 'p2']);
+    expect(screen.queryByTestId('profile-suggestions-failure')).toBeNull();
   });
 });
 
@@ -244,6 +354,66 @@ describe('the follow button', () => {
     expect(followText()).toBe('İstek Gönderildi');
     await act(async () => late.resolve(envelope(profile(OTHER, { followStatus: null }))));
     expect(followText()).toBe('İstek Gönderildi');
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'no reply',
+      () => Promise.reject(new ApiFailure('network', 'x')),
+      'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
+    ],
+    [
+      'a body that is no reply',
+      () => Promise.reject(new ApiFailure('badBody', 'x', 200)),
+      'Sunucuya ulaşılamadı. Lütfen tekrar deneyin.',
+    ],
+    [
+      'a 500 that says why',
+      () =>
+        Promise.reject(
+          new ApiFailure('status', 'x', 500, envelope(null, true, 'Bir hata oluştu.')),
+        ),
+      'Bir hata oluştu.',
+    ],
+    [
+      'a refusal without a message',
+      async () => envelope(null, true, null),
+      'İsteğiniz yerine getirilemedi. Lütfen tekrar deneyin.',
+    ],
+  ])('after %s stops spinning, keeps its label and says why', async (_name, reply, text) => {
+    handlers['Profile/ToggleFollow'] = () => reply();
+    await open({ id: OTHER });
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await settle();
+    expect(toastCalls.danger.mock.calls).toEqual([[text]]);
+    expect(followText()).toBe('Takip Et');
+    expect(screen.getByTestId('profile-follow').props.accessibilityState).toMatchObject({
+      busy: false,
+    });
+  });
+
+  it('leaves a refused token to the sign-in text and keeps its label', async () => {
+    handlers['Profile/ToggleFollow'] = () =>
+      Promise.reject(new ApiFailure('status', 'x', 401, envelope(null, true, 'Bir hata oluştu.')));
+    await open({ id: OTHER });
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await settle();
+    expect(toastCalls.danger).not.toHaveBeenCalled();
+    expect(followText()).toBe('Takip Et');
+  });
+
+  it('an unanswered stop says so and keeps the relation', async () => {
+    handlers['profile/get'] = async (body) =>
+      envelope(profile(String(body!.id), { followStatus: 1 }));
+    handlers['profile/togglefollow'] = () => Promise.reject(new ApiFailure('network', 'x'));
+    await open({ id: OTHER });
+    fireEvent.press(screen.getByTestId('profile-follow'));
+    await act(async () => fakes.alerts.press('Evet'));
+    await settle();
+    expect(toastCalls.danger.mock.calls).toEqual([
+      ['Sunucuya ulaşılamadı. Lütfen tekrar deneyin.'],
+    ]);
+    expect(followText()).toBe('Takip Ediliyor');
   });
 
   it('keeps the state and says why when the follow is refused', async () => {

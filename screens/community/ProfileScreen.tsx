@@ -16,6 +16,7 @@ import { avatarName } from '../../modules/avatarName';
 import { GradientButton } from '../../modules/GradientButton';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { ListFailure } from '../../modules/ListFailure';
 import { RemoteImage } from '../../modules/RemoteImage';
 import { reviewName } from '../../modules/reviewName';
 import { globals } from '../../services/globals';
@@ -74,8 +75,23 @@ function ProfileHeader({ s }: { s: State }) {
       { key: 'oneriler', title: t('suggestions', 'Senin İçin Öneriler') },
     );
   }
+  const tabRow = <TabRow tabs={tabs} active={s.activeTab} onPress={s.changeTab} />;
+  if (s.profileFailed) {
+    // no placeholder stands in for the person: the header says it could not be read
+    return (
+      <View testID="profile-header">
+        <ListFailure
+          testID="profile-failure"
+          text={t('profile.failed', 'Profil yüklenemedi.')}
+          error={s.profileError}
+          onRetry={s.retryProfile}
+        />
+        {tabRow}
+      </View>
+    );
+  }
   return (
-    <View testID="profile-header" style={{ opacity: s.pageLoading ? 0.2 : 1 }}>
+    <View testID="profile-header" style={{ opacity: s.pageLoading || s.profileLoading ? 0.2 : 1 }}>
       <View style={styles.top}>
         <View style={styles.avatarBox}>
           <RemoteImage testID="profile-avatar" uri={UserThumb(user.image)} style={styles.avatar} />
@@ -145,7 +161,7 @@ function ProfileHeader({ s }: { s: State }) {
           {user.biography}
         </Text>
       ) : null}
-      <TabRow tabs={tabs} active={s.activeTab} onPress={s.changeTab} />
+      {tabRow}
     </View>
   );
 }
@@ -217,6 +233,19 @@ const SuggestionCell = memo(function SuggestionCell({
 });
 
 function Footer({ s }: { s: State }) {
+  const suggestions = s.activeTab === 'oneriler';
+  if (suggestions && s.suggestionsFailed) {
+    return (
+      <ListFailure
+        testID="profile-suggestions-failure"
+        error={s.suggestionsError}
+        onRetry={s.retrySuggestions}
+      />
+    );
+  }
+  if (!suggestions && s.gridFailed) {
+    return <ListFailure testID="profile-grid-failure" error={s.gridError} onRetry={s.retryGrid} />;
+  }
   const text = footerText({
     loading: s.loading,
     empty: s.posts.length === 0,

@@ -29,12 +29,15 @@ export function ReviewListFooter({
   content,
   empty,
   onRetry,
+  error,
 }: {
   kind: ReviewListKind;
   content: FooterContent;
   /** The list holds no review yet. */
   empty: boolean;
   onRetry: () => void;
+  /** Why the list failed, while it shows its failure line. */
+  error?: unknown;
 }) {
   if (content === 'spinner' && empty) {
     // The first page's spinner stands over the empty list, and the area under
@@ -51,7 +54,7 @@ export function ReviewListFooter({
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="reviewlist-spinner" size="large" color={Color.primary} />;
   } else if (content === 'failed') {
-    inner = <ListFailure testID="reviewlist-failure" onRetry={onRetry} />;
+    inner = <ListFailure testID="reviewlist-failure" onRetry={onRetry} error={error} />;
   } else if (content === 'empty') {
     inner = (
       <Text style={styles.text}>

@@ -275,22 +275,32 @@ describe('Feed', () => {
     expect(cardIds()).toEqual(['1', '2', '3', '4', '5']);
   });
 
-  it.each<[string, unknown]>([
-    ['a 500', new ApiFailure('status', 'post/load', 500)],
-    ['a 401', new ApiFailure('status', 'post/load', 401)],
-    ['no reply in time', new ApiFailure('network', 'post/load', undefined, undefined, 'timeout')],
-    ['a body that is not a reply', new ApiFailure('badBody', 'post/load', 200)],
-    ['hasError', { hasError: true, message: 'Hata', validationErrors: [], data: null }],
-    ['null data', { hasError: false, message: null, validationErrors: [], data: null }],
+  const plain = /Liste yüklenemedi/;
+  it.each<[string, unknown, RegExp]>([
+    ['a 500', new ApiFailure('status', 'post/load', 500), plain],
+    ['a 401', new ApiFailure('status', 'post/load', 401), plain],
+    [
+      'no reply in time',
+      new ApiFailure('network', 'post/load', undefined, undefined, 'timeout'),
+      plain,
+    ],
+    ['a body that is not a reply', new ApiFailure('badBody', 'post/load', 200), plain],
+    // in the backend's words
+    [
+      'hasError',
+      { hasError: true, message: 'Hata', validationErrors: [], data: null },
+      /^HataTekrar Dene$/,
+    ],
+    ['null data', { hasError: false, message: null, validationErrors: [], data: null }, plain],
   ])(
     'a failed first page (%s) says so instead of "no reviews"; a pull loads it again',
-    async (_name, failure) => {
+    async (_name, failure, said) => {
       signedIn();
       await mountFeed();
       await answer(0, failure);
       expect(spinner()).toBeNull();
       expect(screen.queryByText(t('feed.nofeed.title', 'Hiç değerlendirme yok'))).toBeNull();
-      expect(screen.getByTestId('reviewlist-failure')).toHaveTextContent(/Liste yüklenemedi/);
+      expect(screen.getByTestId('reviewlist-failure')).toHaveTextContent(said);
 
       pull('feed-list');
       await act(async () => {

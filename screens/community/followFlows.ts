@@ -1,17 +1,18 @@
-// The follow lists: which call fills which tab, whose lists are shown, and
-// the row actions. Failures are silent here (they are only logged); the
-// caller decides what a missing list means.
-import { itemsOf, post } from '../../services/api';
+// The follow lists: whose lists are shown, which tab they start on, and the
+// row actions.
 import { settings } from '../../services/config';
 import { logFailure } from '../../services/logger';
+import { sendRowRequest, type RowAction } from './followCalls';
 import {
   DEFAULT_FOLLOW_TAB,
   FOLLOW_TABS,
   type FollowParams,
   type FollowProfile,
   type FollowTab,
-  type UserSummary,
 } from './followTypes';
+import { tellNoReply } from './profileFlows';
+
+export type { RowAction } from './followCalls';
 
 export const EMPTY_PROFILE: FollowProfile = { id: null, firstName: null, lastName: null };
 
@@ -37,8 +38,6 @@ export function profileTitle(user: FollowProfile): string {
   return [user.firstName ?? '', user.lastName ?? ''].join(' ').trim();
 }
 
-export type RowAction = 'confirm' | 'stop';
-
 /** The button a row carries: only on one's own requests and one's own followed accounts. */
 export function rowAction(tab: FollowTab, own: boolean): RowAction | null {
   if (!own) return null;
@@ -47,67 +46,10 @@ export function rowAction(tab: FollowTab, own: boolean): RowAction | null {
   return null;
 }
 
-function isPerson(value: unknown): value is UserSummary {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { id?: unknown }).id === 'string'
-  );
-}
-
-/** The call that fills a tab. */
-export function tabCall(tab: FollowTab, id: string): { path: string; body?: { id: string } } {
-  switch (tab) {
-    case 'takipedenler':
-      return { path: 'Profile/Follows', body: { id } };
-    case 'takipettiklerim':
-      return { path: 'Profile/Following', body: { id } };
-    case 'bekleyen':
-      return { path: 'Profile/PendingRequests' };
-  }
-}
-
-/** The people of a tab in server order; an empty list when the call fails. */
-export async function loadFollowTab(
-  tab: FollowTab,
-  id: string,
-  signal?: AbortSignal,
-): Promise<UserSummary[]> {
-  const { path, body } = tabCall(tab, id);
-  try {
-    const reply = await post(path, body, { signal });
-    return (itemsOf<unknown>(reply) ?? []).filter(isPerson);
-  } catch (e) {
-    logFailure('follow.load', e);
-    return [];
-  }
-}
-
-/** The shown account's profile, or null when it could not be had. */
-export async function loadFollowProfile(
-  id: string,
-  signal?: AbortSignal,
-): Promise<FollowProfile | null> {
-  try {
-    const reply = await post<unknown>('profile/get', { id }, { signal });
-    const data = reply.data as Partial<Record<keyof FollowProfile, unknown>> | null;
-    if (!data || typeof data !== 'object' || typeof data.id !== 'string') return null;
-    const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    return { id: data.id, firstName: text(data.firstName), lastName: text(data.lastName) };
-  } catch (e) {
-    logFailure('follow.profile', e);
-    return null;
-  }
-}
-
-const ACTION_PATHS: Record<RowAction, string> = {
-  confirm: 'Profile/ConfirmFollowRequest',
-  stop: 'Profile/DeleteFollowRequest',
-};
-
 /**
  * Confirms the request of `id` or stops following `id`. True when the
- * backend answered (whatever it said), false when no reply came.
+ * backend answered (whatever it said); false when no usable reply came, and
+ * the user is told.
  */
 export async function sendRowAction(
   action: RowAction,
@@ -115,10 +57,11 @@ export async function sendRowAction(
   signal?: AbortSignal,
 ): Promise<boolean> {
   try {
-    await post(ACTION_PATHS[action], { id }, { signal });
+    await sendRowRequest(action, id, signal);
     return true;
   } catch (e) {
     logFailure(`follow.${action}`, e);
+    tellNoReply(e);
     return false;
   }
 }

@@ -1,14 +1,15 @@
-// The backend calls of the notifications tab and where a notification leads.
-// Every call here is silent on failure: it is logged and the screen stays as
-// it was.
+// The steps of the notifications tab and where a notification leads. Every
+// change here is silent on failure: it is logged and the screen stays as it
+// was.
 import { actionSheet } from '../../adapters/actionSheet';
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import { post, type ApiResult, type ItemPage } from '../../services/api';
+import type { ApiResult } from '../../services/api';
 import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
 import { fetchPost } from '../../services/calls/reviews';
 import { targetOf, type Notification } from '../../services/model/notification';
+import { sendDelete, sendRead, sendReadAll } from './notificationCalls';
 
 export const PAGE_SIZE = 20;
 /** Scroll events are sampled at most this often. */
@@ -16,14 +17,6 @@ export const SCROLL_SAMPLE_MS = 400;
 /** The next page is asked for when the visible bottom is this close to the end. */
 export const END_DISTANCE = 20;
 export const ACTION_SHEET_TITLE = 'Islem Secin';
-
-export function loadNotifications(
-  skip: number,
-  take: number,
-  signal?: AbortSignal,
-): Promise<ApiResult<ItemPage<Notification>>> {
-  return post<ItemPage<Notification>>('notification/load', { skip, take }, { signal });
-}
 
 /** Runs a call whose only result is whether it worked. */
 async function succeeded(where: string, call: () => Promise<ApiResult<unknown>>): Promise<boolean> {
@@ -40,13 +33,12 @@ async function succeeded(where: string, call: () => Promise<ApiResult<unknown>>)
   }
 }
 
-export const markRead = (id: string) =>
-  succeeded('notifications.read', () => post('Notification/Read', { id }));
+export const markRead = (id: string) => succeeded('notifications.read', () => sendRead(id));
 
 export const deleteNotification = (id: string) =>
-  succeeded('notifications.delete', () => post('Notification/delete', { id }));
+  succeeded('notifications.delete', () => sendDelete(id));
 
-export const readAll = () => succeeded('notifications.readAll', () => post('notification/readall'));
+export const readAll = () => succeeded('notifications.readAll', sendReadAll);
 
 /** Opens the review of `id` once `post/get` delivers it; nothing otherwise. */
 export async function openReview(id: string | null): Promise<void> {

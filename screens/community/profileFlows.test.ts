@@ -1,16 +1,16 @@
 import { fakes } from '../../adapters/testing';
 import { ApiFailure, post } from '../../services/api';
+import { NO_REPLY_TEXT, REFUSED_TEXT } from '../../services/failureText';
 import { setLogSink } from '../../services/logger';
+import { toastCalls } from '../testing';
 import {
   confirmStopFollow,
-  fetchDraftCount,
-  fetchProfile,
-  fetchSuggestions,
   followButtonText,
   footerText,
   isAccountRoot,
   sendFollow,
-  toProfile,
+  tellFollowFailure,
+  type FollowOutcome,
 } from './profileFlows';
 
 const mockPost = post as jest.Mock;
@@ -26,68 +26,8 @@ beforeEach(() => {
   setLogSink(() => undefined);
 });
 
-describe('the profile record', () => {
-  it('keeps a record with an id and reads odd fields as missing', () => {
-    expect(
-      toProfile({
-        id: 'u1',
-        image: 7,
-        firstName: 'Ece',
-        lastName: null,
-        userName: 'ece',
-        level: '5',
-        currentScore: null,
-        postCount: 3,
-        followCount: 4,
-        followedCount: 5,
-        biography: 'Tatlıcı',
-        followStatus: 2,
-      }),
-    ).toEqual({
-      id: 'u1',
-      image: null,
-      firstName: 'Ece',
-      lastName: null,
-      userName: 'ece',
-      level: null,
-      currentScore: 0,
-      postCount: 3,
-      followCount: 4,
-      followedCount: 5,
-      biography: 'Tatlıcı',
-      followStatus: null,
-    });
-  });
-
-  it.each([null, 'u1', [], {}, { id: '' }, { id: 3 }])('refuses %p', (data) => {
-    expect(toProfile(data)).toBeNull();
-  });
-});
-
-describe('calls', () => {
-  it('give nothing for a refused reply, a reply without its data, or no reply', async () => {
-    const replies = [
-      () => Promise.resolve(envelope(null, true, 'Kullanıcı bulunamadı.')),
-      () => Promise.resolve(envelope('not a record')),
-      () => Promise.reject(new ApiFailure('network', 'x')),
-    ];
-    for (const reply of replies) {
-      mockPost.mockImplementation(reply);
-      expect(await fetchProfile('u1')).toBeNull();
-      expect(await fetchDraftCount()).toBeNull();
-      expect(await fetchSuggestions()).toBeNull();
-    }
-  });
-
-  it('keep only suggestions that have an id', async () => {
-    mockPost.mockResolvedValue(
-      envelope({ items: [{ id: 'a', userName: 'a' }, null, { userName: 'x' }] }),
-    );
-    expect(await fetchSuggestions()).toEqual([{ id: 'a', userName: 'a' }]);
-    expect(mockPost).toHaveBeenCalledWith('Profile/Recommended');
-  });
-
-  it('follow and stop on the paths and bodies the backend knows', async () => {
+describe('a follow change', () => {
+  it('goes out on the paths and bodies the backend knows, and tells how it went', async () => {
     mockPost.mockResolvedValue(envelope(null));
     expect(await sendFollow('u1')).toEqual({ kind: 'done' });
     expect(await sendFollow('u1', true)).toEqual({ kind: 'done' });
@@ -100,8 +40,33 @@ describe('calls', () => {
       kind: 'refused',
       message: 'Kendinizi takip edemezsiniz.',
     });
-    mockPost.mockRejectedValue(new ApiFailure('status', 'Profile/ToggleFollow', 500));
-    expect(await sendFollow('u1')).toEqual({ kind: 'noReply' });
+    const down = new ApiFailure('status', 'Profile/ToggleFollow', 500);
+    mockPost.mockRejectedValue(down);
+    expect(await sendFollow('u1')).toEqual({ kind: 'noReply', error: down });
+  });
+
+  const withReply = (status: number, message: string | null) =>
+    new ApiFailure('status', 'Profile/ToggleFollow', status, envelope(null, true, message));
+  it.each<[string, FollowOutcome, string | null]>([
+    [
+      'a refusal',
+      { kind: 'refused', message: 'Kendinizi takip edemezsiniz.' },
+      'Kendinizi takip edemezsiniz.',
+    ],
+    ['a refusal without a message', { kind: 'refused', message: null }, REFUSED_TEXT],
+    ['no reply', { kind: 'noReply', error: new ApiFailure('network', 'x') }, NO_REPLY_TEXT],
+    ['a bad body', { kind: 'noReply', error: new ApiFailure('badBody', 'x', 200) }, NO_REPLY_TEXT],
+    [
+      'a 500 that says why',
+      { kind: 'noReply', error: withReply(500, 'Bir hata oluştu.') },
+      'Bir hata oluştu.',
+    ],
+    // the 401 hook has said that a sign-in is needed: that text stands
+    ['a refused token', { kind: 'noReply', error: withReply(401, 'Bir hata oluştu.') }, null],
+    ['an accepted one', { kind: 'done' }, null],
+  ])('that failed by %s tells the user %p', (_name, outcome, text) => {
+    tellFollowFailure(outcome);
+    expect(toastCalls.danger.mock.calls).toEqual(text === null ? [] : [[text]]);
   });
 });
 

@@ -1,20 +1,16 @@
-// The profile's calls and rules: whose profile is shown, the profile record
-// and its extras, the follow button's steps and the texts that depend on
-// them. Calls never throw: a failure is logged and given back as "nothing".
+// The profile's steps and rules: whose profile is shown, the grid's pages,
+// the follow button's steps and the texts that depend on them.
 import { showAlert } from '../../adapters/alerts';
 import type { ReadParams } from '../../app/navigation/params';
-import { itemsOf, post, type ApiResult, type ItemPage } from '../../services/api';
+import { failureStatus, type ApiResult, type ItemPage } from '../../services/api';
+import { failureText, refusalText } from '../../services/failureText';
 import { logFailure } from '../../services/logger';
+import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { loadPosts } from '../../services/calls/reviews';
 import { profileFilter, type Post } from '../../services/model/review';
-import type {
-  FollowStatus,
-  Profile,
-  ProfilePlaceholder,
-  ProfileTab,
-  Suggestion,
-} from '../../services/model/profile';
+import type { FollowStatus, ProfilePlaceholder, ProfileTab } from '../../services/model/profile';
+import { toggleFollow } from './profileCalls';
 
 export const PLACEHOLDER: ProfilePlaceholder = {
   id: null,
@@ -56,78 +52,6 @@ export function fullName(user: { firstName: string | null; lastName: string | nu
   return [user.firstName ?? '', user.lastName ?? ''].join(' ').trim();
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown) => (typeof v === 'string' ? v : null);
-const count = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : null);
-
-export function toFollowStatus(v: unknown): FollowStatus {
-  return v === 0 || v === 1 ? v : null;
-}
-
-/** A `profile/get` record, or null when `data` is not a record with a text `id`. */
-export function toProfile(data: unknown): Profile | null {
-  if (!isRecord(data) || typeof data.id !== 'string' || data.id === '') return null;
-  return {
-    id: data.id,
-    image: text(data.image),
-    firstName: text(data.firstName),
-    lastName: text(data.lastName),
-    userName: text(data.userName),
-    level: count(data.level),
-    currentScore: count(data.currentScore) ?? 0,
-    postCount: count(data.postCount),
-    followCount: count(data.followCount),
-    followedCount: count(data.followedCount),
-    biography: text(data.biography),
-    followStatus: toFollowStatus(data.followStatus),
-  };
-}
-
-/** The public profile of `id`, or null when it could not be had. */
-export async function fetchProfile(id: string, signal?: AbortSignal): Promise<Profile | null> {
-  try {
-    const reply = await (signal
-      ? post<unknown>('profile/get', { id }, { signal })
-      : post<unknown>('profile/get', { id }));
-    return reply.hasError ? null : toProfile(reply.data);
-  } catch (e) {
-    logFailure('profile.get', e);
-    return null;
-  }
-}
-
-/** The signed-in user's number of drafts, or null when it could not be had. */
-export async function fetchDraftCount(signal?: AbortSignal): Promise<number | null> {
-  try {
-    const reply = await (signal
-      ? post<unknown>('post/getDraftCount', undefined, { signal })
-      : post<unknown>('post/getDraftCount'));
-    return reply.hasError ? null : count(reply.data);
-  } catch (e) {
-    logFailure('profile.draftCount', e);
-    return null;
-  }
-}
-
-function isSuggestion(v: unknown): v is Suggestion {
-  return isRecord(v) && typeof v.id === 'string' && v.id !== '';
-}
-
-/** The people suggested to the signed-in user, or null when the list could not be had. */
-export async function fetchSuggestions(signal?: AbortSignal): Promise<Suggestion[] | null> {
-  try {
-    const reply = await (signal
-      ? post<unknown>('Profile/Recommended', undefined, { signal })
-      : post<unknown>('Profile/Recommended'));
-    const items = reply.hasError ? undefined : itemsOf<unknown>(reply);
-    return items ? items.filter(isSuggestion) : null;
-  } catch (e) {
-    logFailure('profile.recommended', e);
-    return null;
-  }
-}
-
 /** A page of the grid goes out this long after it was asked for. */
 export const PAGE_DELAY_MS = 150;
 
@@ -144,30 +68,48 @@ export async function loadProfilePosts(
   return loadPosts(profileFilter(userID, skip, showMyDrafs), { signal });
 }
 
-/** How a follow change went: accepted, refused with a message, or unanswered. */
+/** How a follow change went: accepted, refused with a message, or without a usable reply. */
 export type FollowOutcome =
-  { kind: 'done' } | { kind: 'refused'; message: string | null } | { kind: 'noReply' };
+  | { kind: 'done' }
+  | { kind: 'refused'; message: string | null }
+  | { kind: 'noReply'; error: unknown };
 
 /**
- * Starts following `id` (`Profile/ToggleFollow`), or with `stop` withdraws the
- * request or the follow (the same resource in the letter case that cancels).
+ * Starts following `id`, or with `stop` withdraws the request or the
+ * follow. Never rejects: a call without a usable reply is logged and given
+ * back with its failure.
  */
 export async function sendFollow(
   id: string,
   stop = false,
   signal?: AbortSignal,
 ): Promise<FollowOutcome> {
-  const path = stop ? 'profile/togglefollow' : 'Profile/ToggleFollow';
   try {
-    const reply = await (signal
-      ? post<unknown>(path, { id }, { signal })
-      : post<unknown>(path, { id }));
+    const reply = await toggleFollow(id, stop, signal);
     if (reply.hasError) return { kind: 'refused', message: reply.message };
     return { kind: 'done' };
-  } catch (e) {
-    logFailure(stop ? 'profile.unfollow' : 'profile.follow', e);
-    return { kind: 'noReply' };
+  } catch (error) {
+    logFailure(stop ? 'profile.unfollow' : 'profile.follow', error);
+    return { kind: 'noReply', error };
   }
+}
+
+/**
+ * Tells the user why a follow change did not go through: the backend's
+ * message (or the refused line) for a refusal, the failure's text when no
+ * usable reply came.
+ */
+export function tellFollowFailure(outcome: FollowOutcome): void {
+  if (outcome.kind === 'refused') toast.danger(refusalText(outcome));
+  else if (outcome.kind === 'noReply') tellNoReply(outcome.error);
+}
+
+/**
+ * Tells the user about a change that got no usable reply, unless its token
+ * was refused: the app's 401 hook has already said that a sign-in is needed.
+ */
+export function tellNoReply(error: unknown): void {
+  if (failureStatus(error) !== 401) toast.danger(failureText(error));
 }
 
 /**

@@ -6,13 +6,12 @@ import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
 import { useSession } from '../../services/session';
+import { readFollowProfile, readFollowTab } from './followCalls';
 import {
   EMPTY_PROFILE,
   followAccountId,
   followTabOf,
   isOwnLists,
-  loadFollowProfile,
-  loadFollowTab,
   rowAction,
   sendRowAction,
 } from './followFlows';
@@ -48,17 +47,19 @@ export function useFollow() {
   // Each account and tab is its own read: another one's late reply never shows.
   const profile = useBackendQuery({
     queryKey: queryKeys.read('follow.profile', id),
-    read: (s) => loadFollowProfile(id, s),
+    read: (s) => readFollowProfile(id, s),
     where: 'follow.profile',
   });
   const user = profile.data ?? EMPTY_PROFILE;
   const list = useBackendQuery({
     queryKey: queryKeys.read('follow.list', activeTab, id),
-    read: (s) => loadFollowTab(activeTab, id, s),
+    read: (s) => readFollowTab(activeTab, id, s),
     where: 'follow.load',
   });
   const items = list.data ?? NONE;
   const reloadList = list.reload;
+  // a failed read of a tab says so; it never reads as a tab without people
+  const failed = list.failed && list.data === undefined;
 
   /** Shows a tab, emptying it and loading it again when it is already the one shown. */
   const changeTab = (tab: FollowTab) => {
@@ -86,6 +87,11 @@ export function useFollow() {
     activeTab,
     user,
     items,
+    /** The tab's list is on its way. */
+    loading: list.loading,
+    failed,
+    error: list.error,
+    retry: () => void reloadList(),
     own,
     busy,
     action: rowAction(activeTab, own),

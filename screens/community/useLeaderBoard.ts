@@ -3,7 +3,8 @@ import { useCallback, useState } from 'react';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import type { LeaderBoardEntry, LeagueTab } from './followTypes';
-import { loadLeague, myRank } from './leaderBoardFlows';
+import { readLeague } from './leaderBoardCalls';
+import { myRank } from './leaderBoardRules';
 
 const NONE: LeaderBoardEntry[] = [];
 
@@ -16,7 +17,7 @@ export function useLeaderBoard() {
   const [activeTab, setActiveTab] = useState<LeagueTab>('yerel');
   const league = useBackendQuery({
     queryKey: queryKeys.read('league', activeTab),
-    read: (signal) => loadLeague(activeTab, signal),
+    read: (signal) => readLeague(activeTab, signal),
     where: 'leaderboard.load',
   });
   const items = league.data ?? NONE;
@@ -31,5 +32,16 @@ export function useLeaderBoard() {
     [activeTab, reload],
   );
 
-  return { activeTab, items, myRank: myRank(items), changeTab };
+  return {
+    activeTab,
+    items,
+    myRank: myRank(items),
+    /** The tab's table is on its way. */
+    loading: league.loading,
+    /** The tab's table could not be read: it says so, never an empty table. */
+    failed: league.failed && league.data === undefined,
+    error: league.error,
+    retry: () => void reload(),
+    changeTab,
+  };
 }

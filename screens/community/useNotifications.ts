@@ -9,7 +9,6 @@ import {
   confirmReadAll,
   deleteNotification,
   isNearEnd,
-  loadNotifications,
   markRead,
   openNotification,
   openProfile,
@@ -18,6 +17,7 @@ import {
   type NotificationAction,
 } from './notificationFlows';
 import type { Notification } from '../../services/model/notification';
+import { loadNotifications } from './notificationCalls';
 
 /** Whose notifications the list holds. */
 interface Owner {
@@ -139,6 +139,8 @@ export function useNotifications() {
     refreshing: list.refreshing && pulled,
     nomore: list.ended,
     failed: list.failed,
+    /** Why the list failed (the failure line shows a refusal's message). */
+    error: list.error,
     onRetry: list.retry,
     actionId,
     onRefresh,

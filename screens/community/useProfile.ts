@@ -4,27 +4,24 @@ import { useCallback, useContext, useEffect, useEffectEvent, useRef, useState } 
 import { nav, useParams } from '../../app/navigation/navigator';
 import { usePagedList } from '../../services/paging';
 import { useAppQueryClient } from '../../services/query/client';
-import { MissingData, useBackendQuery } from '../../services/query/useBackendQuery';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { queryKeys } from '../../services/query/keys';
 import { useScreenSignal } from '../../services/screenSignal';
-import { toast } from '../../services/toast';
 import { useBus } from '../../services/useBus';
 import { useSession } from '../../services/session';
-import { noReplyText } from '../../services/failureText';
 import { profileFilter, type Post } from '../../services/model/review';
+import { readDraftCount, readProfile, readSuggestions } from './profileCalls';
 import {
   FOCUS_PAGE_DELAY_MS,
   PLACEHOLDER,
   confirmStopFollow,
-  fetchDraftCount,
-  fetchProfile,
-  fetchSuggestions,
   isOwnProfile,
   isOwnScreen,
   loadProfilePosts,
   routeAccountId,
   sendFollow,
   STATUS_AFTER_FOLLOW,
+  tellFollowFailure,
 } from './profileFlows';
 import type { ProfilePlaceholder, ProfileTab, Suggestion } from '../../services/model/profile';
 
@@ -96,30 +93,25 @@ export function useProfile() {
   });
   const { refresh, loadMore } = list;
   if (list.held && pageIn !== id) setPageIn(id);
-  const pageLoading = pageIn !== id;
+  // a first page that failed is not still coming: the grid says so instead
+  const pageLoading = pageIn !== id && !list.failed;
 
   // The profile and the draft count of the person shown, read through the
-  // cache (again when the person changes); a failed read keeps what was there.
+  // cache (again when the person changes). A failed read keeps the profile
+  // that was there; with none, the header says so and offers to ask again.
   const client = useAppQueryClient();
   const profileKey = queryKeys.profile(id ?? '');
   const profile = useBackendQuery({
     queryKey: profileKey,
-    read: async (s) => {
-      const found = await fetchProfile(id ?? '', s);
-      if (!found) throw new MissingData('profile/get');
-      return found;
-    },
+    read: (s) => readProfile(id ?? '', s),
     where: 'profile.header',
     enabled: headerOn,
   });
   const user: ProfilePlaceholder = profile.data ?? PLACEHOLDER;
+  const profileFailed = profile.failed && profile.data === undefined;
   const drafts = useBackendQuery({
     queryKey: queryKeys.read('profile.draftCount', id),
-    read: async (s) => {
-      const n = await fetchDraftCount(s);
-      if (n === null) throw new MissingData('post/getDraftCount');
-      return n;
-    },
+    read: readDraftCount,
     where: 'profile.draftCount',
     enabled: headerOn,
   });
@@ -180,19 +172,16 @@ export function useProfile() {
   }, [loadMore]);
 
   // The suggestions tab reads its list when it is chosen (again each time);
-  // a failed read keeps what was there.
+  // a failed read keeps what was there, and with nothing there says so.
   const suggestionsKey = queryKeys.read('profile.suggestions', id);
   const suggestions = useBackendQuery({
     queryKey: suggestionsKey,
-    read: async (s) => {
-      const people = await fetchSuggestions(s);
-      if (!people) throw new Error('no suggestions');
-      return people;
-    },
+    read: readSuggestions,
     where: 'profile.recommended',
     enabled: activeTab === 'oneriler',
   });
   const recommended = suggestions.data ?? NO_SUGGESTIONS;
+  const suggestionsFailed = suggestions.failed && suggestions.data === undefined;
   const reloadSuggestions = suggestions.reload;
 
   const changeTab = useCallback(
@@ -216,11 +205,11 @@ export function useProfile() {
       const outcome = await sendFollow(target, stop, signal);
       if (!live.current) return;
       setFollowBusy(false);
-      if (outcome.kind === 'refused') {
-        toast.danger(outcome.message || noReplyText());
+      // without an accepted reply the relation stays as it was, and the user is told
+      if (outcome.kind !== 'done') {
+        tellFollowFailure(outcome);
         return;
       }
-      if (outcome.kind === 'noReply') return;
       // a read of the profile asked for before the change would bring the old relation
       const key = queryKeys.profile(target);
       void client.cancelQueries({ queryKey: key, exact: true });
@@ -254,8 +243,8 @@ export function useProfile() {
       const outcome = await sendFollow(person.id);
       if (!live.current) return;
       setSuggestionBusy((ids) => ids.filter((x) => x !== person.id));
-      if (outcome.kind === 'refused') toast.danger(outcome.message || noReplyText());
-      else if (outcome.kind === 'done')
+      if (outcome.kind !== 'done') tellFollowFailure(outcome);
+      else
         client.setQueryData<Suggestion[]>(suggestionsKey, (people) =>
           people?.filter((p) => p.id !== person.id),
         );
@@ -301,6 +290,19 @@ export function useProfile() {
     nomore: list.ended,
     refreshing: (list.refreshing && pulled) || focusRefreshing,
     pageLoading,
+    /** The profile is being read and none is shown yet (the placeholder is no profile). */
+    profileLoading: profile.loading,
+    /** The profile could not be read and none is shown: the header says so. */
+    profileFailed,
+    profileError: profile.error,
+    retryProfile: reloadProfile,
+    /** The grid's latest page failed: its failure line shows instead of the empty text. */
+    gridFailed: list.failed,
+    gridError: list.error,
+    retryGrid: list.retry,
+    suggestionsFailed,
+    suggestionsError: suggestions.error,
+    retrySuggestions: reloadSuggestions,
     ownProfile: isOwnProfile(userID, user),
     ownScreen: isOwnScreen(userID, id),
     followBusy,

@@ -100,5 +100,7 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
     onRefresh,
     onEndReached,
     onRetry: list.retry,
+    /** Why the list failed (the failure line shows a refusal's message). */
+    error: list.error,
   };
 }

@@ -26,12 +26,20 @@ import { END_THRESHOLD, type DiscountsFooter } from './discountsRules';
 import { DiscountsStyle } from './DiscountsStyle';
 import { useDiscounts } from './useDiscounts';
 
-function Footer({ content, onRetry }: { content: DiscountsFooter; onRetry: () => void }) {
+function Footer({
+  content,
+  onRetry,
+  error,
+}: {
+  content: DiscountsFooter;
+  onRetry: () => void;
+  error?: unknown;
+}) {
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="discounts-spinner" size="large" color={Color.primary} />;
   } else if (content === 'failed') {
-    inner = <ListFailure testID="discounts-failure" onRetry={onRetry} />;
+    inner = <ListFailure testID="discounts-failure" onRetry={onRetry} error={error} />;
   } else if (content === 'empty') {
     inner = (
       <Text style={styles.footerText}>{t('restaurant.not.found', 'Üye Mekan bulunamamıştır')}</Text>
@@ -126,7 +134,7 @@ export default function DiscountsScreen() {
         keyExtractor={(item) => item.id}
         renderItem={renderItem}
         ListHeaderComponent={header}
-        ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} />}
+        ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} error={s.error} />}
         onEndReached={s.onEndReached}
         onEndReachedThreshold={END_THRESHOLD}
         keyboardShouldPersistTaps="handled"

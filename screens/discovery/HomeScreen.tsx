@@ -25,12 +25,20 @@ import { HomeStyle } from './HomeStyle';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useHome } from './useHome';
 
-function Footer({ content, onRetry }: { content: HomeFooter; onRetry: () => void }) {
+function Footer({
+  content,
+  onRetry,
+  error,
+}: {
+  content: HomeFooter;
+  onRetry: () => void;
+  error?: unknown;
+}) {
   let inner = null;
   if (content === 'spinner') {
     inner = <ActivityIndicator testID="home-spinner" size="large" color={Color.primary} />;
   } else if (content === 'failed') {
-    inner = <ListFailure testID="home-failure" onRetry={onRetry} />;
+    inner = <ListFailure testID="home-failure" onRetry={onRetry} error={error} />;
   } else if (content === 'empty') {
     inner = <Text style={styles.text}>{t('home.norate.title', 'Hic Degerlendirme Yok')}</Text>;
   } else if (content === 'nomore') {
@@ -77,7 +85,7 @@ export default function HomeScreen() {
           onEndReachedThreshold={HOME_END_THRESHOLD}
           {...CARD_LIST_TUNING}
           refreshControl={<RefreshControl refreshing={s.refreshing} onRefresh={s.onRefresh} />}
-          ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} />}
+          ListFooterComponent={<Footer content={s.footer} onRetry={s.onRetry} error={s.error} />}
         />
         <AddReviewButton />
       </KeyboardAvoidingView>

@@ -197,6 +197,36 @@ describe('map moves and the carousel', () => {
     expect(mapBodies()).toHaveLength(2);
   });
 
+  // The map moves nowhere for the place already in its centre: that snap's
+  // move ends at once, and the user's next pan is the user's.
+  const card = (index: number) => Math.round(750 * 0.8) * index + 10 * index;
+  it.each<[string, () => Promise<unknown>]>([
+    ['its marker tapped again', () => press('map-marker-p1_on')],
+    // two places in one building: the second card's place is where the map already is
+    ['a swipe on to a card of the same spot', () => swipeTo(card(2))],
+  ])('after a snap to the place in the centre (%s), the next pan reloads', async (_name, again) => {
+    const [p0, p1, p2] = places('p', 3);
+    mapPages = [
+      { items: [p0, p1, { ...p2, latitude: p1.latitude, longtitude: p1.longtitude }], count: 3 },
+    ];
+    await open({ map: true });
+    await swipeTo(card(1));
+    await act(async () => fakes.maps.completeAnimation());
+    await tick(1000);
+    expect(mapBodies()).toHaveLength(1);
+
+    const animations = fakes.maps.animations.length;
+    await again();
+    expect(fakes.maps.animations).toHaveLength(animations + 1);
+    await tick(1000);
+    expect(mapBodies()).toHaveLength(1);
+    // the user pans
+    await move(41.3, 29.3);
+    await tick(650);
+    expect(mapBodies()).toHaveLength(2);
+    expect(mapBodies()[1]).toMatchObject({ latitude: 41.3, longtitude: 29.3 });
+  });
+
   it('a marker tap makes its place active and centres the map on it', async () => {
     mapPages = [{ items: places('p', 3), count: 3 }];
     await open({ map: true });

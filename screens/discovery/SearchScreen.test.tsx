@@ -216,15 +216,17 @@ describe('the search text', () => {
     expect(shownCards()).toEqual(['new1']);
   });
 
-  it.each<[string, Post[] | Promise<unknown> | 'fail']>([
-    ['no reply', 'fail'],
+  it.each<[string, Post[] | Promise<unknown> | 'fail', RegExp]>([
+    ['no reply', 'fail', /Liste yüklenemedi/],
     [
       'an error reply',
       Promise.resolve({ hasError: true, message: 'Hata', validationErrors: [], data: null }),
+      // in the backend's words
+      /^HataTekrar Dene$/,
     ],
   ])(
     "a new term whose search fails (%s) leaves none of the earlier term's cards and says so; the retry asks again",
-    async (_name, failure) => {
+    async (_name, failure, said) => {
       pages = [reviews('a', 2), failure, reviews('k', 1)];
       await open();
       await type('kebap');
@@ -234,7 +236,7 @@ describe('the search text', () => {
       expect(screen.queryByTestId('search-spinner')).toBeNull();
       expect(shownCards()).toEqual([]);
       expect(screen.queryByText('Sonuç Yok')).toBeNull();
-      expect(screen.getByTestId('search-failure')).toHaveTextContent(/Liste yüklenemedi/);
+      expect(screen.getByTestId('search-failure')).toHaveTextContent(said);
 
       await press('search-failure-retry');
       await tick(150);

@@ -115,7 +115,7 @@ function Footer({ s }: { s: State }) {
           {s.footer === 'spinner' ? (
             <ActivityIndicator testID="search-spinner" size="large" color={Color.primary} />
           ) : s.footer === 'failed' ? (
-            <ListFailure testID="search-failure" onRetry={s.onRetry} />
+            <ListFailure testID="search-failure" onRetry={s.onRetry} error={s.error} />
           ) : s.footer === 'empty' ? (
             <Text style={styles.footerText}>{t('search.noresult', 'Sonuç Yok')}</Text>
           ) : s.footer === 'nomore' ? (

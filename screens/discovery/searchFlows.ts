@@ -1,8 +1,6 @@
 // The rules of the Search screen that need no React: its parameters, tabs,
 // rows, footer, sort options and filter controls, and its backend calls.
 import type { ReadParams } from '../../app/navigation/params';
-import { itemsOf, post, type UserSummary } from '../../services/api';
-import { logFailure } from '../../services/logger';
 import { t } from '../../services/translator';
 import type { RestaurantShort, RestaurantUserImage } from '../../services/model/restaurant';
 import type { Post, PostFilter, SortBy } from '../../services/model/review';
@@ -174,62 +172,4 @@ export function userRatesTitle(user: {
   lastName: string | null;
 }): string {
   return `${user.firstName ?? ''} ${user.lastName ?? ''} ${t('search.userrates.title', 'adlı kullanıcının değerlendirmeleri')}`;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** Records with a text `id` only: a reply's odd entries are left out. */
-function records<T>(items: unknown[] | undefined): T[] | null {
-  if (!items) return null;
-  return items.filter((i) => isRecord(i) && typeof i.id === 'string' && i.id !== '') as T[];
-}
-
-/** People whose name holds `searchTerm`; null when the search failed. */
-export async function searchPeople(
-  searchTerm: string,
-  signal?: AbortSignal,
-): Promise<UserSummary[] | null> {
-  try {
-    const body = { searchTerm };
-    const reply = await (signal
-      ? post('profile/search', body, { signal })
-      : post('profile/search', body));
-    return reply.hasError ? null : records<UserSummary>(itemsOf(reply));
-  } catch (e) {
-    logFailure('search.people', e);
-    return null;
-  }
-}
-
-/** The options of the city selector; null when the list could not be had. */
-export async function loadCities(signal?: AbortSignal): Promise<City[] | null> {
-  try {
-    const reply = await (signal
-      ? post('region/getcities', { id: null }, { signal })
-      : post('region/getcities', { id: null }));
-    if (reply.hasError) return null;
-    const list = records<Record<string, unknown>>(itemsOf(reply));
-    return list ? list.map((c) => ({ id: c.id as string, title: text(c.title) ?? '' })) : null;
-  } catch (e) {
-    logFailure('search.cities', e);
-    return null;
-  }
-}
-
-/** One user's menu pictures or place pictures (first page only); null on a failure. */
-export async function loadUserPictures(
-  kind: 'menu' | 'photo',
-  userID: string | null,
-  signal?: AbortSignal,
-): Promise<RestaurantUserImage[] | null> {
-  const path = kind === 'menu' ? 'RestaurantUserMenuImage/Load' : 'RestaurantUserImage/Load';
-  try {
-    const body = { take: USER_PICTURE_TAKE, skip: 0, userID };
-    const reply = await (signal ? post(path, body, { signal }) : post(path, body));
-    return reply.hasError ? null : records<RestaurantUserImage>(itemsOf(reply));
-  } catch (e) {
-    logFailure(`search.${kind}`, e);
-    return null;
-  }
 }

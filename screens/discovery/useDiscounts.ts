@@ -201,6 +201,8 @@ export function useDiscounts() {
     inputVisible,
     footer,
     onRetry: list.retry,
+    /** Why the list failed (the failure line shows a refusal's message). */
+    error: list.error,
     onRefresh,
     onEndReached,
     getLocation,

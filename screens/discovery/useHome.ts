@@ -103,6 +103,8 @@ export function useHome() {
     showUpdate,
     footer: homeFooter(loading, posts.length, nomore, list.failed),
     onRetry: list.retry,
+    /** Why the list failed (the failure line shows a refusal's message). */
+    error: list.error,
     /** The pull indicator is not held during a reload; the footer spinner shows it. */
     refreshing: false,
     onRefresh: reload,

@@ -208,6 +208,7 @@ export function useSearch(seed: SearchSeedParams) {
     items,
     footer: results.footer,
     onRetry: results.onRetry,
+    error: results.error,
     searchHeaderRef: searchHeader,
     listRef,
     placeSearchInputRef: picker.placeSearchInput,

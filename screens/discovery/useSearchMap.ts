@@ -157,9 +157,11 @@ export function useSearchMap(bridge: SearchMapBridge) {
     const place = restaurantsRef.current[index];
     setActiveItem(index);
     const at = place ? placePosition(place) : null;
-    if (!at) return;
+    const view = mapView.current;
+    if (!at || !view) return;
+    // the move this starts ends, at once when the map is there already, and clears the flag
     snapped.current = true;
-    mapView.current?.animateToCoordinate(at, MAP_ANIMATION_MS);
+    view.animateToCoordinate(at, MAP_ANIMATION_MS);
   }, []);
 
   const onMarkerPress = useCallback(

@@ -17,16 +17,14 @@ import { usePagedList } from '../../services/paging';
 import { queryKeys } from '../../services/query/keys';
 import { useBackendQuery } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
-import { fetchProfile, PLACEHOLDER } from '../community';
+import { PLACEHOLDER, readProfile } from '../community';
+import { loadCities, loadUserPictures, searchPeople } from './searchCalls';
 import {
   LIST_REQUEST_DELAY_MS,
   SCROLL_THROTTLE_MS,
   footerContent,
-  loadCities,
-  loadUserPictures,
   nearEnd,
   peopleTermOk,
-  searchPeople,
   type SearchTab,
 } from './searchFlows';
 
@@ -83,7 +81,7 @@ export function useSearchResults({
   // picture deleted anywhere leaves its list.
   const profile = useBackendQuery({
     queryKey: queryKeys.profile(ownUserID ?? ''),
-    read: (s) => fetchProfile(ownUserID ?? '', s),
+    read: (s) => readProfile(ownUserID ?? '', s),
     where: 'search.profile',
     enabled: ownUserID !== null,
   });
@@ -276,6 +274,8 @@ export function useSearchResults({
       failed: list.failed,
     }),
     onRetry: list.retry,
+    /** Why the review list failed (the failure line shows a refusal's message). */
+    error: list.error,
     getdata,
     askList,
     getusers,

@@ -11,6 +11,7 @@ import { isOwnPicture, ownerName } from './pictureFlows';
 import type { RestaurantUserImage } from '../../services/model/restaurant';
 import { avatarName } from '../../modules/avatarName';
 import { RemoteImage } from '../../modules/RemoteImage';
+import { ListFailure } from '../../modules/ListFailure';
 import { Shade } from '../../modules/Shade';
 
 export interface PictureStripProps {
@@ -18,6 +19,8 @@ export interface PictureStripProps {
   title: string;
   addText: string;
   items: RestaurantUserImage[];
+  /** The strip could not be read: it says so (with a retry) in place of its pictures. */
+  failure?: { failed: boolean; error: unknown; retry: () => void };
   /** The stored user; null for a guest. */
   user: Pick<Account, 'id'> | null;
   /** Limits the uploader's name and comment to one line each. */
@@ -36,6 +39,7 @@ export function PictureStrip(props: PictureStripProps) {
     title,
     addText,
     items,
+    failure,
     user,
     oneLine,
     onAdd,
@@ -50,9 +54,12 @@ export function PictureStrip(props: PictureStripProps) {
     <View testID={testID} style={styles.block}>
       <View style={styles.titleRow}>
         <Text style={styles.title}>{title}</Text>
-        <Pressable testID={`${testID}-all`} accessibilityRole="button" onPress={onViewAll}>
-          <Text style={styles.all}>{t('restaurant.viewall.title', 'Tümünü Gör')}</Text>
-        </Pressable>
+        {/* with nothing read, the full list would look empty */}
+        {failure?.failed ? null : (
+          <Pressable testID={`${testID}-all`} accessibilityRole="button" onPress={onViewAll}>
+            <Text style={styles.all}>{t('restaurant.viewall.title', 'Tümünü Gör')}</Text>
+          </Pressable>
+        )}
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <Pressable
@@ -64,6 +71,15 @@ export function PictureStrip(props: PictureStripProps) {
           <Text style={styles.plus}>+</Text>
           <Text style={styles.addText}>{addText}</Text>
         </Pressable>
+        {failure?.failed ? (
+          <View style={styles.failure}>
+            <ListFailure
+              testID={`${testID}-failure`}
+              error={failure.error}
+              onRetry={failure.retry}
+            />
+          </View>
+        ) : null}
         {items.map((item, index) => (
           <Pressable
             key={item.id}
@@ -145,6 +161,7 @@ const styles = StyleSheet.create({
   },
   plus: { color: Color.primary, fontSize: normalize(40), fontFamily: Font.bold },
   addText: { color: Color.primary, fontFamily: Font.bold, textAlign: 'center' },
+  failure: { width: Width * 0.55, height: 200, marginLeft: 10, justifyContent: 'center' },
   tile: {
     width: Width * 0.5,
     height: 200,

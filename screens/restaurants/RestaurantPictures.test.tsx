@@ -45,6 +45,15 @@ const photos = [
 ];
 const menus = [picture('m1', 'me'), picture('m2', 'can', 'Tatlılar')];
 
+/** A strip's list as the page hands it over once its reply came. */
+const held = <T,>(items: T[]) => ({
+  items,
+  held: true,
+  failed: false,
+  error: undefined,
+  retry: () => undefined,
+});
+
 function renderStrips(
   user: { id: string } | null = { id: 'me' },
   restaurantImages = photos,
@@ -54,8 +63,8 @@ function renderStrips(
     <RestaurantPictures
       restaurantID="r1"
       user={user}
-      restaurantImages={restaurantImages}
-      menuImages={menuImages}
+      photos={held(restaurantImages)}
+      menus={held(menuImages)}
     />,
     { answers },
   );

@@ -10,24 +10,22 @@ import { PictureStrip } from './PictureStrip';
 import { PictureViewer } from './PictureViewer';
 import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
 import { usePictureStrips } from './usePictureStrips';
+import type { PageList } from './useRestaurantPage';
 
 export interface RestaurantPicturesProps {
   restaurantID: string;
   user: Pick<Account, 'id'> | null;
-  restaurantImages: RestaurantUserImage[];
-  menuImages: RestaurantUserMenuImage[];
+  photos: PageList<RestaurantUserImage>;
+  menus: PageList<RestaurantUserMenuImage>;
 }
 
 const openProfile = (id: string) => {
   if (id) nav.navigate('Profile', { id });
 };
 
-export function RestaurantPictures({
-  restaurantID,
-  user,
-  restaurantImages,
-  menuImages,
-}: RestaurantPicturesProps) {
+export function RestaurantPictures({ restaurantID, user, photos, menus }: RestaurantPicturesProps) {
+  const restaurantImages = photos.items;
+  const menuImages = menus.items;
   const s = usePictureStrips(menuImages, restaurantImages);
   const edit = (kind: PictureKind) => (picture: RestaurantUserImage) => {
     const route = editRoute(kind, picture);
@@ -43,6 +41,7 @@ export function RestaurantPictures({
         title={t('restaurant.images', 'Mekan Resimleri')}
         addText="Mekan Resmi Yükle"
         items={restaurantImages}
+        failure={photos}
         user={user}
         onAdd={() => nav.navigate('RestaurantUserImage', { restaurantID })}
         onViewAll={viewAll('photo', restaurantImages)}
@@ -56,6 +55,7 @@ export function RestaurantPictures({
         title={t('menu.images', 'Menü Resimleri')}
         addText="Menü Resmi Yükle"
         items={menuImages}
+        failure={menus}
         user={user}
         oneLine
         onAdd={() => nav.navigate('CreateMenu', { restaurantID })}

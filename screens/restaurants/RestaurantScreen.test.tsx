@@ -155,16 +155,51 @@ describe('what the page loads', () => {
     ]);
   });
 
-  it('keeps a list empty when its call fails or its reply has no items, and shows no hours without reviews', async () => {
+  it('says in its own place which list could not be read, never an empty strip; each retry reads it', async () => {
+    const working = { ...answers };
     answers['post/load'] = () => new ApiFailure('network', 'post/load');
-    answers['RestaurantUserImage/Load'] = () => envelope({ hasError: true, message: 'x' });
+    answers['RestaurantUserImage/Load'] = () =>
+      envelope({ hasError: true, message: 'Resimler şu an kapalı.' });
+    answers['RestaurantUserMenuImage/Load'] = () => envelope({ data: null });
     drawPage();
-    await waitFor(() => expect(calls('RestaurantUserMenuImage/Load')).toHaveLength(1));
-    await waitFor(() => expect(ids('menu-strip-tile')).toEqual(['m1']));
-    expect(screen.queryByTestId('review-strip')).toBeNull();
-    expect(ids('photo-strip-tile')).toEqual([]);
+    await waitFor(() => expect(screen.getByTestId('menu-strip-failure')).toBeTruthy());
+    await waitFor(() => expect(screen.getByTestId('review-strip-failure')).toBeTruthy());
+    expect(screen.getByTestId('review-strip-failure')).toHaveTextContent('Liste yüklenemedi.', {
+      exact: false,
+    });
+    expect(screen.getByTestId('photo-strip-failure')).toHaveTextContent('Resimler şu an kapalı.', {
+      exact: false,
+    });
+    expect(screen.getByTestId('menu-strip-failure')).toHaveTextContent('Liste yüklenemedi.', {
+      exact: false,
+    });
+    expect([...ids('review-tile'), ...ids('photo-strip-tile'), ...ids('menu-strip-tile')]).toEqual(
+      [],
+    );
+    // nothing read, so no full list that would look empty; the add tiles still work
+    expect(screen.queryByTestId('photo-strip-all')).toBeNull();
+    expect(screen.queryByTestId('menu-strip-all')).toBeNull();
+    expect(screen.getByTestId('photo-strip-add')).toBeTruthy();
+    // the hours wait for the reviews
     expect(screen.queryByTestId('opening-hours')).toBeNull();
     expect(toast.danger).not.toHaveBeenCalled();
+
+    Object.assign(answers, working);
+    for (const line of ['review-strip-failure', 'photo-strip-failure', 'menu-strip-failure'])
+      await act(async () => fireEvent.press(screen.getByTestId(`${line}-retry`)));
+    await waitFor(() => expect(ids('review-tile')).toEqual(['a', 'b']));
+    expect(ids('photo-strip-tile')).toEqual(['p1', 'p2']);
+    expect(ids('menu-strip-tile')).toEqual(['m1']);
+    expect(screen.getByTestId('opening-hours')).toBeTruthy();
+    expect(screen.queryByTestId('photo-strip-failure')).toBeNull();
+  });
+
+  it('shows no review strip for a place without reviews', async () => {
+    answers['post/load'] = () => page([]);
+    drawPage();
+    await waitFor(() => expect(ids('menu-strip-tile')).toEqual(['m1']));
+    expect(screen.queryByTestId('review-strip')).toBeNull();
+    expect(screen.getByTestId('opening-hours')).toBeTruthy();
   });
 });
 

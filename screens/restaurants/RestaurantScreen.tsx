@@ -7,6 +7,7 @@ import { openURL } from '../../adapters/appControl';
 import { nav, useParams } from '../../app/navigation/navigator';
 import { HeaderBar } from '../../modules/HeaderBar';
 import { Ionicon } from '../../modules/Icon';
+import { ListFailure } from '../../modules/ListFailure';
 import { RemoteImage } from '../../modules/RemoteImage';
 import {
   Color,
@@ -286,7 +287,7 @@ function RestaurantPage({ data }: { data: Restaurant }) {
           </View>
         ) : null}
         <Contact data={data} />
-        {page.posts.length > 0 ? (
+        {page.posts.items.length > 0 || page.posts.failed ? (
           <View testID="review-strip" style={styles.section}>
             <View style={styles.titleRow}>
               <Text style={styles.sectionTitle}>
@@ -300,18 +301,26 @@ function RestaurantPage({ data }: { data: Restaurant }) {
                 <Text>{t('restaurant.viewall.title', 'Tümünü Gör')}</Text>
               </Pressable>
             </View>
-            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-              {page.posts.map((p) => (
-                <ReviewTile key={p.id} post={p} />
-              ))}
-            </ScrollView>
+            {page.posts.failed ? (
+              <ListFailure
+                testID="review-strip-failure"
+                error={page.posts.error}
+                onRetry={page.posts.retry}
+              />
+            ) : (
+              <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                {page.posts.items.map((p) => (
+                  <ReviewTile key={p.id} post={p} />
+                ))}
+              </ScrollView>
+            )}
           </View>
         ) : null}
         <RestaurantPictures
           restaurantID={data.id}
           user={page.user}
-          restaurantImages={page.restaurantImages}
-          menuImages={page.menuImages}
+          photos={page.restaurantImages}
+          menus={page.menuImages}
         />
         {page.openingHours.length > 0 ? (
           <View testID="opening-hours" style={styles.section}>

@@ -1,6 +1,10 @@
-// The backend calls of the restaurant page and its club card.
-import { itemsOf, post, type ApiResult } from '../../services/api';
+// The backend calls of the restaurant page and its club card. A list read
+// rejects when it cannot hand back its items: a refusal as `Refused` (with
+// the backend's reply), a reply without items as `MissingData`, no usable
+// reply as `ApiFailure`.
+import { itemsOf, post, Refused, type ApiResult } from '../../services/api';
 import { loadPosts } from '../../services/calls/reviews';
+import { readBackend } from '../../services/query/useBackendQuery';
 import { restaurantPageFilter, type Post } from '../../services/model/review';
 import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
 
@@ -15,26 +19,22 @@ export interface CardUse {
   lastUsedDate: string | null;
 }
 
-/** The items of a list reply, or undefined when it holds none (the list then stays as it was). */
-async function listOf<T>(
-  path: string,
-  body: unknown,
-  signal?: AbortSignal,
-): Promise<T[] | undefined> {
-  return itemsOf<T>(await post(path, body, { signal }));
+/** The items of a list reply. */
+function listOf<T>(path: string, body: unknown, signal: AbortSignal): Promise<T[]> {
+  return readBackend(path, body, signal, (reply) => itemsOf<T>(reply));
 }
 
 export function loadMenuImages(
   restaurantID: string,
-  signal?: AbortSignal,
-): Promise<RestaurantUserMenuImage[] | undefined> {
+  signal: AbortSignal,
+): Promise<RestaurantUserMenuImage[]> {
   return listOf('RestaurantUserMenuImage/Load', { skip: 0, take: MENU_TAKE, restaurantID }, signal);
 }
 
 export function loadRestaurantImages(
   restaurantID: string,
-  signal?: AbortSignal,
-): Promise<RestaurantUserImage[] | undefined> {
+  signal: AbortSignal,
+): Promise<RestaurantUserImage[]> {
   return listOf(
     'RestaurantUserImage/Load',
     { skip: 0, take: PHOTO_TAKE, restaurantID, userID: null },
@@ -42,11 +42,10 @@ export function loadRestaurantImages(
   );
 }
 
-export async function loadPlacePosts(
-  restaurantID: string,
-  signal?: AbortSignal,
-): Promise<Post[] | undefined> {
-  return itemsOf<Post>(await loadPosts(restaurantPageFilter(restaurantID), { signal }));
+export async function loadPlacePosts(restaurantID: string, signal: AbortSignal): Promise<Post[]> {
+  const reply = await loadPosts(restaurantPageFilter(restaurantID), { signal });
+  if (reply.hasError) throw new Refused('post/load', reply);
+  return reply.data.items as Post[];
 }
 
 /** A complaint about the place. */

@@ -1,53 +1,21 @@
-// What the picture forms' buttons send and how a reply is shown: the create,
-// update and delete calls, the read of the picture to edit, and the question
-// before a delete. The hooks run the writes as mutations of the app's cache
-// and hand in what a reply shows.
+// How the picture forms' replies are shown, and the question before a
+// delete. The hooks run the writes (pictureFormCalls) as mutations of the
+// app's cache and hand in what a reply shows.
 import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
-import { post, type ApiResult, type ValidationError } from '../../services/api';
+import type { ApiResult, ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { failureText } from '../../services/failureText';
-import { MissingData } from '../../services/query/useBackendQuery';
-import {
-  createBody,
-  DELETE_CONFIRM,
-  editKinds,
-  loadedPicture,
-  updateBody,
-  uploadKinds,
-  type EditForm,
-  type LoadedPicture,
-  type PictureKind,
-  type UploadForm,
-} from './pictureFormRules';
+import { DELETE_CONFIRM, editKinds, type PictureKind } from './pictureFormRules';
 
 /** What a save's answer shows on its form. */
 export interface SaveView {
   /** Stops the pressed button's spinner; called in every branch. */
   done: () => void;
   setValidationErrors: (errors: readonly ValidationError[]) => void;
-}
-
-/** Sends a new picture of `kind`. */
-export function createPicture(
-  kind: PictureKind,
-  form: UploadForm,
-  userID: string | null,
-): Promise<ApiResult<unknown>> {
-  return post(uploadKinds[kind].createPath, createBody(form, userID));
-}
-
-/** Sends the edited picture of `kind`. */
-export function savePicture(kind: PictureKind, form: EditForm): Promise<ApiResult<unknown>> {
-  return post(editKinds[kind].updatePath, updateBody(form));
-}
-
-/** Deletes the picture of `kind`. */
-export function deletePicture(kind: PictureKind, id: string | null): Promise<ApiResult<unknown>> {
-  return post(editKinds[kind].deletePath, { id });
 }
 
 /**
@@ -70,26 +38,6 @@ export function showSaveReply(reply: ApiResult<unknown>, view: SaveView): boolea
 export function showSaveFailure(error: unknown, view: SaveView): void {
   view.done();
   toast.danger(failureText(error));
-}
-
-/** The picture to edit, or the backend's refusal of it. */
-export type PictureRead = { picture: LoadedPicture } | { refused: string | null };
-
-/**
- * The picture to edit, by the `Get` call of its kind; `signal` cancels the
- * call. Rejects when no reply came or the record lacks its place.
- */
-export async function readPicture(
-  kind: PictureKind,
-  id: string | null,
-  signal: AbortSignal,
-): Promise<PictureRead> {
-  const path = editKinds[kind].getPath;
-  const reply = await post(path, { id }, { signal });
-  if (reply.hasError) return { refused: reply.message };
-  const picture = loadedPicture(reply.data);
-  if (!picture) throw new MissingData(path);
-  return { picture };
 }
 
 /** A delete the backend accepted: every screen that holds the picture hears it, and it is said. */

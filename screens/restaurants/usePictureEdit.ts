@@ -14,16 +14,8 @@ import {
   type EditForm,
   type PictureKind,
 } from './pictureFormRules';
-import {
-  announceDeleted,
-  askDelete,
-  deletePicture,
-  readPicture,
-  savePicture,
-  type PictureRead,
-  showSaveFailure,
-  showSaveReply,
-} from './pictureFormFlows';
+import { deletePicture, readPicture, savePicture, type PictureRead } from './pictureFormCalls';
+import { announceDeleted, askDelete, showSaveFailure, showSaveReply } from './pictureFormFlows';
 import { useFormRecord, useMounted, useStoredUser } from './usePictureUpload';
 
 /**

@@ -15,7 +15,8 @@ import {
   type PictureKind,
   type UploadForm,
 } from './pictureFormRules';
-import { createPicture, showSaveFailure, showSaveReply } from './pictureFormFlows';
+import { createPicture } from './pictureFormCalls';
+import { showSaveFailure, showSaveReply } from './pictureFormFlows';
 
 /** A screen's hold of its mount: a late reply of a closed screen changes nothing. */
 export function useMounted() {

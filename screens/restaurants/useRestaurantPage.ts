@@ -10,11 +10,7 @@ import { toast } from '../../services/toast';
 import { useSession } from '../../services/session';
 import { failureText } from '../../services/failureText';
 import { queryKeys } from '../../services/query/keys';
-import {
-  MissingData,
-  useBackendMutation,
-  useBackendQuery,
-} from '../../services/query/useBackendQuery';
+import { useBackendMutation, useBackendQuery } from '../../services/query/useBackendQuery';
 import type { Post } from '../../services/model/review';
 import {
   loadMenuImages,
@@ -31,25 +27,33 @@ import type {
 
 const NONE: never[] = [];
 
-/**
- * One list of the page: the items of its latest reply. A reply without
- * items, or a failed call, leaves the list as it was (empty at first).
- */
+/** One list of the page as a strip shows it. */
+export interface PageList<T> {
+  /** The items of its latest reply (a failed reload keeps them). */
+  items: T[];
+  /** A reply has come. */
+  held: boolean;
+  /** It could not be read and holds nothing: the strip says so instead of looking empty. */
+  failed: boolean;
+  error: unknown;
+  retry: () => void;
+}
+
 function usePageList<T>(
   queryKey: readonly unknown[],
-  load: (signal: AbortSignal) => Promise<T[] | undefined>,
+  load: (signal: AbortSignal) => Promise<T[]>,
   where: string,
-) {
-  const list = useBackendQuery<T[]>({
-    queryKey,
-    read: async (signal) => {
-      const items = await load(signal);
-      if (items === undefined) throw new MissingData(where);
-      return items;
-    },
-    where,
-  });
-  return list.data ?? (NONE as T[]);
+): PageList<T> {
+  const list = useBackendQuery<T[]>({ queryKey, read: load, where });
+  const { reload } = list;
+  const retry = useCallback(() => void reload(), [reload]);
+  return {
+    items: list.data ?? (NONE as T[]),
+    held: list.data !== undefined,
+    failed: list.failed && list.data === undefined,
+    error: list.error,
+    retry,
+  };
 }
 
 export function useRestaurantPage(data: Restaurant) {
@@ -72,16 +76,12 @@ export function useRestaurantPage(data: Restaurant) {
     (signal) => loadRestaurantImages(id, signal),
     'restaurant.photos',
   );
-  const posts = useBackendQuery<Post[]>({
-    queryKey: queryKeys.read('restaurant.posts', id),
-    read: async (signal) => {
-      const items = await loadPlacePosts(id, signal);
-      if (items === undefined) throw new MissingData('restaurant.posts');
-      return items;
-    },
-    where: 'restaurant.posts',
-  });
-  const postsIn = posts.data !== undefined;
+  const posts = usePageList<Post>(
+    queryKeys.read('restaurant.posts', id),
+    (signal) => loadPlacePosts(id, signal),
+    'restaurant.posts',
+  );
+  const postsIn = posts.held;
 
   // The hours are shown once the reviews are in.
   const openingHours = useMemo(
@@ -123,7 +123,7 @@ export function useRestaurantPage(data: Restaurant) {
 
   return {
     user,
-    posts: posts.data ?? (NONE as Post[]),
+    posts,
     menuImages,
     restaurantImages,
     openingHours,

@@ -6,22 +6,15 @@ import { Keyboard } from 'react-native';
 
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
-import {
-  firstItem,
-  isRefused,
-  post,
-  Refused,
-  type ApiResult,
-  type ValidationError,
-} from '../../services/api';
+import { isRefused, type ApiResult, type ValidationError } from '../../services/api';
 import { Emitter } from '../../services/emitter';
-import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { failureText, refusalText, replyMessage } from '../../services/failureText';
 import { rereadReview } from '../../services/query/records';
 import { MissingData } from '../../services/query/useBackendQuery';
-import { loadedForm, updateBody, type EditorForm } from './editorRules';
+import { sendDelete, sendUpdate } from './editorCalls';
+import { updateBody, type EditorForm } from './editorRules';
 import type { PickerPlace } from './pickerTypes';
 
 /** The published-review editor goes back this long after a saved update. */
@@ -39,34 +32,6 @@ export function failedText(error: unknown, fallback?: string): string {
   if (message) return message;
   if (fallback && (isRefused(error) || error instanceof MissingData)) return fallback;
   return failureText(error);
-}
-
-/** Loads the review as the editor holds it; rejects when it cannot be opened. */
-export async function loadReview(id: string, signal?: AbortSignal): Promise<EditorForm> {
-  const reply = await post<unknown>('Post/GetDraft', { id }, { signal });
-  if (reply.hasError) throw new Refused('Post/GetDraft', reply);
-  const form = loadedForm(reply.data, id);
-  if (!form) throw new MissingData('Post/GetDraft');
-  return form;
-}
-
-/** The place of a maps id, or null when the backend knows none (failures too). */
-export async function lookupPlace(
-  googlePlaceID: string,
-  signal?: AbortSignal,
-): Promise<PickerPlace | null> {
-  try {
-    const reply = await post<unknown>(
-      'restaurant/getbygoogleplaceid',
-      { googlePlaceID },
-      { signal },
-    );
-    const place = reply.hasError ? undefined : firstItem<PickerPlace>(reply);
-    return place && typeof place.googlePlaceID === 'string' ? place : null;
-  } catch (error) {
-    if (!signal?.aborted) logFailure('reviews.placeLookup', error);
-    return null;
-  }
 }
 
 /**
@@ -92,7 +57,7 @@ export interface EditorSaveInput {
  * published draft leaves the drafts).
  */
 export async function writeDraft(body: EditorForm): Promise<ApiResult<unknown>> {
-  const reply = await post('post/update', body);
+  const reply = await sendUpdate(body);
   if (!reply.hasError) Emitter.emit('postUpdated');
   return reply;
 }
@@ -106,14 +71,14 @@ export async function writeReview(
   body: EditorForm,
   client: QueryClient,
 ): Promise<ApiResult<unknown>> {
-  const reply = await post('post/update', body);
+  const reply = await sendUpdate(body);
   if (!reply.hasError) void rereadReview(client, body.id);
   return reply;
 }
 
 /** The draft's deletion: once the backend took it, its text and `postDeleted` go out in any case. */
 export async function writeDelete(id: string): Promise<ApiResult<unknown>> {
-  const reply = await post('post/delete', { id });
+  const reply = await sendDelete(id);
   if (!reply.hasError) {
     if (reply.message) toast.success(reply.message);
     Emitter.emit('postDeleted', { id });

@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, type TextInput } from 'react-native';
 
-import { itemsOf, post, type ValidationError } from '../../services/api';
+import type { ValidationError } from '../../services/api';
 import { failureText } from '../../services/failureText';
 import { queryKeys } from '../../services/query/keys';
-import {
-  readBackend,
-  useBackendMutation,
-  useBackendQuery,
-} from '../../services/query/useBackendQuery';
+import { useBackendMutation, useBackendQuery } from '../../services/query/useBackendQuery';
 import { toast } from '../../services/toast';
+import { checkAvailability, readFirstDishes, searchDishes } from './pickerCalls';
 import { hostRules, type PickerDish, type PickerHost, type PickerPlace } from './pickerTypes';
 import { usePickerModal } from './usePickerModal';
 import { usePickerSearch } from './usePickerSearch';
@@ -74,16 +71,12 @@ export function useCategoryPicker({
   // The dishes shown until the first search answers.
   const first = useBackendQuery<PickerDish[]>({
     queryKey: queryKeys.read('reviews.categories'),
-    read: (signal) =>
-      readBackend('Category/GetCategories', { parentContentID: null }, signal, (reply) =>
-        itemsOf<PickerDish>(reply),
-      ),
+    read: readFirstDishes,
     where: 'reviews.categories',
   });
   const search = usePickerSearch<{ searchTerm: string }, PickerDish>({
     name: 'reviews.categorySearch',
-    read: (body, signal) =>
-      readBackend('category/loadcategories', body, signal, (reply) => itemsOf<PickerDish>(reply)),
+    read: searchDishes,
   });
   const categories = search.answered ?? first.data ?? NO_DISHES;
 
@@ -107,11 +100,7 @@ export function useCategoryPicker({
   );
 
   // Only the answer to the latest check counts, and none once the host has gone.
-  const check = useBackendMutation(
-    (body: { categoryTID: string; googlePlaceID: string | null }) =>
-      post('Post/CheckAvailability', body),
-    'reviews.checkAvailability',
-  );
+  const check = useBackendMutation(checkAvailability, 'reviews.checkAvailability');
   const { mutate: askCheck } = check;
   const selectCategory = useCallback(
     (dish: PickerDish) => {

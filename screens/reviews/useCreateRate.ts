@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ReadParams } from '../../app/navigation/params';
-import { post, type ApiResult, type ValidationError } from '../../services/api';
+import type { ApiResult, ValidationError } from '../../services/api';
 import { useBackendMutation } from '../../services/query/useBackendQuery';
 import { useScreenSignal } from '../../services/screenSignal';
 import { cameraOptionsFor, pickImage1, type ImageSlot } from '../../services/upload';
 import { useSession } from '../../services/session';
+import { sendReview } from './createRateCalls';
 import { confirmLeave, saveReview } from './createRateFlows';
 import {
   currencies,
@@ -107,7 +108,7 @@ export function useCreateRate(params: CreateRateParams) {
   // handled only while the form is there.
   const signal = useScreenSignal();
   const create = useBackendMutation(
-    (body: CreateRateForm) => post('post/create', body, { signal }),
+    (body: CreateRateForm) => sendReview(body, signal),
     'reviews.create',
   );
   const { mutate: sendBody } = create;

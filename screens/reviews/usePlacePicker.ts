@@ -2,24 +2,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { openURL } from '../../adapters/appControl';
-import { itemsOf } from '../../services/api';
 import {
   getPlaceGeometry,
   mapsPlaceLink,
   type PlaceGeometry,
 } from '../../services/calls/placeLookups';
 import { queryKeys } from '../../services/query/keys';
-import { readBackend, useBackendQuery } from '../../services/query/useBackendQuery';
+import { useBackendQuery } from '../../services/query/useBackendQuery';
+import { searchPlaces, type PlaceSearchBody } from './pickerCalls';
 import { hostRules, type PickerHost, type PickerPlace } from './pickerTypes';
 import { usePickerModal } from './usePickerModal';
 import { usePickerSearch } from './usePickerSearch';
-
-interface PlaceSearchBody {
-  searchTerm: string;
-  latitude: number | null;
-  /** spelled so on the wire */
-  longtitude: number | null;
-}
 
 const NO_PLACES: PickerPlace[] = [];
 
@@ -82,8 +75,7 @@ export function usePlacePicker({
 
   const search = usePickerSearch<PlaceSearchBody, PickerPlace>({
     name: 'reviews.placeSearch',
-    read: (body, signal) =>
-      readBackend('Restaurant/Search', body, signal, (reply) => itemsOf<PickerPlace>(reply)),
+    read: searchPlaces,
   });
   const { schedule } = search;
   const searchPlace = useCallback(

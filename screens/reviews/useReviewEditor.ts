@@ -13,14 +13,13 @@ import {
   deleteDraft,
   failedText,
   LOAD_FAILED_TEXT,
-  loadReview,
-  lookupPlace,
   saveDraftEditor,
   saveReviewEditor,
   writeDelete,
   writeDraft,
   writeReview,
 } from './editorFlows';
+import { loadReview, lookupPlace } from './editorCalls';
 import { editorCurrencies, type EditorForm } from './editorRules';
 import type { PickerPlace } from './pickerTypes';
 import { useCategoryPicker } from './useCategoryPicker';

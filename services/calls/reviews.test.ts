@@ -14,11 +14,7 @@ import {
 import { discountsFilter, feedFilter } from '../model/review';
 import { envelope } from '../../screens/testing';
 
-jest.mock('../api', () => ({
-  ...jest.requireActual('../api'),
-  post: jest.fn(),
-}));
-
+// `post` is the shared spy of jest.setup.ts; each test hands it its replies.
 const mockPost = post as jest.Mock;
 const replyWith = (fields: Record<string, unknown>) =>
   mockPost.mockResolvedValueOnce(envelope(fields));

@@ -190,6 +190,7 @@ export const en: Readonly<Record<string, string>> = Object.freeze({
   'postdetail.viewRate': 'Appearance and First Impression',
   'postdetail.fclub': 'Club',
   'profile.editprofile': 'Edit My Profile',
+  'profile.failed': 'The profile could not be loaded.',
   'profile.follow': 'Follow',
   'profile.follow.following': 'Following',
   'profile.follow.pending': 'Request Sent',

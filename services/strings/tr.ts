@@ -145,6 +145,7 @@ export const tr: Readonly<Record<string, string>> = Object.freeze({
   'postdetail.viewRate': 'Görünüm ve İlk İzlenim',
   'postdetail.fclub': 'Club',
   'profile.editprofile': 'Profilimi Düzenle',
+  'profile.failed': 'Profil yüklenemedi.',
   'profile.follow': 'Takip Et',
   'profile.follow.following': 'Takip Ediliyor',
   'profile.follow.pending': 'İstek Gönderildi',

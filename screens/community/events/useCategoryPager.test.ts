@@ -3,10 +3,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { ApiFailure, post } from '../../../services/api';
 import { setLogSink } from '../../../services/logger';
 import { toast } from '../../../services/toast';
+import { CategoriesRefused, loadCategories } from './categoryCalls';
 import {
   addChildren,
-  CategoriesRefused,
-  loadCategories,
   selectRecord,
   selectedCategories,
   useCategoryPager,

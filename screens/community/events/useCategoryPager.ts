@@ -2,10 +2,11 @@
 // selected record loaded as the next level.
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isFailure, itemsOf, post } from '../../../services/api';
+import { isFailure } from '../../../services/api';
 import { logFailure } from '../../../services/logger';
 import { toast } from '../../../services/toast';
 import { t } from '../../../services/translator';
+import { CategoriesRefused, loadCategories } from './categoryCalls';
 import type { Category, PagerCategory } from './eventTypes';
 
 export interface PagerState {
@@ -54,22 +55,6 @@ export function selectedCategories(categories: readonly PagerCategory[][]): Cate
     out.push(plain(chosen));
   }
   return out;
-}
-
-export class CategoriesRefused extends Error {
-  constructor(readonly userMessage: string | null) {
-    super('CategoriesRefused');
-    this.name = 'CategoriesRefused';
-  }
-}
-
-/** The categories under `parentContentID` (null: the top level). */
-export async function loadCategories(parentContentID: string | null): Promise<Category[]> {
-  const reply = await post('Category/GetCategories', { parentContentID });
-  if (reply.hasError) throw new CategoriesRefused(reply.message);
-  const items = itemsOf<Category>(reply);
-  if (!items) throw new CategoriesRefused(null);
-  return items.filter((c) => typeof c === 'object' && c !== null);
 }
 
 function failureText(error: unknown): string {

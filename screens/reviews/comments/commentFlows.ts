@@ -1,12 +1,11 @@
-// The comment thread's calls and the rules of its displayed list: top-level
-// comments in reply order, each followed directly by its loaded replies.
+// The comment thread's rules: its requests' filters and its displayed list,
+// top-level comments in reply order, each followed directly by its loaded
+// replies.
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 import utc from 'dayjs/plugin/utc';
 
-import { post, type ApiResult, type ItemPage } from '../../../services/api';
 import type { Lang } from '../../../services/globals';
-import { listCall } from '../../../services/calls/reviews';
 import type { Post } from '../../../services/model/review';
 import type {
   Comment,
@@ -31,28 +30,6 @@ export function topFilter(postID: string): CommentFilter {
 
 export function replyFilter(postID: string, parentID: string, skip: number): CommentFilter {
   return { parentID, skip, postID, take: REPLY_TAKE };
-}
-
-export function loadComments(
-  filter: CommentFilter,
-  signal?: AbortSignal,
-): Promise<ApiResult<ItemPage<Comment>>> {
-  return listCall<Comment>('comment/load', filter, signal ? { signal } : undefined);
-}
-
-/** A comment to send: on the review, or (`parentID`) an answer to one of its comments. */
-export interface NewComment {
-  commentText: string;
-  parentID: string | null;
-  postID: string;
-}
-
-export function createComment(body: NewComment, signal?: AbortSignal): Promise<ApiResult<unknown>> {
-  return post('comment/create', body, { signal });
-}
-
-export function deleteComment(id: string, signal?: AbortSignal): Promise<ApiResult<unknown>> {
-  return post('comment/delete', { id }, { signal });
 }
 
 /** How long ago a comment was written ("5 dakika önce"), without any shift. */

@@ -17,19 +17,16 @@ import { failureText, refusalText } from '../../../services/failureText';
 import type { Post } from '../../../services/model/review';
 import {
   commentOptions,
-  createComment,
-  deleteComment,
   EMPTY_COMMENT_TEXT,
   heldReplies,
   hideReplies,
   insertReplies,
-  loadComments,
-  type NewComment,
   replyFilter,
   setLoading,
   topFilter,
   type CommentAction,
 } from './commentFlows';
+import { createComment, deleteComment, loadComments, type NewComment } from './commentCalls';
 import type {
   Comment,
   CommentFilter,

@@ -8,15 +8,14 @@
 // anywhere changes its tile too.
 import { useMemo, useState } from 'react';
 
-import { firstItem, Refused } from '../../../services/api';
-import { loadPosts } from '../../../services/calls/reviews';
 import type { Restaurant } from '../../../services/model/restaurant';
 import { detailFilter, type Post } from '../../../services/model/review';
 import { queryKeys } from '../../../services/query/keys';
 import { heldItems, onePage, type ListData } from '../../../services/query/lists';
-import { readBackend, useBackendQuery } from '../../../services/query/useBackendQuery';
+import { useBackendQuery } from '../../../services/query/useBackendQuery';
 import { useReviewRecord } from '../../../services/query/useReviewRecord';
 import { useSession } from '../../../services/session';
+import { readHighlight, readPlace, readSimilar } from './detailCalls';
 import { emptyHighlight, type Highlight } from './detailRules';
 
 export interface DetailInput {
@@ -42,18 +41,13 @@ export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailI
   // in the order they are sent: the highlighted review, the strip, the place
   const highlight = useBackendQuery<Highlight | Post>({
     queryKey: queryKeys.read('detail.highlight', highlightOf ?? null),
-    read: (signal) =>
-      readBackend('post/get', { id: highlightOf }, signal, (reply) => firstItem<Post>(reply)?.r3),
+    read: (signal) => readHighlight(highlightOf, signal),
     where: 'detail.highlight',
     enabled: !!highlightOf,
   });
   const similar = useBackendQuery<ListData<Post>>({
     queryKey: queryKeys.list('reviews', 'detail.similar', filter),
-    read: async (signal) => {
-      const reply = await loadPosts(filter, { signal });
-      if (reply.hasError) throw new Refused('post/load', reply);
-      return onePage(reply.data.items);
-    },
+    read: async (signal) => onePage(await readSimilar(filter, signal)),
     where: 'detail.similar',
   });
   const posts = useMemo(
@@ -62,8 +56,7 @@ export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailI
   );
   const place = useBackendQuery<Restaurant>({
     queryKey: queryKeys.read('detail.place', placeId),
-    read: (signal) =>
-      readBackend('restaurant/get', { id: placeId }, signal, (reply) => firstItem(reply)),
+    read: (signal) => readPlace(placeId, signal),
     where: 'detail.place',
     enabled: !!placeId,
   });

@@ -1,5 +1,5 @@
-import { type JSX, useCallback, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Color } from '../../services/theme';
 import { sheetQueue, type QueuedSheet, type SheetQueue } from './sheetQueue';
@@ -56,20 +56,15 @@ function BottomSheet({ sheet, queue }: { sheet: QueuedSheet; queue: SheetQueue }
   );
 }
 
-/** Draws the sheets of the given queue, one at a time, from the bottom of the screen. */
+/**
+ * Draws the sheets of the given queue, one at a time, from the bottom of the
+ * screen: the web's action sheet (the root mounts it through `ActionSheetHost`).
+ */
 export function ActionSheetDialogHost({ queue = sheetQueue }: { queue?: SheetQueue }) {
   const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
   const sheet = useSyncExternalStore(subscribe, queue.current, queue.current);
   return sheet ? <BottomSheet key={sheet.id} sheet={sheet} queue={queue} /> : null;
 }
-
-function NoHost() {
-  return null;
-}
-
-/** The web's action sheet; the root mounts it. Phones draw their own. */
-export const ActionSheetHost: () => JSX.Element | null =
-  Platform.OS === 'web' ? () => <ActionSheetDialogHost /> : NoHost;
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },

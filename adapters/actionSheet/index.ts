@@ -32,4 +32,4 @@ export const actionSheet: ActionSheets = {
 export const showActionSheet: ActionSheets['showActionSheet'] = (request, onChoice) =>
   actionSheet.showActionSheet(request, onChoice);
 
-export { ActionSheetHost } from './ActionSheetHost';
+export { ActionSheetHost } from './platform';

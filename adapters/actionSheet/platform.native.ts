@@ -53,4 +53,9 @@ export const platformActionSheet: ActionSheets = {
   },
 };
 
+/** Phones draw their own action sheets: the root's host draws nothing. */
+export function ActionSheetHost() {
+  return null;
+}
+
 export { androidButtons };

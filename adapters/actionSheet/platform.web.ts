@@ -7,3 +7,6 @@ export const platformActionSheet: ActionSheets = {
     sheetQueue.push(request, onChoice);
   },
 };
+
+/** The web's action sheet, which the root mounts. */
+export { ActionSheetDialogHost as ActionSheetHost } from './ActionSheetHost';

@@ -1,5 +1,5 @@
-import { type JSX, useCallback, useSyncExternalStore } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logFailure } from '../../services/logger';
 import { Color } from '../../services/theme';
@@ -70,20 +70,15 @@ function AlertDialog({ alert, queue }: { alert: QueuedAlert; queue: AlertQueue }
   );
 }
 
-/** Draws the alerts of the given queue, one at a time, as a modal dialog. */
+/**
+ * Draws the alerts of the given queue, one at a time, as a modal dialog: the
+ * web's alerts (the root mounts it last through `AlertHost`).
+ */
 export function AlertDialogHost({ queue = alertQueue }: { queue?: AlertQueue }) {
   const subscribe = useCallback((onChange: () => void) => queue.subscribe(onChange), [queue]);
   const alert = useSyncExternalStore(subscribe, queue.current, queue.current);
   return alert ? <AlertDialog key={alert.id} alert={alert} queue={queue} /> : null;
 }
-
-function NoHost() {
-  return null;
-}
-
-/** The web's alert dialog; the root mounts it last. Phones draw their own alerts. */
-export const AlertHost: () => JSX.Element | null =
-  Platform.OS === 'web' ? () => <AlertDialogHost /> : NoHost;
 
 const styles = StyleSheet.create({
   backdrop: {

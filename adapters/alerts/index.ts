@@ -29,4 +29,4 @@ export const alerts: Alerts = {
 export const showAlert: Alerts['showAlert'] = (title, message, buttons, options) =>
   alerts.showAlert(title, message, buttons, options);
 
-export { AlertHost } from './AlertHost';
+export { AlertHost } from './platform';

@@ -7,3 +7,8 @@ export const platformAlerts: Alerts = {
     Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? false });
   },
 };
+
+/** Phones draw their own alerts: the root's host draws nothing. */
+export function AlertHost() {
+  return null;
+}

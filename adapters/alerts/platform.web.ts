@@ -7,3 +7,6 @@ export const platformAlerts: Alerts = {
     alertQueue.push(title, message, buttons, options);
   },
 };
+
+/** The web's alert dialog, which the root mounts last. */
+export { AlertDialogHost as AlertHost } from './AlertHost';

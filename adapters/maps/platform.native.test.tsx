@@ -10,7 +10,8 @@ const mockMap: {
   cameras: unknown[];
 } = { props: null, cameras: [] };
 
-jest.mock('react-native-maps', () => {
+// The adapter loads the map and its marker from their own files.
+jest.mock('react-native-maps/src/MapView', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const MapView = forwardRef(function MapView(props: Record<string, unknown>, ref) {
@@ -20,8 +21,9 @@ jest.mock('react-native-maps', () => {
     }));
     return <View>{props.children as never}</View>;
   });
-  return { __esModule: true, default: MapView, Marker: () => null };
+  return { __esModule: true, default: MapView };
 });
+jest.mock('react-native-maps/src/MapMarker', () => ({ __esModule: true, default: () => null }));
 
 const INITIAL: Region = {
   latitude: 41.0161382,

@@ -7,13 +7,24 @@ import type { MapViewProps as MapsProps } from 'react-native-maps';
 import { Ionicon } from '../../modules/Icon';
 import type { LatLng, MapViewComponent, MapViewHandle, MapViewProps, Region } from './types';
 
-type MapsModule = typeof import('react-native-maps');
+type MapsModule = Pick<typeof import('react-native-maps'), 'default' | 'Marker'>;
 let maps: MapsModule | null = null;
 
-/** Loaded at the first map drawn, so that importing the adapter needs no native module. */
+/**
+ * Loaded at the first map drawn, so that importing the adapter needs no native
+ * module. The two components come from their own files: the library's index
+ * also brings every overlay it has (lines, shapes, tiles, heat maps, GeoJSON,
+ * callouts), which the app never draws.
+ */
 function loadMaps(): MapsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  maps ??= require('react-native-maps') as MapsModule;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  maps ??= {
+    default: (require('react-native-maps/src/MapView') as { default: MapsModule['default'] })
+      .default,
+    Marker: (require('react-native-maps/src/MapMarker') as { default: MapsModule['Marker'] })
+      .default,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return maps;
 }
 

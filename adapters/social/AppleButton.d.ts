@@ -1,4 +1,5 @@
-// Resolved per platform by the bundler: AppleButton.native.tsx or AppleButton.web.tsx.
+// Resolved per platform by the bundler: AppleButton.ios.tsx, AppleButton.android.tsx
+// (which draws nothing) or AppleButton.web.tsx.
 import type { JSX } from 'react';
 
 export interface AppleButtonProps {

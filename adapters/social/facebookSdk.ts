@@ -6,13 +6,31 @@
 // user asks for it.
 import type { FacebookLogin, FacebookLoginBehavior } from './index';
 
-type Sdk = typeof import('react-native-fbsdk-next');
+type Sdk = Pick<
+  typeof import('react-native-fbsdk-next'),
+  'LoginManager' | 'AccessToken' | 'Settings'
+>;
 let sdk: Sdk | null = null;
 
-/** Loaded at the first use, so that importing the adapter needs no native module. */
+/**
+ * Loaded at the first use, so that importing the adapter needs no native
+ * module. The three parts the login uses come from their own files: the SDK's
+ * index also brings its share and game dialogs, app events, graph requests
+ * and buttons, which the app never uses.
+ */
 function loadSdk(): Sdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  sdk ??= require('react-native-fbsdk-next') as Sdk;
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  sdk ??= {
+    LoginManager: (
+      require('react-native-fbsdk-next/src/FBLoginManager') as { default: Sdk['LoginManager'] }
+    ).default,
+    AccessToken: (
+      require('react-native-fbsdk-next/src/FBAccessToken') as { default: Sdk['AccessToken'] }
+    ).default,
+    Settings: (require('react-native-fbsdk-next/src/FBSettings') as { default: Sdk['Settings'] })
+      .default,
+  };
+  /* eslint-enable @typescript-eslint/no-require-imports */
   return sdk;
 }
 

@@ -1,64 +1,17 @@
-import * as AppleAuthentication from 'expo-apple-authentication';
-import * as Crypto from 'expo-crypto';
-import { Platform } from 'react-native';
-
 import { settings } from '../../services/config';
-import { logFailure } from '../../services/logger';
 import { createAppleAuthService } from './appleAuthService';
+import { appleSignIn } from './appleSignIn';
 import { createFacebookSdkLogin } from './facebookSdk';
-import type { AppleCredential, AppleSignIn, Social } from './index';
-
-function randomHex(bytes: number): string {
-  return Array.from(Crypto.getRandomBytes(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
-}
+import type { Social } from './index';
 
 const facebook = createFacebookSdkLogin({
   appId: settings.facebookAppId,
   clientToken: settings.facebookClientToken,
 });
 
-const apple: AppleSignIn = {
-  async isAvailable() {
-    if (Platform.OS !== 'ios') return false;
-    try {
-      return await AppleAuthentication.isAvailableAsync();
-    } catch {
-      return false;
-    }
-  },
-  async signIn(): Promise<AppleCredential> {
-    // Apple gets the nonce's hash; the raw nonce goes to the authentication
-    // service, which checks it against the hash inside the identity token.
-    const nonce = randomHex(32);
-    try {
-      const hashed = await Crypto.digestStringAsync(Crypto.CryptoDigestAlgorithm.SHA256, nonce);
-      const credential = await AppleAuthentication.signInAsync({
-        requestedScopes: [
-          AppleAuthentication.AppleAuthenticationScope.FULL_NAME,
-          AppleAuthentication.AppleAuthenticationScope.EMAIL,
-        ],
-        nonce: hashed,
-      });
-      if (!credential.identityToken) return {};
-      return {
-        identityToken: credential.identityToken,
-        nonce,
-        givenName: credential.fullName?.givenName ?? undefined,
-        familyName: credential.fullName?.familyName ?? undefined,
-        email: credential.email ?? undefined,
-      };
-    } catch (error) {
-      // A cancel arrives as a rejection too; either way there is no identity token.
-      if ((error as { code?: unknown })?.code !== 'ERR_REQUEST_CANCELED')
-        logFailure('apple.signIn', error);
-      return {};
-    }
-  },
-};
-
 export const platformSocial: Social = {
   facebook,
-  apple,
+  apple: appleSignIn,
   appleAuthService: createAppleAuthService({
     url: settings.appleAuthServiceUrl,
     key: settings.appleAuthServiceKey,

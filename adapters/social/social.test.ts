@@ -10,18 +10,29 @@ import {
   FAKE_FACEBOOK_ACCESS_TOKEN,
 } from './webFake';
 
-jest.mock('react-native-fbsdk-next', () => ({
-  LoginManager: { logInWithPermissions: jest.fn(), setLoginBehavior: jest.fn() },
-  AccessToken: { getCurrentAccessToken: jest.fn() },
-  Settings: { initializeSDK: jest.fn() },
+// The login loads each part of the SDK from its own file.
+jest.mock('react-native-fbsdk-next/src/FBLoginManager', () => ({
+  default: { logInWithPermissions: jest.fn(), setLoginBehavior: jest.fn() },
+}));
+jest.mock('react-native-fbsdk-next/src/FBAccessToken', () => ({
+  default: { getCurrentAccessToken: jest.fn() },
+}));
+jest.mock('react-native-fbsdk-next/src/FBSettings', () => ({
+  default: { initializeSDK: jest.fn() },
 }));
 
 describe('Facebook login through the SDK', () => {
-  const sdk = jest.requireMock<{
-    LoginManager: { logInWithPermissions: jest.Mock; setLoginBehavior: jest.Mock };
-    AccessToken: { getCurrentAccessToken: jest.Mock };
-    Settings: { initializeSDK: jest.Mock };
-  }>('react-native-fbsdk-next');
+  const sdk = {
+    LoginManager: jest.requireMock<{
+      default: { logInWithPermissions: jest.Mock; setLoginBehavior: jest.Mock };
+    }>('react-native-fbsdk-next/src/FBLoginManager').default,
+    AccessToken: jest.requireMock<{ default: { getCurrentAccessToken: jest.Mock } }>(
+      'react-native-fbsdk-next/src/FBAccessToken',
+    ).default,
+    Settings: jest.requireMock<{ default: { initializeSDK: jest.Mock } }>(
+      'react-native-fbsdk-next/src/FBSettings',
+    ).default,
+  };
   const config = { appId: '1234', clientToken: 'client-token' };
 
   beforeEach(() => {

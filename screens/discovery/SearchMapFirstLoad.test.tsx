@@ -15,7 +15,8 @@ const mockMap: { props: { onRegionChangeComplete?: (r: Region, d?: Details) => v
   props: null,
 };
 
-jest.mock('react-native-maps', () => {
+// The adapter loads the map and its marker from their own files.
+jest.mock('react-native-maps/src/MapView', () => {
   const { forwardRef, useImperativeHandle } = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const MapView = forwardRef(function MapView(props: Record<string, unknown>, ref) {
@@ -23,8 +24,9 @@ jest.mock('react-native-maps', () => {
     useImperativeHandle(ref, () => ({ animateCamera: () => undefined }));
     return <View />;
   });
-  return { __esModule: true, default: MapView, Marker: () => null };
+  return { __esModule: true, default: MapView };
 });
+jest.mock('react-native-maps/src/MapMarker', () => ({ __esModule: true, default: () => null }));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   return { WebView: () => <View /> };

@@ -1,6 +1,7 @@
 // The splash and the Feed together: the Feed's first page is asked while the
 // splash's step runs, and the Feed draws it from the cache as it opens.
 import { act, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { useState } from 'react';
 
 import { fakes } from '../adapters/testing';
@@ -8,6 +9,7 @@ import { ApiFailure } from '../services/api';
 import { setLogSink } from '../services/logger';
 import { queryKeys } from '../services/query/keys';
 import { clearSession } from '../services/session';
+import { Photo } from '../services/theme';
 import FeedScreen from '../screens/community/FeedScreen';
 import { FEED_DELAY_MS } from '../screens/community/reviewListRules';
 import { envelope, navCalls, renderScreen, type Answer } from '../screens/testing';
@@ -29,7 +31,8 @@ jest.mock('../screens/reviews/PostCard', () => {
 });
 
 const ME = { id: 'me', firstName: 'Deniz' };
-const feedPage = (...ids: string[]) => envelope({ data: { items: ids.map((id) => ({ id })) } });
+const feedPage = (...ids: string[]) =>
+  envelope({ data: { items: ids.map((id) => ({ id, image: `photo-${id}` })) } });
 const account = (phoneNumberConfirmed: unknown) =>
   envelope({ data: { ...ME, emailConfirmed: true, phoneNumberConfirmed } });
 
@@ -103,6 +106,14 @@ describe("the Feed's first page during the splash", () => {
 
     await advance(FEED_DELAY_MS + 1000);
     expect(view.calls('post/load')).toHaveLength(1);
+  });
+
+  it('brings the photos of the cards the Feed draws first into the picture cache', async () => {
+    const prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
+    answers['post/load'] = () => feedPage('r1', 'r2', 'r3');
+    startApp();
+    await advance(0);
+    expect(prefetch.mock.calls).toEqual([[[Photo('photo-r1'), Photo('photo-r2')], 'memory-disk']]);
   });
 
   it('a page still on its way when the step ends is joined, not asked again', async () => {

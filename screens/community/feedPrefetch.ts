@@ -6,7 +6,7 @@
 // leaves nothing behind (the Feed asks its own), and a sign-out lets it go.
 import type { QueryClient } from '@tanstack/react-query';
 
-import { CARD_LIST_TUNING } from '../../modules/cardList';
+import { drawnLater } from '../../modules/cardList';
 import { prefetchPictures } from '../../modules/RemoteImage';
 import type { ApiResult, ItemPage } from '../../services/api';
 import { Emitter } from '../../services/emitter';
@@ -23,7 +23,7 @@ export function firstPhotos(reply: ApiResult<ItemPage<Post>> | undefined): strin
   const items: unknown = reply?.hasError ? undefined : reply?.data?.items;
   if (!Array.isArray(items)) return [];
   return items
-    .slice(0, CARD_LIST_TUNING.initialNumToRender)
+    .filter((_item: unknown, index) => !drawnLater(index))
     .map((item: unknown) => (item as { image?: unknown } | null)?.image)
     .filter((image): image is string => typeof image === 'string' && image !== '')
     .map((image) => Photo(image));

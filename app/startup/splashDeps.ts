@@ -1,4 +1,6 @@
 // The real facilities behind the splash flow.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { showAlert } from '../../adapters/alerts';
 import { appControl } from '../../adapters/appControl';
 import { launchClock } from '../../adapters/launchClock';
@@ -13,7 +15,6 @@ import { loadIconFonts } from '../../modules/icons/iconSets';
 import { loadFonts } from '../../services/fonts';
 import { globals } from '../../services/globals';
 import { clearSession } from '../../services/session';
-import type { QueryClient } from '@tanstack/react-query';
 import { prefetchFeed } from '../../screens/community/feedPrefetch';
 import { appQueryClient } from '../../services/query/client';
 import { nav } from '../navigation/navigator';

@@ -1,6 +1,6 @@
 // The splash and the Feed together: the Feed's first page is asked while the
 // splash's step runs, and the Feed draws it from the cache as it opens.
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 
@@ -127,6 +127,21 @@ describe("the Feed's first page during the splash", () => {
     expect(cards()).toEqual(['r1']);
     await advance(FEED_DELAY_MS + 1000);
     expect(view.calls('post/load')).toHaveLength(1);
+  });
+
+  it('a page that fails after the Feed joined it shows the failure line, whose retry loads it', async () => {
+    let fail!: (error: unknown) => void;
+    answers['post/load'] = () => new Promise((_, reject) => (fail = reject));
+    const view = startApp();
+    await advance(1000);
+    await act(async () => fail(new ApiFailure('network', 'post/load')));
+    expect(screen.getByTestId('reviewlist-failure')).toBeTruthy();
+
+    answers['post/load'] = () => feedPage('r1');
+    fireEvent.press(screen.getByTestId('reviewlist-failure-retry'));
+    await advance(FEED_DELAY_MS);
+    expect(cards()).toEqual(['r1']);
+    expect(view.calls('post/load')).toHaveLength(2);
   });
 
   it("the Feed's own rules go on from the page asked ahead: the next page, then a refresh", async () => {

@@ -196,7 +196,7 @@ export function prefetchList<T, P>(client: QueryClient, options: PrefetchOptions
   waiting?.end(false);
 
   let over = false;
-  let stop = () => undefined as void;
+  let stop: () => void = () => undefined;
   const observer = new InfiniteQueryObserver(client, pageQueryOptions(key, load, where, undefined));
   const held: HeldList = {
     client,

@@ -3,6 +3,7 @@
 import { configure } from '@testing-library/react-native';
 
 import { endTest, resetSpies } from '../jest.spies';
+import { releaseHeldPages } from '../services/paging';
 import { clearAppQueryClient } from '../services/query/client';
 import { forgetKnownUser } from '../services/session';
 import { resetFakes } from './testing';
@@ -15,6 +16,7 @@ beforeEach(() => {
   resetFakes();
   resetSpies();
   // the app's cache starts empty: nothing one test fetched shows in the next
+  releaseHeldPages();
   clearAppQueryClient();
   forgetKnownUser();
 });

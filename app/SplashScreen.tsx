@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { Color, Height, Width } from '../services/theme';
+import { SPLASH_LOGO } from './splashLogo';
 import { useSplash } from './startup/useSplash';
 
 const LOGO_HEIGHT = 120;
@@ -32,7 +33,7 @@ export function SplashScreen() {
     <View style={styles.screen} testID="splash-screen">
       <Animated.Image
         testID="splash-logo"
-        source={require('../assets/images/logo-white.png')}
+        source={SPLASH_LOGO}
         resizeMode="contain"
         style={[styles.logo, { opacity: shown, transform: [{ translateY }] }]}
       />

@@ -68,6 +68,21 @@ describe('a first start in the browser', () => {
     expect(await page.locator('#page-splash').count()).toBe(0);
   });
 
+  it('the splash screen draws the logo the page has fetched already, and fetches no copy of it', async () => {
+    const requests: string[] = [];
+    const { page } = await start(h, {
+      beforeStart: (p) => {
+        p.on('request', (r: Request) => requests.push(new URL(r.url()).pathname));
+      },
+    });
+    await page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="splash-logo"] img');
+      return !!img && img.complete && img.naturalWidth > 0;
+    });
+    await waitForScreen(page, 'Intro');
+    expect(requests.filter((p) => /splash-logo|logo-white/.test(p))).toEqual(['/splash-logo.png']);
+  });
+
   /** The fonts a page fetched, by the names the font files carry. */
   const fontsOf = (requests: string[]) =>
     [

@@ -76,6 +76,17 @@ export function RemoteImage({
   );
 }
 
+/**
+ * Fetches pictures into the caches that `RemoteImage` reads (the phones'
+ * memory and disk caches, the browser's own), so that they show as soon as
+ * they are drawn. A picture that fails to come is left to its view; never
+ * rejects.
+ */
+export function prefetchPictures(uris: readonly string[]): void {
+  if (uris.length === 0) return;
+  Image.prefetch([...uris], 'memory-disk').catch(() => undefined);
+}
+
 /** The picture's alternative text in the browser; on phones a named picture is an element of its own. */
 function pictureName(label: string | undefined): {
   accessibilityLabel?: string;

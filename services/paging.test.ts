@@ -4,7 +4,7 @@ import { ApiFailure, isRefused } from './api';
 import type { ApiResult, ItemPage } from './apiTypes';
 import { failureText, noReplyText } from './failureText';
 import { setLogSink } from './logger';
-import { usePagedList, type PagedListOptions } from './paging';
+import { prefetchList, usePagedList, type PagedListOptions } from './paging';
 import { appQueryClient } from './query/client';
 import { queryKeys } from './query/keys';
 
@@ -388,5 +388,85 @@ describe('on the cache', () => {
     await act(async () => calls[2].resolve(page(['c', 'a'])));
     expect(result.current.items).toEqual(['a', 'b', 'c']);
     expect(calls.map((c) => c.skip)).toEqual([0, 2, 2]);
+  });
+});
+
+describe('a first page asked ahead', () => {
+  const key = (params: unknown) => queryKeys.list('things', 'list', params);
+  const ahead = <T, P>(params: P, load: PagedListOptions<T, P>['load'], onEnd?: () => void) =>
+    prefetchList(appQueryClient(), { kind: 'things', name: 'list', params, load, onEnd });
+
+  it('waits in the cache for its list, which shows it and asks nothing again; asked twice, it is asked once', async () => {
+    const { load, calls } = controlledLoader<number, { user: string }>();
+    const onEnd = jest.fn();
+    ahead({ user: 'a' }, load, onEnd);
+    ahead({ user: 'a' }, load);
+    await act(async () => calls[0].resolve(page([1, 2])));
+    // nothing shows it yet, and the cache keeps it all the same
+    expect(appQueryClient().getQueryData(key({ user: 'a' }))).toBeDefined();
+    expect(onEnd).not.toHaveBeenCalled();
+
+    const { result, unmount } = renderList({ params: { user: 'a' }, load });
+    expect(result.current).toMatchObject({ items: [1, 2], loading: false, refreshing: false });
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // the list's own rules go on from it
+    act(() => void result.current.loadMore());
+    await act(async () => calls[1].resolve(page([3])));
+    expect(calls.map((c) => [c.params.user, c.skip])).toEqual([
+      ['a', 0],
+      ['a', 2],
+    ]);
+    // held no longer: the closed list leaves the cache
+    unmount();
+    expect(appQueryClient().getQueryData(key({ user: 'a' }))).toBeUndefined();
+  });
+
+  it('a list of other parameters lets it go and asks its own first page', async () => {
+    const { load, calls } = controlledLoader<number, { user: string }>();
+    ahead({ user: 'a' }, load);
+    await act(async () => calls[0].resolve(page([1])));
+
+    const { result } = renderList({ params: { user: 'b' }, load });
+    expect(appQueryClient().getQueryData(key({ user: 'a' }))).toBeUndefined();
+    await act(async () => calls[1].resolve(page([7])));
+    expect(calls.map((c) => c.params.user)).toEqual(['a', 'b']);
+    expect(result.current.items).toEqual([7]);
+  });
+
+  it('a list drawn while it is disabled keeps it waiting', async () => {
+    const { load, calls } = controlledLoader<number, { user: string | null }>();
+    ahead({ user: 'a' }, load);
+    const { result, rerender } = renderList<number, { user: string | null }>({
+      params: { user: null },
+      load,
+      enabled: false,
+    });
+    await act(async () => calls[0].resolve(page([1])));
+    rerender({ params: { user: 'a' }, load, enabled: true });
+    expect(result.current.items).toEqual([1]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, (call: Call<null>) => void]>([
+    ['fails', (call) => call.reject(new Error('network'))],
+    ['is let go on its way', () => undefined],
+  ])('that %s leaves nothing behind: the list asks its own first page', async (name, settle) => {
+    const { load, calls } = controlledLoader<number>();
+    const held = ahead(null, load);
+    await act(async () => settle(calls[0]));
+    if (name === 'is let go on its way') {
+      held.release();
+      expect(calls[0].signal.aborted).toBe(true);
+    }
+    expect(
+      appQueryClient()
+        .getQueryCache()
+        .find({ queryKey: key(null) }),
+    ).toBeUndefined();
+
+    const { result } = renderList({ params: null, load });
+    expect(result.current).toMatchObject({ loading: true, failed: false });
+    await act(async () => calls[1].resolve(page([5])));
+    expect(result.current.items).toEqual([5]);
   });
 });

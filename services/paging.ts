@@ -12,8 +12,10 @@
 // its requests behind and the cache cancels them.
 import {
   hashKey,
+  InfiniteQueryObserver,
   keepPreviousData,
   useInfiniteQuery,
+  type QueryClient,
   type QueryKey,
   type QueryFunctionContext,
 } from '@tanstack/react-query';
@@ -114,6 +116,138 @@ export interface PagedListResult<T, P> {
 
 const EMPTY_PAGE: ListPage<never> = { items: [], end: false };
 
+/** The cache's options of the list under `key`: how its pages are asked and joined. */
+function pageQueryOptions<T, P>(
+  key: QueryKey,
+  load: PageLoader<T, P>,
+  where: string,
+  merge: PageMerge<T> | undefined,
+) {
+  return {
+    queryKey: key,
+    queryFn: async ({
+      queryKey: asked,
+      pageParam,
+      signal,
+    }: QueryFunctionContext<QueryKey, number>) => {
+      try {
+        const reply = await load(asked[3] as P, pageParam, signal);
+        // a refusal keeps the backend's reply, so the user reads why
+        if (reply?.hasError) throw new Refused(where, reply);
+        const items: unknown = reply?.data?.items;
+        if (!Array.isArray(items)) throw new MissingPage(where);
+        return { items: items as T[], end: items.length === 0 } satisfies ListPage<T>;
+      } catch (error) {
+        // a request left behind fails as stale as its reply would have come
+        if (!signal.aborted) logFailure(where, error);
+        throw error;
+      }
+    },
+    initialPageParam: 0,
+    getNextPageParam: (last: ListPage<T>, pages: ListPage<T>[]) =>
+      last.end ? undefined : heldItems(pages, merge).length,
+    // pages are asked by the list's own rules only: nothing goes stale by itself
+    staleTime: Infinity,
+    refetchOnMount: false,
+    meta: { merge },
+  };
+}
+
+// ---------------------------------------------------------------- asked ahead
+
+/** A first page asked before any screen shows its list, held in the cache until one does. */
+interface HeldList {
+  client: QueryClient;
+  hash: string;
+  /** Lets the page go: `taken`, a list shows it now; otherwise it leaves the cache. */
+  end: (taken: boolean) => void;
+}
+
+/** The held pages, one at most for each list (its kind and name). */
+const heldLists = new Map<string, HeldList>();
+
+const listId = (kind: string, name: string) => JSON.stringify([kind, name]);
+
+export interface PrefetchOptions<T, P> {
+  kind: string;
+  name: string;
+  params: P;
+  load: PageLoader<T, P>;
+  where?: string;
+  /** Called once, when the page is no longer held (shown, failed or let go). */
+  onEnd?: () => void;
+}
+
+export interface HeldPage {
+  /** Lets the page go unless a list shows it already; a request on its way is cancelled. */
+  release(): void;
+}
+
+/**
+ * Asks the first page of the list of `params` into the cache before the
+ * screen that shows it is there (the cache forgets what nothing shows), and
+ * holds it until the first list of that kind and name is drawn: with the same
+ * parameters it shows the page as it is (or the request on its way) and asks
+ * nothing again; with others the page goes. A failed or refused page leaves
+ * nothing behind, so the list asks its own first page as it would have. A
+ * page already held under these parameters is not asked twice.
+ */
+export function prefetchList<T, P>(client: QueryClient, options: PrefetchOptions<T, P>): HeldPage {
+  const { kind, name, params, load, where = name, onEnd } = options;
+  const key = queryKeys.list(kind, name, params);
+  const hash = hashKey(key);
+  const id = listId(kind, name);
+  const waiting = heldLists.get(id);
+  if (waiting?.client === client && waiting.hash === hash) {
+    onEnd?.();
+    return { release: () => undefined };
+  }
+  waiting?.end(false);
+
+  let over = false;
+  let stop: () => void = () => undefined;
+  const observer = new InfiniteQueryObserver(client, pageQueryOptions(key, load, where, undefined));
+  const held: HeldList = {
+    client,
+    hash,
+    end: (taken) => {
+      if (over) return;
+      over = true;
+      if (heldLists.get(id) === held) heldLists.delete(id);
+      stop();
+      const query = client.getQueryCache().find({ queryKey: key, exact: true });
+      // nothing else shows it (or it failed before anything did): it leaves the cache now
+      if (!taken && query && query.getObserversCount() === 0)
+        client.removeQueries({ queryKey: key, exact: true });
+      onEnd?.();
+    },
+  };
+  heldLists.set(id, held);
+  stop = observer.subscribe((result) => {
+    if (result.isError) held.end(false);
+  });
+  return { release: () => held.end(false) };
+}
+
+/**
+ * For a list of `kind` and `name` that is drawn with `hash`: ends the page
+ * held for it, and tells whether it was held under this very key (the list
+ * shows it and asks nothing again).
+ */
+function takeHeld(client: QueryClient, kind: string, name: string, hash: string): boolean {
+  const waiting = heldLists.get(listId(kind, name));
+  if (!waiting || waiting.client !== client) return false;
+  // a cache emptied meanwhile holds nothing any more
+  const taken = waiting.hash === hash && client.getQueryCache().get(hash) !== undefined;
+  waiting.end(taken);
+  return taken;
+}
+
+/** Lets every held page go (tests: each starts with nothing held). */
+export function releaseHeldPages(): void {
+  for (const held of [...heldLists.values()]) held.end(false);
+}
+
 /**
  * One paged list of the cache. A list that shows parameters whose pages the
  * cache already holds (another screen shows them) asks their first page
@@ -137,34 +271,7 @@ export function usePagedList<T, P>({
   const queryKey = useMemo(() => keyFor(params), [hash]);
 
   const optionsFor = useCallback(
-    (key: QueryKey) => ({
-      queryKey: key,
-      queryFn: async ({
-        queryKey: asked,
-        pageParam,
-        signal,
-      }: QueryFunctionContext<QueryKey, number>) => {
-        try {
-          const reply = await load(asked[3] as P, pageParam, signal);
-          // a refusal keeps the backend's reply, so the user reads why
-          if (reply?.hasError) throw new Refused(where, reply);
-          const items: unknown = reply?.data?.items;
-          if (!Array.isArray(items)) throw new MissingPage(where);
-          return { items: items as T[], end: items.length === 0 } satisfies ListPage<T>;
-        } catch (error) {
-          // a request left behind fails as stale as its reply would have come
-          if (!signal.aborted) logFailure(where, error);
-          throw error;
-        }
-      },
-      initialPageParam: 0,
-      getNextPageParam: (last: ListPage<T>, pages: ListPage<T>[]) =>
-        last.end ? undefined : heldItems(pages, merge).length,
-      // pages are asked by the list's own rules only: nothing goes stale by itself
-      staleTime: Infinity,
-      refetchOnMount: false,
-      meta: { merge },
-    }),
+    (key: QueryKey) => pageQueryOptions(key, load, where, merge),
     [load, where, merge],
   );
 
@@ -269,9 +376,11 @@ export function usePagedList<T, P>({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hash]);
 
-  // Parameters whose pages another screen left in the cache are asked again.
+  // Parameters whose pages another screen left in the cache are asked again,
+  // but a page asked ahead for this list is shown as it came.
   useEffect(() => {
-    if (!enabled || arrived) return;
+    if (!enabled) return;
+    if (takeHeld(client, kind, name, hash) || arrived) return;
     const state = client.getQueryState(queryKey);
     if (state?.data !== undefined && state.fetchStatus === 'idle') void refresh();
     // only a change of parameters (or of `enabled`) starts this

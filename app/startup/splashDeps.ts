@@ -1,4 +1,6 @@
 // The real facilities behind the splash flow.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { showAlert } from '../../adapters/alerts';
 import { appControl } from '../../adapters/appControl';
 import { launchClock } from '../../adapters/launchClock';
@@ -13,10 +15,13 @@ import { loadIconFonts } from '../../modules/icons/iconSets';
 import { loadFonts } from '../../services/fonts';
 import { globals } from '../../services/globals';
 import { clearSession } from '../../services/session';
+import { prefetchFeed } from '../../screens/community/feedPrefetch';
+import { appQueryClient } from '../../services/query/client';
 import { nav } from '../navigation/navigator';
 import { beginChecks, type SplashChecks, type SplashDeps } from './splashFlow';
 
-export function splashDeps(): SplashDeps {
+/** The splash's facilities; the Feed's page asked ahead goes into `client`, the cache the screens read. */
+export function splashDeps(client: QueryClient = appQueryClient()): SplashDeps {
   return {
     storage,
     getDeviceLanguage,
@@ -41,6 +46,7 @@ export function splashDeps(): SplashDeps {
     fontsReady: async (faces) => {
       await Promise.all([loadFonts(faces), loadIconFonts()]);
     },
+    prefetchFeed: () => prefetchFeed(client),
     post,
     navigate: (name, ...params) => nav.navigate(name, ...params),
   };

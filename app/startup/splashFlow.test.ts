@@ -93,6 +93,8 @@ describe('first screen', () => {
     expect(rec.headers.get('Authorization')).toBe('Bearer tok');
     expect(rec.events).toEqual(events);
     expect(rec.opened).toEqual([{ name: route }]);
+    // only a user bound for the Feed has its first page asked ahead, and keeps it
+    expect(rec.prefetches).toEqual(route === 'Feed' ? [{ released: false }] : []);
     // Only a refused token is forgotten.
     expect(rec.store.get('token')).toBe('tok');
     expect(rec.store.get('user')).toBe('{"id":"u1"}');
@@ -116,6 +118,7 @@ describe('first screen', () => {
     expect(await done).toEqual({ kind: 'route', route: 'Intro' });
     expect(rec.opened).toEqual([{ name: 'SignIn' }, { name: 'Intro' }]);
     expect(rec.events).toEqual(['showMenu']);
+    expect(rec.prefetches).toEqual([]);
   });
 
   it('after a refused token that answers late, SignIn still stays a full second', async () => {
@@ -156,6 +159,34 @@ describe('the splash step and the checks', () => {
     expect(rec.opened).toEqual([]);
     expect(rec.events).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
+    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+    expect(rec.events).toEqual(['showMenu', 'initMenu']);
+  });
+
+  it("asks the Feed's first page as soon as the token check lets the user in, within the step", async () => {
+    const { deps, rec, answer } = slowAccount();
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(600);
+    expect(rec.prefetches).toEqual([]);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rec.prefetches).toEqual([{ released: false }]);
+    expect(rec.opened).toEqual([]);
+    await jest.advanceTimersByTimeAsync(400);
+    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+    expect(rec.prefetches).toEqual([{ released: false }]);
+  });
+
+  it('a prefetch that cannot start changes nothing', async () => {
+    const { deps, rec } = makeDeps({
+      store: { token: 'tok' },
+      backend: { 'account/get': account({ phoneNumberConfirmed: true }) },
+    });
+    deps.prefetchFeed = () => {
+      throw new Error('no cache');
+    };
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(1000);
     expect(await done).toEqual({ kind: 'route', route: 'Feed' });
     expect(rec.events).toEqual(['showMenu', 'initMenu']);
   });
@@ -271,6 +302,7 @@ describe('store version', () => {
     expect(rec.lang).toBeUndefined();
     expect(rec.store.has('lang')).toBe(false);
     expect(rec.listeners).toHaveLength(0);
+    expect(rec.prefetches).toEqual([]);
   });
 
   it('"Güncelle" opens the store page, then closes the app where it can', async () => {
@@ -328,6 +360,8 @@ describe('launch link', () => {
     expect(outcome).toEqual({ kind: 'link' });
     expect(rec.opened).toEqual([opened]);
     expect(rec.events).toEqual(['showMenu']);
+    // the Feed does not open: its page asked ahead is let go
+    expect(rec.prefetches).toEqual([{ released: true }]);
   });
 
   it.each([

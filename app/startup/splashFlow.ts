@@ -55,6 +55,12 @@ export interface SplashDeps extends LinkDeps {
   splashDrawnAt(): number | undefined;
   /** Resolves once these faces are loaded or have failed to (their load has its own time limit). */
   fontsReady(faces: readonly TextFace[]): Promise<void>;
+  /**
+   * Asks the Feed's first page into the cache while the splash shows, for
+   * the Feed to draw at once; `release` lets it go when the Feed does not
+   * open after all.
+   */
+  prefetchFeed(): { release(): void };
 }
 
 export type SplashOutcome =
@@ -223,6 +229,16 @@ async function launchLink(deps: SplashDeps): Promise<string | undefined> {
 
 // ---------------------------------------------------------------- the flow
 
+/** The Feed's first page asked ahead; a prefetch that cannot start changes nothing. */
+function prefetchFeed(deps: SplashDeps): { release(): void } | undefined {
+  try {
+    return deps.prefetchFeed();
+  } catch (e) {
+    logFailure('splash.prefetch', e);
+    return undefined;
+  }
+}
+
 /** What is left of the splash's own time, counted from `since`. */
 function restOfStep(deps: SplashDeps, since: number): number {
   const shown = deps.now() - since;
@@ -238,7 +254,9 @@ function restOfStep(deps: SplashDeps, since: number): number {
  * version stops everything, then the language, then the token check, then
  * the first screen once the splash has shown for its time. A refused token
  * opens SignIn, which then stays a full step before the first screen
- * replaces it. Resolves with what was opened.
+ * replaces it. For a user bound for the Feed, its first page is asked once
+ * the token check has answered, so the Feed draws it as the step ends.
+ * Resolves with what was opened.
  */
 export async function runSplash(
   deps: SplashDeps,
@@ -266,6 +284,8 @@ export async function runSplash(
 
   const toFeed =
     signedIn && (account.phoneNumberConfirmed === true || account.phoneNumberConfirmed === 1);
+  // The rest of the step is spent on the Feed's first page.
+  const ahead = toFeed ? prefetchFeed(deps) : undefined;
   // The next screen draws text: the splash stays until the faces it draws
   // are in (a face that fails falls back to the system's font); the others
   // come when first drawn.
@@ -280,7 +300,10 @@ export async function runSplash(
   startLinkListener(deps);
 
   const link = await launchLink(deps);
-  if (link !== undefined && (await handleLink(link, deps))) return { kind: 'link' };
+  if (link !== undefined && (await handleLink(link, deps))) {
+    ahead?.release();
+    return { kind: 'link' };
+  }
 
   let route: 'Feed' | 'Validation' | 'Intro';
   if (toFeed) {

@@ -32,6 +32,8 @@ export interface Recorded {
   lang: Lang | undefined;
   /** Every listener added for links that arrive while the app runs. */
   listeners: ((event: unknown) => void)[];
+  /** The Feed's first pages asked ahead, and whether each was let go. */
+  prefetches: { released: boolean }[];
 }
 
 export interface FakeSetup {
@@ -60,6 +62,7 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
     exits: 0,
     lang: undefined,
     listeners: [],
+    prefetches: [],
   };
   const startedAt = Date.now();
   const deps: SplashDeps = {
@@ -108,6 +111,11 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
     splashDrawnAt: () =>
       setup.shownBefore === undefined ? undefined : startedAt - setup.shownBefore,
     fontsReady: setup.fontsReady ?? (async () => {}),
+    prefetchFeed: () => {
+      const asked = { released: false };
+      rec.prefetches.push(asked);
+      return { release: () => void (asked.released = true) };
+    },
     post: async <T>(path: string, body?: unknown) => {
       rec.calls.push({ path, body });
       const entry = setup.backend?.[path];

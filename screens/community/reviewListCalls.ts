@@ -22,3 +22,12 @@ export async function loadReviewPage(
   if (kind === 'feed') await wait(FEED_DELAY_MS);
   return loadPosts(listFilter(kind, params, skip), { signal });
 }
+
+/** A page of the feed asked ahead, before the Feed shows (nothing to wait for then). */
+export function loadFeedPageAhead(
+  params: RestaurantFeedParams,
+  skip: number,
+  signal?: AbortSignal,
+): Promise<ApiResult<ItemPage<Post>>> {
+  return loadPosts(listFilter('feed', params, skip), { signal });
+}

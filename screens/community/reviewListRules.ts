@@ -14,6 +14,32 @@ export type ReviewListKind = 'feed' | 'favorites' | 'restaurantFeed';
 /** The parameters of `RestaurantFeed` (app/navigation/params.ts) as its screen reads them. */
 export type RestaurantFeedParams = ReadParams<'RestaurantFeed'>;
 
+/** What a list is asked with besides the skip: the dish and place, or whose feed it is. */
+export type ShownList = RestaurantFeedParams & { userID?: string | null };
+
+/**
+ * The tail of a review list's cache key: the dish and place of a
+ * restaurantFeed, the signed-in user of the feed (another user is another
+ * list), nothing for the favorites.
+ */
+export function shownList(
+  kind: ReviewListKind,
+  params: RestaurantFeedParams,
+  userID: string | null,
+): ShownList {
+  switch (kind) {
+    case 'restaurantFeed':
+      return {
+        categoryTID: params.categoryTID ?? null,
+        restaurantID: params.restaurantID ?? null,
+      };
+    case 'feed':
+      return { userID };
+    case 'favorites':
+      return {};
+  }
+}
+
 /** The feed waits this long before it asks for a page. */
 export const FEED_DELAY_MS = 200;
 /** Scroll events of the plain lists are sampled at most this often. */

@@ -6,13 +6,12 @@ import type { Post } from '../../services/model/review';
 import {
   footerContent,
   listFilter,
+  shownList,
   type ReviewListKind,
   type RestaurantFeedParams,
+  type ShownList,
 } from './reviewListRules';
 import { loadReviewPage } from './reviewListCalls';
-
-/** What a list is asked with: the dish and place, or whose feed it is. */
-type ShownList = RestaurantFeedParams & { userID?: string | null };
 
 /**
  * The state and handlers of one paged review list, a cached review list
@@ -39,9 +38,8 @@ export function useReviewList(kind: ReviewListKind, params: RestaurantFeedParams
     [kind],
   );
   // The feed is the signed-in user's own: another user is another list.
-  const shown = useMemo<ShownList>(
-    () =>
-      kind === 'restaurantFeed' ? { categoryTID, restaurantID } : kind === 'feed' ? { userID } : {},
+  const shown = useMemo(
+    () => shownList(kind, { categoryTID, restaurantID }, userID),
     [kind, categoryTID, restaurantID, userID],
   );
   const list = usePagedList<Post, ShownList>({

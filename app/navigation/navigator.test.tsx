@@ -12,6 +12,7 @@ import {
   navigationRef,
   onNavigationReady,
   onNavigationStateChange,
+  prepareOpen,
   shownTab,
   useParams,
 } from './navigator';
@@ -217,9 +218,46 @@ describe('the navigation tree', () => {
     expect(shown()).toBe('Notifications');
   });
 
+  it('draws the Feed beneath the splash, hidden, and shows that very one when it opens', () => {
+    renderTree();
+    const emit = jest.spyOn(Emitter, 'emit');
+    go(() => prepareOpen('Feed'));
+    expect(globals.currentScreen).toBeUndefined();
+    expect(emit).not.toHaveBeenCalled();
+    const names = (options?: { includeHiddenElements: boolean }) =>
+      screen.queryAllByTestId('placeholder-route', options).map((e) => e.props.children);
+    // drawn first, beneath the splash
+    expect(names({ includeHiddenElements: true })).toEqual(['Feed', 'Splash']);
+    expect(names()).toEqual(['Splash']);
+    // back (the phone's button) does not bring it forward
+    expect(navigationRef.canGoBack()).toBe(false);
+    const drawn = screen
+      .getAllByTestId('placeholder-instance', { includeHiddenElements: true })[0]
+      .props.children.join('');
+
+    go(() => nav.navigate('Feed'));
+    expect(names({ includeHiddenElements: true })).toEqual(['Feed']);
+    expect(names()).toEqual(['Feed']);
+    expect(instance()).toBe(drawn);
+    expect(globals.currentScreen?.routeName).toBe('Feed');
+    expect(emit).toHaveBeenCalledWith('showMenu');
+    emit.mockRestore();
+  });
+
+  it('lets the Feed drawn ahead go when another screen opens', () => {
+    renderTree();
+    go(() => prepareOpen('Feed'));
+    go(() => nav.navigate('Intro'));
+    const names = screen
+      .queryAllByTestId('placeholder-route', { includeHiddenElements: true })
+      .map((e) => e.props.children);
+    expect(names).toEqual(['Intro']);
+  });
+
   it('ignores calls made before the container is ready', () => {
     expect(() => nav.navigate('App')).not.toThrow();
     expect(() => nav.goBack()).not.toThrow();
+    expect(() => prepareOpen('Feed')).not.toThrow();
   });
 });
 

@@ -18,6 +18,7 @@ import {
   openRoute,
   Params,
   popRoute,
+  prepareRoute,
   pushRoute,
   replaceRoute,
   routeChangeEvent,
@@ -75,6 +76,15 @@ export const nav: Nav = {
   openDrawer: () => change(openDrawer),
   closeDrawer: () => change(closeDrawer),
 };
+
+/**
+ * Draws what opening `name` would show beneath the screen shown (the Feed
+ * while the splash waits), hidden until a navigation enters it; see
+ * `prepareRoute`.
+ */
+export function prepareOpen(name: RouteName): void {
+  change((s) => prepareRoute(s, name));
+}
 
 /** The tab shown (`Feed`, `Explore`, ...), or undefined outside the tabs. */
 export function shownTab(): string | undefined {

@@ -19,6 +19,7 @@ import {
   openRoute,
   Params,
   popRoute,
+  prepareRoute,
   pushRoute,
   replaceRoute,
   routeChangeEvent,
@@ -572,6 +573,117 @@ describe('the drawer', () => {
       ]),
     );
     expect(isDrawerOpen(run([['open', 'Settings']], s))).toBe(true);
+  });
+});
+
+describe('a switch route readied ahead', () => {
+  const switchOf = (state: NavState) => state.routes[0].state!;
+  /** The switch route readied beneath the active one, if any. */
+  const readied = (state: NavState) => {
+    const sw = switchOf(state);
+    return sw.routes.find((_route, i) => i !== sw.index);
+  };
+  /** The App route the switch shows, if it shows App. */
+  const shownApp = (state: NavState) => {
+    const sw = switchOf(state);
+    const route = sw.routes[sw.index];
+    return route.name === 'App' ? route : undefined;
+  };
+  const prepared = () => prepareRoute(start(), 'Feed', key);
+
+  it('draws the Feed beneath the splash without moving anything', () => {
+    const s0 = start();
+    const s = prepareRoute(s0, 'Feed', key);
+    expect(where(s)).toBe('Main/Splash');
+    expect(switchOf(s).routes.map((r) => r.name)).toEqual(['App', 'Splash']);
+    expect(getActiveRouteName(s)).toEqual(getActiveRouteName(s0));
+    expect(routeChangeEvent(s0, s)).toBeNull();
+    expect(isDrawerOpen(s)).toBe(false);
+    const app = readied(s)!;
+    expect(app.name).toBe('App');
+    expect(app.state!.routes[app.state!.index].state!.routes.map((r) => r.name)).toEqual(['Feed']);
+  });
+
+  it.each(['Feed', 'App'])('opening %s enters the readied route as it is', (name) => {
+    const s = prepared();
+    const next = openRoute(s, name, undefined, key);
+    expect(where(next)).toBe('Main/App/Feed/Feed');
+    expect(shownApp(next)).toBe(readied(s));
+    expect(readied(next)).toBeUndefined();
+    expect(routeChangeEvent(s, next)).toEqual({
+      screen: getActiveRouteName(next),
+      event: 'showMenu',
+    });
+  });
+
+  it.each<[string, Op[], string]>([
+    ['a refused token (SignIn)', [['open', 'SignIn']], 'Main/Sign/SignIn'],
+    ['a guest (Intro)', [['open', 'Intro']], 'Main/Intro'],
+    ['an unconfirmed phone', [['open', 'Validation']], 'Main/Validation'],
+    ['a link to a profile', [['open', 'Profile', { id: 'u1' }]], 'Main/Profile'],
+    ['a link to a review', [['open', 'PostDetail', { postID: 'p1' }]], 'Main/App/Feed/PostDetail'],
+    [
+      'a link to a place',
+      [['open', 'Restaurant', { data: { id: 'r' } }]],
+      'Main/App/Feed/Restaurant',
+    ],
+    [
+      'a link to a confirmation',
+      [['open', 'Confirmation', { code: 'c' }]],
+      'Main/App/AccountRoot/Confirmation',
+    ],
+    ['App with parameters', [['open', 'App', { from: 'x' }]], 'Main/App/Feed/Feed'],
+    ['a push of Feed', [['push', 'Feed']], 'Main/App/Feed/Feed'],
+  ])('any other navigation lets it go: %s', (_name, ops, expected) => {
+    const s = prepared();
+    const next = run(ops, s);
+    expect(where(next)).toBe(expected);
+    expect(readied(next)).toBeUndefined();
+    // what it shows was built afresh, and what comes later too
+    expect(shownApp(next)).not.toBe(readied(s));
+    const later = run([['open', 'App']], next);
+    expect(shownApp(later)?.key).not.toBe(readied(s)!.key);
+  });
+
+  it('a guest who leaves the intro for App gets a Feed of their own', () => {
+    const s = prepared();
+    const app = run(
+      [
+        ['open', 'Intro'],
+        ['open', 'App'],
+      ],
+      s,
+    );
+    expect(where(app)).toBe('Main/App/Feed/Feed');
+    expect(shownApp(app)!.key).not.toBe(readied(s)!.key);
+  });
+
+  it('stays through the drawer, and back never reaches it', () => {
+    const s = prepared();
+    expect(popRoute(s)).toBe(s);
+    const closed = closeDrawer(openDrawer(s));
+    expect(readied(closed)).toBe(readied(s));
+    expect(shownApp(openRoute(closed, 'Feed', undefined, key))).toBe(readied(s));
+  });
+
+  it('a second one takes the place of the first', () => {
+    const first = prepared();
+    const s = prepareRoute(first, 'Sign', key);
+    expect(readied(s)!.name).toBe('Sign');
+    const feed = openRoute(s, 'Feed', undefined, key);
+    expect(where(feed)).toBe('Main/App/Feed/Feed');
+    expect(shownApp(feed)!.key).not.toBe(readied(first)!.key);
+    expect(where(openRoute(s, 'Sign', undefined, key))).toBe('Main/Sign/SignIn');
+    expect(switchOf(openRoute(s, 'Sign', undefined, key)).routes[0]).toBe(readied(s));
+  });
+
+  it.each<[string, Op[], string]>([
+    ['a route inside the active one', [['open', 'App']], 'Settings'],
+    ['the active switch route', [], 'Splash'],
+    ['a route nobody registers', [], 'CreateEvent'],
+  ])('readies nothing for %s', (_name, ops, name) => {
+    const s = run(ops);
+    expect(prepareRoute(s, name, key)).toBe(s);
   });
 });
 

@@ -23,6 +23,12 @@
  * The switch holds only its active route, so whatever it leaves starts again
  * from its first route the next time. A navigation that changes the active
  * route closes the drawer.
+ *
+ * The switch may also hold one route readied ahead (`prepareRoute`): drawn
+ * beneath the active route (before it in `routes`), so it is not shown, and
+ * back never reaches it (the switch takes no back). The next request that
+ * enters the very same route enters the readied one as it is, its screens
+ * already drawn; any other request that the switch takes lets it go.
  */
 import { routeTable, type TabBarRule, type TableRoute } from './routeTable';
 import { allRouteNames, NavigatorDef, NavigatorKind, rootDef } from './routes';
@@ -216,12 +222,26 @@ function takeTabs(def: NavigatorDef, state: NavState, req: Request): NavState | 
 }
 
 function takeSwitch(def: NavigatorDef, state: NavState, req: Request): NavState | null {
+  if (def.kind === 'drawer') {
+    const inActive = takeInChild(def, state, state.index, req);
+    if (inActive) return inActive;
+    return req.name === state.routes[state.index].name ? state : null;
+  }
+  const readied = readiedRoute(state);
+  const next = takeSwitchRoute(def, readied ? withoutReadied(state) : state, req);
+  if (!readied || !next) return next;
+  // The readied route is entered as it is when the request enters the same route.
+  const entered = next.routes[next.index];
+  return entered.key !== state.routes[state.index].key && sameRoute(entered, readied)
+    ? { ...next, index: 0, routes: [readied] }
+    : next;
+}
+
+function takeSwitchRoute(def: NavigatorDef, state: NavState, req: Request): NavState | null {
   const inActive = takeInChild(def, state, state.index, req);
   if (inActive) return inActive;
 
   const active = state.routes[state.index];
-  if (def.kind === 'drawer') return req.name === active.name ? state : null;
-
   // The switch holds only its active route: what it enters starts afresh.
   const only = (route: NavRoute): NavState => ({ ...state, index: 0, routes: [route] });
 
@@ -238,6 +258,30 @@ function takeSwitch(def: NavigatorDef, state: NavState, req: Request): NavState 
     if (next) return only({ key: req.key(name), name, state: next });
   }
   return null;
+}
+
+// ---- a switch route readied ahead ----
+
+function readiedRoute(state: NavState): NavRoute | undefined {
+  return state.routes.find((_route, i) => i !== state.index);
+}
+
+function withoutReadied(state: NavState): NavState {
+  return { ...state, index: 0, routes: [state.routes[state.index]] };
+}
+
+/** The same route down its whole active tree: names, parameters and entries, whatever the keys. */
+function sameRoute(a: NavRoute, b: NavRoute): boolean {
+  if (a.name !== b.name || !sameParams(a.params, b.params)) return false;
+  if (!a.state || !b.state) return !a.state && !b.state;
+  return sameTree(a.state, b.state);
+}
+
+function sameTree(a: NavState, b: NavState): boolean {
+  if (a.index !== b.index || a.routes.length !== b.routes.length) return false;
+  return a.routes.every((route, i) =>
+    i === a.index ? sameRoute(route, b.routes[i]) : route.name === b.routes[i].name,
+  );
 }
 
 // ---- the active path ----
@@ -363,6 +407,31 @@ export function replaceRoute(
     routes: stack.routes.slice(0, top),
   });
   return openRoute(popped, name, params, key);
+}
+
+/**
+ * Readies the switch route that opening `name` would enter beneath the
+ * active one, so that its screens draw while the active one still shows
+ * (the Feed while the splash waits). It shows nothing and moves nothing:
+ * the active route, the drawer and the route-change rule see the same
+ * state. A request that stays inside the active switch route, or that
+ * nobody takes, readies nothing; a route readied before is replaced.
+ */
+export function prepareRoute(state: NavState, name: string, key: KeyMaker = makeKey): NavState {
+  const main = state.routes[state.index];
+  const sw = main?.state;
+  const def = rootDef.children[main?.name ?? ''];
+  if (!sw || def?.kind !== 'switch' || !allRouteNames.has(name)) return state;
+  const next = takeSwitchRoute(def, withoutReadied(sw), {
+    name,
+    params: undefined,
+    push: false,
+    key,
+  });
+  const entered = next?.routes[next.index];
+  if (!entered || entered.key === sw.routes[sw.index].key) return state;
+  const readied: NavState = { ...sw, index: 1, routes: [entered, sw.routes[sw.index]] };
+  return withRouteAt(state, state.index, { ...main, state: readied });
 }
 
 /** Back: pops the active stack; nothing at a stack's first route or at switch level. */

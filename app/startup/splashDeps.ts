@@ -17,7 +17,7 @@ import { globals } from '../../services/globals';
 import { clearSession } from '../../services/session';
 import { prefetchFeed } from '../../screens/community/feedPrefetch';
 import { appQueryClient } from '../../services/query/client';
-import { nav } from '../navigation/navigator';
+import { nav, prepareOpen } from '../navigation/navigator';
 import { beginChecks, type SplashChecks, type SplashDeps } from './splashFlow';
 
 /** The splash's facilities; the Feed's page asked ahead goes into `client`, the cache the screens read. */
@@ -49,6 +49,7 @@ export function splashDeps(client: QueryClient = appQueryClient()): SplashDeps {
     prefetchFeed: () => prefetchFeed(client),
     post,
     navigate: (name, ...params) => nav.navigate(name, ...params),
+    prepare: (name) => prepareOpen(name),
   };
 }
 

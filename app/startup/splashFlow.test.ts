@@ -56,6 +56,7 @@ describe('first screen', () => {
     expect(rec.events).toEqual(['showMenu']);
     expect(rec.calls).toEqual([]);
     expect(rec.headers.has('Authorization')).toBe(false);
+    expect(rec.prepared).toEqual([]);
   });
 
   it.each([
@@ -95,6 +96,8 @@ describe('first screen', () => {
     expect(rec.opened).toEqual([{ name: route }]);
     // only a user bound for the Feed has its first page asked ahead, and keeps it
     expect(rec.prefetches).toEqual(route === 'Feed' ? [{ released: false }] : []);
+    // ... and its Feed drawn beneath the splash
+    expect(rec.prepared).toEqual(route === 'Feed' ? ['Feed'] : []);
     // Only a refused token is forgotten.
     expect(rec.store.get('token')).toBe('tok');
     expect(rec.store.get('user')).toBe('{"id":"u1"}');
@@ -119,6 +122,7 @@ describe('first screen', () => {
     expect(rec.opened).toEqual([{ name: 'SignIn' }, { name: 'Intro' }]);
     expect(rec.events).toEqual(['showMenu']);
     expect(rec.prefetches).toEqual([]);
+    expect(rec.prepared).toEqual([]);
   });
 
   it('after a refused token that answers late, SignIn still stays a full second', async () => {
@@ -168,9 +172,12 @@ describe('the splash step and the checks', () => {
     const done = runSplash(deps);
     await jest.advanceTimersByTimeAsync(600);
     expect(rec.prefetches).toEqual([]);
+    expect(rec.prepared).toEqual([]);
     answer();
     await jest.advanceTimersByTimeAsync(0);
     expect(rec.prefetches).toEqual([{ released: false }]);
+    // the Feed is drawn beneath the splash, which still shows
+    expect(rec.prepared).toEqual(['Feed']);
     expect(rec.opened).toEqual([]);
     await jest.advanceTimersByTimeAsync(400);
     expect(await done).toEqual({ kind: 'route', route: 'Feed' });
@@ -189,6 +196,21 @@ describe('the splash step and the checks', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(await done).toEqual({ kind: 'route', route: 'Feed' });
     expect(rec.events).toEqual(['showMenu', 'initMenu']);
+  });
+
+  it('a Feed that cannot be drawn ahead still opens as the step ends', async () => {
+    const { deps, rec } = makeDeps({
+      store: { token: 'tok' },
+      backend: { 'account/get': account({ phoneNumberConfirmed: true }) },
+    });
+    deps.prepare = () => {
+      throw new Error('no navigation yet');
+    };
+    const done = runSplash(deps);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
+    expect(rec.opened).toEqual([{ name: 'Feed' }]);
+    expect(rec.prefetches).toEqual([{ released: false }]);
   });
 
   it('a check slower than the step ends the splash as soon as it answers, not before', async () => {

@@ -61,6 +61,12 @@ export interface SplashDeps extends LinkDeps {
    * open after all.
    */
   prefetchFeed(): { release(): void };
+  /**
+   * Draws the screen that opening `route` would show beneath the splash,
+   * hidden, so that the step's end only brings it to the front; any other
+   * screen opened instead lets it go.
+   */
+  prepare(route: 'Feed'): void;
 }
 
 export type SplashOutcome =
@@ -239,6 +245,15 @@ function prefetchFeed(deps: SplashDeps): { release(): void } | undefined {
   }
 }
 
+/** The Feed drawn beneath the splash; one that cannot be drawn ahead draws as it opens. */
+function prepareFeed(deps: SplashDeps): void {
+  try {
+    deps.prepare('Feed');
+  } catch (e) {
+    logFailure('splash.prepare', e);
+  }
+}
+
 /** What is left of the splash's own time, counted from `since`. */
 function restOfStep(deps: SplashDeps, since: number): number {
   const shown = deps.now() - since;
@@ -255,7 +270,8 @@ function restOfStep(deps: SplashDeps, since: number): number {
  * the first screen once the splash has shown for its time. A refused token
  * opens SignIn, which then stays a full step before the first screen
  * replaces it. For a user bound for the Feed, its first page is asked once
- * the token check has answered, so the Feed draws it as the step ends.
+ * the token check has answered and the Feed is drawn beneath the splash, so
+ * the step's end only brings it to the front with its page.
  * Resolves with what was opened.
  */
 export async function runSplash(
@@ -284,8 +300,10 @@ export async function runSplash(
 
   const toFeed =
     signedIn && (account.phoneNumberConfirmed === true || account.phoneNumberConfirmed === 1);
-  // The rest of the step is spent on the Feed's first page.
+  // The rest of the step is spent on the Feed's first page, and on drawing
+  // the Feed beneath the splash.
   const ahead = toFeed ? prefetchFeed(deps) : undefined;
+  if (toFeed) prepareFeed(deps);
   // The next screen draws text: the splash stays until the faces it draws
   // are in (a face that fails falls back to the system's font); the others
   // come when first drawn.

@@ -34,6 +34,8 @@ export interface Recorded {
   listeners: ((event: unknown) => void)[];
   /** The Feed's first pages asked ahead, and whether each was let go. */
   prefetches: { released: boolean }[];
+  /** The screens drawn ahead beneath the splash. */
+  prepared: string[];
 }
 
 export interface FakeSetup {
@@ -63,6 +65,7 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
     lang: undefined,
     listeners: [],
     prefetches: [],
+    prepared: [],
   };
   const startedAt = Date.now();
   const deps: SplashDeps = {
@@ -122,6 +125,9 @@ export function makeDeps(setup: FakeSetup = {}): { deps: SplashDeps; rec: Record
       const answer = typeof entry === 'function' ? (entry as (b: unknown) => Answer)(body) : entry;
       if (answer === undefined || answer instanceof Failure) throw answer ?? new Failure('network');
       return answer as ApiResult<T>;
+    },
+    prepare: (route) => {
+      rec.prepared.push(route);
     },
     navigate: (name, ...args) => {
       const params = args[0] as Record<string, unknown> | undefined;

@@ -3,6 +3,7 @@ import {
   beginChecks,
   runSplash,
   stopLinkListener,
+  type SplashDeps,
   UPDATE_BUTTON,
   UPDATE_MESSAGE,
   UPDATE_TITLE,
@@ -184,33 +185,34 @@ describe('the splash step and the checks', () => {
     expect(rec.prefetches).toEqual([{ released: false }]);
   });
 
-  it('a prefetch that cannot start changes nothing', async () => {
+  it.each<[string, (deps: SplashDeps) => void]>([
+    [
+      'a prefetch that cannot start',
+      (deps) => {
+        deps.prefetchFeed = () => {
+          throw new Error('no cache');
+        };
+      },
+    ],
+    [
+      'a Feed that cannot be drawn ahead',
+      (deps) => {
+        deps.prepare = () => {
+          throw new Error('no navigation yet');
+        };
+      },
+    ],
+  ])('%s changes nothing: the Feed opens as the step ends', async (_name, breakIt) => {
     const { deps, rec } = makeDeps({
       store: { token: 'tok' },
       backend: { 'account/get': account({ phoneNumberConfirmed: true }) },
     });
-    deps.prefetchFeed = () => {
-      throw new Error('no cache');
-    };
+    breakIt(deps);
     const done = runSplash(deps);
     await jest.advanceTimersByTimeAsync(1000);
     expect(await done).toEqual({ kind: 'route', route: 'Feed' });
     expect(rec.events).toEqual(['showMenu', 'initMenu']);
-  });
-
-  it('a Feed that cannot be drawn ahead still opens as the step ends', async () => {
-    const { deps, rec } = makeDeps({
-      store: { token: 'tok' },
-      backend: { 'account/get': account({ phoneNumberConfirmed: true }) },
-    });
-    deps.prepare = () => {
-      throw new Error('no navigation yet');
-    };
-    const done = runSplash(deps);
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(await done).toEqual({ kind: 'route', route: 'Feed' });
     expect(rec.opened).toEqual([{ name: 'Feed' }]);
-    expect(rec.prefetches).toEqual([{ released: false }]);
   });
 
   it('a check slower than the step ends the splash as soon as it answers, not before', async () => {

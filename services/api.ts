@@ -68,13 +68,15 @@ export class ApiFailure extends Error {
   }
 }
 
-export function isFailure(error: unknown): error is ApiFailure {
+/** Whether `error` carries `flag`, as a failure made outside this module (a fake, another copy of it) does. */
+function hasBrand(error: unknown, flag: 'isApiFailure' | 'isRefused'): boolean {
   return (
-    error instanceof ApiFailure ||
-    (typeof error === 'object' &&
-      error !== null &&
-      (error as { isApiFailure?: unknown }).isApiFailure === true)
+    typeof error === 'object' && error !== null && (error as Record<string, unknown>)[flag] === true
   );
+}
+
+export function isFailure(error: unknown): error is ApiFailure {
+  return error instanceof ApiFailure || hasBrand(error, 'isApiFailure');
 }
 
 /**
@@ -100,12 +102,7 @@ export class Refused extends Error {
 }
 
 export function isRefused(error: unknown): error is Refused {
-  return (
-    error instanceof Refused ||
-    (typeof error === 'object' &&
-      error !== null &&
-      (error as { isRefused?: unknown }).isRefused === true)
-  );
+  return error instanceof Refused || hasBrand(error, 'isRefused');
 }
 
 /** The HTTP status of a failed call, when the server answered. */

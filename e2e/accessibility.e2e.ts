@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { axeViolations } from './axe';
 import { setUpHarness } from './harness';
-import { demoStorage, start, waitForScreen } from './screens';
+import { demoStorage, inRoute, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
@@ -165,12 +165,6 @@ async function expectReadable(page: Page, where: string) {
   await expectEveryControlNamed(page, where);
   await expectNoCriticalFault(page, where);
 }
-
-const inRoute = (page: Page, route: string, testID: string) =>
-  page
-    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
-    .filter({ visible: true })
-    .first();
 
 async function openAsMember(lang: 'tr' | 'en') {
   return start(h, { storage: await demoStorage(h, lang) });

@@ -2,13 +2,13 @@
 // of followed accounts, read to its end, and the bookmarks opened from the
 // side menu.
 import { randomUUID } from 'node:crypto';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seedLogins } from '../backend/seed';
 import { matchingPosts, readListQuery } from '../backend/store/reviews';
 import { favoritesFilter, feedFilter, searchFilter } from '../services/model/review';
 import { setUpHarness } from './harness';
-import { demoStorage, start, waitForScreen } from './screens';
+import { demoStorage, inRoute, start, waitForScreen } from './screens';
 
 const h = setUpHarness();
 
@@ -77,12 +77,6 @@ function lengthenFeed(total: number) {
     h.standIn.state.posts.push({ ...structuredClone(p), id: randomUUID(), createDate });
   }
 }
-
-const inRoute = (page: Page, route: string, testID: string): Locator =>
-  page
-    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
-    .filter({ visible: true })
-    .first();
 
 const loadCalls = async () =>
   (await h.requestLog()).filter((e) => e.path.toLowerCase() === '/api/post/load').length;

@@ -5,7 +5,7 @@
 import type { Page } from 'playwright-core';
 
 import { setUpHarness } from './harness';
-import { demoStorage, start, waitForScreen, waitForTabBar } from './screens';
+import { demoStorage, inRoute, start, waitForScreen, waitForTabBar } from './screens';
 
 const h = setUpHarness();
 
@@ -24,11 +24,7 @@ async function openSearchMap(page: Page): Promise<MapPlace[]> {
   await page.getByTestId('tab-Explore').first().click();
   await waitForScreen(page, 'Home');
   const firstPage = page.waitForResponse((r) => isMapPage(r.url()));
-  await page
-    .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
-    .filter({ visible: true })
-    .first()
-    .click();
+  await inRoute(page, 'Home', 'search-header-map').click();
   await waitForScreen(page, 'Search');
   return ((await (await firstPage).json()) as { data: { items: MapPlace[] } }).data.items;
 }
@@ -183,11 +179,7 @@ describe('search map in the browser', () => {
     const aroundReading = page.waitForRequest((r) => isMapPage(r.url()) && near(r.postDataJSON()), {
       timeout: 20_000,
     });
-    await page
-      .locator('[data-testid="route-Home"] [data-testid="search-header-map"]')
-      .filter({ visible: true })
-      .first()
-      .click();
+    await inRoute(page, 'Home', 'search-header-map').click();
     await waitForScreen(page, 'Search');
     // The first page went out around the first centre; the move to the reading reloads around it.
     expect((await aroundReading).postDataJSON()).toMatchObject({ skip: 0 });

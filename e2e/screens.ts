@@ -94,6 +94,14 @@ export function screen(page: Page, route: string): Locator {
   return found.filter({ visible: true }).first();
 }
 
+/** The first shown element of `testID` inside the screen of `route`. */
+export function inRoute(page: Page, route: string, testID: string): Locator {
+  return page
+    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
+    .filter({ visible: true })
+    .first();
+}
+
 export async function waitForScreen(page: Page, route: string): Promise<void> {
   await screen(page, route).waitFor({ state: 'visible' });
 }

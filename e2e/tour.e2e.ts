@@ -10,7 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import { en } from '../services/strings/en';
 import { tr } from '../services/strings/tr';
 import { PHONE_VIEWPORT, setUpHarness } from './harness';
-import { demoStorage, selectedTab, start, waitForScreen, waitForTabBar } from './screens';
+import { demoStorage, inRoute, selectedTab, start, waitForScreen, waitForTabBar } from './screens';
 
 const h = setUpHarness();
 
@@ -59,12 +59,6 @@ const visible = (page: Page, testID: string): Locator =>
   page.getByTestId(testID).filter({ visible: true });
 
 /** A control of one route's screen (the screens of the other tabs stay in the page, under the shown one). */
-const inRoute = (page: Page, route: string, testID: string): Locator =>
-  page
-    .locator(`[data-testid="route-${route}"] [data-testid="${testID}"]`)
-    .filter({ visible: true })
-    .first();
-
 async function openTab(page: Page, tab: string, route: string) {
   await page.getByTestId(`tab-${tab}`).first().click();
   await waitForScreen(page, route);

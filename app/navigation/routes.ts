@@ -84,9 +84,6 @@ export const rootDef: NavigatorDef = {
   children: { Main: switchDef },
 };
 
-/** Every route name that some navigator registers, as a type. */
-export type RegisteredRoute = 'Main' | TabName | TableRoute;
-
 /** The routes that show a screen (every route but the navigators `Main`, `Sign`, `App` and the tabs). */
 export type ScreenRoute = Exclude<TableRoute, NavigatorRoute>;
 

@@ -161,9 +161,17 @@ function take(def: NavigatorDef, state: NavState, req: Request): NavState | null
     case 'tabs':
       return takeTabs(def, state, req);
     case 'switch':
-    case 'drawer':
       return takeSwitch(def, state, req);
+    case 'drawer':
+      return takeDrawer(def, state, req);
   }
+}
+
+/** The drawer holds one route: a request is taken inside it, or is for the drawer itself. */
+function takeDrawer(def: NavigatorDef, state: NavState, req: Request): NavState | null {
+  const inActive = takeInChild(def, state, state.index, req);
+  if (inActive) return inActive;
+  return req.name === state.routes[state.index].name ? state : null;
 }
 
 function takeStack(def: NavigatorDef, state: NavState, req: Request): NavState | null {
@@ -222,11 +230,6 @@ function takeTabs(def: NavigatorDef, state: NavState, req: Request): NavState | 
 }
 
 function takeSwitch(def: NavigatorDef, state: NavState, req: Request): NavState | null {
-  if (def.kind === 'drawer') {
-    const inActive = takeInChild(def, state, state.index, req);
-    if (inActive) return inActive;
-    return req.name === state.routes[state.index].name ? state : null;
-  }
   const readied = readiedRoute(state);
   const next = takeSwitchRoute(def, readied ? withoutReadied(state) : state, req);
   if (!readied || !next) return next;

@@ -33,16 +33,13 @@ const startScreens: { readonly [R in StartRoute]: Screen } = {
  * file of code on the web, loaded the first time one of its screens is shown:
  * what the screens share then stays out of the app's start.
  */
-const groups: { readonly [G in ScreenGroup]: () => Promise<{ default: object }> } = {
+const groups = {
   signing: () => import('../screenGroups/signing'),
   later: () => import('../screenGroups/later'),
-};
+} satisfies { readonly [G in ScreenGroup]: () => Promise<{ default: object }> };
 
 // Every grouped route has its screen in its group's record (type-checked only).
-interface GroupScreens {
-  signing: (typeof import('../screenGroups/signing'))['default'];
-  later: (typeof import('../screenGroups/later'))['default'];
-}
+type GroupScreens = { [G in ScreenGroup]: Awaited<ReturnType<(typeof groups)[G]>>['default'] };
 type NotInItsGroup = {
   [R in GroupedRoute]: RouteTable[R]['screen'] extends infer G extends ScreenGroup
     ? R extends keyof GroupScreens[G]

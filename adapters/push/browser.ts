@@ -7,6 +7,7 @@
 // click while no page of the app is open opens one with the notification in
 // the `push` query parameter, read once and then taken out of the address.
 import { logFailure } from '../../services/logger';
+import { withinTime } from '../../services/withinTime';
 import { createHandlerList, dataRecord } from './handlerList';
 import type { Push, PushNotification, PushSubscriptionState } from './index';
 
@@ -38,15 +39,6 @@ export interface BrowserPushEnv {
 }
 
 export const ACTIVATION_LIMIT_MS = 10_000;
-
-/** The promise's value, or a rejection once `ms` have passed without one. */
-function within<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, late]).finally(() => clearTimeout(timer));
-}
 
 /** A worker message as a notification, or null when it is not one of ours. */
 export function notificationFromMessage(
@@ -167,7 +159,7 @@ export function createBrowserPush(env: BrowserPushEnv): Push {
       if (permission !== 'granted') return;
       await register();
       // A worker that never becomes active (its script failed) ends the wait.
-      const registration = await within(
+      const registration = await withinTime(
         sw.ready,
         env.activationLimitMs ?? ACTIVATION_LIMIT_MS,
         'push worker',

@@ -111,11 +111,11 @@ export function ToastView() {
   const [kind, setKind] = useState<ToastKind | null>(null);
   // Each toast's text is put into the banner anew, which is what a live region reads out.
   const [round, setRound] = useState(0);
-  const [backgroundColor, setBackgroundColor] = useState<string>('#333');
   const timeout = useRef<ReturnType<typeof setTimeout> | null>(null);
   const movement = useRef<Animated.CompositeAnimation | null>(null);
   /** The banner's height as last laid out (0 until then). */
   const height = useRef(0);
+  const backgroundColor = kind ? KIND_COLOURS[kind] : '#333';
 
   useEffect(() => {
     const move = (
@@ -139,7 +139,6 @@ export function ToastView() {
 
     const handle: ToastHandle = {
       show(shownKind, shown, ms) {
-        setBackgroundColor(KIND_COLOURS[shownKind]);
         setKind(shownKind);
         setText(shown);
         setRound((r) => r + 1);

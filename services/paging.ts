@@ -26,6 +26,7 @@ import type { ApiResult, ItemPage } from './apiTypes';
 import { logFailure } from './logger';
 import { useAppQueryClient } from './query/client';
 import { queryKeys } from './query/keys';
+import { MissingData } from './query/useBackendQuery';
 import {
   editList,
   heldItems,
@@ -48,14 +49,6 @@ export type PageLoader<T, P> = (
   skip: number,
   signal: AbortSignal,
 ) => Promise<ApiResult<ItemPage<T>>>;
-
-/** A page reply without a list of items: a failure, as no reply would be. */
-export class MissingPage extends Error {
-  constructor(readonly where: string) {
-    super(`${where}: page reply lacks data.items`);
-    this.name = 'MissingPage';
-  }
-}
 
 export interface PagedListOptions<T, P> {
   /** What the list holds: `reviews` for lists of reviews, which the cache keeps current. */
@@ -88,7 +81,7 @@ export interface PagedListResult<T, P> {
   /**
    * Why the latest load failed, while `failed`: a `Refused` (the backend's
    * reply, whose message the failure line shows), an `ApiFailure` (no usable
-   * reply) or a `MissingPage`; undefined otherwise.
+   * reply) or a `MissingData` (a page without items); undefined otherwise.
    */
   error: unknown;
   /** A page of these parameters has come (what shows is not the list before them). */
@@ -135,7 +128,7 @@ function pageQueryOptions<T, P>(
         // a refusal keeps the backend's reply, so the user reads why
         if (reply?.hasError) throw new Refused(where, reply);
         const items: unknown = reply?.data?.items;
-        if (!Array.isArray(items)) throw new MissingPage(where);
+        if (!Array.isArray(items)) throw new MissingData(where);
         return { items: items as T[], end: items.length === 0 } satisfies ListPage<T>;
       } catch (error) {
         // a request left behind fails as stale as its reply would have come

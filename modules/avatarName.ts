@@ -1,14 +1,16 @@
 import { t } from '../services/translator';
 
+type Named = { firstName?: string | null; lastName?: string | null } | null | undefined;
+
+const fullName = (person: Named) => `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim();
+const openProfile = () => t('profile.open.label', 'Profili Aç');
+
 /**
  * What a screen reader calls a person's avatar that opens their profile: the
  * person's name, or "open the profile" when the record has none.
  */
-export function avatarName(
-  person: { firstName?: string | null; lastName?: string | null } | null | undefined,
-): string {
-  const name = `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim();
-  return name || t('profile.open.label', 'Profili Aç');
+export function avatarName(person: Named): string {
+  return fullName(person) || openProfile();
 }
 
 /**
@@ -16,10 +18,6 @@ export function avatarName(
  * needs none: the row's own words (the name, then the time beside it) name
  * it, as a speech user sees them. Without a name the row says what it opens.
  */
-export function authorLabel(
-  person: { firstName?: string | null; lastName?: string | null } | null | undefined,
-  time: string,
-): string | undefined {
-  const name = `${person?.firstName ?? ''} ${person?.lastName ?? ''}`.trim();
-  return name ? undefined : `${t('profile.open.label', 'Profili Aç')} ${time}`.trim();
+export function authorLabel(person: Named, time: string): string | undefined {
+  return fullName(person) ? undefined : `${openProfile()} ${time}`.trim();
 }

@@ -6,7 +6,7 @@ import { Roboto_500Medium } from '@expo-google-fonts/roboto/500Medium';
 import { Roboto_700Bold } from '@expo-google-fonts/roboto/700Bold';
 import { loadAsync } from 'expo-font';
 
-import type { TextFace } from './textFaces';
+import { TEXT_FACES, type TextFace } from './textFaces';
 import { Font } from './theme';
 
 /** Face -> font file, for expo-font's `loadAsync` under the family the theme names. */
@@ -21,4 +21,4 @@ export function loadFace(face: TextFace): Promise<void> {
   return loadAsync({ [Font[face]]: fontAssets[face] });
 }
 
-export const startFaces: readonly TextFace[] = ['light', 'regular', 'medium', 'bold'];
+export const startFaces = TEXT_FACES;

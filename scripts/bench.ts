@@ -38,9 +38,7 @@ import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  accessSync,
   chmodSync,
-  constants,
   cpSync,
   existsSync,
   mkdirSync,
@@ -72,6 +70,7 @@ import {
   SPLASH_STEP_MS,
   type FetchedResource,
 } from './benchFigures';
+import { findChromium as findChromiumOnMachine } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -131,16 +130,10 @@ function run(label: string, command: string, commandArgs: string[], cwd: string)
     throw new Error(`${label} failed (${result.error?.message ?? `exit ${result.status}`})`);
 }
 
+/** CHROMIUM_PATH, else a chromium on PATH; a browser is never downloaded. */
 function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
+  const found = findChromiumOnMachine();
+  if (found) return found;
   throw new Error(
     'No Chromium found: set CHROMIUM_PATH or install one (apt-get install -y chromium).',
   );

@@ -885,13 +885,13 @@ async function main() {
     bareValue: number,
     target: string,
     digits = 0,
-    ratioOf?: (b: Build) => number,
+    withRatio = false,
   ) => {
     rows.push([
       name,
       ...builds.flatMap((b) => {
         const v = value(b);
-        return [fmt(v, digits), ratioOf ? x(ratioOf(b), bareValue) : ''];
+        return [fmt(v, digits), withRatio ? x(v, bareValue) : ''];
       }),
       fmt(bareValue, digits),
       target,
@@ -910,7 +910,7 @@ async function main() {
     bareText,
     '',
     0,
-    start((b) => b.fresh),
+    true,
   );
   row(
     `new user: intro text seen, less the ${SPLASH_STEP_MS} ms step (ms)`,
@@ -918,7 +918,7 @@ async function main() {
     bareText,
     '≤ 0.5x',
     0,
-    (b) => lessStep(start((c) => c.fresh)(b)),
+    true,
   );
   row(
     'returning user: first feed card seen, raw (ms)',
@@ -926,7 +926,7 @@ async function main() {
     bareText,
     '',
     0,
-    start((b) => b.back),
+    true,
   );
   row(
     `returning user: first feed card seen, less the ${SPLASH_STEP_MS} ms step (ms)`,
@@ -934,7 +934,7 @@ async function main() {
     bareText,
     '≤ 0.5x',
     0,
-    (b) => lessStep(start((c) => c.back)(b)),
+    true,
   );
   row(
     'new user: first contentful paint (ms)',
@@ -969,7 +969,7 @@ async function main() {
     bareSize.startGzip / 1024,
     '',
     0,
-    (b) => sizes.get(b)!.startGzip / 1024,
+    true,
   );
   row(
     'all JS of the web export, gzip (KB)',
@@ -977,11 +977,11 @@ async function main() {
     bareSize.allGzip / 1024,
     '',
     0,
-    (b) => sizes.get(b)!.allGzip / 1024,
+    true,
   );
   if (PHONE) {
     const hermes = (b: Build) => (b.android ? hermesBytes(b.android) / 1000 : NaN);
-    row('Android Hermes bundle (kB)', hermes, bareHermes / 1000, '≤ 1.15x', 0, hermes);
+    row('Android Hermes bundle (kB)', hermes, bareHermes / 1000, '≤ 1.15x', 0, true);
   }
   const sc = (pick: (s: ScrollFigures) => number) => (b: Build) =>
     median(b.back.map((f) => (f.scroll ? pick(f.scroll) : NaN)));

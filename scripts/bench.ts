@@ -785,44 +785,36 @@ async function main() {
       ),
     );
 
-    type Job = () => Promise<void>;
+    /** Adds a run's figures to their list and gives them back, for the run's log line. */
+    const kept = <T>(list: T[], figures: T): T => {
+      list.push(figures);
+      return figures;
+    };
+    type Job = () => Promise<StartFigures>;
     const kinds: { name: string; job: Job }[] = [
       {
         name: 'bare',
-        job: async () => {
-          bareRuns.push(await openAndMeasure(bare.url, { text: BARE_TEXT }));
-        },
+        job: async () => kept(bareRuns, await openAndMeasure(bare.url, { text: BARE_TEXT })),
       },
     ];
     for (const b of builds) {
       kinds.push({
         name: `${b.label} new user`,
-        job: async () => {
-          b.fresh.push(await openAndMeasure(b.url!, { text: INTRO_TEXT }));
-        },
+        job: async () => kept(b.fresh, await openAndMeasure(b.url!, { text: INTRO_TEXT })),
       });
       kinds.push({
         name: `${b.label} returning user`,
-        job: async () => {
-          b.back.push(
+        job: async () =>
+          kept(
+            b.back,
             await openAndMeasure(b.url!, { selector: CARD_SELECTOR }, { profile, scroll: true }),
-          );
-        },
+          ),
       });
     }
     for (let round = 0; round < RUNS; round++) {
       for (let k = 0; k < kinds.length; k++) {
         const kind = kinds[(round + k) % kinds.length];
-        await kind.job();
-        const last =
-          kind.name === 'bare'
-            ? bareRuns[bareRuns.length - 1]
-            : (() => {
-                const b = builds.find((c) => kind.name.startsWith(`${c.label} `))!;
-                return kind.name.endsWith('new user')
-                  ? b.fresh[b.fresh.length - 1]
-                  : b.back[b.back.length - 1];
-              })();
+        const last = await kind.job();
         const scroll = last.scroll
           ? `, scroll ${fmt(last.scroll.fps)} fps, longest task ${fmt(last.scroll.longestMs)} ms`
           : '';
@@ -832,26 +824,22 @@ async function main() {
     loadDuring = loadLine();
 
     if (lighthouse) {
-      const pages: { name: string; run: (b: Build) => Promise<void> }[] = [
+      const pages: { name: string; run: (b: Build) => Promise<LighthouseFigures> }[] = [
         {
           name: 'intro',
-          run: async (b) => {
-            b.lhIntro.push(await lighthouseOnce(lighthouse, b.url!, `${b.label}-intro`));
-          },
+          run: async (b) =>
+            kept(b.lhIntro, await lighthouseOnce(lighthouse, b.url!, `${b.label}-intro`)),
         },
         {
           name: 'signed-in feed',
-          run: async (b) => {
-            b.lhFeed.push(await lighthouseOnce(lighthouse, b.url!, `${b.label}-feed`, profile));
-          },
+          run: async (b) =>
+            kept(b.lhFeed, await lighthouseOnce(lighthouse, b.url!, `${b.label}-feed`, profile)),
         },
       ];
       for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
         for (const b of round % 2 ? [...builds].reverse() : builds) {
           for (const p of pages) {
-            await p.run(b);
-            const list = p.name === 'intro' ? b.lhIntro : b.lhFeed;
-            const last = list[list.length - 1];
+            const last = await p.run(b);
             log(
               `Lighthouse ${round + 1}/${LIGHTHOUSE_RUNS} ${b.label} ${p.name}: ${fmt(last.score)} (LCP ${fmt(last.lcp)} ms, TBT ${fmt(last.tbt)} ms)`,
             );

@@ -38,9 +38,7 @@ import { build } from 'esbuild';
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import {
-  accessSync,
   chmodSync,
-  constants,
   cpSync,
   existsSync,
   mkdirSync,
@@ -72,6 +70,7 @@ import {
   SPLASH_STEP_MS,
   type FetchedResource,
 } from './benchFigures';
+import { findChromium as findChromiumOnMachine } from './chromium';
 
 const root = path.resolve(__dirname, '..');
 const args = process.argv.slice(2);
@@ -131,16 +130,10 @@ function run(label: string, command: string, commandArgs: string[], cwd: string)
     throw new Error(`${label} failed (${result.error?.message ?? `exit ${result.status}`})`);
 }
 
+/** CHROMIUM_PATH, else a chromium on PATH; a browser is never downloaded. */
 function findChromium(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const candidate of ['/usr/bin/chromium', '/usr/bin/chromium-browser']) {
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not here
-    }
-  }
+  const found = findChromiumOnMachine();
+  if (found) return found;
   throw new Error(
     'No Chromium found: set CHROMIUM_PATH or install one (apt-get install -y chromium).',
   );
@@ -792,44 +785,36 @@ async function main() {
       ),
     );
 
-    type Job = () => Promise<void>;
+    /** Adds a run's figures to their list and gives them back, for the run's log line. */
+    const kept = <T>(list: T[], figures: T): T => {
+      list.push(figures);
+      return figures;
+    };
+    type Job = () => Promise<StartFigures>;
     const kinds: { name: string; job: Job }[] = [
       {
         name: 'bare',
-        job: async () => {
-          bareRuns.push(await openAndMeasure(bare.url, { text: BARE_TEXT }));
-        },
+        job: async () => kept(bareRuns, await openAndMeasure(bare.url, { text: BARE_TEXT })),
       },
     ];
     for (const b of builds) {
       kinds.push({
         name: `${b.label} new user`,
-        job: async () => {
-          b.fresh.push(await openAndMeasure(b.url!, { text: INTRO_TEXT }));
-        },
+        job: async () => kept(b.fresh, await openAndMeasure(b.url!, { text: INTRO_TEXT })),
       });
       kinds.push({
         name: `${b.label} returning user`,
-        job: async () => {
-          b.back.push(
+        job: async () =>
+          kept(
+            b.back,
             await openAndMeasure(b.url!, { selector: CARD_SELECTOR }, { profile, scroll: true }),
-          );
-        },
+          ),
       });
     }
     for (let round = 0; round < RUNS; round++) {
       for (let k = 0; k < kinds.length; k++) {
         const kind = kinds[(round + k) % kinds.length];
-        await kind.job();
-        const last =
-          kind.name === 'bare'
-            ? bareRuns[bareRuns.length - 1]
-            : (() => {
-                const b = builds.find((c) => kind.name.startsWith(`${c.label} `))!;
-                return kind.name.endsWith('new user')
-                  ? b.fresh[b.fresh.length - 1]
-                  : b.back[b.back.length - 1];
-              })();
+        const last = await kind.job();
         const scroll = last.scroll
           ? `, scroll ${fmt(last.scroll.fps)} fps, longest task ${fmt(last.scroll.longestMs)} ms`
           : '';
@@ -839,26 +824,22 @@ async function main() {
     loadDuring = loadLine();
 
     if (lighthouse) {
-      const pages: { name: string; run: (b: Build) => Promise<void> }[] = [
+      const pages: { name: string; run: (b: Build) => Promise<LighthouseFigures> }[] = [
         {
           name: 'intro',
-          run: async (b) => {
-            b.lhIntro.push(await lighthouseOnce(lighthouse, b.url!, `${b.label}-intro`));
-          },
+          run: async (b) =>
+            kept(b.lhIntro, await lighthouseOnce(lighthouse, b.url!, `${b.label}-intro`)),
         },
         {
           name: 'signed-in feed',
-          run: async (b) => {
-            b.lhFeed.push(await lighthouseOnce(lighthouse, b.url!, `${b.label}-feed`, profile));
-          },
+          run: async (b) =>
+            kept(b.lhFeed, await lighthouseOnce(lighthouse, b.url!, `${b.label}-feed`, profile)),
         },
       ];
       for (let round = 0; round < LIGHTHOUSE_RUNS; round++) {
         for (const b of round % 2 ? [...builds].reverse() : builds) {
           for (const p of pages) {
-            await p.run(b);
-            const list = p.name === 'intro' ? b.lhIntro : b.lhFeed;
-            const last = list[list.length - 1];
+            const last = await p.run(b);
             log(
               `Lighthouse ${round + 1}/${LIGHTHOUSE_RUNS} ${b.label} ${p.name}: ${fmt(last.score)} (LCP ${fmt(last.lcp)} ms, TBT ${fmt(last.tbt)} ms)`,
             );
@@ -892,13 +873,13 @@ async function main() {
     bareValue: number,
     target: string,
     digits = 0,
-    ratioOf?: (b: Build) => number,
+    withRatio = false,
   ) => {
     rows.push([
       name,
       ...builds.flatMap((b) => {
         const v = value(b);
-        return [fmt(v, digits), ratioOf ? x(ratioOf(b), bareValue) : ''];
+        return [fmt(v, digits), withRatio ? x(v, bareValue) : ''];
       }),
       fmt(bareValue, digits),
       target,
@@ -917,7 +898,7 @@ async function main() {
     bareText,
     '',
     0,
-    start((b) => b.fresh),
+    true,
   );
   row(
     `new user: intro text seen, less the ${SPLASH_STEP_MS} ms step (ms)`,
@@ -925,7 +906,7 @@ async function main() {
     bareText,
     '≤ 0.5x',
     0,
-    (b) => lessStep(start((c) => c.fresh)(b)),
+    true,
   );
   row(
     'returning user: first feed card seen, raw (ms)',
@@ -933,7 +914,7 @@ async function main() {
     bareText,
     '',
     0,
-    start((b) => b.back),
+    true,
   );
   row(
     `returning user: first feed card seen, less the ${SPLASH_STEP_MS} ms step (ms)`,
@@ -941,7 +922,7 @@ async function main() {
     bareText,
     '≤ 0.5x',
     0,
-    (b) => lessStep(start((c) => c.back)(b)),
+    true,
   );
   row(
     'new user: first contentful paint (ms)',
@@ -976,7 +957,7 @@ async function main() {
     bareSize.startGzip / 1024,
     '',
     0,
-    (b) => sizes.get(b)!.startGzip / 1024,
+    true,
   );
   row(
     'all JS of the web export, gzip (KB)',
@@ -984,11 +965,11 @@ async function main() {
     bareSize.allGzip / 1024,
     '',
     0,
-    (b) => sizes.get(b)!.allGzip / 1024,
+    true,
   );
   if (PHONE) {
     const hermes = (b: Build) => (b.android ? hermesBytes(b.android) / 1000 : NaN);
-    row('Android Hermes bundle (kB)', hermes, bareHermes / 1000, '≤ 1.15x', 0, hermes);
+    row('Android Hermes bundle (kB)', hermes, bareHermes / 1000, '≤ 1.15x', 0, true);
   }
   const sc = (pick: (s: ScrollFigures) => number) => (b: Build) =>
     median(b.back.map((f) => (f.scroll ? pick(f.scroll) : NaN)));

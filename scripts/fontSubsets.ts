@@ -6,6 +6,7 @@ import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ioniconName } from '../modules/iconNames';
+import type { TextFace } from '../services/textFaces';
 
 export const root = path.resolve(__dirname, '..');
 
@@ -40,18 +41,13 @@ export function unicodeRange(): string {
   );
 }
 
-export type TextFace = 'light' | 'regular' | 'medium' | 'bold';
-
-/** The Roboto faces the app draws, with the family name each is drawn under (theme's `Font`). */
-export const TEXT_FACES: readonly { face: TextFace; family: string; source: string }[] = [
-  { face: 'light', family: 'Roboto-Light', source: '300Light/Roboto_300Light.ttf' },
-  { face: 'regular', family: 'Roboto-Regular', source: '400Regular/Roboto_400Regular.ttf' },
-  { face: 'medium', family: 'Roboto-Medium', source: '500Medium/Roboto_500Medium.ttf' },
-  { face: 'bold', family: 'Roboto-Bold', source: '700Bold/Roboto_700Bold.ttf' },
-];
-
-/** Faces every first screen draws: the page asks for them before the app runs. */
-export const PRELOADED_FACES: readonly TextFace[] = ['regular'];
+/** The file each Roboto face is cut from, and the family it is drawn under (theme's `Font`). */
+export const TEXT_FACE_FILES: Readonly<Record<TextFace, { family: string; source: string }>> = {
+  light: { family: 'Roboto-Light', source: '300Light/Roboto_300Light.ttf' },
+  regular: { family: 'Roboto-Regular', source: '400Regular/Roboto_400Regular.ttf' },
+  medium: { family: 'Roboto-Medium', source: '500Medium/Roboto_500Medium.ttf' },
+  bold: { family: 'Roboto-Bold', source: '700Bold/Roboto_700Bold.ttf' },
+};
 
 export const ICON_FONTS = {
   ionicons: { family: 'ionicons', source: 'Ionicons' },

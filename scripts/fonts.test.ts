@@ -5,15 +5,15 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { ioniconName } from '../modules/iconNames';
+import { FIRST_FACES, TEXT_FACES } from '../services/textFaces';
 import {
   appSources,
   fullGlyphMap,
   iconNamesInSources,
   inTextRanges,
   OUT,
-  PRELOADED_FACES,
   root,
-  TEXT_FACES,
+  TEXT_FACE_FILES,
   type FontManifest,
   type IconFont,
 } from './fontSubsets';
@@ -125,7 +125,11 @@ describe('the page', () => {
 
   it('declares every face the app draws, none holding text back, each file there', () => {
     expect(declared).toEqual(
-      TEXT_FACES.map(({ face, family }) => ({ family, file: manifest.web[face], swap: true })),
+      TEXT_FACES.map((face) => ({
+        family: TEXT_FACE_FILES[face].family,
+        file: manifest.web[face],
+        swap: true,
+      })),
     );
     for (const { file } of declared) expect(existsSync(path.join(OUT.webDir, file!))).toBe(true);
   });
@@ -133,7 +137,7 @@ describe('the page', () => {
   it('preloads the faces every first screen draws and the icon fonts, and nothing else', () => {
     expect(preloaded.sort()).toEqual(
       [
-        ...PRELOADED_FACES.map((f) => manifest.web[f]),
+        ...FIRST_FACES.map((f) => manifest.web[f]),
         manifest.web.ionicons,
         manifest.web.feather,
       ].sort(),

@@ -18,6 +18,7 @@ import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 import subsetFont from 'subset-font';
 
+import { FIRST_FACES, TEXT_FACES, type TextFace } from '../services/textFaces';
 import {
   fullGlyphMap,
   fullIconFontFile,
@@ -26,14 +27,12 @@ import {
   OUT,
   PAGE_END,
   PAGE_START,
-  PRELOADED_FACES,
   root,
-  TEXT_FACES,
+  TEXT_FACE_FILES,
   TEXT_RANGES,
   unicodeRange,
   type FontManifest,
   type IconFont,
-  type TextFace,
 } from './fontSubsets';
 
 const roboto = path.dirname(
@@ -58,7 +57,8 @@ async function main() {
   const web = {} as Record<TextFace | IconFont, string>;
 
   const text = textOfRanges();
-  for (const { face, source } of TEXT_FACES) {
+  for (const face of TEXT_FACES) {
+    const { source } = TEXT_FACE_FILES[face];
     const body = await subsetFont(readFileSync(path.join(roboto, source)), text, {
       targetFormat: 'woff2',
       // Browsers draw these outlines without the font's hinting program, which
@@ -94,13 +94,13 @@ async function main() {
   writeFileSync(OUT.manifest, `${JSON.stringify(manifest, null, 2)}\n`);
 
   const preload = [
-    ...PRELOADED_FACES.map((f) => web[f]),
+    ...FIRST_FACES.map((f) => web[f]),
     ...(Object.keys(ICON_FONTS) as IconFont[]).map((f) => web[f]),
   ];
   const rules = [
     ...TEXT_FACES.map(
-      ({ face, family }) =>
-        `      @font-face { font-family: '${family}'; src: url('/fonts/${web[face]}') format('woff2'); font-display: swap; unicode-range: ${unicodeRange()}; }`,
+      (face) =>
+        `      @font-face { font-family: '${TEXT_FACE_FILES[face].family}'; src: url('/fonts/${web[face]}') format('woff2'); font-display: swap; unicode-range: ${unicodeRange()}; }`,
     ),
   ];
   const block = [

@@ -3,7 +3,7 @@
 // fetched only when asked for or first drawn; text never waits for a face
 // (font-display: swap). Asking for a face here fetches it and tells when it
 // is in, within a time limit.
-import { FONT_LOAD_LIMIT_MS, type TextFace } from './textFaces';
+import { FIRST_FACES, FONT_LOAD_LIMIT_MS, type TextFace } from './textFaces';
 import { withinTime } from './withinTime';
 import { Font } from './theme';
 
@@ -23,4 +23,4 @@ export async function loadFace(face: TextFace): Promise<void> {
 }
 
 /** The face every first screen draws; the page preloads it. */
-export const startFaces: readonly TextFace[] = ['regular'];
+export const startFaces: readonly TextFace[] = FIRST_FACES;

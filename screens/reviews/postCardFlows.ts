@@ -19,7 +19,7 @@ import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   deletePost,
   fetchCategory,
-  listCall,
+  loadLikes,
   reportPost,
   toggleBookmark,
   toggleLike,
@@ -249,7 +249,7 @@ export async function toggleBookmarkOf(
 
 /** The accounts that like the review; a refusal or a reply without them is a failure. */
 export async function likersOf(post: Post, signal?: AbortSignal): Promise<readonly UserSummary[]> {
-  const reply = await listCall<UserSummary>('post/ShowLikes', { id: post.id }, { signal });
+  const reply = await loadLikes(post.id, { signal });
   if (reply.hasError) throw new Refused('post/ShowLikes', reply);
   return reply.data.items;
 }

@@ -83,8 +83,11 @@ export function toggleBookmark(id: string): Promise<ApiResult<boolean>> {
 }
 
 /** The accounts that like a review. */
-export function loadLikes(id: string): Promise<ApiResult<ItemPage<UserSummary>>> {
-  return listCall<UserSummary>('post/ShowLikes', { id });
+export function loadLikes(
+  id: string,
+  options?: CallOptions,
+): Promise<ApiResult<ItemPage<UserSummary>>> {
+  return listCall<UserSummary>('post/ShowLikes', { id }, options);
 }
 
 /** A complaint about a review (`reason` null when nothing was typed); the caller shows the reply's `message`. */

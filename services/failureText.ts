@@ -3,8 +3,10 @@
 // envelope), a plain "no reply" line in the app's language when no usable
 // reply came, and a plain "refused" line for a refusal that gave no reason.
 // A refused token (401) always reads as the sign-in line, the one the
-// app-wide 401 hook shows, whatever the reply's body says.
+// app-wide 401 hook shows, whatever the reply's body says. `tellNoReply`
+// shows a change's failure as a toast, leaving a 401 to that hook.
 import { failureStatus, isFailure, isRefused } from './api';
+import { toast } from './toast';
 import { t } from './translator';
 
 /** What the user reads when the backend wants an account for what was asked. */
@@ -46,4 +48,12 @@ export function failureText(error: unknown): string {
   if (message) return message;
   if (isRefused(error)) return refusedText();
   return noReplyText();
+}
+
+/**
+ * Tells the user about a change that got no usable reply, unless its token
+ * was refused: the app's 401 hook has already said that a sign-in is needed.
+ */
+export function tellNoReply(error: unknown): void {
+  if (failureStatus(error) !== 401) toast.danger(failureText(error));
 }

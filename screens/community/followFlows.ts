@@ -1,6 +1,7 @@
 // The follow lists: whose lists are shown, which tab they start on, and the
 // row actions.
 import { settings } from '../../services/config';
+import { tellNoReply } from '../../services/failureText';
 import { logFailure } from '../../services/logger';
 import { sendRowRequest, type RowAction } from './followCalls';
 import {
@@ -10,7 +11,6 @@ import {
   type FollowProfile,
   type FollowTab,
 } from './followTypes';
-import { tellNoReply } from './profileFlows';
 
 export type { RowAction } from './followCalls';
 

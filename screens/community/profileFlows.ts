@@ -2,8 +2,8 @@
 // the follow button's steps and the texts that depend on them.
 import { showAlert } from '../../adapters/alerts';
 import type { ReadParams } from '../../app/navigation/params';
-import { failureStatus, type ApiResult, type ItemPage } from '../../services/api';
-import { failureText, refusalText } from '../../services/failureText';
+import type { ApiResult, ItemPage } from '../../services/api';
+import { refusalText, tellNoReply } from '../../services/failureText';
 import { logFailure } from '../../services/logger';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
@@ -102,14 +102,6 @@ export async function sendFollow(
 export function tellFollowFailure(outcome: FollowOutcome): void {
   if (outcome.kind === 'refused') toast.danger(refusalText(outcome));
   else if (outcome.kind === 'noReply') tellNoReply(outcome.error);
-}
-
-/**
- * Tells the user about a change that got no usable reply, unless its token
- * was refused: the app's 401 hook has already said that a sign-in is needed.
- */
-export function tellNoReply(error: unknown): void {
-  if (failureStatus(error) !== 401) toast.danger(failureText(error));
 }
 
 /**

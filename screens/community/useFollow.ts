@@ -58,8 +58,6 @@ export function useFollow() {
   });
   const items = list.data ?? NONE;
   const reloadList = list.reload;
-  // a failed read of a tab says so; it never reads as a tab without people
-  const failed = list.failed && list.data === undefined;
 
   /** Shows a tab, emptying it and loading it again when it is already the one shown. */
   const changeTab = (tab: FollowTab) => {
@@ -89,9 +87,10 @@ export function useFollow() {
     items,
     /** The tab's list is on its way. */
     loading: list.loading,
-    failed,
+    /** A failed read of a tab says so; it never reads as a tab without people. */
+    failed: list.failedEmpty,
     error: list.error,
-    retry: () => void reloadList(),
+    retry: list.retry,
     own,
     busy,
     action: rowAction(activeTab, own),

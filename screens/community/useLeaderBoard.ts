@@ -39,9 +39,9 @@ export function useLeaderBoard() {
     /** The tab's table is on its way. */
     loading: league.loading,
     /** The tab's table could not be read: it says so, never an empty table. */
-    failed: league.failed && league.data === undefined,
+    failed: league.failedEmpty,
     error: league.error,
-    retry: () => void reload(),
+    retry: league.retry,
     changeTab,
   };
 }

@@ -108,7 +108,7 @@ export function useProfile() {
     enabled: headerOn,
   });
   const user: ProfilePlaceholder = profile.data ?? PLACEHOLDER;
-  const profileFailed = profile.failed && profile.data === undefined;
+  const profileFailed = profile.failedEmpty;
   const drafts = useBackendQuery({
     queryKey: queryKeys.read('profile.draftCount', id),
     read: readDraftCount,
@@ -181,7 +181,7 @@ export function useProfile() {
     enabled: activeTab === 'oneriler',
   });
   const recommended = suggestions.data ?? NO_SUGGESTIONS;
-  const suggestionsFailed = suggestions.failed && suggestions.data === undefined;
+  const suggestionsFailed = suggestions.failedEmpty;
   const reloadSuggestions = suggestions.reload;
 
   const changeTab = useCallback(

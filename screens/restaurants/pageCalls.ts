@@ -2,8 +2,8 @@
 // rejects when it cannot hand back its items: a refusal as `Refused` (with
 // the backend's reply), a reply without items as `MissingData`, no usable
 // reply as `ApiFailure`.
-import { itemsOf, post, Refused, type ApiResult } from '../../services/api';
-import { loadPosts } from '../../services/calls/reviews';
+import { itemsOf, post, type ApiResult } from '../../services/api';
+import { readPosts } from '../../services/calls/reviews';
 import { readBackend } from '../../services/query/useBackendQuery';
 import { restaurantPageFilter, type Post } from '../../services/model/review';
 import type { RestaurantUserImage, RestaurantUserMenuImage } from '../../services/model/restaurant';
@@ -42,10 +42,8 @@ export function loadRestaurantImages(
   );
 }
 
-export async function loadPlacePosts(restaurantID: string, signal: AbortSignal): Promise<Post[]> {
-  const reply = await loadPosts(restaurantPageFilter(restaurantID), { signal });
-  if (reply.hasError) throw new Refused('post/load', reply);
-  return reply.data.items as Post[];
+export function loadPlacePosts(restaurantID: string, signal: AbortSignal): Promise<Post[]> {
+  return readPosts(restaurantPageFilter(restaurantID), signal);
 }
 
 /** A complaint about the place. */

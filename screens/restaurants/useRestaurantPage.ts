@@ -45,14 +45,12 @@ function usePageList<T>(
   where: string,
 ): PageList<T> {
   const list = useBackendQuery<T[]>({ queryKey, read: load, where });
-  const { reload } = list;
-  const retry = useCallback(() => void reload(), [reload]);
   return {
     items: list.data ?? (NONE as T[]),
     held: list.data !== undefined,
-    failed: list.failed && list.data === undefined,
+    failed: list.failedEmpty,
     error: list.error,
-    retry,
+    retry: list.retry,
   };
 }
 

@@ -75,12 +75,23 @@ function oneLine(...parts: string[]): string {
     .join(' ');
 }
 
+/** The words of the badges, in the user's language. */
+function badgeWords() {
+  return {
+    discount: t('post.fclub.discount', 'Club İndirimi'),
+    clubOnly: t('post.fclub.discount.title', "Club'a\nÖzel"),
+  };
+}
+
 /** What a badge says, then the place it opens. */
-function badgeName(badge: ClubBadge, place: string | null | undefined): string {
-  const clubOnly = t('post.fclub.discount.title', "Club'a\nÖzel");
+function badgeName(
+  badge: ClubBadge,
+  place: string | null | undefined,
+  { discount, clubOnly }: ReturnType<typeof badgeWords>,
+): string {
   const says =
     badge.kind === 'discount'
-      ? oneLine(`%${badge.rate}`, t('post.fclub.discount', 'Club İndirimi'))
+      ? oneLine(`%${badge.rate}`, discount)
       : badge.kind === 'offer'
         ? oneLine(badge.text, clubOnly)
         : oneLine(t('post.gift.label', 'Hediye'), clubOnly);
@@ -96,12 +107,13 @@ function Badge({
   place: string | null | undefined;
   onPress: () => void;
 }) {
-  const clubOnly = t('post.fclub.discount.title', "Club'a\nÖzel");
+  const words = badgeWords();
+  const { discount, clubOnly } = words;
   return (
     <Tap
       testID={`postcard-badge-${badge.kind}`}
       accessibilityRole="button"
-      accessibilityLabel={badgeName(badge, place)}
+      accessibilityLabel={badgeName(badge, place, words)}
       onPress={onPress}
       style={styles.badgeWrap}
     >
@@ -110,7 +122,7 @@ function Badge({
           <Text style={styles.badgeText}>
             <Text style={styles.badgeBig}>%{badge.rate}</Text>
             {'\n'}
-            {t('post.fclub.discount', 'Club İndirimi')}
+            {discount}
           </Text>
         ) : badge.kind === 'offer' ? (
           <Text style={styles.badgeText}>
@@ -173,6 +185,7 @@ function CardBody(props: PostCardProps) {
   const c = usePostCard({ data, userID: props.userID, imDeleted: props.imDeleted });
   const open = () => openReview(data, flags, zoomImage);
   const rateColor = getRateColor(data.avgRate);
+  const postedAgo = flags.infeed ? fromNow(data.createDate, globals.lang) : '';
 
   return (
     <View style={styles.card} testID={`postcard-${data.id}`}>
@@ -180,7 +193,7 @@ function CardBody(props: PostCardProps) {
         <Tap
           testID="postcard-author"
           accessibilityRole="button"
-          accessibilityLabel={authorLabel(data.owner, fromNow(data.createDate, globals.lang))}
+          accessibilityLabel={authorLabel(data.owner, postedAgo)}
           onPress={() => openAuthor(data)}
           style={styles.author}
         >
@@ -190,7 +203,7 @@ function CardBody(props: PostCardProps) {
               {data.owner?.firstName} {data.owner?.lastName}
             </Text>
             <Text testID="postcard-time" style={styles.time}>
-              {fromNow(data.createDate, globals.lang)}
+              {postedAgo}
             </Text>
           </View>
         </Tap>

@@ -38,8 +38,3 @@ export async function lookupPlace(
 export function sendUpdate(body: EditorForm): Promise<ApiResult<unknown>> {
   return post('post/update', body);
 }
-
-/** Deletes the review. */
-export function sendDelete(id: string): Promise<ApiResult<unknown>> {
-  return post('post/delete', { id });
-}

@@ -7,13 +7,14 @@ import { Keyboard } from 'react-native';
 import { showAlert } from '../../adapters/alerts';
 import { nav } from '../../app/navigation/navigator';
 import { isRefused, type ApiResult, type ValidationError } from '../../services/api';
+import { deletePost } from '../../services/calls/reviews';
 import { Emitter } from '../../services/emitter';
 import { toast } from '../../services/toast';
 import { t } from '../../services/translator';
 import { failureText, refusalText, replyMessage } from '../../services/failureText';
 import { rereadReview } from '../../services/query/records';
 import { MissingData } from '../../services/query/useBackendQuery';
-import { sendDelete, sendUpdate } from './editorCalls';
+import { sendUpdate } from './editorCalls';
 import { updateBody, type EditorForm } from './editorRules';
 import type { PickerPlace } from './pickerTypes';
 
@@ -78,7 +79,7 @@ export async function writeReview(
 
 /** The draft's deletion: once the backend took it, its text and `postDeleted` go out in any case. */
 export async function writeDelete(id: string): Promise<ApiResult<unknown>> {
-  const reply = await sendDelete(id);
+  const reply = await deletePost(id);
   if (!reply.hasError) {
     if (reply.message) toast.success(reply.message);
     Emitter.emit('postDeleted', { id });

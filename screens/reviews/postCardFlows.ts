@@ -7,7 +7,7 @@
 import { showAlert } from '../../adapters/alerts';
 import { share, type ShareContent } from '../../adapters/share';
 import { nav } from '../../app/navigation/navigator';
-import { failureStatus, Refused, type ApiResult, type UserSummary } from '../../services/api';
+import { failureStatus, type ApiResult, type UserSummary } from '../../services/api';
 import { settings } from '../../services/config';
 import { Emitter } from '../../services/emitter';
 import { globals, type Lang } from '../../services/globals';
@@ -19,7 +19,8 @@ import { fetchRestaurant } from '../../services/calls/restaurants';
 import {
   deletePost,
   fetchCategory,
-  listCall,
+  loadLikes,
+  readItems,
   reportPost,
   toggleBookmark,
   toggleLike,
@@ -248,10 +249,8 @@ export async function toggleBookmarkOf(
 // ---------------------------------------------------------------- likes list
 
 /** The accounts that like the review; a refusal or a reply without them is a failure. */
-export async function likersOf(post: Post, signal?: AbortSignal): Promise<readonly UserSummary[]> {
-  const reply = await listCall<UserSummary>('post/ShowLikes', { id: post.id }, { signal });
-  if (reply.hasError) throw new Refused('post/ShowLikes', reply);
-  return reply.data.items;
+export function likersOf(post: Post, signal?: AbortSignal): Promise<readonly UserSummary[]> {
+  return readItems('post/ShowLikes', loadLikes(post.id, { signal }));
 }
 
 // ---------------------------------------------------------------- report

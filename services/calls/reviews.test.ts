@@ -1,4 +1,4 @@
-import { isFailure, post } from '../api';
+import { isFailure, isRefused, post, type Refused } from '../api';
 import { fetchRestaurant, loadRestaurants } from './restaurants';
 import {
   deletePost,
@@ -7,6 +7,7 @@ import {
   loadLikes,
   loadPosts,
   loadTopPosts,
+  readPosts,
   reportPost,
   toggleBookmark,
   toggleLike,
@@ -87,6 +88,23 @@ describe('lists', () => {
     expect(mockPost).toHaveBeenCalledWith('post/ShowLikes', { id: 'p1' });
     replyWith({ data: { count: 3 } });
     await expect(failureOf(loadPosts(feedFilter(0)))).resolves.toMatchObject({ kind: 'badBody' });
+  });
+});
+
+describe('readPosts', () => {
+  it('gives the items, hands its signal to the call, and rejects a refusal as Refused with the reply', async () => {
+    const signal = new AbortController().signal;
+    replyWith({ data: { items: [{ id: 'p1' }] } });
+    await expect(readPosts(feedFilter(0), signal)).resolves.toEqual([{ id: 'p1' }]);
+    expect(mockPost).toHaveBeenCalledWith('post/load', feedFilter(0), { signal });
+
+    replyWith({ hasError: true, message: 'Giriş yapın', data: null });
+    const error = await readPosts(feedFilter(0), signal).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(isRefused(error)).toBe(true);
+    expect((error as Refused).envelope).toMatchObject({ message: 'Giriş yapın' });
   });
 });
 

@@ -2,10 +2,12 @@
 // shape: a reply without `hasError` that lacks the data its caller needs is
 // an `ApiFailure` of kind "badBody", just like a reply that is not an
 // envelope. Replies with `hasError` are handed back as they came, so the
-// caller can show their `message`. Transport failures reject as `ApiFailure`.
+// caller can show their `message`; the `read` forms reject on them as
+// `Refused` instead. Transport failures reject as `ApiFailure`.
 import {
   ApiFailure,
   post,
+  Refused,
   type ApiResult,
   type CallOptions,
   type ItemPage,
@@ -37,6 +39,20 @@ export async function listCall<T>(
   return reply;
 }
 
+/**
+ * The items of a list reply, for a read that rejects when it cannot hand
+ * them back: a reply with `hasError` rejects as `Refused` (keeping the
+ * reply, so its `message` is what the user reads), named by `path`.
+ */
+export async function readItems<T>(
+  path: string,
+  pending: Promise<ApiResult<ItemPage<T>>>,
+): Promise<readonly T[]> {
+  const reply = await pending;
+  if (reply.hasError) throw new Refused(path, reply);
+  return reply.data.items;
+}
+
 /** A by-id lookup: the first item, or null when none is found or the reply has an error. */
 export async function firstOf<T>(path: string, id: string): Promise<T | null> {
   const reply = await listCall<T>(path, { id });
@@ -64,6 +80,11 @@ export function loadPosts(
   return listCall<Post>('post/load', filter, options);
 }
 
+/** One page of reviews, as a read: a refusal rejects as `Refused`. */
+export async function readPosts(filter: PostFilter, signal: AbortSignal): Promise<Post[]> {
+  return (await readItems('post/load', loadPosts(filter, { signal }))) as Post[];
+}
+
 /** One page of the top-rated list of the Explore tab. */
 export function loadTopPosts(
   filter: PostFilter,
@@ -83,8 +104,11 @@ export function toggleBookmark(id: string): Promise<ApiResult<boolean>> {
 }
 
 /** The accounts that like a review. */
-export function loadLikes(id: string): Promise<ApiResult<ItemPage<UserSummary>>> {
-  return listCall<UserSummary>('post/ShowLikes', { id });
+export function loadLikes(
+  id: string,
+  options?: CallOptions,
+): Promise<ApiResult<ItemPage<UserSummary>>> {
+  return listCall<UserSummary>('post/ShowLikes', { id }, options);
 }
 
 /** A complaint about a review (`reason` null when nothing was typed); the caller shows the reply's `message`. */

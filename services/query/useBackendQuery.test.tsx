@@ -75,6 +75,24 @@ describe('useBackendQuery', () => {
     client.clear();
   });
 
+  it('a failed reload keeps the record it had, so only a failure with nothing to show is failedEmpty', async () => {
+    const { client, wrapper } = setUp();
+    const { calls, read } = heldReads<string>();
+    const { result } = renderHook(
+      () => useBackendQuery({ queryKey: ['read', 'kept'], read: read('kept'), where: 'x' }),
+      { wrapper },
+    );
+    await act(async () => calls[0].reject(new ApiFailure('network', 'x')));
+    expect(result.current).toMatchObject({ data: undefined, failed: true, failedEmpty: true });
+
+    act(() => result.current.retry());
+    await act(async () => calls[1].resolve('record'));
+    act(() => result.current.retry());
+    await act(async () => calls[2].reject(new ApiFailure('network', 'x')));
+    expect(result.current).toMatchObject({ data: 'record', failed: true, failedEmpty: false });
+    client.clear();
+  });
+
   it("a screen that opens shows its spinner, not another screen's cached record, until its own read answers", async () => {
     const { client, wrapper } = setUp();
     const { calls, read } = heldReads<string>();

@@ -61,12 +61,19 @@ export interface BackendQueryResult<T> {
   fetching: boolean;
   /** The latest read failed. */
   failed: boolean;
+  /**
+   * The latest read failed and there is no record to show: the screen says
+   * so (and offers `retry`), never draws it as an empty record.
+   */
+  failedEmpty: boolean;
   error: unknown;
   /**
    * Asks again; resolves when the answer is in (never rejects). With
    * `empty`, what was there is not shown meanwhile.
    */
   reload: (options?: { empty?: boolean }) => Promise<void>;
+  /** `reload` for a retry button: asks again, showing what was there meanwhile. */
+  retry: () => void;
 }
 
 /**
@@ -110,13 +117,18 @@ export function useBackendQuery<T>({
     },
     [refetch],
   );
+  const retry = useCallback(() => void reload(), [reload]);
+  const data = own ? query.data : undefined;
+  const failed = own && query.status === 'error' && query.fetchStatus === 'idle';
   return {
-    data: own ? query.data : undefined,
+    data,
     loading: enabled && !own && query.fetchStatus === 'fetching',
     fetching: query.fetchStatus === 'fetching',
-    failed: own && query.status === 'error' && query.fetchStatus === 'idle',
+    failed,
+    failedEmpty: failed && data === undefined,
     error: query.error,
     reload,
+    retry,
   };
 }
 

@@ -1,6 +1,6 @@
 // The backend requests of the comment thread.
 import { post, type ApiResult, type ItemPage } from '../../../services/api';
-import { listCall } from '../../../services/calls/reviews';
+import { listCall, readItems } from '../../../services/calls/reviews';
 import type { Comment, CommentFilter } from '../../../services/model/comment';
 
 export function loadComments(
@@ -8,6 +8,14 @@ export function loadComments(
   signal?: AbortSignal,
 ): Promise<ApiResult<ItemPage<Comment>>> {
   return listCall<Comment>('comment/load', filter, signal ? { signal } : undefined);
+}
+
+/** The comments of the thread, as a read: a refusal rejects as `Refused`. */
+export function readComments(
+  filter: CommentFilter,
+  signal: AbortSignal,
+): Promise<readonly Comment[]> {
+  return readItems('comment/load', loadComments(filter, signal));
 }
 
 /** A comment to send: on the review, or (`parentID`) an answer to one of its comments. */

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation } from 'react-native';
 
 import { nav } from '../../../app/navigation/navigator';
-import { Refused } from '../../../services/api';
 import { logFailure } from '../../../services/logger';
 import { useAppQueryClient } from '../../../services/query/client';
 import { queryKeys } from '../../../services/query/keys';
@@ -26,7 +25,13 @@ import {
   topFilter,
   type CommentAction,
 } from './commentFlows';
-import { createComment, deleteComment, loadComments, type NewComment } from './commentCalls';
+import {
+  createComment,
+  deleteComment,
+  loadComments,
+  readComments,
+  type NewComment,
+} from './commentCalls';
 import type {
   Comment,
   CommentFilter,
@@ -47,10 +52,9 @@ function useTopLevel(postID: string, filter: CommentFilter) {
   const top = useBackendQuery<readonly HeldComment[]>({
     queryKey,
     read: async (signal) => {
-      const reply = await loadComments(filter, signal);
-      if (reply.hasError) throw new Refused('comment/load', reply);
+      const comments = await readComments(filter, signal);
       LayoutAnimation.configureNext(LayoutAnimation.Presets.easeInEaseOut);
-      return reply.data.items;
+      return comments;
     },
     where: 'comments.load',
   });

@@ -1,22 +1,14 @@
 // The backend requests of the review detail screens. A read rejects when it
 // cannot hand back what its screen needs (a refusal as `Refused`, with the
 // backend's reply).
-import { firstItem, Refused } from '../../../services/api';
-import { loadPosts } from '../../../services/calls/reviews';
+import { firstItem } from '../../../services/api';
 import type { Restaurant } from '../../../services/model/restaurant';
-import type { Post, PostFilter } from '../../../services/model/review';
+import type { Post } from '../../../services/model/review';
 import { readBackend } from '../../../services/query/useBackendQuery';
 
 /** The highlighted review that `post/get` gives with the review of `id`. */
 export function readHighlight(id: string | null | undefined, signal: AbortSignal) {
   return readBackend('post/get', { id }, signal, (reply) => firstItem<Post>(reply)?.r3);
-}
-
-/** The reviews of the similar-reviews strip. */
-export async function readSimilar(filter: PostFilter, signal: AbortSignal): Promise<Post[]> {
-  const reply = await loadPosts(filter, { signal });
-  if (reply.hasError) throw new Refused('post/load', reply);
-  return reply.data.items as Post[];
 }
 
 /** The place of the review. */

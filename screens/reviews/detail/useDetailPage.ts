@@ -8,6 +8,7 @@
 // anywhere changes its tile too.
 import { useMemo, useState } from 'react';
 
+import { readPosts } from '../../../services/calls/reviews';
 import type { Restaurant } from '../../../services/model/restaurant';
 import { detailFilter, type Post } from '../../../services/model/review';
 import { queryKeys } from '../../../services/query/keys';
@@ -15,7 +16,7 @@ import { heldItems, onePage, type ListData } from '../../../services/query/lists
 import { useBackendQuery } from '../../../services/query/useBackendQuery';
 import { useReviewRecord } from '../../../services/query/useReviewRecord';
 import { useSession } from '../../../services/session';
-import { readHighlight, readPlace, readSimilar } from './detailCalls';
+import { readHighlight, readPlace } from './detailCalls';
 import { emptyHighlight, type Highlight } from './detailRules';
 
 export interface DetailInput {
@@ -47,7 +48,7 @@ export function useDetailPage({ data: seed, restaurantID, highlightOf }: DetailI
   });
   const similar = useBackendQuery<ListData<Post>>({
     queryKey: queryKeys.list('reviews', 'detail.similar', filter),
-    read: async (signal) => onePage(await readSimilar(filter, signal)),
+    read: async (signal) => onePage(await readPosts(filter, signal)),
     where: 'detail.similar',
   });
   const posts = useMemo(
